@@ -1,0 +1,29 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// The API lives on the same origin in production (the default server serves the built client);
+// during `vite dev` requests under /api are forwarded to a locally running server.
+const devServerOrigin = process.env.TESSARY_DEV_API ?? 'http://localhost:8080';
+
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    proxy: {
+      '/api': devServerOrigin,
+      '/pay': devServerOrigin,
+      '/r': devServerOrigin,
+    },
+  },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+  },
+  test: {
+    name: 'app',
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['./src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}'],
+    css: false,
+  },
+});
