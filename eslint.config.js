@@ -8,7 +8,8 @@ export default tseslint.config(
     ignores: [
       '**/dist/**',
       '**/node_modules/**',
-      '**/data/**',
+      'data/**',
+      'server/data/**',
       '**/test-results/**',
       '**/playwright-report/**',
       'app/android/**',

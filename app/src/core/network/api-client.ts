@@ -1,0 +1,139 @@
+import { ApiException } from './api-exception';
+import { isJsonMap, type JsonMap, type JsonValue } from './json-value';
+
+export interface ApiClientOptions {
+  /** Origin of the server, e.g. "https://wallet.example.com"; empty means the page's own origin. */
+  baseUrl: string;
+  /** How long to wait for the response to start. */
+  connectTimeoutMs?: number;
+  /** Injected for tests; the platform's `fetch` otherwise. */
+  fetch?: typeof fetch;
+}
+
+/** Raised for failures of the HTTP exchange itself, so `_send` can tell them from other errors. */
+class HttpFailure extends Error {
+  constructor(
+    readonly description: string | null,
+    readonly status: number | null = null,
+    readonly body: JsonValue | undefined = undefined,
+  ) {
+    super(description ?? 'HTTP failure');
+  }
+}
+
+const DEFAULT_CONNECT_TIMEOUT_MS = 15_000;
+
+/** The JSON-over-HTTP client through which every server call goes. */
+export class ApiClient {
+  /** Asked for the bearer token at the moment each request is sent. */
+  tokenGetter: (() => string | null) | null = null;
+
+  private readonly baseUrl: string;
+  private readonly connectTimeoutMs: number;
+  private readonly fetchImpl: typeof fetch;
+
+  constructor(options: ApiClientOptions) {
+    this.baseUrl = options.baseUrl.replace(/\/+$/, '');
+    this.connectTimeoutMs = options.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS;
+    this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  }
+
+  async getJson(path: string): Promise<JsonMap> {
+    return this._asMap(await this._send('GET', path));
+  }
+
+  async getList(path: string): Promise<readonly JsonValue[]> {
+    const body = await this._send('GET', path);
+    if (!Array.isArray(body)) throw new ApiException('Expected a list response');
+    return body;
+  }
+
+  async postJson(path: string, body?: Readonly<Record<string, unknown>>): Promise<JsonMap> {
+    return this._asMap(await this._send('POST', path, body ?? {}));
+  }
+
+  async delete(path: string): Promise<void> {
+    await this._send('DELETE', path);
+  }
+
+  private async _send(
+    method: string,
+    path: string,
+    body?: Readonly<Record<string, unknown>>,
+  ): Promise<JsonValue | undefined> {
+    try {
+      const response = await this._exchange(method, path, body);
+      return await this._decode(response);
+    } catch (error) {
+      if (!(error instanceof HttpFailure)) throw error;
+      const fromBody = isJsonMap(error.body) ? error.body['error'] : undefined;
+      const message =
+        typeof fromBody === 'string' && fromBody !== ''
+          ? fromBody
+          : (error.description ?? 'Network error');
+      throw new ApiException(message, error.status);
+    }
+  }
+
+  private async _exchange(
+    method: string,
+    path: string,
+    body?: Readonly<Record<string, unknown>>,
+  ): Promise<Response> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const token = this.tokenGetter?.() ?? null;
+    if (token !== null && token !== '') headers['Authorization'] = `Bearer ${token}`;
+
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.connectTimeoutMs);
+    let response: Response;
+    try {
+      response = await this.fetchImpl(this.baseUrl + path, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: abort.signal,
+      });
+    } catch {
+      throw new HttpFailure(
+        abort.signal.aborted
+          ? 'The server took too long to respond. Please try again.'
+          : 'Could not reach the server. Check your connection and try again.',
+      );
+    } finally {
+      clearTimeout(timer);
+    }
+    if (response.status < 200 || response.status > 299) {
+      const decoded = await this._decode(response).catch(() => undefined);
+      throw new HttpFailure(
+        `The server answered with status ${response.status}.`,
+        response.status,
+        decoded,
+      );
+    }
+    return response;
+  }
+
+  /** A JSON content type is decoded; any other body arrives as text. */
+  private async _decode(response: Response): Promise<JsonValue | undefined> {
+    let text: string;
+    try {
+      text = await response.text();
+    } catch {
+      throw new HttpFailure('The connection was lost while reading the answer.', null);
+    }
+    const contentType = response.headers.get('content-type') ?? '';
+    if (!/\bjson\b/i.test(contentType)) return text === '' ? undefined : text;
+    if (text.trim() === '') return null;
+    try {
+      return JSON.parse(text) as JsonValue;
+    } catch {
+      return text;
+    }
+  }
+
+  private _asMap(value: JsonValue | undefined): JsonMap {
+    if (isJsonMap(value)) return value;
+    throw new ApiException('Unexpected response shape');
+  }
+}
