@@ -1,0 +1,6 @@
+import { formatAmount } from './format-amount';
+
+/** A currency amount with its symbol in front and no space: "₹1,234.50", "₹-2,500". */
+export function formatMoney(symbol: string, amount: number): string {
+  return `${symbol}${formatAmount(amount)}`;
+}
