@@ -1,26 +1,36 @@
-import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify from 'fastify';
-import fastifyStatic from '@fastify/static';
+import { loadAdminToken } from './admin-token-file.js';
+import { buildApp } from './app.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const clientDir = resolve(process.env.CLIENT_DIR ?? resolve(here, '../../app/dist'));
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '0.0.0.0';
+const env = process.env;
 
-const app = Fastify({ logger: { level: process.env.LOG_LEVEL ?? 'info' } });
+const port = Number(env.PORT ?? 8080);
+const host = env.HOST ?? '0.0.0.0';
+const dataDir = resolve(env.DATA_DIR ?? './data');
+const clientDir = resolve(env.CLIENT_DIR ?? resolve(here, '../../app/dist'));
+const admin = loadAdminToken(env.ADMIN_TOKEN, dataDir);
 
-if (existsSync(clientDir)) {
-  await app.register(fastifyStatic, { root: clientDir, wildcard: false });
+const app = await buildApp({
+  dataDir,
+  clientDir,
+  adminToken: admin.token,
+  publicOrigin: env.PUBLIC_ORIGIN?.trim() || null,
+  logLevel: env.LOG_LEVEL ?? 'info',
+});
+
+if (admin.generated) {
+  // Shown this once; afterwards it is read from the data folder.
+  process.stdout.write(
+    `\nAdmin token (kept in ${resolve(dataDir, 'admin-token')}): ${admin.token}\n\n`,
+  );
 }
 
-app.setNotFoundHandler((request, reply) => {
-  const path = request.url.split('?')[0] ?? '/';
-  if (path.startsWith('/api/') || path.startsWith('/admin/') || !existsSync(clientDir)) {
-    return reply.code(404).send({ error: 'Not found' });
-  }
-  return reply.sendFile('index.html');
-});
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}
 
 await app.listen({ port, host });

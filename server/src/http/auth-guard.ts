@@ -1,0 +1,39 @@
+import type { FastifyRequest } from 'fastify';
+import { hashSessionToken } from '../security/session-token.js';
+import { HttpError } from './http-error.js';
+
+export interface AuthUser {
+  id: string;
+  phone: string;
+  displayName: string;
+  referralCode: string;
+}
+
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (!header) return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match?.[1] ?? null;
+}
+
+/**
+ * The signed-in user of a request, from its bearer token; 401 otherwise.
+ * Call it first in every user route: `const user = await requireUser(request)`.
+ */
+export async function requireUser(request: FastifyRequest): Promise<AuthUser> {
+  const token = bearerToken(request);
+  if (!token) throw new HttpError(401, 'Please sign in to continue.');
+  const row = await request.server.ctx.db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .select(['users.id', 'users.phone', 'users.display_name', 'users.referral_code'])
+    .where('sessions.token_hash', '=', hashSessionToken(token))
+    .executeTakeFirst();
+  if (!row) throw new HttpError(401, 'Your session has ended. Please sign in again.');
+  return {
+    id: row.id,
+    phone: row.phone,
+    displayName: row.display_name,
+    referralCode: row.referral_code,
+  };
+}

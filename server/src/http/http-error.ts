@@ -1,0 +1,56 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+
+/** An error whose message is fit to show to the user as it stands. */
+export class HttpError extends Error {
+  readonly statusCode: number;
+
+  constructor(status: number, message: string) {
+    super(message);
+    this.name = 'HttpError';
+    this.statusCode = status;
+  }
+}
+
+const genericByStatus: Record<number, string> = {
+  400: 'The request could not be read.',
+  401: 'Please sign in again.',
+  403: 'You are not allowed to do that.',
+  404: 'Not found.',
+  405: 'This action is not supported.',
+  413: 'The request is too large.',
+  415: 'Send the request as JSON.',
+  429: 'Too many attempts. Please wait a moment and try again.',
+};
+
+const unexpected = 'Something went wrong. Please try again.';
+
+/**
+ * Every failure answers {"error": "<message fit to show>"}. Only messages of
+ * HttpError (ours) and schema validation reach the client; anything else is
+ * logged and replaced by a generic text, so no stack, SQL or library message leaks.
+ */
+export function errorHandler(
+  error: FastifyError | Error,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply {
+  if (error instanceof HttpError) {
+    return reply.code(error.statusCode).send({ error: error.message });
+  }
+  const status =
+    'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;
+  if (status >= 500 || status < 400) {
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ error: unexpected });
+  }
+  if ('validation' in error && error.validation) {
+    return reply.code(400).send({ error: `Invalid request: ${error.message}.` });
+  }
+  if ('code' in error && error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
+    return reply.code(400).send({ error: 'The request body is not valid JSON.' });
+  }
+  if ('code' in error && error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
+    return reply.code(400).send({ error: 'The request body is empty.' });
+  }
+  return reply.code(status).send({ error: genericByStatus[status] ?? genericByStatus[400] });
+}

@@ -1,0 +1,119 @@
+/**
+ * Money: points and rupees are integer hundredths everywhere on the server
+ * (12.5 points is stored as 1250) and become decimal numbers only in answers.
+ *
+ *   toHundredths(12.5) → 1250            fromHundredths(1250) → 12.5
+ *   amountSchema(label)                   zod schema: a positive number with at
+ *                                         most two decimals, parsed to hundredths
+ *   credit(db, move) → balance after      adds move.amount and writes a ledger entry
+ *   debit(db, move)  → balance after      removes it; throws HttpError 400 when the
+ *                                         balance is short (a conditional UPDATE, so
+ *                                         concurrent debits can never overdraw)
+ *   inTransaction(db, fn)                 runs several steps in one transaction;
+ *                                         nested use joins the outer transaction
+ *
+ * `credit`/`debit` given a plain Kysely open their own transaction; given the
+ * transaction of `inTransaction` they join it, so a failing later step rolls
+ * the balance change back as well. Each ledger entry records the balance after
+ * it, so a user's balance always equals the sum of their ledger.
+ */
+import type { Kysely } from 'kysely';
+import { z } from 'zod';
+import type { Database } from '../db/database.js';
+import { HttpError } from '../http/http-error.js';
+
+export type Db = Kysely<Database>;
+
+export interface MoneyMove {
+  userId: string;
+  /** Positive integer hundredths. */
+  amount: number;
+  /** Reason code, e.g. "buy:approved", "sell:escrow". */
+  reason: string;
+  reference?: string | null;
+  orderId?: string | null;
+  at: Date;
+  /** Shown when a debit finds the balance short. */
+  insufficientMessage?: string;
+}
+
+export function toHundredths(value: number): number {
+  return Math.round(value * 100);
+}
+
+export function fromHundredths(value: number): number {
+  return value / 100;
+}
+
+function hasAtMostTwoDecimals(value: number): boolean {
+  return Math.abs(value * 100 - Math.round(value * 100)) < 1e-6;
+}
+
+/** Accepts a JSON number (or numeric text) such as 500.0 and yields hundredths. */
+export function amountSchema(label: string, max = 1e9) {
+  return z.coerce
+    .number({ error: `Enter the ${label} as a number.` })
+    .refine(Number.isFinite, { error: `Enter the ${label} as a number.` })
+    .refine((v) => v > 0, { error: `The ${label} must be greater than zero.` })
+    .refine((v) => v <= max, { error: `The ${label} is too large.` })
+    .refine(hasAtMostTwoDecimals, { error: `The ${label} can have at most two decimals.` })
+    .transform(toHundredths);
+}
+
+export function inTransaction<T>(db: Db, fn: (trx: Db) => Promise<T>): Promise<T> {
+  return db.isTransaction ? fn(db) : db.transaction().execute(fn);
+}
+
+function assertAmount(amount: number): void {
+  if (!Number.isSafeInteger(amount) || amount <= 0) {
+    throw new Error(`money amount must be a positive integer of hundredths, got ${amount}`);
+  }
+}
+
+async function writeEntry(trx: Db, move: MoneyMove, delta: number, balanceAfter: number) {
+  await trx
+    .insertInto('ledger_entries')
+    .values({
+      user_id: move.userId,
+      delta,
+      balance_after: balanceAfter,
+      reason: move.reason,
+      reference: move.reference ?? null,
+      order_id: move.orderId ?? null,
+      created_at: move.at.toISOString(),
+    })
+    .execute();
+}
+
+export function credit(db: Db, move: MoneyMove): Promise<number> {
+  assertAmount(move.amount);
+  return inTransaction(db, async (trx) => {
+    const row = await trx
+      .updateTable('users')
+      .set((eb) => ({ balance: eb('balance', '+', move.amount) }))
+      .where('id', '=', move.userId)
+      .returning('balance')
+      .executeTakeFirst();
+    if (!row) throw new HttpError(404, 'Account not found.');
+    await writeEntry(trx, move, move.amount, row.balance);
+    return row.balance;
+  });
+}
+
+export function debit(db: Db, move: MoneyMove): Promise<number> {
+  assertAmount(move.amount);
+  return inTransaction(db, async (trx) => {
+    const row = await trx
+      .updateTable('users')
+      .set((eb) => ({ balance: eb('balance', '-', move.amount) }))
+      .where('id', '=', move.userId)
+      .where('balance', '>=', move.amount)
+      .returning('balance')
+      .executeTakeFirst();
+    if (!row) {
+      throw new HttpError(400, move.insufficientMessage ?? 'Your balance is too low for this.');
+    }
+    await writeEntry(trx, move, -move.amount, row.balance);
+    return row.balance;
+  });
+}
