@@ -1,0 +1,109 @@
+import { act, render, screen } from '@testing-library/react';
+import { AppTheme } from './app-theme';
+import { AppThemeProvider, useAppTheme } from './app-theme-provider';
+import { ThemeConfig } from './theme-config';
+
+const dark = AppTheme.fromTokens(ThemeConfig.fromTokens({ mode: 'dark' }));
+
+function Probe() {
+  const theme = useAppTheme();
+  return <span data-testid="probe">{theme.brightness}</span>;
+}
+
+function stubMotion(reduce: boolean) {
+  vi.stubGlobal(
+    'matchMedia',
+    vi.fn((query: string) => ({
+      matches: reduce && query.includes('reduce'),
+      addEventListener: vi.fn(),
+      removeEventListener: vi.fn(),
+    })),
+  );
+}
+
+type UpdateCallback = () => void;
+
+function stubViewTransitions() {
+  const updates: UpdateCallback[] = [];
+  const start = vi.fn((update: UpdateCallback) => {
+    updates.push(update);
+    return { finished: Promise.resolve(), skipTransition: vi.fn() };
+  });
+  Object.defineProperty(document, 'startViewTransition', { value: start, configurable: true });
+  return { start, updates };
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  Reflect.deleteProperty(document, 'startViewTransition');
+});
+
+describe('AppThemeProvider', () => {
+  it('gives the fallback theme without a provider', () => {
+    render(<Probe />);
+    expect(screen.getByTestId('probe')).toHaveTextContent('light');
+  });
+
+  it('puts the theme on its root element and on the document', () => {
+    const { container, unmount } = render(
+      <AppThemeProvider theme={dark}>
+        <Probe />
+      </AppThemeProvider>,
+    );
+    const root = container.firstElementChild as HTMLElement;
+    expect(root.style.getPropertyValue('--color-ground')).toBe('#061010');
+    expect(root).toHaveStyle({ backgroundColor: 'rgb(6, 16, 16)', color: 'rgb(255, 255, 255)' });
+    const html = document.documentElement.style;
+    expect(html.getPropertyValue('--color-primary')).toBe('#0e9f6e');
+    expect(html.getPropertyValue('color-scheme')).toBe('dark');
+    unmount();
+    expect(html.getPropertyValue('--color-primary')).toBe('');
+  });
+
+  it.each([
+    ['reduced motion is preferred', true, true],
+    ['view transitions are missing', false, false],
+  ])('switches at once when %s', (_, reduce, withTransitions) => {
+    stubMotion(reduce);
+    const transitions = withTransitions ? stubViewTransitions() : null;
+    const { rerender } = render(
+      <AppThemeProvider theme={AppTheme.fallback}>
+        <Probe />
+      </AppThemeProvider>,
+    );
+    rerender(
+      <AppThemeProvider theme={dark}>
+        <Probe />
+      </AppThemeProvider>,
+    );
+    expect(screen.getByTestId('probe')).toHaveTextContent('dark');
+    if (transitions) expect(transitions.start).not.toHaveBeenCalled();
+  });
+
+  it('cross-fades a change of theme through a view transition', () => {
+    stubMotion(false);
+    const { start, updates } = stubViewTransitions();
+    const { rerender } = render(
+      <AppThemeProvider theme={AppTheme.fallback}>
+        <Probe />
+      </AppThemeProvider>,
+    );
+    rerender(
+      <AppThemeProvider theme={AppTheme.fromTokens(ThemeConfig.fallback)}>
+        <Probe />
+      </AppThemeProvider>,
+    );
+    expect(start).not.toHaveBeenCalled();
+
+    rerender(
+      <AppThemeProvider theme={dark}>
+        <Probe />
+      </AppThemeProvider>,
+    );
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(document.documentElement).toHaveClass('theme-transition');
+    expect(screen.getByTestId('probe')).toHaveTextContent('light');
+    act(() => updates[0]?.());
+    expect(screen.getByTestId('probe')).toHaveTextContent('dark');
+  });
+});

@@ -1,0 +1,78 @@
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { flushSync } from 'react-dom';
+import type { AppTheme } from './app-theme';
+import { AppThemeContext } from './app-theme-context';
+import { useReducedMotion } from './use-reduced-motion';
+
+const transitionClass = 'theme-transition';
+
+function canViewTransition(): boolean {
+  return typeof document !== 'undefined' && typeof document.startViewTransition === 'function';
+}
+
+/**
+ * Puts the theme on the page: its colour roles and component styles as CSS
+ * custom properties on the document root (so portals see them too) and on
+ * its own root element, and the ground and ink as page colours.
+ *
+ * A change of theme cross-fades over 200 ms through a view transition, which
+ * also covers colours computed into inline styles; without view transitions
+ * or with reduced motion the new theme applies at once.
+ */
+export function AppThemeProvider({ theme, children }: { theme: AppTheme; children?: ReactNode }) {
+  const reducedMotion = useReducedMotion();
+  const animate = !reducedMotion && canViewTransition();
+  const [shown, setShown] = useState(theme);
+  const current = animate ? shown : theme;
+
+  useEffect(() => {
+    if (!animate || shown === theme || shown.tokens.equals(theme.tokens)) return;
+    const root = document.documentElement;
+    root.classList.add(transitionClass);
+    const transition = document.startViewTransition(() => {
+      flushSync(() => setShown(theme));
+    });
+    transition.finished.finally(() => root.classList.remove(transitionClass)).catch(() => {});
+    return () => transition.skipTransition();
+  }, [animate, shown, theme]);
+
+  useLayoutEffect(() => {
+    const style = document.documentElement.style;
+    const vars = Object.entries(current.cssVariables);
+    for (const [name, value] of vars) style.setProperty(name, value);
+    style.setProperty('color-scheme', current.brightness);
+    return () => {
+      for (const [name] of vars) style.removeProperty(name);
+      style.removeProperty('color-scheme');
+    };
+  }, [current]);
+
+  const rootStyle = {
+    ...current.cssVariables,
+    colorScheme: current.brightness,
+    background: current.colors.ground.css,
+    color: current.components.text.color.css,
+    fontFamily: current.components.text.fontFamily,
+    minHeight: '100%',
+  } as CSSProperties;
+
+  return (
+    <AppThemeContext.Provider value={current}>
+      <div className="app-theme-root" data-brightness={current.brightness} style={rootStyle}>
+        {children}
+      </div>
+    </AppThemeContext.Provider>
+  );
+}
+
+/** The application theme in force. */
+export function useAppTheme(): AppTheme {
+  return useContext(AppThemeContext);
+}

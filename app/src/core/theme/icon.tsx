@@ -1,0 +1,41 @@
+import type { CSSProperties } from 'react';
+import type { Color } from '../utils/color';
+import { iconByName } from '../utils/icon-by-name';
+import { glyphShape, type IconGlyph } from '../utils/icon-glyph';
+
+export interface IconProps {
+  /** A name the server uses ("wallet", "team"); see `iconByName`. */
+  name?: string;
+  /** A glyph imported from `@material-symbols/svg-400/<style>/<name>.svg?raw`. */
+  glyph?: IconGlyph;
+  /** Width and height in CSS pixels. */
+  size?: number;
+  color?: Color | string;
+  /** Announced to screen readers; without it the icon is decorative. */
+  label?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A Material Symbols icon, drawn in the current text colour unless `color` is given. */
+export function Icon({ name, glyph, size = 24, color, label, className, style }: IconProps) {
+  const shape = glyphShape(glyph ?? iconByName(name ?? ''));
+  const fill = color === undefined ? 'currentColor' : typeof color === 'string' ? color : color.css;
+  return (
+    <svg
+      xmlns="http://www.w3.org/2000/svg"
+      viewBox={shape.viewBox}
+      width={size}
+      height={size}
+      fill={fill}
+      className={className}
+      style={{ flex: 'none', display: 'block', ...style }}
+      focusable="false"
+      {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
+    >
+      {shape.paths.map((d, i) => (
+        <path key={i} d={d} />
+      ))}
+    </svg>
+  );
+}

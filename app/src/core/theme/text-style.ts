@@ -1,0 +1,19 @@
+import type { CSSProperties } from 'react';
+import type { Color } from '../utils/color';
+
+/** A text style of the theme; sizes and spacing are CSS pixels. */
+export interface TextStyle {
+  readonly color: Color;
+  readonly size?: number;
+  readonly weight?: number;
+  readonly letterSpacing?: number;
+}
+
+export function textStyleCss(style: TextStyle): CSSProperties {
+  return {
+    color: style.color.css,
+    fontSize: style.size,
+    fontWeight: style.weight,
+    letterSpacing: style.letterSpacing,
+  };
+}
