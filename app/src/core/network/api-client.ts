@@ -84,6 +84,9 @@ export class ApiClient {
     const token = this.tokenGetter?.() ?? null;
     if (token !== null && token !== '') headers['Authorization'] = `Bearer ${token}`;
 
+    // Encoded before the exchange starts, so that a body that cannot be encoded surfaces as
+    // the caller's own error and not as a network failure.
+    const encoded = body === undefined ? undefined : JSON.stringify(body);
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.connectTimeoutMs);
     let response: Response;
@@ -91,7 +94,7 @@ export class ApiClient {
       response = await this.fetchImpl(this.baseUrl + path, {
         method,
         headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
+        body: encoded,
         signal: abort.signal,
       });
     } catch {
