@@ -1,0 +1,9 @@
+import type { PointerEvent } from 'react';
+
+/** Moves the `.tess-pressable` tap wash to where the pointer went down. */
+export function rippleFromPointer(event: PointerEvent<HTMLElement>): void {
+  const target = event.currentTarget;
+  const box = target.getBoundingClientRect();
+  target.style.setProperty('--ripple-x', `${event.clientX - box.left}px`);
+  target.style.setProperty('--ripple-y', `${event.clientY - box.top}px`);
+}
