@@ -46,12 +46,14 @@ function reportPluginFailure(name: string, error: unknown): void {
  * missing or fails is reported and replaced by the web form, and the others are unaffected.
  */
 export function createPlatform(host: PlatformHost): Platform {
+  function requirePlugin(name: string): void {
+    if (!host.isPluginAvailable(name)) throw new Error(`${name} is not available on this device`);
+  }
+
   function pick<T>(pluginName: string, native: () => T, web: () => T): T {
     if (!host.isNative) return web();
     try {
-      if (!host.isPluginAvailable(pluginName)) {
-        throw new Error(`${pluginName} is not available on this device`);
-      }
+      requirePlugin(pluginName);
       return native();
     } catch (error) {
       reportPluginFailure(pluginName, error);
@@ -62,9 +64,7 @@ export function createPlatform(host: PlatformHost): Platform {
   async function openStore(): Promise<KeyValueStore> {
     if (host.isNative) {
       try {
-        if (!host.isPluginAvailable('Preferences')) {
-          throw new Error('Preferences is not available on this device');
-        }
+        requirePlugin('Preferences');
         return await host.openNativeStore();
       } catch (error) {
         reportPluginFailure('Preferences', error);
