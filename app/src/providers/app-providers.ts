@@ -1,6 +1,9 @@
 import { ApiClient } from '../core/network/api-client';
 import { buildSettings } from '../core/build-settings';
 import type { KeyValueStore } from '../core/platform/key-value-store';
+import { ConfigCacheDataSource } from '../data/datasources/config-cache-data-source';
+import { ConfigRemoteDataSource } from '../data/datasources/config-remote-data-source';
+import { ConfigRepository } from '../data/repositories/config-repository';
 import { tokenHolderProvider } from './auth-providers';
 import { overrideOnlyProvider, valueProvider } from './provider-graph';
 
@@ -13,3 +16,18 @@ export const apiClientProvider = valueProvider('apiClientProvider', ({ watch }) 
   client.tokenGetter = () => tokenHolder.token;
   return client;
 });
+
+export const configRemoteProvider = valueProvider(
+  'configRemoteProvider',
+  ({ watch }) => new ConfigRemoteDataSource(watch(apiClientProvider)),
+);
+
+export const configCacheProvider = valueProvider(
+  'configCacheProvider',
+  ({ watch }) => new ConfigCacheDataSource(watch(keyValueStoreProvider)),
+);
+
+export const configRepositoryProvider = valueProvider(
+  'configRepositoryProvider',
+  ({ watch }) => new ConfigRepository(watch(configRemoteProvider), watch(configCacheProvider)),
+);

@@ -1,4 +1,37 @@
+import { AuthController } from '../data/controllers/auth-controller';
+import { AuthRemoteDataSource } from '../data/datasources/auth-remote-data-source';
+import { SessionStore } from '../data/datasources/session-store';
 import { TokenHolder } from '../data/datasources/token-holder';
-import { valueProvider } from './provider-graph';
+import type { AuthSession } from '../data/models/auth-session';
+import { AuthRepository } from '../data/repositories/auth-repository';
+import { apiClientProvider, keyValueStoreProvider } from './app-providers';
+import { controllerProvider, valueProvider } from './provider-graph';
 
 export const tokenHolderProvider = valueProvider('tokenHolderProvider', () => new TokenHolder());
+
+export const sessionStoreProvider = valueProvider(
+  'sessionStoreProvider',
+  ({ watch }) => new SessionStore(watch(keyValueStoreProvider)),
+);
+
+export const authRemoteProvider = valueProvider(
+  'authRemoteProvider',
+  ({ watch }) => new AuthRemoteDataSource(watch(apiClientProvider)),
+);
+
+export const authRepositoryProvider = valueProvider(
+  'authRepositoryProvider',
+  ({ watch }) => new AuthRepository(watch(authRemoteProvider), watch(sessionStoreProvider)),
+);
+
+/** The session: the signed-in `AuthSession`, or null when signed out. */
+export const authControllerProvider = controllerProvider<AuthController, AuthSession | null>(
+  'authControllerProvider',
+  (context) => new AuthController(context),
+  (controller) => controller.restoredSession,
+);
+
+export const isLoggedInProvider = valueProvider(
+  'isLoggedInProvider',
+  ({ watch }) => watch(authControllerProvider) !== null,
+);

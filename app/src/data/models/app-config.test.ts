@@ -1,9 +1,10 @@
 import type { JsonMap, JsonValue } from '../../core/network/json-value';
 import { AppConfig } from './app-config';
+import type { JsonObject } from './json-reading';
 import { SectionConfig } from './section-config';
 
-const withSettings = (settings: JsonMap) => AppConfig.fromJson({ settings } as JsonMap);
-const screen = (key: string, navOrder?: JsonValue): JsonMap =>
+const withSettings = (settings: JsonObject) => AppConfig.fromJson({ settings });
+const screen = (key: string, navOrder?: JsonValue): JsonObject =>
   navOrder === undefined ? { key } : { key, nav_order: navOrder };
 
 describe('AppConfig.fromJson', () => {
@@ -51,7 +52,7 @@ describe('AppConfig.fromJson', () => {
     });
   });
 
-  it.each<[string, JsonMap[], string[]]>([
+  it.each<[string, JsonObject[], string[]]>([
     [
       'by nav_order, absent as 0',
       [screen('b', 2), screen('none'), screen('a', 1)],
@@ -125,7 +126,7 @@ describe('settings getters', () => {
     [true, 10],
     [undefined, 10],
   ])('read points_rate_inr %j as %d', (value, expected) => {
-    const settings: JsonMap = value === undefined ? {} : { points_rate_inr: value };
+    const settings: JsonObject = value === undefined ? {} : { points_rate_inr: value };
     expect(withSettings(settings).pointsRateInr).toBe(expected);
   });
 

@@ -1,0 +1,40 @@
+import type { ApiClient } from '../../core/network/api-client';
+import { AuthSession } from '../models/auth-session';
+import { field, flag } from '../models/json-reading';
+import { OtpCode } from '../models/otp-code';
+import { Profile } from '../models/profile';
+
+/** The sign-in, sign-up, one-time-code and profile endpoints. */
+export class AuthRemoteDataSource {
+  constructor(private readonly api: ApiClient) {}
+
+  async login(phone: string, password: string): Promise<AuthSession> {
+    return AuthSession.fromJson(await this.api.postJson('/api/auth/login', { phone, password }));
+  }
+
+  /** An empty invitation code is left out of the request rather than sent empty. */
+  async register(
+    phone: string,
+    password: string,
+    referralCode?: string | null,
+  ): Promise<AuthSession> {
+    const body: Record<string, string> = { phone, password };
+    if (referralCode) body['referral_code'] = referralCode;
+    return AuthSession.fromJson(await this.api.postJson('/api/auth/register', body));
+  }
+
+  async sendOtp(phone: string): Promise<OtpCode> {
+    return OtpCode.fromJson(
+      await this.api.postJson('/api/auth/send-otp', { phone, purpose: 'register' }),
+    );
+  }
+
+  /** A wrong code is an answer, not an error: anything but "ok": true gives false. */
+  async verifyOtp(phone: string, code: string): Promise<boolean> {
+    return flag(field(await this.api.postJson('/api/auth/verify-otp', { phone, code }), 'ok'));
+  }
+
+  async profile(): Promise<Profile> {
+    return Profile.fromJson(await this.api.getJson('/api/profile'));
+  }
+}

@@ -1,0 +1,40 @@
+import type { JsonMap } from '../../core/network/json-value';
+import type { KeyValueStore } from '../../core/platform/key-value-store';
+import { AppConfig } from '../models/app-config';
+import { AppUser } from '../models/app-user';
+import { decodeJsonObject } from '../models/json-reading';
+
+const CONFIG_KEY = 'cache.config.v1';
+const ME_KEY = 'cache.me.v1';
+
+/** The last configuration and user fetched, so the app starts with its screens when offline. */
+export class ConfigCacheDataSource {
+  constructor(private readonly store: KeyValueStore) {}
+
+  readConfig(): AppConfig | null {
+    return this._read(CONFIG_KEY, (json) => AppConfig.fromJson(json));
+  }
+
+  saveConfig(config: AppConfig): Promise<void> {
+    return this.store.setString(CONFIG_KEY, JSON.stringify(config.toJson()));
+  }
+
+  readMe(): AppUser | null {
+    return this._read(ME_KEY, (json) => AppUser.fromJson(json));
+  }
+
+  saveMe(user: AppUser): Promise<void> {
+    return this.store.setString(ME_KEY, JSON.stringify(user.toJson()));
+  }
+
+  /** An entry that is missing or unreadable counts as no cache. */
+  private _read<T>(key: string, build: (json: JsonMap) => T): T | null {
+    const text = this.store.getString(key);
+    if (text === null) return null;
+    try {
+      return build(decodeJsonObject(text));
+    } catch {
+      return null;
+    }
+  }
+}

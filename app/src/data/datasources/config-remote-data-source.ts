@@ -1,0 +1,15 @@
+import type { ApiClient } from '../../core/network/api-client';
+import { AppConfig } from '../models/app-config';
+import { AppUser } from '../models/app-user';
+
+export class ConfigRemoteDataSource {
+  constructor(private readonly api: ApiClient) {}
+
+  async fetchConfig(): Promise<AppConfig> {
+    return AppConfig.fromJson(await this.api.getJson('/api/config'));
+  }
+
+  async fetchMe(): Promise<AppUser> {
+    return AppUser.fromJson(await this.api.getJson('/api/me'));
+  }
+}

@@ -1,0 +1,32 @@
+import type { KeyValueStore } from '../../core/platform/key-value-store';
+import { AuthSession } from '../models/auth-session';
+import { decodeJsonObject } from '../models/json-reading';
+
+const SESSION_KEY = 'auth.session.v1';
+
+/** Keeps the one signed-in session across restarts. */
+export class SessionStore {
+  constructor(private readonly store: KeyValueStore) {}
+
+  /**
+   * The stored session, or null. An unreadable entry also reads as null and is left in place:
+   * the next save overwrites it and the next clear removes it.
+   */
+  read(): AuthSession | null {
+    const text = this.store.getString(SESSION_KEY);
+    if (text === null) return null;
+    try {
+      return AuthSession.fromStoredJson(decodeJsonObject(text));
+    } catch {
+      return null;
+    }
+  }
+
+  save(session: AuthSession): Promise<void> {
+    return this.store.setString(SESSION_KEY, JSON.stringify(session.toJson()));
+  }
+
+  clear(): Promise<void> {
+    return this.store.remove(SESSION_KEY);
+  }
+}

@@ -1,0 +1,48 @@
+import type { AuthRemoteDataSource } from '../datasources/auth-remote-data-source';
+import type { SessionStore } from '../datasources/session-store';
+import type { AuthSession } from '../models/auth-session';
+import type { OtpCode } from '../models/otp-code';
+import type { Profile } from '../models/profile';
+
+/** The auth endpoints with the session kept on the device. */
+export class AuthRepository {
+  constructor(
+    private readonly remote: AuthRemoteDataSource,
+    readonly sessionStore: SessionStore,
+  ) {}
+
+  /** Resolves only once the session is stored, so a refused write fails the sign-in. */
+  async login(phone: string, password: string): Promise<AuthSession> {
+    return this._saved(await this.remote.login(phone, password));
+  }
+
+  async register(
+    phone: string,
+    password: string,
+    referralCode?: string | null,
+  ): Promise<AuthSession> {
+    return this._saved(await this.remote.register(phone, password, referralCode));
+  }
+
+  sendOtp(phone: string): Promise<OtpCode> {
+    return this.remote.sendOtp(phone);
+  }
+
+  verifyOtp(phone: string, code: string): Promise<boolean> {
+    return this.remote.verifyOtp(phone, code);
+  }
+
+  profile(): Promise<Profile> {
+    return this.remote.profile();
+  }
+
+  /** Forgets the stored session; the server is not told. */
+  logout(): Promise<void> {
+    return this.sessionStore.clear();
+  }
+
+  private async _saved(session: AuthSession): Promise<AuthSession> {
+    await this.sessionStore.save(session);
+    return session;
+  }
+}

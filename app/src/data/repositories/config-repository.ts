@@ -1,0 +1,39 @@
+import type { ConfigCacheDataSource } from '../datasources/config-cache-data-source';
+import type { ConfigRemoteDataSource } from '../datasources/config-remote-data-source';
+import type { AppConfig } from '../models/app-config';
+import { AppUser } from '../models/app-user';
+
+/**
+ * Network first: every fetch asks the server and replaces the cache with a good answer; any
+ * failure, an answer that does not parse included, falls back to the cache, which it leaves alone.
+ */
+export class ConfigRepository {
+  constructor(
+    private readonly remote: ConfigRemoteDataSource,
+    private readonly cache: ConfigCacheDataSource,
+  ) {}
+
+  /** Fails only when neither the server nor the cache has a configuration. */
+  async getConfig(): Promise<AppConfig> {
+    try {
+      const config = await this.remote.fetchConfig();
+      await this.cache.saveConfig(config);
+      return config;
+    } catch (error) {
+      const cached = this.cache.readConfig();
+      if (cached) return cached;
+      throw error;
+    }
+  }
+
+  /** Never fails: the server's user, else the cached one, else the demo user. */
+  async getMe(): Promise<AppUser> {
+    try {
+      const user = await this.remote.fetchMe();
+      await this.cache.saveMe(user);
+      return user;
+    } catch {
+      return this.cache.readMe() ?? AppUser.empty;
+    }
+  }
+}
