@@ -1,0 +1,159 @@
+import { MemoryKeyValueStore } from '../../core/platform/memory-key-value-store';
+import {
+  authControllerProvider,
+  isLoggedInProvider,
+  tokenHolderProvider,
+} from '../../providers/auth-providers';
+import { profileProvider } from '../../providers/wallet-providers';
+import { AuthSession } from '../models/auth-session';
+import { FakeServer } from '../testing/fake-server';
+import { testGraph } from '../testing/test-graph';
+
+const KEY = 'auth.session.v1';
+const stored = new AuthSession('old-token', 'u1', '9000000001', 'ABC');
+const signInAnswer = { token: 'new-token', user: { id: 'u2', phone: '9000000002' } };
+
+function signedIn(server = new FakeServer()) {
+  const store = new MemoryKeyValueStore({ [KEY]: JSON.stringify(stored.toJson()) });
+  return { server, store, graph: testGraph(server, store) };
+}
+
+function signedOut(server = new FakeServer()) {
+  const store = new MemoryKeyValueStore();
+  return { server, store, graph: testGraph(server, store) };
+}
+
+const authorizationOf = (server: FakeServer) => server.requests.at(-1)?.headers['Authorization'];
+
+describe('AuthController', () => {
+  it('restores the stored session and its token at creation, before any request', async () => {
+    const { server, graph } = signedIn(new FakeServer().reply('GET /api/profile', 200, {}));
+    expect(graph.state(authControllerProvider)?.equals(stored)).toBe(true);
+    expect(graph.read(isLoggedInProvider)).toBe(true);
+    await graph.future(profileProvider);
+    expect(authorizationOf(server)).toBe('Bearer old-token');
+  });
+
+  it('starts signed out over an unreadable stored entry', () => {
+    const store = new MemoryKeyValueStore({ [KEY]: '[1]' });
+    const graph = testGraph(new FakeServer(), store);
+    expect(graph.state(authControllerProvider)).toBeNull();
+    expect(graph.read(tokenHolderProvider).token).toBeNull();
+  });
+
+  it.each([
+    ['login', 'POST /api/auth/login'],
+    ['register', 'POST /api/auth/register'],
+  ] as const)('%s stores the session, then sets the token and the state', async (action, route) => {
+    const { server, store, graph } = signedOut(new FakeServer().reply(route, 200, signInAnswer));
+    await graph.controller(authControllerProvider)[action]('9000000002', 'secret1');
+    const session = AuthSession.fromJson(signInAnswer);
+    expect(graph.state(authControllerProvider)?.equals(session)).toBe(true);
+    expect(graph.read(tokenHolderProvider).token).toBe('new-token');
+    expect(store.getString(KEY)).toBe(JSON.stringify(session.toJson()));
+    expect(server.requests[0]?.body).toEqual({ phone: '9000000002', password: 'secret1' });
+  });
+
+  it('signs in from an answer without "user", with an empty user id and phone', async () => {
+    const server = new FakeServer().reply('POST /api/auth/login', 200, { token: 'bare' });
+    const { graph } = signedOut(server);
+    await graph.controller(authControllerProvider).login('9000000002', 'secret1');
+    expect(graph.state(authControllerProvider)).toEqual(new AuthSession('bare', '', '', null));
+  });
+
+  it.each([
+    ['the server refuses', 401, { error: 'Wrong phone or password' }, null],
+    ['the answer does not parse', 200, { token: 5 }, null],
+    ['the device refuses to store the session', 200, signInAnswer, new Error('storage full')],
+  ])('a sign-in fails and changes nothing when %s', async (_case, status, answer, writeError) => {
+    const { store, graph } = signedIn(
+      new FakeServer().reply('POST /api/auth/login', status, answer),
+    );
+    store.failWritesWith = writeError;
+    const before = store.getString(KEY);
+    await expect(
+      graph.controller(authControllerProvider).login('9000000002', 'secret1'),
+    ).rejects.toBeDefined();
+    expect(graph.read(tokenHolderProvider).token).toBe('old-token');
+    expect(graph.state(authControllerProvider)?.equals(stored)).toBe(true);
+    expect(store.getString(KEY)).toBe(before);
+  });
+
+  it('logout forgets the session everywhere, and the next request has no Authorization header', async () => {
+    const { server, store, graph } = signedIn(new FakeServer().reply('GET /api/profile', 200, {}));
+    await graph.controller(authControllerProvider).logout();
+    expect(graph.state(authControllerProvider)).toBeNull();
+    expect(graph.read(isLoggedInProvider)).toBe(false);
+    expect(store.getString(KEY)).toBeNull();
+    await graph.future(profileProvider);
+    expect(server.requests).toHaveLength(1);
+    expect(authorizationOf(server)).toBeUndefined();
+  });
+
+  it('logout signs out in memory even when the device refuses the removal, then passes it on', async () => {
+    const { store, graph } = signedIn();
+    store.failWritesWith = new Error('storage locked');
+    await expect(graph.controller(authControllerProvider).logout()).rejects.toThrow(
+      'storage locked',
+    );
+    expect(graph.state(authControllerProvider)).toBeNull();
+    expect(graph.read(tokenHolderProvider).token).toBeNull();
+  });
+
+  it('drops the profile fetched for the previous user at logout and fetches it again for the next', async () => {
+    const server = new FakeServer()
+      .reply('GET /api/profile', 200, { phone: '9000000001' })
+      .reply('POST /api/auth/login', 200, signInAnswer);
+    const { graph } = signedIn(server);
+    expect((await graph.future(profileProvider)).phone).toBe('9000000001');
+    await graph.controller(authControllerProvider).logout();
+    server.reply('GET /api/profile', 200, { phone: '9000000002' });
+    await graph.controller(authControllerProvider).login('9000000002', 'secret1');
+    expect((await graph.future(profileProvider)).phone).toBe('9000000002');
+    expect(authorizationOf(server)).toBe('Bearer new-token');
+  });
+});
+
+describe('AuthController.validateSession', () => {
+  it('with no session answers false and sends nothing', async () => {
+    const { server, graph } = signedOut();
+    await expect(graph.controller(authControllerProvider).validateSession()).resolves.toBe(false);
+    expect(server.requests).toEqual([]);
+  });
+
+  it.each([401, 403])('a %d answer signs out and answers false', async (status) => {
+    const server = new FakeServer().reply('GET /api/profile', status, { error: 'Signed out' });
+    const { store, graph } = signedIn(server);
+    await expect(graph.controller(authControllerProvider).validateSession()).resolves.toBe(false);
+    expect(graph.state(authControllerProvider)).toBeNull();
+    expect(graph.read(tokenHolderProvider).token).toBeNull();
+    expect(store.getString(KEY)).toBeNull();
+  });
+
+  it.each([
+    ['a good answer', new FakeServer().reply('GET /api/profile', 200, { phone: '9000000001' })],
+    ['a 500 answer', new FakeServer().reply('GET /api/profile', 500, { error: 'Oops' })],
+    ['a 404 answer', new FakeServer().reply('GET /api/profile', 404, { error: 'Gone' })],
+    ['no network', new FakeServer().offline('GET /api/profile')],
+    [
+      'a profile that does not parse',
+      new FakeServer().reply('GET /api/profile', 200, { phone: 1 }),
+    ],
+  ])('%s keeps the session and answers true', async (_case, server) => {
+    const { store, graph } = signedIn(server);
+    await expect(graph.controller(authControllerProvider).validateSession()).resolves.toBe(true);
+    expect(server.requests[0]?.headers['Authorization']).toBe('Bearer old-token');
+    expect(graph.state(authControllerProvider)?.equals(stored)).toBe(true);
+    expect(store.getString(KEY)).not.toBeNull();
+  });
+
+  it('fails after a 401 only when the stored session cannot be removed, still signed out in memory', async () => {
+    const server = new FakeServer().reply('GET /api/profile', 401, { error: 'Signed out' });
+    const { store, graph } = signedIn(server);
+    store.failWritesWith = new Error('storage locked');
+    await expect(graph.controller(authControllerProvider).validateSession()).rejects.toThrow(
+      'storage locked',
+    );
+    expect(graph.state(authControllerProvider)).toBeNull();
+  });
+});
