@@ -1,0 +1,102 @@
+// @vitest-environment node
+import { ApiClient } from '../../core/network/api-client';
+import { ApiException } from '../../core/network/api-exception';
+import { MemoryKeyValueStore } from '../../core/platform/memory-key-value-store';
+import { apiClientProvider, keyValueStoreProvider } from '../../providers/app-providers';
+import {
+  authControllerProvider,
+  authRepositoryProvider,
+  tokenHolderProvider,
+} from '../../providers/auth-providers';
+import { ProviderGraph } from '../../providers/provider-graph';
+import { profileProvider } from '../../providers/wallet-providers';
+import { startTestServer } from '../../test/start-test-server';
+
+const server = await startTestServer();
+afterAll(() => server.stop());
+
+// The auth endpoints may not be served yet; only a plain 404 means they are missing.
+const probe = await fetch(`${server.origin}/api/auth/login`, {
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json' },
+  body: '{}',
+});
+const serverHasAuth = probe.status !== 404;
+
+function appGraph(store = new MemoryKeyValueStore()) {
+  const client = new ApiClient({ baseUrl: server.origin });
+  const graph = new ProviderGraph([
+    ProviderGraph.override(keyValueStoreProvider, store),
+    ProviderGraph.override(apiClientProvider, client),
+  ]);
+  client.tokenGetter = () => graph.read(tokenHolderProvider).token;
+  return graph;
+}
+
+describe('sign-up and sign-in against the default server', () => {
+  const phone = `98${String(Date.now()).slice(-8)}`;
+  const password = 'correct-horse-7';
+
+  it.skipIf(!serverHasAuth)(
+    'registers with the code the server hands out, then signs out and in again',
+    async () => {
+      const store = new MemoryKeyValueStore();
+      const graph = appGraph(store);
+      const repository = graph.read(authRepositoryProvider);
+      const controller = graph.controller(authControllerProvider);
+
+      const otp = await repository.sendOtp(phone);
+      expect(otp.code).not.toBe('');
+      expect(otp.expiresIn).toBeGreaterThan(0);
+      await expect(repository.verifyOtp(phone, otp.code)).resolves.toBe(true);
+
+      await controller.register(phone, password);
+      const registered = graph.state(authControllerProvider);
+      expect(registered?.phone).toBe(phone);
+      expect(registered?.token).not.toBe('');
+      await expect(controller.validateSession()).resolves.toBe(true);
+      expect((await graph.future(profileProvider)).phone).toBe(phone);
+
+      await controller.logout();
+      await expect(controller.validateSession()).resolves.toBe(false);
+
+      await controller.login(phone, password);
+      expect(graph.state(authControllerProvider)?.userId).toBe(registered?.userId);
+
+      // A restart restores the stored session and the server still accepts it.
+      const restarted = appGraph(store);
+      expect(restarted.state(authControllerProvider)?.phone).toBe(phone);
+      await expect(restarted.controller(authControllerProvider).validateSession()).resolves.toBe(
+        true,
+      );
+    },
+  );
+
+  it.skipIf(!serverHasAuth)(
+    'a wrong password fails with the server message and stays signed out',
+    async () => {
+      const graph = appGraph();
+      const failure = await graph
+        .controller(authControllerProvider)
+        .login(phone, 'not-the-password')
+        .catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ApiException);
+      expect((failure as ApiException).statusCode).toBeGreaterThanOrEqual(400);
+      expect((failure as ApiException).message).not.toBe('');
+      expect(graph.state(authControllerProvider)).toBeNull();
+      expect(graph.read(tokenHolderProvider).token).toBeNull();
+    },
+  );
+
+  it('a session the server does not know signs out at the session check', async () => {
+    const store = new MemoryKeyValueStore({
+      'auth.session.v1': JSON.stringify({ token: 'f'.repeat(64), phone: phone }),
+    });
+    const graph = appGraph(store);
+    const controller = graph.controller(authControllerProvider);
+    const kept = await controller.validateSession();
+    // Without the profile endpoint the answer is a 404, which keeps the session.
+    expect(kept).toBe(!serverHasAuth);
+    expect(store.getString('auth.session.v1') === null).toBe(serverHasAuth);
+  });
+});
