@@ -1,0 +1,121 @@
+import type { AppContext } from '../../app-context.js';
+import { textSetting } from '../../config/config-document.js';
+import { fromHundredths } from '../../money/money.js';
+import { tradeSettings } from '../points/trade-settings.js';
+import './claims-tables.js';
+
+/** The band that lists the featured offers of every band; also the answer for an unknown key. */
+export const topTier = 'top';
+
+const defaultPaymentWarning =
+  'Pay the exact amount shown and submit the UTR from your payment app. ' +
+  'Claims without a matching payment are rejected.';
+
+/** Best cashback (income over what the money would buy at the rate), in percent to one decimal. */
+function bestCashback(offers: { amount: number; income: number }[], rateInr: number): number {
+  if (rateInr <= 0) return 0;
+  let best = 0;
+  for (const offer of offers) {
+    const bought = offer.amount / rateInr;
+    best = Math.max(best, ((offer.income - bought) / bought) * 100);
+  }
+  return Math.round(best * 10) / 10;
+}
+
+/** The offers of one band with this user's standing on each, and the header figures. */
+export async function claimBoard(ctx: AppContext, userId: string, requestedTier: string) {
+  const { db } = ctx;
+  const settings = await ctx.config.settings();
+  const rateInr = tradeSettings(settings).rateInr;
+  const pointsName = textSetting(settings, 'points_name', 'PTS');
+
+  const tiers = await db
+    .selectFrom('claim_tiers')
+    .select(['key', 'label'])
+    .orderBy('sort_order')
+    .execute();
+  const tier = tiers.some((t) => t.key === requestedTier) ? requestedTier : topTier;
+
+  let offersQuery = db
+    .selectFrom('claim_offers')
+    .selectAll()
+    .where('active', '=', 1)
+    .orderBy('sort_order');
+  offersQuery =
+    tier === topTier
+      ? offersQuery.where('is_featured', '=', 1)
+      : offersQuery.where('tier_key', '=', tier);
+  const offers = await offersQuery.execute();
+  const offerIds = offers.map((o) => o.id);
+
+  const [approvedCounts, mine, user] = await Promise.all([
+    offerIds.length === 0
+      ? []
+      : db
+          .selectFrom('claims')
+          .select(['offer_id', (eb) => eb.fn.countAll<number>().as('n')])
+          .where('offer_id', 'in', offerIds)
+          .where('status', '=', 'approved')
+          .groupBy('offer_id')
+          .execute(),
+    db
+      .selectFrom('claims')
+      .select(['offer_id', 'status', 'income', 'special_bonus'])
+      .where('user_id', '=', userId)
+      .where('status', '!=', 'rejected')
+      .execute(),
+    db.selectFrom('users').select('balance').where('id', '=', userId).executeTakeFirstOrThrow(),
+  ]);
+
+  const mineOf = (offerId: string, status: 'pending' | 'approved') =>
+    mine.filter((c) => c.offer_id === offerId && c.status === status).length;
+  const pointsOf = (status: 'pending' | 'approved') =>
+    fromHundredths(
+      mine
+        .filter((c) => c.status === status)
+        .reduce((sum, c) => sum + c.income + c.special_bonus, 0),
+    );
+  const bestSpecial = Math.max(0, ...offers.map((o) => o.special_bonus));
+
+  return {
+    tier,
+    tiers,
+    summary: {
+      cashbackPercent: bestCashback(offers, rateInr),
+      balance: fromHundredths(user.balance),
+      reward: pointsOf('approved'),
+      pending: pointsOf('pending'),
+      pointsName,
+      currencySymbol: textSetting(settings, 'currency_symbol', '₹'),
+      rateInr,
+    },
+    notices: {
+      specialReward: textSetting(
+        settings,
+        'claim_special_reward',
+        bestSpecial > 0
+          ? `Special bonus: up to +${fromHundredths(bestSpecial)} ${pointsName} extra on selected offers.`
+          : '',
+      ),
+      paymentWarning: textSetting(settings, 'claim_payment_warning', defaultPaymentWarning),
+    },
+    offers: offers.map((o) => {
+      const approved = mineOf(o.id, 'approved');
+      const pending = mineOf(o.id, 'pending');
+      return {
+        id: o.id,
+        code: o.code,
+        amount: fromHundredths(o.amount),
+        income: fromHundredths(o.income),
+        special_bonus: fromHundredths(o.special_bonus),
+        currency: o.currency,
+        claimed_count: Number(approvedCounts.find((c) => c.offer_id === o.id)?.n ?? 0),
+        per_user_limit: o.per_user_limit,
+        is_featured: o.is_featured === 1,
+        claimed: approved > 0,
+        pending: pending > 0,
+        claims_left: Math.max(0, o.per_user_limit - approved - pending),
+      };
+    }),
+  };
+}

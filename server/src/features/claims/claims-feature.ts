@@ -1,0 +1,202 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
+import { sql } from 'kysely';
+import { z } from 'zod';
+import { adminGuard } from '../../http/admin-guard.js';
+import { requireUser } from '../../http/auth-guard.js';
+import { HttpError } from '../../http/http-error.js';
+import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
+import { fromHundredths, inTransaction } from '../../money/money.js';
+import { decisionBody, decisionNote } from '../orders/decision-body.js';
+import '../points/point-order.js';
+import { claimBoard, topTier } from './claim-board.js';
+import { decideClaim, type ClaimRow } from './decide-claim.js';
+import './claims-tables.js';
+
+const boardQuery = z.object({ tier: z.string().max(40).default(topTier) });
+const idParams = z.object({ id: z.string().min(1).max(100) });
+
+const claimBody = z.object({
+  method: z
+    .string({ error: 'Choose how you paid.' })
+    .trim()
+    .min(1, { error: 'Choose how you paid.' })
+    .max(40, { error: 'The payment method is too long.' }),
+  reference: z
+    .string({ error: 'The transaction reference must be text.' })
+    .trim()
+    .max(64, { error: 'The transaction reference is too long.' })
+    .nullish(),
+});
+
+const adminQuery = z.object({
+  status: z
+    .enum(['all', 'pending', 'approved', 'rejected'], {
+      error: 'status must be one of all, pending, approved or rejected.',
+    })
+    .default('pending'),
+});
+
+const alreadySubmitted =
+  'This payment reference was already submitted. Check the reference of your payment.';
+
+function isUniqueViolation(error: unknown): boolean {
+  return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+function claimJson(row: ClaimRow, code: string) {
+  return {
+    id: row.id,
+    offer_id: row.offer_id,
+    code,
+    status: row.status,
+    method: row.method,
+    reference: row.reference,
+    amount: fromHundredths(row.amount),
+    income: fromHundredths(row.income),
+    special_bonus: fromHundredths(row.special_bonus),
+    points: fromHundredths(row.income + row.special_bonus),
+    note: row.note,
+    created_at: row.created_at,
+    decided_at: row.decided_at,
+  };
+}
+
+export const claimsFeature: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<ZodTypeProvider>();
+  const { ctx } = app;
+
+  app.get('/api/claims', { schema: { querystring: boardQuery } }, async (request) => {
+    const user = await requireUser(request);
+    return claimBoard(ctx, user.id, request.query.tier);
+  });
+
+  app.post(
+    '/api/claims/:id/claim',
+    { schema: { params: idParams, body: claimBody } },
+    async (request) => {
+      const user = await requireUser(request);
+      const { method } = request.body;
+      const reference = request.body.reference || null;
+      const at = ctx.now();
+      try {
+        return await inTransaction(ctx.db, async (trx) => {
+          const offer = await trx
+            .selectFrom('claim_offers')
+            .selectAll()
+            .where('id', '=', request.params.id)
+            .where('active', '=', 1)
+            .executeTakeFirst();
+          if (!offer) throw new HttpError(404, 'Offer not found.');
+          const mine = await trx
+            .selectFrom('claims')
+            .select('status')
+            .where('user_id', '=', user.id)
+            .where('offer_id', '=', offer.id)
+            .where('status', '!=', 'rejected')
+            .execute();
+          if (mine.some((c) => c.status === 'pending')) {
+            throw new HttpError(409, 'Your claim of this offer is still being reviewed.');
+          }
+          if (mine.length >= offer.per_user_limit) {
+            throw new HttpError(
+              409,
+              offer.per_user_limit === 1
+                ? 'You have already claimed this offer.'
+                : `You have already claimed this offer ${offer.per_user_limit} times, its limit.`,
+            );
+          }
+          if (reference) {
+            // One payment pays for one thing: a reference used by a purchase counts too.
+            const usedByBuy = await trx
+              .selectFrom('point_orders')
+              .select('id')
+              .where(sql<string>`reference COLLATE NOCASE`, '=', reference)
+              .where('kind', '=', 'buy')
+              .where('status', '!=', 'cancelled')
+              .executeTakeFirst();
+            if (usedByBuy) throw new HttpError(409, alreadySubmitted);
+          }
+          const claim = await trx
+            .insertInto('claims')
+            .values({
+              id: randomUUID(),
+              offer_id: offer.id,
+              user_id: user.id,
+              method,
+              reference,
+              amount: offer.amount,
+              income: offer.income,
+              special_bonus: offer.special_bonus,
+              status: 'pending',
+              note: null,
+              created_at: at.toISOString(),
+              decided_at: null,
+            })
+            .returningAll()
+            .executeTakeFirstOrThrow();
+          return { ok: true, claim: claimJson(claim, offer.code) };
+        });
+      } catch (error) {
+        // The partial unique indexes catch what the checks above raced past.
+        if (isUniqueViolation(error)) {
+          const message = String(error);
+          throw new HttpError(
+            409,
+            message.includes('reference')
+              ? alreadySubmitted
+              : 'Your claim of this offer is still being reviewed.',
+          );
+        }
+        throw error;
+      }
+    },
+  );
+
+  app.get(
+    '/admin/api/claims',
+    { preHandler: adminGuard, schema: { querystring: adminQuery } },
+    async (request) => {
+      let query = ctx.db
+        .selectFrom('claims')
+        .innerJoin('users', 'users.id', 'claims.user_id')
+        .innerJoin('claim_offers', 'claim_offers.id', 'claims.offer_id')
+        .selectAll('claims')
+        .select(['users.phone', 'users.display_name', 'claim_offers.code as offer_code'])
+        .orderBy('claims.created_at', 'asc')
+        .limit(500);
+      if (request.query.status !== 'all') {
+        query = query.where('claims.status', '=', request.query.status);
+      }
+      return (await query.execute()).map((row) => ({
+        ...claimJson(row, row.offer_code),
+        phone: row.phone,
+        display_name: row.display_name,
+      }));
+    },
+  );
+
+  for (const [action, approve] of [
+    ['approve', true],
+    ['reject', false],
+  ] as const) {
+    app.post(
+      `/admin/api/claims/:id/${action}`,
+      { preHandler: adminGuard, schema: { params: idParams, body: decisionBody } },
+      async (request) => {
+        const claim = await decideClaim(ctx.db, {
+          id: request.params.id,
+          approve,
+          note: decisionNote(request.body),
+          at: ctx.now(),
+        });
+        const offer = await ctx.db
+          .selectFrom('claim_offers')
+          .select('code')
+          .where('id', '=', claim.offer_id)
+          .executeTakeFirstOrThrow();
+        return claimJson(claim, offer.code);
+      },
+    );
+  }
+};

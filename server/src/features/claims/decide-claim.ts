@@ -1,0 +1,53 @@
+import type { Selectable } from 'kysely';
+import { HttpError } from '../../http/http-error.js';
+import { credit, inTransaction, type Db } from '../../money/money.js';
+import type { ClaimsTable } from './claims-tables.js';
+import './claims-tables.js';
+
+export const claimCashbackReason = 'claim:cashback';
+
+export type ClaimRow = Selectable<ClaimsTable>;
+
+/**
+ * Approves a pending claim (crediting its income and special bonus) or
+ * rejects it. The status moves conditionally first, so a claim is paid once
+ * however many decisions race for it.
+ */
+export async function decideClaim(
+  db: Db,
+  decision: { id: string; approve: boolean; note: string | null; at: Date },
+): Promise<ClaimRow> {
+  return inTransaction(db, async (trx) => {
+    const claim = await trx
+      .updateTable('claims')
+      .set({
+        status: decision.approve ? 'approved' : 'rejected',
+        note: decision.note,
+        decided_at: decision.at.toISOString(),
+      })
+      .where('id', '=', decision.id)
+      .where('status', '=', 'pending')
+      .returningAll()
+      .executeTakeFirst();
+    if (!claim) {
+      const exists = await trx
+        .selectFrom('claims')
+        .select('status')
+        .where('id', '=', decision.id)
+        .executeTakeFirst();
+      if (!exists) throw new HttpError(404, 'Claim not found.');
+      throw new HttpError(409, `This claim is already ${exists.status}.`);
+    }
+    if (decision.approve) {
+      await credit(trx, {
+        userId: claim.user_id,
+        amount: claim.income + claim.special_bonus,
+        reason: claimCashbackReason,
+        orderId: claim.id,
+        reference: claim.reference,
+        at: decision.at,
+      });
+    }
+    return claim;
+  });
+}

@@ -1,0 +1,50 @@
+import { HttpError } from '../../http/http-error.js';
+import { credit, inTransaction, type Db } from '../../money/money.js';
+import type { RedeemOrderRow } from './redeem-order-json.js';
+import './redeem-orders-table.js';
+
+export const redeemRefundReason = 'redeem:refund';
+
+/**
+ * Approves (the held points stay spent) or rejects (they go back) a
+ * processing order. The status moves first and conditionally, so two
+ * decisions racing for one order cannot both take effect.
+ */
+export async function decideRedeemOrder(
+  db: Db,
+  decision: { id: string; approve: boolean; note: string | null; at: Date },
+): Promise<RedeemOrderRow> {
+  return inTransaction(db, async (trx) => {
+    const order = await trx
+      .updateTable('redeem_orders')
+      .set({
+        status: decision.approve ? 'success' : 'rejected',
+        note: decision.note,
+        decided_at: decision.at.toISOString(),
+      })
+      .where('id', '=', decision.id)
+      .where('status', '=', 'processing')
+      .returningAll()
+      .executeTakeFirst();
+    if (!order) {
+      const exists = await trx
+        .selectFrom('redeem_orders')
+        .select('status')
+        .where('id', '=', decision.id)
+        .executeTakeFirst();
+      if (!exists) throw new HttpError(404, 'Order not found.');
+      throw new HttpError(409, `This order is already ${exists.status}.`);
+    }
+    if (!decision.approve) {
+      await credit(trx, {
+        userId: order.user_id,
+        amount: order.amount,
+        reason: redeemRefundReason,
+        orderId: order.id,
+        reference: order.code,
+        at: decision.at,
+      });
+    }
+    return order;
+  });
+}

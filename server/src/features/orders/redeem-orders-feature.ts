@@ -1,0 +1,131 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { numberSetting } from '../../config/config-document.js';
+import { adminGuard } from '../../http/admin-guard.js';
+import { requireUser } from '../../http/auth-guard.js';
+import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
+import { amountSchema, debit, fromHundredths, inTransaction } from '../../money/money.js';
+import { randomCode } from '../../security/random-code.js';
+import { decideRedeemOrder } from './decide-redeem-order.js';
+import { decisionBody, decisionNote } from './decision-body.js';
+import { redeemOrderJson } from './redeem-order-json.js';
+import './redeem-orders-table.js';
+
+export const redeemHoldReason = 'redeem:hold';
+
+const statuses = ['processing', 'success', 'rejected'] as const;
+
+function statusQuery(fallback: 'all' | (typeof statuses)[number]) {
+  return z.object({
+    status: z
+      .enum(['all', ...statuses], {
+        error: 'status must be one of all, processing, success or rejected.',
+      })
+      .default(fallback),
+  });
+}
+
+const createBody = z.object({
+  kind: z.literal('redeem', { error: 'Only redeem orders can be created here.' }).default('redeem'),
+  amount: amountSchema('amount'),
+});
+
+const idParams = z.object({ id: z.string() });
+const listSize = 200;
+
+export const redeemOrdersFeature: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<ZodTypeProvider>();
+  const { ctx } = app;
+
+  app.get('/api/orders', { schema: { querystring: statusQuery('all') } }, async (request) => {
+    const user = await requireUser(request);
+    const { status } = request.query;
+    let query = ctx.db
+      .selectFrom('redeem_orders')
+      .selectAll()
+      .where('user_id', '=', user.id)
+      .orderBy('created_at', 'desc')
+      .limit(listSize);
+    if (status !== 'all') query = query.where('status', '=', status);
+    return (await query.execute()).map(redeemOrderJson);
+  });
+
+  app.post('/api/orders', { schema: { body: createBody } }, async (request) => {
+    const user = await requireUser(request);
+    const at = ctx.now();
+    const id = randomUUID();
+    const code = `R${randomCode(9)}`;
+    const amount = request.body.amount;
+    return inTransaction(ctx.db, async (trx) => {
+      const order = await trx
+        .insertInto('redeem_orders')
+        .values({
+          id,
+          code,
+          user_id: user.id,
+          amount,
+          status: 'processing',
+          note: null,
+          created_at: at.toISOString(),
+          decided_at: null,
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      const balance = await debit(trx, {
+        userId: user.id,
+        amount,
+        reason: redeemHoldReason,
+        orderId: id,
+        reference: code,
+        at,
+        insufficientMessage: 'You cannot redeem more points than your balance.',
+      });
+      return { ...redeemOrderJson(order), balance: fromHundredths(balance) };
+    });
+  });
+
+  app.get(
+    '/admin/api/orders',
+    { preHandler: adminGuard, schema: { querystring: statusQuery('processing') } },
+    async (request) => {
+      const { status } = request.query;
+      const rate = numberSetting(await ctx.config.settings(), 'points_rate_inr', 10);
+      let query = ctx.db
+        .selectFrom('redeem_orders')
+        .innerJoin('users', 'users.id', 'redeem_orders.user_id')
+        .selectAll('redeem_orders')
+        .select(['users.phone', 'users.display_name'])
+        .orderBy('redeem_orders.created_at', 'asc')
+        .limit(500);
+      if (status !== 'all') query = query.where('redeem_orders.status', '=', status);
+      return (await query.execute()).map((row) => ({
+        ...redeemOrderJson(row),
+        phone: row.phone,
+        display_name: row.display_name,
+        points: fromHundredths(row.amount),
+        // What the points are worth at today's rate, for the reviewer.
+        inr_amount: Math.round(row.amount * rate) / 100,
+      }));
+    },
+  );
+
+  for (const [action, approve] of [
+    ['approve', true],
+    ['reject', false],
+  ] as const) {
+    app.post(
+      `/admin/api/orders/:id/${action}`,
+      { preHandler: adminGuard, schema: { params: idParams, body: decisionBody } },
+      async (request) => {
+        const order = await decideRedeemOrder(ctx.db, {
+          id: request.params.id,
+          approve,
+          note: decisionNote(request.body),
+          at: ctx.now(),
+        });
+        return redeemOrderJson(order);
+      },
+    );
+  }
+};

@@ -1,0 +1,123 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { requireUser } from '../../http/auth-guard.js';
+import { publicOrigin } from '../../http/public-origin.js';
+import { fromHundredths } from '../../money/money.js';
+import { maskPhone } from './mask-phone.js';
+import { payCommissions, paySignupBonus } from './pay-commissions.js';
+import { referralRates } from './referral-rates.js';
+import './commissions-table.js';
+
+/** Longest member and payout lists sent; the counts and sums cover everything. */
+const listSize = 200;
+const recentSize = 30;
+
+export const teamFeature: FastifyPluginAsync = async (app) => {
+  const { ctx } = app;
+  // Commission handlers read the settings inside other features' transactions;
+  // loading them now keeps that read off the database connection the
+  // transaction holds.
+  await ctx.config.get();
+
+  ctx.events.on('userRegistered', async (trx, { userId, inviterIds }) => {
+    if (inviterIds.level1) {
+      await paySignupBonus(ctx, trx, { memberId: userId, inviterId: inviterIds.level1 });
+    }
+  });
+  ctx.events.on('buyApproved', async (trx, { userId, orderId, points }) => {
+    await payCommissions(ctx, trx, { memberId: userId, event: 'buy', points, orderId });
+  });
+
+  app.get('/api/team', async (request) => {
+    const user = await requireUser(request);
+    const db = ctx.db;
+    const rates = referralRates(await ctx.config.settings());
+
+    const members = (level: number) =>
+      db
+        .selectFrom('referrals')
+        .innerJoin('users', 'users.id', 'referrals.member_id')
+        .select(['users.display_name', 'users.phone', 'users.created_at'])
+        .where('referrals.inviter_id', '=', user.id)
+        .where('referrals.level', '=', level)
+        .orderBy('users.created_at', 'desc')
+        .limit(listSize)
+        .execute();
+    const [level1, level2, counts, sums, recent] = await Promise.all([
+      members(1),
+      members(2),
+      db
+        .selectFrom('referrals')
+        .select(['level', (eb) => eb.fn.countAll<number>().as('n')])
+        .where('inviter_id', '=', user.id)
+        .groupBy('level')
+        .execute(),
+      db
+        .selectFrom('commissions')
+        .select((eb) => [
+          'level',
+          'event',
+          eb.fn.sum<number>('amount').as('total'),
+          eb.fn.countAll<number>().as('n'),
+        ])
+        .where('user_id', '=', user.id)
+        .groupBy(['level', 'event'])
+        .execute(),
+      db
+        .selectFrom('commissions')
+        .innerJoin('users', 'users.id', 'commissions.from_user_id')
+        .select([
+          'commissions.amount',
+          'commissions.level',
+          'commissions.event',
+          'commissions.percent_hundredths',
+          'commissions.base_points',
+          'commissions.created_at',
+          'users.display_name',
+          'users.phone',
+        ])
+        .where('commissions.user_id', '=', user.id)
+        .orderBy('commissions.id', 'desc')
+        .limit(recentSize)
+        .execute(),
+    ]);
+
+    const countOf = (level: number) => Number(counts.find((c) => c.level === level)?.n ?? 0);
+    const sumOf = (keep: (row: (typeof sums)[number]) => boolean) =>
+      fromHundredths(sums.filter(keep).reduce((total, row) => total + Number(row.total), 0));
+    const member = (m: (typeof level1)[number]) => ({
+      display_name: m.display_name,
+      phone: maskPhone(m.phone),
+      created_at: m.created_at,
+    });
+
+    return {
+      referral_code: user.referralCode,
+      invite_link: `${publicOrigin(request)}/r/${user.referralCode}`,
+      counts: { level1: countOf(1), level2: countOf(2) },
+      rates: {
+        l1_percent: rates.level1 / 100,
+        l2_percent: rates.level2 / 100,
+        signup_bonus: fromHundredths(rates.signupBonus),
+      },
+      earnings: {
+        total: sumOf(() => true),
+        level1: sumOf((r) => r.level === 1 && r.event !== 'signup'),
+        level2: sumOf((r) => r.level === 2 && r.event !== 'signup'),
+        signup_bonus: sumOf((r) => r.event === 'signup'),
+        payouts: sums.reduce((n, row) => n + Number(row.n), 0),
+      },
+      level1: level1.map(member),
+      level2: level2.map(member),
+      recent: recent.map((c) => ({
+        amount: fromHundredths(c.amount),
+        level: c.level,
+        event: c.event,
+        from_name: c.display_name,
+        from_phone: maskPhone(c.phone),
+        percent: c.percent_hundredths / 100,
+        base_points: fromHundredths(c.base_points),
+        created_at: c.created_at,
+      })),
+    };
+  });
+};
