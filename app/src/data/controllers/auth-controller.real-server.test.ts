@@ -2,15 +2,14 @@
 import { ApiClient } from '../../core/network/api-client';
 import { ApiException } from '../../core/network/api-exception';
 import { MemoryKeyValueStore } from '../../core/platform/memory-key-value-store';
-import { apiClientProvider, keyValueStoreProvider } from '../../providers/app-providers';
 import {
   authControllerProvider,
   authRepositoryProvider,
   tokenHolderProvider,
 } from '../../providers/auth-providers';
-import { ProviderGraph } from '../../providers/provider-graph';
 import { profileProvider } from '../../providers/wallet-providers';
 import { startTestServer } from '../../test/start-test-server';
+import { testGraph } from '../testing/test-graph';
 
 const server = await startTestServer();
 afterAll(() => server.stop());
@@ -23,15 +22,8 @@ const probe = await fetch(`${server.origin}/api/auth/login`, {
 });
 const serverHasAuth = probe.status !== 404;
 
-function appGraph(store = new MemoryKeyValueStore()) {
-  const client = new ApiClient({ baseUrl: server.origin });
-  const graph = new ProviderGraph([
-    ProviderGraph.override(keyValueStoreProvider, store),
-    ProviderGraph.override(apiClientProvider, client),
-  ]);
-  client.tokenGetter = () => graph.read(tokenHolderProvider).token;
-  return graph;
-}
+const appGraph = (store = new MemoryKeyValueStore()) =>
+  testGraph({ client: () => new ApiClient({ baseUrl: server.origin }) }, store);
 
 describe('sign-up and sign-in against the default server', () => {
   const phone = `98${String(Date.now()).slice(-8)}`;
