@@ -27,7 +27,7 @@ function stubViewTransitions() {
   const updates: UpdateCallback[] = [];
   const start = vi.fn((update: UpdateCallback) => {
     updates.push(update);
-    return { finished: Promise.resolve(), skipTransition: vi.fn() };
+    return { finished: Promise.resolve(), ready: Promise.resolve(), skipTransition: vi.fn() };
   });
   Object.defineProperty(document, 'startViewTransition', { value: start, configurable: true });
   return { start, updates };

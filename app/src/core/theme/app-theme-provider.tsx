@@ -2,6 +2,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   type CSSProperties,
   type ReactNode,
@@ -32,16 +33,31 @@ export function AppThemeProvider({ theme, children }: { theme: AppTheme; childre
   const [shown, setShown] = useState(theme);
   const current = animate ? shown : theme;
 
+  // Kept outside the effect: finishing the update changes `shown`, which must
+  // not cut short the transition that is running it.
+  const running = useRef<ViewTransition | null>(null);
+
   useEffect(() => {
     if (!animate || shown === theme || shown.tokens.equals(theme.tokens)) return;
+    running.current?.skipTransition();
     const root = document.documentElement;
     root.classList.add(transitionClass);
     const transition = document.startViewTransition(() => {
       flushSync(() => setShown(theme));
     });
-    transition.finished.finally(() => root.classList.remove(transitionClass)).catch(() => {});
-    return () => transition.skipTransition();
+    running.current = transition;
+    // A skipped transition rejects these; the theme is applied either way.
+    transition.ready.catch(() => {});
+    transition.finished
+      .catch(() => {})
+      .finally(() => {
+        if (running.current !== transition) return;
+        running.current = null;
+        root.classList.remove(transitionClass);
+      });
   }, [animate, shown, theme]);
+
+  useEffect(() => () => running.current?.skipTransition(), []);
 
   useLayoutEffect(() => {
     const style = document.documentElement.style;
