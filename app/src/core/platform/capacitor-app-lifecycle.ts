@@ -18,4 +18,18 @@ export class CapacitorAppLifecycle implements AppLifecycle {
       handle.then((registered) => registered.remove()).catch(() => undefined);
     };
   }
+
+  onBackButton(listener: () => boolean): () => void {
+    let removed = false;
+    const handle = this.app.addListener('backButton', () => {
+      if (removed) return;
+      // With a listener registered Android no longer leaves the app by itself.
+      if (!listener()) this.app.exitApp().catch(() => undefined);
+    });
+    handle.catch(() => undefined);
+    return () => {
+      removed = true;
+      handle.then((registered) => registered.remove()).catch(() => undefined);
+    };
+  }
 }

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { Icon } from '../theme/icon';
+import { rippleFromPointer } from '../theme/ripple';
+import { Spinner } from '../theme/spinner';
+import type { IconGlyph } from '../utils/icon-glyph';
+import './filled-button.css';
+
+export interface FilledButtonProps {
+  children: ReactNode;
+  onClick?: () => void;
+  /** A leading icon (a Material Symbols glyph). */
+  icon?: IconGlyph;
+  disabled?: boolean;
+  /** Shows a spinner in place of the icon and disables the button while a request runs. */
+  busy?: boolean;
+  type?: 'button' | 'submit';
+}
+
+/** The theme's filled button: the plain primary action of error views and simple pages. */
+export function FilledButton({
+  children,
+  onClick,
+  icon,
+  disabled = false,
+  busy = false,
+  type = 'button',
+}: FilledButtonProps) {
+  return (
+    <button
+      type={type}
+      className="tess-filled-button tess-pressable"
+      onPointerDown={rippleFromPointer}
+      onClick={onClick}
+      disabled={disabled || busy}
+      aria-busy={busy || undefined}
+    >
+      {busy ? (
+        <Spinner size={18} strokeWidth={2.5} color="currentColor" />
+      ) : (
+        icon && <Icon glyph={icon} size={18} />
+      )}
+      <span>{children}</span>
+    </button>
+  );
+}
