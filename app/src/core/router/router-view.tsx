@@ -1,0 +1,89 @@
+import { memo, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { NotFoundPage } from './not-found-page';
+import type { RouteEntry } from './router';
+import { PageContext } from './router-context';
+import { useRouter } from './use-navigator';
+import './router-view.css';
+
+/**
+ * Draws every page on the stack of the enclosing `RouterScope`'s router. Pages below the top stay
+ * mounted but are hidden, inert and out of the accessibility tree; the page on top gets the focus
+ * when it changes, and a page uncovered by a pop gets back the element that had the focus when it
+ * was covered.
+ */
+export function RouterView() {
+  const router = useRouter();
+  const entries = useSyncExternalStore(router.subscribe, router.getEntries, router.getEntries);
+  const [firstKey] = useState(() => entries[0]?.key);
+  const pages = useRef(new Map<number, HTMLDivElement>());
+  const focusBeforeCover = useRef(new Map<number, Element>());
+  const top = entries.at(-1);
+  const shownTop = useRef(top?.key);
+
+  // Before the browser moves the focus out of the page that has just become inert.
+  useLayoutEffect(() => {
+    if (!top || shownTop.current === top.key) return;
+    const previous = shownTop.current;
+    shownTop.current = top.key;
+    const active = document.activeElement;
+    if (previous !== undefined && entries.some((e) => e.key === previous) && active) {
+      focusBeforeCover.current.set(previous, active);
+    }
+    for (const key of focusBeforeCover.current.keys()) {
+      if (!entries.some((e) => e.key === key)) focusBeforeCover.current.delete(key);
+    }
+    const restore = focusBeforeCover.current.get(top.key);
+    focusBeforeCover.current.delete(top.key);
+    const target = restore?.isConnected ? restore : pages.current.get(top.key);
+    if (target instanceof HTMLElement) target.focus({ preventScroll: true });
+  }, [entries, top]);
+
+  return (
+    <div className="tess-route-stack">
+      {entries.map((entry) => (
+        <RoutePage
+          key={entry.key}
+          entry={entry}
+          active={entry === top}
+          animateIn={entry.key !== firstKey}
+          register={(key, element) => {
+            if (element) pages.current.set(key, element);
+            else pages.current.delete(key);
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface RoutePageProps {
+  entry: RouteEntry;
+  active: boolean;
+  animateIn: boolean;
+  register: (key: number, element: HTMLDivElement | null) => void;
+}
+
+// Memoised on the entry so that a push or pop does not re-render the pages below.
+const RoutePage = memo(
+  function RoutePage({ entry, active, animateIn, register }: RoutePageProps) {
+    const page = useMemo(
+      () => (entry.route ? entry.route.build() : <NotFoundPage location={entry.location} />),
+      [entry],
+    );
+    return (
+      <PageContext.Provider value={entry}>
+        <div
+          ref={(element) => register(entry.key, element)}
+          className={animateIn ? 'tess-route-page tess-route-page-enter' : 'tess-route-page'}
+          data-location={entry.path}
+          tabIndex={-1}
+          inert={!active}
+          aria-hidden={active ? undefined : true}
+        >
+          {page}
+        </div>
+      </PageContext.Provider>
+    );
+  },
+  (a, b) => a.entry === b.entry && a.active === b.active && a.animateIn === b.animateIn,
+);

@@ -1,0 +1,5 @@
+/** The first location: "/splash", or the location the app was opened at when it is not "/". */
+export function startLocation(opened: Pick<Location, 'pathname' | 'search' | 'hash'>): string {
+  if (opened.pathname === '' || opened.pathname === '/') return '/splash';
+  return `${opened.pathname}${opened.search}${opened.hash}`;
+}

@@ -1,0 +1,27 @@
+import { useContext } from 'react';
+import { RouterContext } from './router-context';
+import type { Router } from './router';
+
+/** Navigation as pages use it. */
+export interface AppNavigator {
+  /** Replaces the page stack with the page at `location`. */
+  go(location: string): void;
+  /** Opens a page over the current one; resolves with what it pops with (undefined if none). */
+  push<T = unknown>(location: string): Promise<T | undefined>;
+  /** Closes the top page, handing `result` to whoever pushed it. */
+  pop(result?: unknown): void;
+  canPop(): boolean;
+  /** What the system back does: the page's own back handler if it has one, otherwise pop. */
+  back(): boolean;
+}
+
+export function useRouter(): Router {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error('Navigation is only available inside a RouterView.');
+  return router;
+}
+
+/** The navigator; the same object for the life of the router. */
+export function useNavigator(): AppNavigator {
+  return useRouter();
+}

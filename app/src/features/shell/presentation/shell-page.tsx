@@ -1,0 +1,45 @@
+import logout from '@material-symbols/svg-400/outlined/logout.svg?raw';
+import { useState } from 'react';
+import { AppBar } from '../../../core/theme/app-bar';
+import { GlassCard } from '../../../core/theme/glass-card';
+import { PremiumScaffold } from '../../../core/theme/premium-scaffold';
+import { GlowButton } from '../../../core/theme/glow-button';
+import { useToast } from '../../../core/ui/use-toast';
+import { authControllerProvider } from '../../../providers/auth-providers';
+import { useController, useControllerState } from '../../../providers/use-provider';
+
+/**
+ * The signed-in home page. Signing out needs no navigation here: the router sends a signed-out
+ * user to the sign-in page by itself.
+ */
+export function ShellPage() {
+  const session = useControllerState(authControllerProvider);
+  const auth = useController(authControllerProvider);
+  const toast = useToast();
+  const [busy, setBusy] = useState(false);
+
+  const signOut = async () => {
+    setBusy(true);
+    try {
+      await auth.logout();
+    } catch {
+      toast.hideThenShow('Signed out, but this device could not forget the session.');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <PremiumScaffold appBar={<AppBar title="Tessary" />}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 20, padding: 20 }}>
+        <GlassCard>
+          <p style={{ margin: 0, fontSize: 13, opacity: 0.75 }}>Signed in as</p>
+          <p style={{ margin: '6px 0 0', fontSize: 20, fontWeight: 700 }}>
+            {session?.phone || 'Unknown number'}
+          </p>
+        </GlassCard>
+        <GlowButton label="Sign out" icon={logout} busy={busy} onPressed={signOut} />
+      </div>
+    </PremiumScaffold>
+  );
+}

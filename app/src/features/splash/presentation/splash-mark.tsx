@@ -1,0 +1,50 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+
+/** The app's own icon, bundled with the app so that it shows without any network. */
+export const appIconUrl = `${import.meta.env.BASE_URL}assets/app_icon.png`;
+
+const size = 96;
+
+/**
+ * The logo shown while the app boots: the configured logo once its image has loaded, the app's
+ * icon until then, and the icon again whenever the logo cannot be loaded.
+ */
+export const _SplashMark = function SplashMark({ logoUrl }: { logoUrl: string }) {
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const logo = useRef<HTMLImageElement>(null);
+  const showLogo = logoUrl !== '' && loaded === logoUrl;
+
+  // An image already in the browser's cache is complete at once: show it without a flash.
+  useLayoutEffect(() => {
+    const image = logo.current;
+    if (image?.complete && image.naturalWidth > 0) setLoaded(logoUrl);
+  }, [logoUrl]);
+
+  const box = { width: size, height: size, objectFit: 'contain' as const, display: 'block' };
+  return (
+    <div style={{ width: size, height: size }}>
+      {logoUrl !== '' && (
+        <img
+          key={logoUrl}
+          ref={logo}
+          src={logoUrl}
+          alt="Logo"
+          width={size}
+          height={size}
+          style={{ ...box, display: showLogo ? 'block' : 'none' }}
+          onLoad={() => setLoaded(logoUrl)}
+          onError={() => setLoaded((current) => (current === logoUrl ? null : current))}
+        />
+      )}
+      {!showLogo && (
+        <img
+          src={appIconUrl}
+          alt="Tessary"
+          width={size}
+          height={size}
+          style={{ ...box, borderRadius: 22 }}
+        />
+      )}
+    </div>
+  );
+};

@@ -1,0 +1,102 @@
+import cloudOff from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
+import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw';
+import { useCallback, useEffect, useState } from 'react';
+import { useNavigator } from '../../../core/router/use-navigator';
+import { Icon } from '../../../core/theme/icon';
+import { PremiumScaffold } from '../../../core/theme/premium-scaffold';
+import { Spinner } from '../../../core/theme/spinner';
+import { FilledButton } from '../../../core/ui/filled-button';
+import { useIsMounted } from '../../../core/ui/use-is-mounted';
+import { authControllerProvider } from '../../../providers/auth-providers';
+import { configProvider } from '../../../providers/config-providers';
+import { useGraph } from '../../../providers/provider-scope';
+import { useAsync } from '../../../providers/use-async';
+import { _SplashMark } from './splash-mark';
+
+/** Runs `task` once the first frame has been drawn; returns the cancel. */
+function afterFirstFrame(task: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(() => task());
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
+}
+
+/**
+ * The first page: waits for the configuration (server, then cache), checks the stored session
+ * and leaves for the home or sign-in page. The router never redirects away from here, so this
+ * page alone decides where the user goes.
+ */
+export function SplashPage() {
+  const graph = useGraph();
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const config = useAsync(configProvider);
+  const logoUrl = config.status === 'data' ? config.data.appLogoUrl : '';
+  const [errorText, setErrorText] = useState<string | null>(null);
+
+  const _boot = useCallback(async () => {
+    try {
+      await graph.future(configProvider);
+      const signedIn = await graph.controller(authControllerProvider).validateSession();
+      if (!isMounted()) return;
+      navigator.go(signedIn ? '/home' : '/login');
+    } catch (error) {
+      if (isMounted()) setErrorText(String(error));
+    }
+  }, [graph, isMounted, navigator]);
+
+  useEffect(() => afterFirstFrame(() => void _boot()), [_boot]);
+
+  const retry = () => {
+    setErrorText(null);
+    graph.invalidate(configProvider);
+    void _boot();
+  };
+
+  return (
+    <PremiumScaffold>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          minHeight: '100%',
+          textAlign: 'center',
+        }}
+      >
+        {errorText === null ? (
+          <>
+            <_SplashMark logoUrl={logoUrl} />
+            <div style={{ height: 24 }} />
+            <Spinner label="Starting" />
+          </>
+        ) : (
+          <>
+            <Icon glyph={cloudOff} size={48} />
+            <div style={{ height: 12 }} />
+            <h1 style={{ margin: 0, fontSize: 16, fontWeight: 500 }}>Unable to reach the server</h1>
+            <div style={{ height: 8 }} />
+            <p
+              style={{
+                margin: 0,
+                padding: '0 32px',
+                fontSize: 12,
+                color: 'var(--color-muted-text, #64748b)',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {errorText}
+            </p>
+            <div style={{ height: 16 }} />
+            <FilledButton icon={refresh} onClick={retry}>
+              Try again
+            </FilledButton>
+          </>
+        )}
+      </div>
+    </PremiumScaffold>
+  );
+}
