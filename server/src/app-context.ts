@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { ConfigStore } from './config/config-store.js';
 import type { Database } from './db/database.js';
 import type { DomainEvents } from './events/domain-events.js';
+import type { LimitSettings } from './http/limit-settings.js';
 
 /** What every feature plugin reaches through `app.ctx`. */
 export interface AppContext {
@@ -16,6 +17,7 @@ export interface AppContext {
   events: DomainEvents;
   /** The configuration document; settings (rates, minimums, payment details) live in it. */
   config: ConfigStore;
+  limits: LimitSettings;
 }
 
 declare module 'fastify' {

@@ -10,6 +10,7 @@ import { openDatabase } from './db/open-database.js';
 import { DomainEvents } from './events/domain-events.js';
 import { features } from './features/index.js';
 import { errorHandler, HttpError } from './http/http-error.js';
+import { defaultLimits, type LimitSettings } from './http/limit-settings.js';
 import { zodValidatorCompiler } from './http/zod-type-provider.js';
 
 export interface BuildAppOptions {
@@ -24,6 +25,7 @@ export interface BuildAppOptions {
   now?: () => Date;
   /** log2 of scrypt's N; tests lower it to stay fast. */
   passwordCost?: number;
+  limits?: Partial<LimitSettings>;
 }
 
 const defaultBodyLimit = 16 * 1024;
@@ -64,6 +66,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     passwordCost: options.passwordCost ?? 15,
     events: new DomainEvents(),
     config: new ConfigStore(db, defaultConfig, now),
+    limits: { ...defaultLimits, ...options.limits },
   };
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => {

@@ -1,0 +1,38 @@
+CREATE TABLE payout_accounts (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  type TEXT NOT NULL CHECK (type IN ('bank', 'upi')),
+  account_name TEXT,
+  account_number TEXT,
+  ifsc TEXT,
+  bank_name TEXT,
+  bank_code TEXT,
+  label TEXT,
+  upi_id TEXT,
+  is_default INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX payout_accounts_user ON payout_accounts(user_id);
+
+CREATE TABLE point_orders (
+  id TEXT PRIMARY KEY,
+  code TEXT NOT NULL UNIQUE,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  kind TEXT NOT NULL CHECK (kind IN ('buy', 'sell')),
+  status TEXT NOT NULL CHECK (status IN ('processing', 'success', 'rejected', 'cancelled')),
+  points INTEGER NOT NULL CHECK (points > 0),
+  inr_amount INTEGER NOT NULL CHECK (inr_amount >= 0),
+  method TEXT,
+  reference TEXT,
+  gateway_ref TEXT UNIQUE,
+  payout_account_id TEXT,
+  payout_details TEXT,
+  note TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX point_orders_user ON point_orders(user_id, created_at);
+CREATE INDEX point_orders_status ON point_orders(status, created_at);
+-- A payment reference counts once, unless its order was cancelled by the user.
+CREATE UNIQUE INDEX point_orders_buy_reference ON point_orders(reference COLLATE NOCASE)
+  WHERE kind = 'buy' AND reference IS NOT NULL AND status <> 'cancelled';

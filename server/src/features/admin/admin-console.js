@@ -1,0 +1,166 @@
+// The admin console: signs in with the admin token (kept for this tab only)
+// and works through /admin/api. Text is only ever set with textContent.
+(function () {
+  const tokenKey = 'tessary.admin.token';
+  const $ = (id) => document.getElementById(id);
+  let token = sessionStorage.getItem(tokenKey);
+
+  function el(tag, attrs, children) {
+    const node = document.createElement(tag);
+    for (const [key, value] of Object.entries(attrs || {})) {
+      if (key === 'onclick') node.addEventListener('click', value);
+      else if (key === 'text') node.textContent = value;
+      else node.setAttribute(key, value);
+    }
+    for (const child of children || []) node.append(child);
+    return node;
+  }
+
+  async function api(method, path, body) {
+    const response = await fetch(path, {
+      method,
+      headers: {
+        authorization: 'Bearer ' + token,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const data = await response.json().catch(() => ({}));
+    if (response.status === 401) signOut('The admin token was not accepted.');
+    if (!response.ok) throw new Error(data.error || 'Request failed (' + response.status + ')');
+    return data;
+  }
+
+  function flash(text, isError) {
+    const box = $('flash');
+    box.textContent = text;
+    box.className = isError ? 'flash error' : 'flash';
+    box.hidden = !text;
+  }
+
+  function signOut(message) {
+    token = null;
+    sessionStorage.removeItem(tokenKey);
+    $('signin').hidden = false;
+    $('console').hidden = true;
+    if (message) $('signin-error').textContent = message;
+  }
+
+  const money = (n) => '₹' + Number(n).toLocaleString('en-IN', { maximumFractionDigits: 2 });
+  const points = (n) => Number(n).toLocaleString('en-IN', { maximumFractionDigits: 2 });
+  const when = (iso) => new Date(iso).toLocaleString();
+
+  function payoutText(order) {
+    const p = order.payout;
+    if (!p) return order.kind === 'buy' ? order.method || '' : '';
+    return [p.account_name, p.account_number, p.ifsc, p.bank_name].filter(Boolean).join(' · ');
+  }
+
+  async function settle(order, outcome) {
+    const note = window.prompt(
+      (outcome === 'approve' ? 'Approve ' : 'Reject ') + order.code + '? Optional note:',
+      '',
+    );
+    if (note === null) return;
+    try {
+      await api('POST', '/admin/api/point-orders/' + encodeURIComponent(order.id) + '/' + outcome, {
+        note,
+      });
+      flash(order.code + (outcome === 'approve' ? ' approved.' : ' rejected.'));
+      await loadOrders();
+    } catch (error) {
+      flash(error.message, true);
+    }
+  }
+
+  async function loadOrders() {
+    const status = $('status').value;
+    const orders = await api('GET', '/admin/api/point-orders?status=' + encodeURIComponent(status));
+    const body = $('orders');
+    body.replaceChildren();
+    $('orders-empty').hidden = orders.length > 0;
+    for (const order of orders) {
+      const actions =
+        order.status === 'processing'
+          ? [
+              el('button', { text: 'Approve', onclick: () => settle(order, 'approve') }),
+              el('button', {
+                text: 'Reject',
+                class: 'danger',
+                onclick: () => settle(order, 'reject'),
+              }),
+            ]
+          : [el('span', { class: 'muted', text: order.note || '' })];
+      body.append(
+        el('tr', {}, [
+          el('td', {}, [
+            el('strong', { text: order.code }),
+            el('div', { class: 'muted', text: when(order.created_at) }),
+          ]),
+          el('td', { text: order.kind }),
+          el('td', { text: order.phone }),
+          el('td', { text: points(order.points) }),
+          el('td', { text: money(order.inr_amount) }),
+          el('td', { text: order.reference || order.gateway_ref || '' }),
+          el('td', { text: payoutText(order) }),
+          el('td', {}, [el('span', { class: 'pill ' + order.status, text: order.status })]),
+          el('td', {}, [el('div', { class: 'row' }, actions)]),
+        ]),
+      );
+    }
+  }
+
+  async function loadUsers() {
+    const users = await api('GET', '/admin/api/users');
+    const body = $('users');
+    body.replaceChildren();
+    for (const user of users) {
+      body.append(
+        el('tr', {}, [
+          el('td', { text: user.phone }),
+          el('td', { text: user.display_name }),
+          el('td', { text: points(user.balance) }),
+          el('td', { text: user.referral_code }),
+          el('td', { text: user.inviter_phone || '' }),
+          el('td', { text: user.pin_set ? 'yes' : 'no' }),
+          el('td', { text: when(user.created_at) }),
+        ]),
+      );
+    }
+  }
+
+  async function refresh() {
+    try {
+      flash('');
+      await Promise.all([loadOrders(), loadUsers()]);
+    } catch (error) {
+      if (token) flash(error.message, true);
+    }
+  }
+
+  async function showConsole() {
+    $('signin').hidden = true;
+    $('console').hidden = false;
+    await refresh();
+  }
+
+  $('signin-form').addEventListener('submit', async (event) => {
+    event.preventDefault();
+    token = $('token').value.trim();
+    $('signin-error').textContent = '';
+    if (!token) return;
+    try {
+      await api('GET', '/admin/api/users');
+      sessionStorage.setItem(tokenKey, token);
+      $('token').value = '';
+      await showConsole();
+    } catch (error) {
+      if (token) $('signin-error').textContent = error.message;
+    }
+  });
+  $('status').addEventListener('change', () => loadOrders().catch((e) => flash(e.message, true)));
+  $('refresh').addEventListener('click', refresh);
+  $('signout').addEventListener('click', () => signOut(''));
+
+  if (token) showConsole();
+})();

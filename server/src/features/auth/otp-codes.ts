@@ -1,0 +1,105 @@
+import { createHash, randomInt } from 'node:crypto';
+import type { Generated } from 'kysely';
+import type { Db } from '../../money/money.js';
+import { HttpError } from '../../http/http-error.js';
+
+export interface OtpCodesTable {
+  id: Generated<number>;
+  phone: string;
+  code_hash: string;
+  expires_at: string;
+  attempts: number;
+  verified_at: string | null;
+  used_at: string | null;
+  created_at: string;
+}
+
+declare module '../../db/database.js' {
+  interface Database {
+    otp_codes: OtpCodesTable;
+  }
+}
+
+export const otpValiditySeconds = 300;
+/** How long a verified code may still be turned into an account. */
+const registrationWindowMs = 15 * 60 * 1000;
+const maxWrongTries = 5;
+
+function hashCode(phone: string, code: string): string {
+  return createHash('sha256').update(`${phone}:${code}`).digest('hex');
+}
+
+/** Issues a fresh 6-digit code for the phone; earlier unverified codes stop working. */
+export async function issueOtp(db: Db, phone: string, now: Date): Promise<string> {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('otp_codes')
+      .set({ used_at: now.toISOString() })
+      .where('phone', '=', phone)
+      .where('used_at', 'is', null)
+      .where('verified_at', 'is', null)
+      .execute();
+    await trx
+      .insertInto('otp_codes')
+      .values({
+        phone,
+        code_hash: hashCode(phone, code),
+        attempts: 0,
+        expires_at: new Date(now.getTime() + otpValiditySeconds * 1000).toISOString(),
+        created_at: now.toISOString(),
+      })
+      .execute();
+  });
+  return code;
+}
+
+/** Checks a code once; a wrong code counts against the code's tries. */
+export async function verifyOtp(db: Db, phone: string, code: string, now: Date): Promise<void> {
+  const row = await db
+    .selectFrom('otp_codes')
+    .selectAll()
+    .where('phone', '=', phone)
+    .where('used_at', 'is', null)
+    .where('verified_at', 'is', null)
+    .orderBy('id', 'desc')
+    .executeTakeFirst();
+  if (!row) throw new HttpError(400, 'Request a code first.');
+  if (row.expires_at <= now.toISOString()) {
+    throw new HttpError(400, 'The code has expired. Request a new code.');
+  }
+  if (row.code_hash !== hashCode(phone, code)) {
+    const attempts = row.attempts + 1;
+    const exhausted = attempts >= maxWrongTries;
+    await db
+      .updateTable('otp_codes')
+      .set({ attempts, used_at: exhausted ? now.toISOString() : null })
+      .where('id', '=', row.id)
+      .execute();
+    throw new HttpError(
+      400,
+      exhausted
+        ? 'Too many wrong codes. Request a new code.'
+        : 'That code is not valid. Check it and try again.',
+    );
+  }
+  await db
+    .updateTable('otp_codes')
+    .set({ verified_at: now.toISOString() })
+    .where('id', '=', row.id)
+    .where('verified_at', 'is', null)
+    .execute();
+}
+
+/** Uses up the phone's verified code; false when there is none still usable. */
+export async function consumeVerification(trx: Db, phone: string, now: Date): Promise<boolean> {
+  const since = new Date(now.getTime() - registrationWindowMs).toISOString();
+  const result = await trx
+    .updateTable('otp_codes')
+    .set({ used_at: now.toISOString() })
+    .where('phone', '=', phone)
+    .where('used_at', 'is', null)
+    .where('verified_at', '>=', since)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}

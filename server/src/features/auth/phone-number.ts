@@ -1,0 +1,19 @@
+import { z } from 'zod';
+
+/**
+ * One spelling per number, so a number registers once however it is typed:
+ * separators go, and the Indian forms +91XXXXXXXXXX and 0XXXXXXXXXX become the
+ * ten national digits.
+ */
+export function normalizePhone(input: string): string {
+  const compact = input.replace(/[\s\-().]/g, '');
+  const national = /^(?:\+91|0)(\d{10})$/.exec(compact);
+  return national?.[1] ?? compact;
+}
+
+export const phoneSchema = z
+  .string({ error: 'Enter your phone number.' })
+  .transform(normalizePhone)
+  .refine((phone) => /^\+?\d{6,15}$/.test(phone), {
+    error: 'Enter a valid phone number (digits only, with an optional +).',
+  });

@@ -1,0 +1,48 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { textSetting } from '../../config/config-document.js';
+import { requireUser } from '../../http/auth-guard.js';
+import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
+import { amountSchema, fromHundredths } from '../../money/money.js';
+import { randomCode } from '../../security/random-code.js';
+import { paymentSettings } from './payment-settings.js';
+import { upiLinks } from './upi-links.js';
+
+const checkoutQuery = z.object({ amount: amountSchema('amount', 10_000_000) });
+
+export const paymentFeature: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<ZodTypeProvider>();
+
+  app.get('/api/payment/checkout', { schema: { querystring: checkoutQuery } }, async (request) => {
+    await requireUser(request);
+    const settings = await app.ctx.config.settings();
+    const payment = paymentSettings(settings);
+    const amount = fromHundredths(request.query.amount);
+    const reference = `TSY${randomCode(10)}`;
+    const appName = textSetting(settings, 'app_name', 'Tessary');
+    return {
+      mode: payment.mode,
+      amount,
+      reference,
+      instructions:
+        payment.instructions ||
+        (payment.mode === 'gateway'
+          ? 'Pay securely on the payment page. Your points are added as soon as the payment is confirmed.'
+          : `Pay exactly ${amount.toFixed(2)} INR, then enter the transaction reference (UTR) from your bank or UPI app.`),
+      ...(payment.upiId && {
+        upi: {
+          id: payment.upiId,
+          payeeName: payment.payeeName,
+          links: upiLinks({
+            payeeId: payment.upiId,
+            payeeName: payment.payeeName,
+            amount,
+            reference,
+            note: `${appName} ${reference}`,
+          }),
+        },
+      }),
+      ...(payment.bank.accountNumber && { bank: payment.bank }),
+    };
+  });
+};

@@ -1,0 +1,50 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { attemptLimiter } from '../../http/attempt-limiter.js';
+import { requireUser } from '../../http/auth-guard.js';
+import { HttpError } from '../../http/http-error.js';
+import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
+import { hashSecret } from '../../security/secret-hash.js';
+import { checkPin, pinState } from './pin-guard.js';
+
+export const pinSchema = z
+  .string({ error: 'Enter your PIN.' })
+  .regex(/^\d{4,6}$/, { error: 'The PIN must be 4 to 6 digits.' });
+
+const setPinBody = z.object({
+  old_pin: z.string({ error: 'The old PIN must be text.' }).nullish(),
+  new_pin: pinSchema,
+});
+
+export const pinFeature: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<ZodTypeProvider>();
+  const { ctx } = app;
+
+  app.get('/api/pin/status', async (request) => {
+    const user = await requireUser(request);
+    return pinState(ctx, user.id);
+  });
+
+  const limit = attemptLimiter(app, {
+    perSubject: ctx.limits.pinPerUser,
+    perAddress: ctx.limits.perAddress,
+    subject: (request) => request.headers.authorization ?? null,
+    message: 'Too many PIN attempts. Please wait a few minutes and try again.',
+  });
+
+  app.post('/api/pin/set', { schema: { body: setPinBody }, preHandler: limit }, async (request) => {
+    const user = await requireUser(request);
+    const { old_pin: oldPin, new_pin: newPin } = request.body;
+    const state = await pinState(ctx, user.id);
+    if (state.isSet) {
+      if (!oldPin) throw new HttpError(400, 'Enter your current PIN to change it.');
+      await checkPin(ctx, user.id, oldPin);
+    }
+    await ctx.db
+      .updateTable('users')
+      .set({ pin_hash: await hashSecret(newPin, ctx.passwordCost), pin_failures: 0 })
+      .where('id', '=', user.id)
+      .execute();
+    return { ok: true, isSet: true };
+  });
+};

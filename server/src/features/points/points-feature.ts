@@ -1,0 +1,239 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { attemptLimiter } from '../../http/attempt-limiter.js';
+import { requireUser } from '../../http/auth-guard.js';
+import { HttpError } from '../../http/http-error.js';
+import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
+import { amountSchema, credit, debit, fromHundredths, inTransaction } from '../../money/money.js';
+import { isSellPayoutAccount, payoutAccountJson } from '../payout-accounts/payout-account.js';
+import { checkPin, pinState } from '../pin/pin-guard.js';
+import { insertPointOrder, pointsForRupees } from './buy-orders.js';
+import { newPointOrderIds, pointOrderJson, type PointOrderRow } from './point-order.js';
+import { tradeSettings } from './trade-settings.js';
+
+const buyBody = z.object({
+  inr_amount: amountSchema('amount'),
+  method: z
+    .string({ error: 'Choose how you paid.' })
+    .trim()
+    .min(1, { error: 'Choose how you paid.' })
+    .max(40, { error: 'The payment method is too long.' }),
+  reference: z
+    .string({ error: 'The transaction reference must be text.' })
+    .trim()
+    .max(64, { error: 'The transaction reference is too long.' })
+    .nullish(),
+});
+
+const sellBody = z.object({
+  points: amountSchema('number of points'),
+  payout_account_id: z
+    .string({ error: 'Choose a bank account for the payout.' })
+    .min(1, { error: 'Choose a bank account for the payout.' })
+    .max(100),
+  pin: z.string({ error: 'Enter your PIN.' }).min(1, { error: 'Enter your PIN.' }).max(12),
+});
+
+const orderParams = z.object({ id: z.string().min(1).max(100) });
+
+function isUniqueViolation(error: unknown): boolean {
+  return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+const alreadySubmitted =
+  'This payment reference was already submitted. Check the reference of your payment.';
+
+export const pointsFeature: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<ZodTypeProvider>();
+  const { ctx } = app;
+  const { db } = ctx;
+
+  app.post('/api/points/buy', { schema: { body: buyBody } }, async (request) => {
+    const user = await requireUser(request);
+    const { inr_amount: inr, method, reference } = request.body;
+    if (!reference) {
+      throw new HttpError(400, 'Enter the transaction reference (UTR) of your payment.');
+    }
+    const points = await pointsForRupees(ctx, inr);
+    try {
+      const row = await insertPointOrder(ctx, {
+        user_id: user.id,
+        kind: 'buy',
+        status: 'processing',
+        points,
+        inr_amount: inr,
+        method,
+        reference,
+        gateway_ref: null,
+        payout_account_id: null,
+        payout_details: null,
+      });
+      return { ok: true, order: pointOrderJson(row) };
+    } catch (error) {
+      if (isUniqueViolation(error)) throw new HttpError(409, alreadySubmitted);
+      throw error;
+    }
+  });
+
+  const pinLimit = attemptLimiter(app, {
+    perSubject: ctx.limits.pinPerUser,
+    perAddress: ctx.limits.perAddress,
+    subject: (request) => request.headers.authorization ?? null,
+    message: 'Too many sell attempts. Please wait a few minutes and try again.',
+  });
+
+  app.post(
+    '/api/points/sell',
+    { schema: { body: sellBody }, preHandler: pinLimit },
+    async (request) => {
+      const user = await requireUser(request);
+      const { points, payout_account_id: accountId, pin } = request.body;
+      const settings = tradeSettings(await ctx.config.settings());
+      if (!settings.sellEnabled) throw new HttpError(400, 'Selling points is paused right now.');
+      if (fromHundredths(points) < settings.minSellPoints) {
+        throw new HttpError(400, `The minimum sale is ${settings.minSellPoints} points.`);
+      }
+      const balance = await db
+        .selectFrom('users')
+        .select('balance')
+        .where('id', '=', user.id)
+        .executeTakeFirstOrThrow();
+      if (points > balance.balance) {
+        throw new HttpError(
+          400,
+          `You have only ${fromHundredths(balance.balance)} points to sell.`,
+        );
+      }
+      const account = await db
+        .selectFrom('payout_accounts')
+        .selectAll()
+        .where('id', '=', accountId)
+        .where('user_id', '=', user.id)
+        .executeTakeFirst();
+      if (!account) throw new HttpError(404, 'Payout account not found.');
+      if (!isSellPayoutAccount(account)) {
+        throw new HttpError(400, 'Sales are paid into a bank account with an IFSC. Choose one.');
+      }
+      await checkPin(ctx, user.id, pin);
+      const payout = Math.round(points * settings.rateInr * (1 + settings.sellBonusPercent / 100));
+      const at = ctx.now();
+      const row: PointOrderRow = {
+        ...newPointOrderIds('sell'),
+        user_id: user.id,
+        kind: 'sell',
+        status: 'processing',
+        points,
+        inr_amount: payout,
+        method: 'Bank transfer',
+        reference: null,
+        gateway_ref: null,
+        payout_account_id: account.id,
+        payout_details: JSON.stringify(payoutAccountJson(account)),
+        note: null,
+        created_at: at.toISOString(),
+        updated_at: at.toISOString(),
+      };
+      // The order and its escrow stand or fall together; the conditional
+      // debit is what keeps concurrent sales from overdrawing.
+      await inTransaction(db, async (trx) => {
+        await trx.insertInto('point_orders').values(row).execute();
+        await debit(trx, {
+          userId: user.id,
+          amount: points,
+          reason: 'sell:escrow',
+          reference: row.code,
+          orderId: row.id,
+          at,
+          insufficientMessage: 'Your balance is too low for this sale.',
+        });
+      });
+      return { ok: true, order: pointOrderJson(row) };
+    },
+  );
+
+  app.get('/api/points/orders', async (request) => {
+    const user = await requireUser(request);
+    const rows = await db
+      .selectFrom('point_orders')
+      .selectAll()
+      .where('user_id', '=', user.id)
+      .orderBy('created_at', 'desc')
+      .orderBy('id')
+      .limit(200)
+      .execute();
+    return rows.map(pointOrderJson);
+  });
+
+  app.post(
+    '/api/points/orders/:id/cancel',
+    { schema: { params: orderParams } },
+    async (request) => {
+      const user = await requireUser(request);
+      const at = ctx.now();
+      const order = await inTransaction(db, async (trx) => {
+        const row = await trx
+          .selectFrom('point_orders')
+          .selectAll()
+          .where('id', '=', request.params.id)
+          .where('user_id', '=', user.id)
+          .executeTakeFirst();
+        if (!row) throw new HttpError(404, 'Order not found.');
+        const updated = await trx
+          .updateTable('point_orders')
+          .set({ status: 'cancelled', updated_at: at.toISOString() })
+          .where('id', '=', row.id)
+          .where('status', '=', 'processing')
+          .executeTakeFirst();
+        if (Number(updated.numUpdatedRows) === 0) {
+          throw new HttpError(400, 'Only pending orders can be cancelled.');
+        }
+        if (row.kind === 'sell') {
+          await credit(trx, {
+            userId: user.id,
+            amount: row.points,
+            reason: 'sell:refund',
+            reference: row.code,
+            orderId: row.id,
+            at,
+          });
+        }
+        return { ...row, status: 'cancelled' as const, updated_at: at.toISOString() };
+      });
+      return { ok: true, order: pointOrderJson(order) };
+    },
+  );
+
+  app.get('/api/points/sell-readiness', async (request) => {
+    const user = await requireUser(request);
+    const [pin, accounts] = await Promise.all([
+      pinState(ctx, user.id),
+      db.selectFrom('payout_accounts').selectAll().where('user_id', '=', user.id).execute(),
+    ]);
+    const hasBank = accounts.some(isSellPayoutAccount);
+    const steps = [
+      {
+        key: 'bank',
+        title: 'Add a bank account',
+        detail: hasBank
+          ? 'Your payouts go to your saved bank account.'
+          : 'Sales are paid into a bank account with an IFSC.',
+        action: 'add_bank',
+        done: hasBank,
+      },
+      {
+        key: 'pin',
+        title: 'Set a transaction PIN',
+        detail: pin.isSet
+          ? 'Your PIN protects every sale.'
+          : 'A 4-digit PIN authorises every sale.',
+        action: 'set_pin',
+        done: pin.isSet,
+      },
+    ];
+    return {
+      ready: hasBank && pin.isSet && !pin.locked,
+      pinLocked: pin.locked,
+      steps,
+    };
+  });
+};

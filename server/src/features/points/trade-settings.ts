@@ -1,0 +1,21 @@
+import { numberSetting, textSetting, type ConfigSettings } from '../../config/config-document.js';
+
+export interface TradeSettings {
+  /** Rupees one point is worth. */
+  rateInr: number;
+  minBuyInr: number;
+  minSellPoints: number;
+  sellBonusPercent: number;
+  sellEnabled: boolean;
+}
+
+/** The trading settings, read with the same defaults the client applies. */
+export function tradeSettings(settings: ConfigSettings): TradeSettings {
+  return {
+    rateInr: numberSetting(settings, 'points_rate_inr', 10),
+    minBuyInr: numberSetting(settings, 'min_buy_inr', 100),
+    minSellPoints: numberSetting(settings, 'min_sell_points', 10),
+    sellBonusPercent: numberSetting(settings, 'sell_bonus_percent', 0),
+    sellEnabled: textSetting(settings, 'sell_enabled', 'true').toLowerCase() !== 'false',
+  };
+}
