@@ -22,6 +22,21 @@ function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
+const fieldOrder = [
+  'mode',
+  'colorPrimary',
+  'colorSecondary',
+  'colorBg',
+  'colorSurface',
+  'colorText',
+  'colorTextMuted',
+  'colorSuccess',
+  'colorDanger',
+  'bgImage',
+  'radius',
+  'spacing',
+] as const;
+
 /**
  * The server's theme tokens resolved into a complete palette: every colour the
  * server left out is derived by mixing the primary colour toward a light or
@@ -169,19 +184,6 @@ export class ThemeConfig {
   }
 
   equals(other: ThemeConfig): boolean {
-    return (
-      this.mode === other.mode &&
-      this.colorPrimary === other.colorPrimary &&
-      this.colorSecondary === other.colorSecondary &&
-      this.colorBg === other.colorBg &&
-      this.colorSurface === other.colorSurface &&
-      this.colorText === other.colorText &&
-      this.colorTextMuted === other.colorTextMuted &&
-      this.colorSuccess === other.colorSuccess &&
-      this.colorDanger === other.colorDanger &&
-      this.bgImage === other.bgImage &&
-      this.radius === other.radius &&
-      this.spacing === other.spacing
-    );
+    return fieldOrder.every((field) => this[field] === other[field]);
   }
 }
