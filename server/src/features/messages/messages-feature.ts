@@ -5,6 +5,7 @@ import { adminGuard } from '../../http/admin-guard.js';
 import { requireUser } from '../../http/auth-guard.js';
 import { HttpError } from '../../http/http-error.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
+import { normalizePhone } from '../auth/phone-number.js';
 import { sendMessage } from './send-message.js';
 import './messages-table.js';
 
@@ -130,7 +131,7 @@ export const messagesFeature: FastifyPluginAsync = async (fastify) => {
       const user = await ctx.db
         .selectFrom('users')
         .select('id')
-        .where('phone', '=', phone)
+        .where('phone', '=', normalizePhone(phone))
         .executeTakeFirst();
       if (!user) throw new HttpError(404, 'No account has this phone number.');
       return { sent: await sendMessage(ctx.db, { userId: user.id }, { title, body }, at) };
