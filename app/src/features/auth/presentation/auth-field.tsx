@@ -1,0 +1,92 @@
+import { useId, type KeyboardEvent, type ReactNode } from 'react';
+import type { IconGlyph } from '../../../core/utils/icon-glyph';
+import { Icon } from '../../../core/theme/icon';
+import './auth-field.css';
+
+export type KeyboardKind = 'phone' | 'number' | 'text';
+
+/** What the field holds, so that password managers and the keyboard offer the right thing. */
+export type FieldPurpose =
+  'phone' | 'current-password' | 'new-password' | 'one-time-code' | 'other';
+
+const autoCompleteOf: Record<FieldPurpose, string> = {
+  phone: 'tel',
+  'current-password': 'current-password',
+  'new-password': 'new-password',
+  'one-time-code': 'one-time-code',
+  other: 'off',
+};
+
+const inputModeOf = { phone: 'tel', number: 'numeric', text: 'text' } as const;
+
+export interface AuthFieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  label: string;
+  hint: string;
+  icon: IconGlyph;
+  obscure?: boolean;
+  keyboard?: KeyboardKind;
+  purpose?: FieldPurpose;
+  suffix?: ReactNode;
+  note?: string;
+  /** Runs on Enter instead of submitting the surrounding form. */
+  onEnter?: () => void;
+}
+
+export function AuthField({
+  value,
+  onChange,
+  label,
+  hint,
+  icon,
+  obscure = false,
+  keyboard = 'text',
+  purpose = 'other',
+  suffix,
+  note,
+  onEnter,
+}: AuthFieldProps) {
+  const id = useId();
+  const noteId = `${id}-note`;
+  const onKeyDown = onEnter
+    ? (event: KeyboardEvent<HTMLInputElement>) => {
+        if (event.key !== 'Enter') return;
+        event.preventDefault();
+        onEnter();
+      }
+    : undefined;
+
+  return (
+    <div className="auth-field">
+      <label className="auth-field__label" htmlFor={id}>
+        {label}
+      </label>
+      <div className="auth-field__box">
+        <Icon glyph={icon} size={20} className="auth-field__icon" />
+        <input
+          id={id}
+          className="auth-field__input"
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+          onKeyDown={onKeyDown}
+          placeholder={hint}
+          type={obscure ? 'password' : keyboard === 'phone' ? 'tel' : 'text'}
+          inputMode={inputModeOf[keyboard]}
+          autoComplete={autoCompleteOf[purpose]}
+          // No smart quotes, dashes or capitals in numbers, codes and passwords.
+          autoCorrect="off"
+          autoCapitalize="none"
+          spellCheck={false}
+          aria-describedby={note ? noteId : undefined}
+        />
+        {suffix ? <div className="auth-field__suffix">{suffix}</div> : null}
+      </div>
+      {note ? (
+        <p id={noteId} className="auth-field__note">
+          {note}
+        </p>
+      ) : null}
+    </div>
+  );
+}

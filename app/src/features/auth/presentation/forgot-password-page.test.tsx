@@ -1,0 +1,66 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { buildSettings } from '../../../core/build-settings';
+import { platform } from '../../../core/platform/platform';
+import { configProvider } from '../../../providers/config-providers';
+import { configOf, renderAuthPages } from './auth-page-harness';
+
+function stubLauncher(canOpen: boolean) {
+  return {
+    canOpen: vi.spyOn(platform.urlLauncher, 'canOpen').mockResolvedValue(canOpen),
+    openExternal: vi.spyOn(platform.urlLauncher, 'openExternal').mockResolvedValue(true),
+  };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('ForgotPasswordPage', () => {
+  it.each([
+    ['the default without a configuration', undefined, buildSettings.supportUrl],
+    ['the default when the setting is missing', configOf({}), buildSettings.supportUrl],
+    [
+      'the default when the setting is null',
+      configOf({ support_url: null }),
+      buildSettings.supportUrl,
+    ],
+    ['the configured address', configOf({ support_url: 'https://wa.me/911' }), 'https://wa.me/911'],
+    ['the text form of a number', configOf({ support_url: 12345 }), '12345'],
+  ])('“Contact Support” opens %s', async (_case, config, address) => {
+    const launcher = stubLauncher(true);
+    const { graph } = renderAuthPages({ at: '/forgot_password', config });
+    // The address follows the configuration once it has arrived.
+    await act(() => graph.future(configProvider).catch(() => undefined));
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Contact Support' }));
+    expect(launcher.canOpen).toHaveBeenCalledWith(address);
+    expect(launcher.openExternal).toHaveBeenCalledWith(address);
+  });
+
+  it.each([
+    ['cannot be opened', () => stubLauncher(false)],
+    [
+      'makes the launcher fail',
+      () => ({
+        ...stubLauncher(true),
+        canOpen: vi.spyOn(platform.urlLauncher, 'canOpen').mockRejectedValue(new Error('x')),
+      }),
+    ],
+  ])('ignores an address that %s', async (_case, stub) => {
+    const launcher = stub();
+    renderAuthPages({ at: '/forgot_password' });
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Contact Support' }));
+    expect(launcher.canOpen).toHaveBeenCalled();
+    expect(launcher.openExternal).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('“Back to login” returns to the login page with its fields as they were', async () => {
+    const { router } = renderAuthPages();
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Phone number'), '9876543210');
+    await user.click(screen.getByRole('button', { name: 'Forgot Password?' }));
+    await user.click(await screen.findByRole('button', { name: 'Back to login' }));
+    expect(router.location).toBe('/login');
+    expect(router.canPop()).toBe(false);
+    expect(screen.getByLabelText('Phone number')).toHaveValue('9876543210');
+  });
+});

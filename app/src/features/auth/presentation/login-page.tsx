@@ -1,0 +1,80 @@
+import { useState } from 'react';
+import { useNavigator } from '../../../core/router/use-navigator';
+import { useIsMounted } from '../../../core/ui/use-is-mounted';
+import { authControllerProvider } from '../../../providers/auth-providers';
+import { configProvider } from '../../../providers/config-providers';
+import { useAsync } from '../../../providers/use-async';
+import { useController } from '../../../providers/use-provider';
+import { AuthButton } from './auth-button';
+import { AuthError } from './auth-error';
+import { AuthForm } from './auth-form';
+import { AuthScaffold } from './auth-scaffold';
+import { AuthTextButton } from './auth-text-button';
+import { PasswordField } from './password-field';
+import { PhoneField } from './phone-field';
+import { runAuthRequest } from './run-auth-request';
+
+export function LoginPage() {
+  const auth = useController(authControllerProvider);
+  const navigator = useNavigator();
+  const config = useAsync(configProvider);
+  const isMounted = useIsMounted();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [obscure, setObscure] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+
+  const appName = config.status === 'data' ? config.data.appName : 'Kivara';
+
+  const _submit = () => {
+    const trimmedPhone = phone.trim();
+    if (trimmedPhone === '' || password === '') {
+      setError('Enter your phone number and password.');
+      return;
+    }
+    void runAuthRequest({
+      isMounted,
+      setBusy,
+      setError,
+      fallbackMessage: 'Could not sign in. Please try again.',
+      send: () => auth.login(trimmedPhone, password),
+      onSuccess: () => navigator.go('/home'),
+    });
+  };
+
+  return (
+    <AuthScaffold
+      title="Welcome back"
+      subtitle={`Sign in to ${appName} to track your balance, claim rewards and manage your team.`}
+      body={
+        <AuthForm>
+          {error !== null ? <AuthError message={error} /> : null}
+          <PhoneField value={phone} onChange={setPhone} />
+          <PasswordField
+            value={password}
+            onChange={setPassword}
+            hint="Your password"
+            purpose="current-password"
+            obscure={obscure}
+            onToggleObscure={() => setObscure((o) => !o)}
+          />
+          <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: -8 }}>
+            <AuthTextButton onClick={() => void navigator.push('/forgot_password')}>
+              Forgot Password?
+            </AuthTextButton>
+          </div>
+          <AuthButton label="Sign in" busy={busy} action={_submit} />
+        </AuthForm>
+      }
+      footer={
+        <>
+          <span>New here?</span>
+          <AuthTextButton onClick={() => void navigator.push('/register')}>
+            Create an account
+          </AuthTextButton>
+        </>
+      }
+    />
+  );
+}

@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { platform } from '../../../core/platform/platform';
+import { ToastHost } from '../../../core/ui/toast-host';
+import { OtpPanel, type OtpPanelProps } from './otp-panel';
+
+function renderPanel(props: Partial<OtpPanelProps> = {}) {
+  const all: OtpPanelProps = {
+    code: '123456',
+    expiresIn: 300,
+    onRequest: vi.fn(),
+    onUse: vi.fn(),
+    ...props,
+  };
+  const inHost = (next: Partial<OtpPanelProps>) => (
+    <ToastHost>
+      <OtpPanel {...all} {...next} />
+    </ToastHost>
+  );
+  const view = render(inHost({}));
+  return {
+    ...view,
+    props: all,
+    update: (next: Partial<OtpPanelProps>) => view.rerender(inHost(next)),
+  };
+}
+
+const clock = () => screen.queryByRole('timer')?.textContent ?? null;
+const tick = (seconds: number) => act(() => vi.advanceTimersByTime(seconds * 1000));
+
+describe('OtpPanel', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [300, '5:00'],
+    [90, '1:30'],
+    [59, '0:59'],
+    [5, '0:05'],
+  ])('shows %s seconds as %s', (seconds, shown) => {
+    renderPanel({ expiresIn: seconds });
+    expect(clock()).toBe(shown);
+  });
+
+  it('counts down each second and shows the code in pairs', () => {
+    renderPanel({ expiresIn: 61 });
+    expect(screen.getByText('12 34 56')).toBeInTheDocument();
+    tick(1);
+    expect(clock()).toBe('1:00');
+    tick(2);
+    expect(clock()).toBe('0:58');
+  });
+
+  it('expires at zero: no clock, “Resend” asks for a new code, the timer stops', () => {
+    const { props } = renderPanel({ expiresIn: 2 });
+    tick(2);
+    expect(screen.getByText('Code expired')).toBeInTheDocument();
+    expect(clock()).toBeNull();
+    expect(screen.getByText('Request a new code to continue.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Use code' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Copy' })).not.toBeInTheDocument();
+    expect(vi.getTimerCount()).toBe(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Resend' }));
+    expect(props.onRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([0, -5])('is expired at once with a validity of %s', (seconds) => {
+    renderPanel({ expiresIn: seconds });
+    expect(screen.getByText('Code expired')).toBeInTheDocument();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('starts again from the new validity for a different code, and carries on for the same one', () => {
+    const { update } = renderPanel({ expiresIn: 300 });
+    tick(10);
+    expect(clock()).toBe('4:50');
+    update({ code: '123456', expiresIn: 300 });
+    expect(clock()).toBe('4:50');
+    update({ code: '654321', expiresIn: 120 });
+    expect(clock()).toBe('2:00');
+    tick(1);
+    expect(clock()).toBe('1:59');
+  });
+
+  it('comes back from expiry when a new code arrives', () => {
+    const { update } = renderPanel({ expiresIn: 1 });
+    tick(1);
+    expect(screen.getByText('Code expired')).toBeInTheDocument();
+    update({ code: '777777', expiresIn: 60 });
+    expect(clock()).toBe('1:00');
+    tick(1);
+    expect(clock()).toBe('0:59');
+  });
+
+  it('stops its timer when closed', () => {
+    const { unmount } = renderPanel();
+    expect(vi.getTimerCount()).toBe(1);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('“Use code” hands the code to the page', () => {
+    const { props } = renderPanel();
+    fireEvent.click(screen.getByRole('button', { name: 'Use code' }));
+    expect(props.onUse).toHaveBeenCalledWith('123456');
+  });
+
+  it.each([
+    ['copies the code and replaces any toast with “Code copied”', true, 'Code copied'],
+    ['says so when the clipboard refuses', false, 'Could not copy the code.'],
+  ])('%s', async (_case, works, message) => {
+    const write = vi.spyOn(platform.clipboard, 'writeText');
+    if (works) write.mockResolvedValue();
+    else write.mockRejectedValue(new Error('denied'));
+    renderPanel();
+    fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
+    await act(async () => {});
+    expect(write).toHaveBeenCalledWith('123456');
+    expect(screen.getByRole('status')).toHaveTextContent(message);
+  });
+});

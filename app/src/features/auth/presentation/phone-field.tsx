@@ -1,0 +1,27 @@
+import call from '@material-symbols/svg-400/rounded/call.svg?raw';
+import type { ReactNode } from 'react';
+import { AuthField } from './auth-field';
+
+export interface PhoneFieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  suffix?: ReactNode;
+  onEnter?: () => void;
+}
+
+/** The phone number field of the sign-in and registration forms. */
+export function PhoneField({ value, onChange, suffix, onEnter }: PhoneFieldProps) {
+  return (
+    <AuthField
+      value={value}
+      onChange={onChange}
+      label="Phone number"
+      hint="e.g. 9876543210"
+      icon={call}
+      keyboard="phone"
+      purpose="phone"
+      suffix={suffix}
+      onEnter={onEnter}
+    />
+  );
+}

@@ -1,0 +1,254 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ApiException } from '../../../core/network/api-exception';
+import type { AuthSession } from '../../../data/models/auth-session';
+import type { OtpCode } from '../../../data/models/otp-code';
+import {
+  configOf,
+  deferred,
+  fakeAuthRepository,
+  renderAuthPages,
+  signedIn,
+  type FakeAuthRepository,
+} from './auth-page-harness';
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const alertText = () => screen.queryByRole('alert')?.textContent ?? null;
+
+function renderRegister(repository: FakeAuthRepository = fakeAuthRepository(), below?: string) {
+  const harness = renderAuthPages({ at: '/register', below, repository });
+  return { ...harness, user: userEvent.setup() };
+}
+
+/** Registers up to a verified phone number, through the code shown on screen. */
+async function verifyPhone(user: ReturnType<typeof userEvent.setup>, phone = '9876543210') {
+  await user.type(screen.getByLabelText('Phone number'), phone);
+  await user.click(button('Send OTP'));
+  await user.click(await screen.findByRole('button', { name: 'Use code' }));
+  await screen.findByText('Phone number verified');
+}
+
+describe('RegisterPage', () => {
+  describe('asking for a code', () => {
+    it.each([
+      ['five digits', '98765', false],
+      ['five digits padded with spaces', '  98765  ', false],
+      ['six digits', '987654', true],
+    ])('with %s', async (_case, phone, sent) => {
+      const { repository, user } = renderRegister();
+      await user.type(screen.getByLabelText('Phone number'), phone);
+      await user.click(button('Send OTP'));
+      if (sent) {
+        expect(repository.sendOtp).toHaveBeenCalledWith(phone.trim());
+        expect(await screen.findByText('12 34 56')).toBeInTheDocument();
+      } else {
+        expect(alertText()).toBe('Enter your phone number first.');
+        expect(repository.sendOtp).not.toHaveBeenCalled();
+      }
+    });
+
+    it('shows “Sending…” while the request runs, then the panel and “Resend”', async () => {
+      const reply = deferred<OtpCode>();
+      const repository = fakeAuthRepository();
+      repository.sendOtp.mockReturnValue(reply.promise);
+      const { user } = renderRegister(repository);
+      await user.type(screen.getByLabelText('Phone number'), '9876543210');
+      await user.click(button('Send OTP'));
+      expect(button('Sending…')).toBeDisabled();
+      // Verification is independent of the code request.
+      expect(button('Verify phone to continue')).toBeDisabled();
+      await act(async () => reply.resolve({ code: '4321', expiresIn: 90 }));
+      expect(button('Resend')).toBeEnabled();
+      expect(screen.getByRole('region', { name: 'Verification code' })).toHaveTextContent('1:30');
+      expect(screen.getByLabelText('Enter the code')).toHaveAttribute(
+        'autocomplete',
+        'one-time-code',
+      );
+    });
+
+    it.each([
+      ['the server’s message', new ApiException('Too many requests', 429), 'Too many requests'],
+      [
+        'a fixed text otherwise',
+        new TypeError('x'),
+        'Could not generate a code. Please try again.',
+      ],
+    ])('shows %s when it fails', async (_case, failure, message) => {
+      const repository = fakeAuthRepository();
+      repository.sendOtp.mockRejectedValue(failure);
+      const { user } = renderRegister(repository);
+      await user.type(screen.getByLabelText('Phone number'), '9876543210');
+      await user.click(button('Send OTP'));
+      expect(await screen.findByRole('alert')).toHaveTextContent(message);
+      expect(button('Send OTP')).toBeEnabled();
+      expect(screen.getByLabelText('Phone number')).toHaveValue('9876543210');
+    });
+
+    it('empties the code field on every new request', async () => {
+      const { user } = renderRegister();
+      await user.type(screen.getByLabelText('Phone number'), '9876543210');
+      await user.click(button('Send OTP'));
+      await user.type(await screen.findByLabelText('Enter the code'), '99');
+      await user.click(button('Resend'));
+      expect(screen.getByLabelText('Enter the code')).toHaveValue('');
+    });
+  });
+
+  describe('checking the code', () => {
+    it.each([
+      ['three digits are refused locally', '123', null],
+      ['four digits go to the server', '1234', '1234'],
+      ['spaces around the code are dropped', ' 123456 ', '123456'],
+    ])('%s', async (_case, typed, sent) => {
+      const { repository, user } = renderRegister();
+      await user.type(screen.getByLabelText('Phone number'), ' 9876543210');
+      await user.click(button('Send OTP'));
+      await user.type(await screen.findByLabelText('Enter the code'), typed);
+      await user.click(button('Verify'));
+      if (sent === null) {
+        expect(alertText()).toBe('Enter the 6-digit code.');
+        expect(repository.verifyOtp).not.toHaveBeenCalled();
+      } else {
+        expect(repository.verifyOtp).toHaveBeenCalledWith('9876543210', sent);
+      }
+    });
+
+    it('“Use code” fills the field and verifies at once', async () => {
+      const { repository, user } = renderRegister();
+      await verifyPhone(user);
+      expect(repository.verifyOtp).toHaveBeenCalledWith('9876543210', '123456');
+      expect(screen.queryByRole('region', { name: 'Verification code' })).not.toBeInTheDocument();
+      expect(screen.queryByLabelText('Enter the code')).not.toBeInTheDocument();
+      expect(screen.getByRole('img', { name: 'Verified' })).toBeInTheDocument();
+      expect(button('Create account')).toBeEnabled();
+    });
+
+    it('keeps the phone unverified when the server refuses the code', async () => {
+      const repository = fakeAuthRepository();
+      repository.verifyOtp.mockResolvedValue(false);
+      const { user } = renderRegister(repository);
+      await user.type(screen.getByLabelText('Phone number'), '9876543210');
+      await user.click(button('Send OTP'));
+      await user.click(await screen.findByRole('button', { name: 'Use code' }));
+      expect(await screen.findByRole('alert')).toHaveTextContent('That code is not valid.');
+      expect(button('Verify phone to continue')).toBeDisabled();
+      expect(button('Verify')).toBeEnabled();
+    });
+
+    it('disables “Verify” and the main button while checking, not the code request', async () => {
+      const reply = deferred<boolean>();
+      const repository = fakeAuthRepository();
+      repository.verifyOtp.mockReturnValue(reply.promise);
+      const { user } = renderRegister(repository);
+      await user.type(screen.getByLabelText('Phone number'), '9876543210');
+      await user.click(button('Send OTP'));
+      await user.click(await screen.findByRole('button', { name: 'Use code' }));
+      expect(button('Verify')).toBeDisabled();
+      expect(button(/Verify phone to continue/)).toBeDisabled();
+      expect(button('Resend')).toBeEnabled();
+      await act(async () => reply.reject(new ApiException('Code expired', 400)));
+      expect(alertText()).toBe('Code expired');
+      expect(button('Verify')).toBeEnabled();
+    });
+  });
+
+  describe('creating the account', () => {
+    it('cannot be tapped before the phone is verified', () => {
+      const { repository } = renderRegister();
+      expect(button('Verify phone to continue')).toBeDisabled();
+      expect(repository.register).not.toHaveBeenCalled();
+    });
+
+    it('refuses a password of five characters even after verification', async () => {
+      const { repository, user } = renderRegister();
+      await verifyPhone(user);
+      await user.type(screen.getByLabelText('Password'), '12345');
+      await user.click(button('Create account'));
+      expect(alertText()).toBe('Choose a password of at least 6 characters.');
+      expect(repository.register).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['no invitation code', '', null],
+      ['an invitation code of only spaces', '   ', null],
+      ['an invitation code with spaces around it', ' ABC123 ', 'ABC123'],
+    ])('registers with %s and goes home', async (_case, invitation, sent) => {
+      const { repository, router, session, user } = renderRegister();
+      await verifyPhone(user, ' 9876543210 ');
+      await user.type(screen.getByLabelText('Password'), ' secret ');
+      if (invitation)
+        await user.type(screen.getByLabelText('Invitation code (optional)'), invitation);
+      await user.click(button('Create account'));
+      expect(repository.register).toHaveBeenCalledWith('9876543210', ' secret ', sent);
+      await screen.findByText('Home page');
+      expect(router.location).toBe('/home');
+      expect(session()).toBe(signedIn);
+    });
+
+    it.each([
+      [
+        'the server’s message',
+        new ApiException('Phone already registered', 409),
+        'Phone already registered',
+      ],
+      [
+        'a fixed text otherwise',
+        new Error('x'),
+        'Could not create your account. Please try again.',
+      ],
+    ])('shows %s when it fails', async (_case, failure, message) => {
+      const repository = fakeAuthRepository();
+      repository.register.mockRejectedValue(failure);
+      const { user } = renderRegister(repository);
+      await verifyPhone(user);
+      await user.type(screen.getByLabelText('Password'), 'secret');
+      await user.click(button('Create account'));
+      expect(await screen.findByRole('alert')).toHaveTextContent(message);
+      expect(button('Create account')).toBeEnabled();
+    });
+
+    it('does not navigate when the account is created after the page was left', async () => {
+      const reply = deferred<AuthSession>();
+      const repository = fakeAuthRepository();
+      repository.register.mockReturnValue(reply.promise);
+      const { router, user } = renderRegister(repository);
+      await verifyPhone(user);
+      await user.type(screen.getByLabelText('Password'), 'secret');
+      await user.click(button('Create account'));
+      expect(button('Create account')).toBeDisabled();
+      act(() => router.go('/login'));
+      await act(async () => reply.resolve(signedIn));
+      expect(router.location).toBe('/login');
+    });
+  });
+
+  it.each([
+    [0, null],
+    [50, 'Your inviter earns 50 Coins when you join.'],
+  ])('with a referral bonus of %s the invitation note is %s', async (bonus, note) => {
+    renderAuthPages({
+      at: '/register',
+      config: configOf({ referral_bonus_points: bonus, points_name: 'Coins' }),
+    });
+    const field = screen.getByLabelText('Invitation code (optional)');
+    if (note === null) {
+      expect(field).not.toHaveAccessibleDescription();
+    } else {
+      await screen.findByText(note);
+      expect(field).toHaveAccessibleDescription(note);
+    }
+  });
+
+  it.each([
+    ['pops back to the login page below', '/login'],
+    ['goes to the login page when nothing is below', undefined],
+  ])('“Sign in” %s', async (_case, below) => {
+    const { router, user } = renderRegister(fakeAuthRepository(), below);
+    const bottom = router.getEntries()[0];
+    await user.click(button('Sign in'));
+    expect(router.location).toBe('/login');
+    expect(router.getEntries()).toHaveLength(1);
+    // Popping keeps the very login page that was below, with whatever was typed into it.
+    expect(router.getEntries()[0] === bottom).toBe(below !== undefined);
+  });
+});

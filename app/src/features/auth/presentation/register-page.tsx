@@ -1,0 +1,222 @@
+import password from '@material-symbols/svg-400/rounded/password.svg?raw';
+import redeem from '@material-symbols/svg-400/rounded/redeem.svg?raw';
+import verified from '@material-symbols/svg-400/rounded/verified.svg?raw';
+import { useState } from 'react';
+import { useNavigator } from '../../../core/router/use-navigator';
+import { useIsMounted } from '../../../core/ui/use-is-mounted';
+import { useAppTheme } from '../../../core/theme/app-theme-provider';
+import { Icon } from '../../../core/theme/icon';
+import { formatPoints } from '../../../core/utils/format-points';
+import { authControllerProvider, authRepositoryProvider } from '../../../providers/auth-providers';
+import { configProvider } from '../../../providers/config-providers';
+import { useAsync } from '../../../providers/use-async';
+import { useController, useValue } from '../../../providers/use-provider';
+import { AuthButton } from './auth-button';
+import { AuthError } from './auth-error';
+import { AuthField } from './auth-field';
+import { AuthForm } from './auth-form';
+import { AuthScaffold } from './auth-scaffold';
+import { AuthTextButton } from './auth-text-button';
+import { OtpPanel } from './otp-panel';
+import { PasswordField } from './password-field';
+import { PhoneField } from './phone-field';
+import { runAuthRequest } from './run-auth-request';
+
+export function RegisterPage() {
+  const auth = useController(authControllerProvider);
+  const repository = useValue(authRepositoryProvider);
+  const navigator = useNavigator();
+  const config = useAsync(configProvider);
+  const { primary } = useAppTheme().colors;
+  const isMounted = useIsMounted();
+
+  const [phone, setPhone] = useState('');
+  const [passwordText, setPasswordText] = useState('');
+  const [invitation, setInvitation] = useState('');
+  const [codeText, setCodeText] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [obscure, setObscure] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [code, setCode] = useState<string | null>(null);
+  const [expiresIn, setExpiresIn] = useState(300);
+  const [phoneVerified, setPhoneVerified] = useState(false);
+
+  const pointsName = config.status === 'data' ? config.data.pointsName : 'PTS';
+  const referralBonus = config.status === 'data' ? config.data.referralBonusPoints : 0;
+
+  const _sendOtp = () => {
+    const trimmedPhone = phone.trim();
+    if (trimmedPhone.length < 6) {
+      setError('Enter your phone number first.');
+      return;
+    }
+    setPhoneVerified(false);
+    setCodeText('');
+    void runAuthRequest({
+      isMounted,
+      setBusy: setSending,
+      setError,
+      fallbackMessage: 'Could not generate a code. Please try again.',
+      send: () => repository.sendOtp(trimmedPhone),
+      onSuccess: (answer) => {
+        setCode(answer.code);
+        setExpiresIn(answer.expiresIn);
+      },
+    });
+  };
+
+  const _verifyOtp = (typed: string = codeText) => {
+    const trimmedCode = typed.trim();
+    if (trimmedCode.length < 4) {
+      setError('Enter the 6-digit code.');
+      return;
+    }
+    void runAuthRequest({
+      isMounted,
+      setBusy,
+      setError,
+      fallbackMessage: 'Could not check the code. Please try again.',
+      send: () => repository.verifyOtp(phone.trim(), trimmedCode),
+      onSuccess: (accepted) => {
+        setPhoneVerified(accepted);
+        if (!accepted) setError('That code is not valid.');
+      },
+    });
+  };
+
+  const _submit = () => {
+    const trimmedPhone = phone.trim();
+    if (trimmedPhone === '') {
+      setError('Enter your phone number.');
+      return;
+    }
+    if (!phoneVerified) {
+      setError('Verify your phone number first.');
+      return;
+    }
+    if (passwordText.length < 6) {
+      setError('Choose a password of at least 6 characters.');
+      return;
+    }
+    const referralCode = invitation.trim();
+    void runAuthRequest({
+      isMounted,
+      setBusy,
+      setError,
+      fallbackMessage: 'Could not create your account. Please try again.',
+      send: () =>
+        auth.register(trimmedPhone, passwordText, referralCode === '' ? null : referralCode),
+      onSuccess: () => navigator.go('/home'),
+    });
+  };
+
+  const fillAndVerify = (given: string) => {
+    setCodeText(given);
+    _verifyOtp(given);
+  };
+
+  const phoneSuffix = phoneVerified ? (
+    <Icon glyph={verified} size={22} color={primary} label="Verified" style={{ marginRight: 8 }} />
+  ) : (
+    <AuthTextButton onClick={() => _sendOtp()} disabled={sending}>
+      {code === null ? (sending ? 'Sending…' : 'Send OTP') : 'Resend'}
+    </AuthTextButton>
+  );
+
+  return (
+    <AuthScaffold
+      title="Create account"
+      subtitle="It takes a moment. Start earning rewards straight away."
+      body={
+        <AuthForm>
+          {error !== null ? <AuthError message={error} /> : null}
+          <PhoneField
+            value={phone}
+            onChange={setPhone}
+            suffix={phoneSuffix}
+            onEnter={phoneVerified || sending ? undefined : () => _sendOtp()}
+          />
+          {code !== null && !phoneVerified ? (
+            <>
+              <OtpPanel
+                code={code}
+                expiresIn={expiresIn}
+                onRequest={() => _sendOtp()}
+                onUse={fillAndVerify}
+              />
+              <AuthField
+                value={codeText}
+                onChange={setCodeText}
+                label="Enter the code"
+                hint="6 digits"
+                icon={password}
+                keyboard="number"
+                purpose="one-time-code"
+                onEnter={() => {
+                  if (!busy) _verifyOtp();
+                }}
+                suffix={
+                  <AuthTextButton onClick={() => _verifyOtp()} disabled={busy}>
+                    Verify
+                  </AuthTextButton>
+                }
+              />
+            </>
+          ) : null}
+          {phoneVerified ? (
+            <p
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 8,
+                margin: 0,
+                color: primary.css,
+                fontSize: 14,
+                fontWeight: 700,
+              }}
+            >
+              <Icon glyph={verified} size={20} />
+              Phone number verified
+            </p>
+          ) : null}
+          <PasswordField
+            value={passwordText}
+            onChange={setPasswordText}
+            hint="At least 6 characters"
+            purpose="new-password"
+            obscure={obscure}
+            onToggleObscure={() => setObscure((o) => !o)}
+          />
+          <AuthField
+            value={invitation}
+            onChange={setInvitation}
+            label="Invitation code (optional)"
+            hint="Paste a friend’s code"
+            icon={redeem}
+            note={
+              referralBonus > 0
+                ? `Your inviter earns ${formatPoints(pointsName, referralBonus)} when you join.`
+                : undefined
+            }
+          />
+          <AuthButton
+            label={phoneVerified ? 'Create account' : 'Verify phone to continue'}
+            busy={busy}
+            action={phoneVerified ? _submit : undefined}
+          />
+        </AuthForm>
+      }
+      footer={
+        <>
+          <span>Already registered?</span>
+          <AuthTextButton
+            onClick={() => (navigator.canPop() ? navigator.pop() : navigator.go('/login'))}
+          >
+            Sign in
+          </AuthTextButton>
+        </>
+      }
+    />
+  );
+}
