@@ -1,0 +1,25 @@
+import { createContext, type ReactNode } from 'react';
+
+export type OverlayKind = 'sheet' | 'dialog';
+
+/** Draws an overlay's content; `close` ends it, handing `value` to whoever opened it. */
+export type OverlayRender<T> = (close: (value?: T) => void) => ReactNode;
+
+export interface OverlayOptions {
+  /**
+   * The name screen readers announce. Content that has its own `OverlayTitle` (for example
+   * through `DialogLayout`) needs none.
+   */
+  label?: string;
+}
+
+export interface Overlays {
+  open<T>(
+    kind: OverlayKind,
+    render: OverlayRender<T>,
+    options: OverlayOptions | undefined,
+    pageKey: number | undefined,
+  ): Promise<T | undefined>;
+}
+
+export const OverlayContext = createContext<Overlays | null>(null);

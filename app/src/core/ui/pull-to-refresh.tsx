@@ -1,0 +1,153 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Spinner } from '../theme/spinner';
+import './pull-to-refresh.css';
+
+export interface PullToRefreshProps {
+  /** Runs when the user pulls far enough; the indicator spins until it settles. */
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+}
+
+// How far the indicator travels per pixel pulled, where a release refreshes, and its limit.
+const resistance = 0.5;
+const trigger = 64;
+const maxPull = 112;
+const restingOffset = 56;
+const indicatorSize = 40;
+const strokeWidth = 2.5;
+
+/** Whether the content and every box it scrolls in are scrolled to their very top. */
+function atTop(element: HTMLElement | null): boolean {
+  for (let node = element; node; node = node.parentElement) if (node.scrollTop > 0) return false;
+  return window.scrollY <= 0;
+}
+
+/**
+ * Pull down from the top of the content (touch or mouse) and let go past the mark to refresh.
+ * Hand-written: the available components are unmaintained or tied to a list of their own, while
+ * this needs to wrap whatever a page draws and to wait on the page's own refresh.
+ */
+export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const [dragging, setDragging] = useState(false);
+  const root = useRef<HTMLDivElement>(null);
+  const start = useRef<number | null>(null);
+  const live = useRef({ pull, refreshing, onRefresh });
+  useEffect(() => {
+    live.current = { pull, refreshing, onRefresh };
+  });
+
+  const gesture = useRef({
+    begin(y: number) {
+      if (live.current.refreshing || !atTop(root.current)) return;
+      start.current = y;
+      setDragging(true);
+    },
+    /** Answers whether the move was taken as a pull (so the page should not scroll). */
+    move(y: number): boolean {
+      if (start.current === null) return false;
+      const distance = Math.min(maxPull, Math.max(0, (y - start.current) * resistance));
+      setPull(distance);
+      return distance > 0;
+    },
+    end() {
+      if (start.current === null) return;
+      start.current = null;
+      setDragging(false);
+      const { pull: released, onRefresh: refresh } = live.current;
+      setPull(0);
+      if (released < trigger) return;
+      setRefreshing(true);
+      // A failed refresh shows through the page's own providers; here it only ends the spinner.
+      refresh()
+        .catch(() => undefined)
+        .finally(() => setRefreshing(false));
+    },
+  });
+
+  // Touch moves must be able to cancel the page's own scrolling, so they cannot be passive.
+  useEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    const g = gesture.current;
+    const onStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (touch && event.touches.length === 1) g.begin(touch.clientY);
+    };
+    const onMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (touch && g.move(touch.clientY) && event.cancelable) event.preventDefault();
+    };
+    const onEnd = () => g.end();
+    element.addEventListener('touchstart', onStart, { passive: true });
+    element.addEventListener('touchmove', onMove, { passive: false });
+    element.addEventListener('touchend', onEnd);
+    element.addEventListener('touchcancel', onEnd);
+    return () => {
+      element.removeEventListener('touchstart', onStart);
+      element.removeEventListener('touchmove', onMove);
+      element.removeEventListener('touchend', onEnd);
+      element.removeEventListener('touchcancel', onEnd);
+    };
+  }, []);
+
+  const offset = refreshing ? restingOffset : pull;
+  const progress = Math.min(1, pull / trigger);
+  const radius = (indicatorSize - 16 - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * radius;
+
+  return (
+    <div
+      ref={root}
+      className="tess-pull-to-refresh"
+      // Mouse pulls; touch arrives through the listeners above.
+      onPointerDown={(event) => {
+        if (event.pointerType === 'mouse') gesture.current.begin(event.clientY);
+      }}
+      onPointerMove={(event) => {
+        if (event.pointerType === 'mouse' && gesture.current.move(event.clientY)) {
+          event.preventDefault();
+        }
+      }}
+      onPointerUp={(event) => {
+        if (event.pointerType === 'mouse') gesture.current.end();
+      }}
+      onPointerLeave={(event) => {
+        if (event.pointerType === 'mouse') gesture.current.end();
+      }}
+    >
+      {(offset > 0 || refreshing) && (
+        <div
+          className="tess-pull-indicator"
+          data-settling={!dragging || undefined}
+          style={{ transform: `translate(-50%, ${offset - indicatorSize}px)` }}
+        >
+          {refreshing ? (
+            <Spinner size={24} strokeWidth={strokeWidth} label="Refreshing" />
+          ) : (
+            <svg
+              width={24}
+              height={24}
+              viewBox="0 0 24 24"
+              aria-hidden="true"
+              style={{ transform: `rotate(${progress * 270}deg)`, opacity: 0.4 + progress * 0.6 }}
+            >
+              <circle
+                cx={12}
+                cy={12}
+                r={radius}
+                fill="none"
+                stroke="var(--progress-color, currentColor)"
+                strokeWidth={strokeWidth}
+                strokeLinecap="round"
+                strokeDasharray={`${circumference * 0.8 * progress} ${circumference}`}
+              />
+            </svg>
+          )}
+        </div>
+      )}
+      {children}
+    </div>
+  );
+}
