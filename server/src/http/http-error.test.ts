@@ -4,17 +4,39 @@ describe('error answers', () => {
   let server: TestServer;
   beforeAll(async () => {
     server = await startTestServer();
-    server.app.log.level = 'silent';
   });
   afterAll(() => server.close());
 
   it.each([
-    ['an unknown api path', 'GET', '/api/nowhere', undefined, 404],
-    ['malformed JSON', 'POST', '/api/health', '{"phone":', 400],
-    ['an oversized body', 'POST', '/api/health', JSON.stringify({ pad: 'x'.repeat(40_000) }), 413],
-  ])('%s answers {"error"} with status %#', async (_label, method, path, body, status) => {
+    ['an unknown api path', 'GET', '/api/nowhere', undefined, 404, 'Not found.'],
+    [
+      'malformed JSON',
+      'POST',
+      '/api/auth/login',
+      '{"phone":',
+      400,
+      'The request body is not valid JSON.',
+    ],
+    ['a JSON array body', 'POST', '/api/auth/login', '[]', 400, undefined],
+    [
+      'an oversized body',
+      'POST',
+      '/api/auth/login',
+      JSON.stringify({ phone: '1', password: 'x'.repeat(40_000) }),
+      413,
+      'The request is too large.',
+    ],
+  ])('%s answers {"error"} with status %#', async (_label, method, path, body, status, message) => {
     const res = await server.request(method, path, { body });
     expect(res.status).toBe(status);
     expect(typeof res.body.error).toBe('string');
+    if (message) expect(res.body.error).toBe(message);
+  });
+
+  it('hides internal failures behind a generic message', async () => {
+    server.app.ctx.config.get = () => Promise.reject(new Error('SQLITE_CORRUPT: secret detail'));
+    const res = await server.request('GET', '/api/config');
+    expect(res.status).toBe(500);
+    expect(res.body).toEqual({ error: 'Something went wrong. Please try again.' });
   });
 });

@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyPluginAsync } from 'fastify';
 import { html, htmlPage, pageSecurityHeaders } from '../../http/html-page.js';
+import { reviewConsolePath } from '../review-console/review-console-feature.js';
 
 const script = readFileSync(
   join(dirname(fileURLToPath(import.meta.url)), 'admin-console.js'),
@@ -100,7 +101,7 @@ const page = htmlPage(
       </div>
     </section>
   </main>`,
-  { scripts: ['/admin/console.js'], extraStyle: consoleStyle },
+  { scripts: ['/admin/console.js', reviewConsolePath], extraStyle: consoleStyle },
 );
 
 export const adminConsoleFeature: FastifyPluginAsync = async (app) => {

@@ -1,0 +1,163 @@
+import { credit, toHundredths } from '../../money/money.js';
+import { registerUser, type RegisteredUser } from '../../test/register-user.js';
+import { startTestServer, type TestServer } from '../../test/test-server.js';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const balanceOf = async (user: RegisteredUser) =>
+  (await server.request<{ demo_balance: number }>('GET', '/api/profile', { token: user.token }))
+    .body.demo_balance;
+
+async function buyOrder(user: RegisteredUser, reference: string) {
+  const res = await server.request<{ order: { id: string } }>('POST', '/api/points/buy', {
+    token: user.token,
+    body: { inr_amount: 300, method: 'UPI', reference },
+  });
+  return res.body.order.id;
+}
+
+async function sellOrder(points: number) {
+  const user = await registerUser(server);
+  await credit(server.app.ctx.db, {
+    userId: user.id,
+    amount: toHundredths(points),
+    reason: 'deposit:test',
+    at: new Date(),
+  });
+  const account = await server.request<{ id: string }>('POST', '/api/payout-accounts', {
+    token: user.token,
+    body: { type: 'bank', account_name: 'Ravi K', account_number: '55554444', ifsc: 'SBIN0000001' },
+  });
+  await server.request('POST', '/api/pin/set', { token: user.token, body: { new_pin: '1357' } });
+  const sale = await server.request<{ order: { id: string } }>('POST', '/api/points/sell', {
+    token: user.token,
+    body: { points, payout_account_id: account.body.id, pin: '1357' },
+  });
+  return { user, orderId: sale.body.order.id };
+}
+
+describe('admin API', () => {
+  it.each([
+    ['GET', '/admin/api/point-orders'],
+    ['GET', '/admin/api/users'],
+    ['GET', '/admin/api/config'],
+    ['PUT', '/admin/api/config'],
+    ['POST', '/admin/api/point-orders/x/approve'],
+  ])('refuses %s %s without the admin token, and with a user token', async (method, path) => {
+    const user = await registerUser(server);
+    for (const token of [undefined, user.token, `${server.adminToken}x`]) {
+      const res = await server.request(method, path, {
+        token,
+        body: method === 'GET' ? undefined : {},
+      });
+      expect(res.status).toBe(401);
+    }
+  });
+
+  it('lists pending requests with the fields the console shows', async () => {
+    const user = await registerUser(server);
+    const id = await buyOrder(user, 'LIST-REF-1');
+    const res = await server.admin<Record<string, unknown>[]>(
+      'GET',
+      '/admin/api/point-orders?status=processing',
+    );
+    expect(res.body.find((o) => o.id === id)).toMatchObject({
+      id,
+      kind: 'buy',
+      status: 'processing',
+      phone: user.phone,
+      points: 30,
+      inr_amount: 300,
+      reference: 'LIST-REF-1',
+      code: expect.any(String),
+      created_at: expect.any(String),
+    });
+  });
+
+  it('approving a buy credits the points once', async () => {
+    const user = await registerUser(server);
+    const id = await buyOrder(user, 'APPROVE-REF-1');
+    const approve = () =>
+      server.admin('POST', `/admin/api/point-orders/${id}/approve`, { note: 'Paid' });
+    const [first, second] = await Promise.all([approve(), approve()]);
+    expect([first.status, second.status].sort()).toEqual([200, 409]);
+    expect(await balanceOf(user)).toBe(30);
+    const orders = await server.request<{ status: string; note: string }[]>(
+      'GET',
+      '/api/points/orders',
+      {
+        token: user.token,
+      },
+    );
+    expect(orders.body[0]).toMatchObject({ status: 'success', note: 'Paid' });
+  });
+
+  it('rejecting a buy credits nothing; rejecting a sell returns the points; approving a sell keeps them out', async () => {
+    const buyer = await registerUser(server);
+    const buyId = await buyOrder(buyer, 'REJECT-REF-1');
+    expect(
+      (
+        await server.admin('POST', `/admin/api/point-orders/${buyId}/reject`, {
+          note: 'No payment',
+        })
+      ).status,
+    ).toBe(200);
+    expect(await balanceOf(buyer)).toBe(0);
+
+    const rejected = await sellOrder(40);
+    expect(await balanceOf(rejected.user)).toBe(0);
+    await server.admin('POST', `/admin/api/point-orders/${rejected.orderId}/reject`, {});
+    expect(await balanceOf(rejected.user)).toBe(40);
+
+    const paid = await sellOrder(25);
+    await server.admin('POST', `/admin/api/point-orders/${paid.orderId}/approve`, {
+      note: 'UTR 991',
+    });
+    expect(await balanceOf(paid.user)).toBe(0);
+  });
+
+  it('answers 404 for an unknown order', async () => {
+    const res = await server.admin('POST', '/admin/api/point-orders/nope/approve', {});
+    expect(res.status).toBe(404);
+  });
+
+  it('validates the configuration before saving it', async () => {
+    const current = (await server.admin<Record<string, unknown>>('GET', '/admin/api/config')).body;
+    const bad = await server.admin('PUT', '/admin/api/config', {
+      ...current,
+      screens: [{ title: 'No key' }],
+    });
+    expect(bad.status).toBe(400);
+    expect(bad.body.error).toBe('Every screen needs a "key" text.');
+    const settings = { ...(current.settings as object), app_name: 'Tessary Test' };
+    expect((await server.admin('PUT', '/admin/api/config', { ...current, settings })).status).toBe(
+      200,
+    );
+    const served = await server.request<{ settings: { app_name: string } }>('GET', '/api/config');
+    expect(served.body.settings.app_name).toBe('Tessary Test');
+  });
+
+  it('lists users without secrets', async () => {
+    const user = await registerUser(server);
+    const res = await server.admin<Record<string, unknown>[]>('GET', '/admin/api/users');
+    const row = res.body.find((u) => u.id === user.id);
+    expect(row).toMatchObject({ phone: user.phone, balance: 0, pin_set: false });
+    expect(JSON.stringify(res.body)).not.toMatch(/scrypt|password|pin_hash/);
+  });
+});
+
+describe('admin console', () => {
+  it('serves the sign-in page and its script with a strict content policy', async () => {
+    const page = await server.request<string>('GET', '/admin');
+    expect(page.status).toBe(200);
+    expect(page.body).toContain('Sign in with the admin token');
+    expect(page.headers.get('content-security-policy')).toContain("script-src 'self'");
+    const script = await server.request<string>('GET', '/admin/console.js');
+    expect(script.status).toBe(200);
+    expect(script.body).not.toContain('innerHTML');
+  });
+});

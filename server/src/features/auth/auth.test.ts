@@ -1,0 +1,200 @@
+import { registerUser, uniquePhone } from '../../test/register-user.js';
+import { startTestServer, type TestServer } from '../../test/test-server.js';
+
+let server: TestServer;
+let clock = new Date('2026-03-01T10:00:00Z');
+
+beforeAll(async () => {
+  server = await startTestServer({
+    now: () => clock,
+    limits: { loginPerPhone: { max: 3, windowMs: 60_000 } },
+  });
+});
+afterAll(() => server.close());
+
+async function sendOtp(phone: string) {
+  return server.request<{ demo_code: string; expires_in: number; error?: string }>(
+    'POST',
+    '/api/auth/send-otp',
+    { body: { phone, purpose: 'register' } },
+  );
+}
+
+const verify = (phone: string, code: string) =>
+  server.request('POST', '/api/auth/verify-otp', { body: { phone, code } });
+
+const register = (body: Record<string, unknown>) =>
+  server.request<{ token: string; user: Record<string, unknown>; error?: string }>(
+    'POST',
+    '/api/auth/register',
+    { body },
+  );
+
+describe('one-time codes', () => {
+  it('issues a 6-digit code valid for 300 seconds, single-use', async () => {
+    const phone = uniquePhone();
+    const otp = await sendOtp(phone);
+    expect(otp.status).toBe(200);
+    expect(otp.body.demo_code).toMatch(/^\d{6}$/);
+    expect(otp.body.expires_in).toBe(300);
+    expect((await verify(phone, otp.body.demo_code)).body).toEqual({ ok: true });
+    const again = await verify(phone, otp.body.demo_code);
+    expect(again.status).toBe(400);
+  });
+
+  it('kills a code after five wrong tries', async () => {
+    const phone = uniquePhone();
+    const { demo_code: code } = (await sendOtp(phone)).body;
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 4; i += 1) {
+      expect((await verify(phone, wrong)).body.error).toBe(
+        'That code is not valid. Check it and try again.',
+      );
+    }
+    expect((await verify(phone, wrong)).body.error).toBe(
+      'Too many wrong codes. Request a new code.',
+    );
+    expect((await verify(phone, code)).status).toBe(400);
+  });
+
+  it('refuses a code verified after it expired', async () => {
+    const phone = uniquePhone();
+    const { demo_code: code } = (await sendOtp(phone)).body;
+    const issuedAt = clock;
+    clock = new Date(issuedAt.getTime() + 301_000);
+    const late = await verify(phone, code);
+    clock = issuedAt;
+    expect(late.status).toBe(400);
+    expect(late.body.error).toMatch(/expired/);
+  });
+
+  it('replaces an earlier code when a new one is requested', async () => {
+    const phone = uniquePhone();
+    const first = (await sendOtp(phone)).body.demo_code;
+    const second = (await sendOtp(phone)).body.demo_code;
+    if (first !== second) expect((await verify(phone, first)).status).toBe(400);
+    expect((await verify(phone, second)).status).toBe(200);
+  });
+});
+
+describe('registration', () => {
+  it('answers the token and the user, and the token opens the profile', async () => {
+    const user = await registerUser(server);
+    expect(user.token).toMatch(/^[\w-]{43}$/);
+    expect(user.referralCode).toMatch(/^[A-Z2-9]{8}$/);
+    const profile = await server.request('GET', '/api/profile', { token: user.token });
+    expect(profile.status).toBe(200);
+    expect(profile.body).toMatchObject({ id: user.id, phone: user.phone, demo_balance: 0 });
+  });
+
+  it('needs a verified code for that phone', async () => {
+    const res = await register({ phone: uniquePhone(), password: 'secret123' });
+    expect(res.status).toBe(400);
+    expect(res.body.error).toBe('Verify your phone number with a new code first.');
+  });
+
+  it.each([
+    ['the same digits', (phone: string) => phone],
+    ['+91 and spaces', (phone: string) => `+91 ${phone.slice(0, 5)} ${phone.slice(5)}`],
+    ['a leading 0', (phone: string) => `0${phone}`],
+  ])('refuses a second account for the same phone written with %s', async (_label, spell) => {
+    const first = await registerUser(server);
+    const otp = await sendOtp(spell(first.phone));
+    expect(otp.status).toBe(409);
+    expect(otp.body.error).toBe('This phone number is already registered. Please sign in.');
+    const res = await register({ phone: spell(first.phone), password: 'another1' });
+    expect(res.status).toBe(409);
+  });
+
+  it.each([
+    [{ password: '12345' }, 'Choose a password of at least 6 characters.'],
+    [{ password: 42 }, 'Enter a password.'],
+    [{ phone: 'abc' }, 'Enter a valid phone number (digits only, with an optional +).'],
+    [{ phone: undefined }, 'Enter your phone number.'],
+  ])('refuses %o with a readable message', async (patch, message) => {
+    const res = await register({ phone: uniquePhone(), password: 'secret123', ...patch });
+    expect(res.status).toBe(400);
+    expect(res.body.error).toBe(message);
+  });
+
+  it('links the inviter at level 1 and their inviter at level 2', async () => {
+    const grand = await registerUser(server);
+    const parent = await registerUser(server, { referralCode: grand.referralCode.toLowerCase() });
+    const child = await registerUser(server, { referralCode: parent.referralCode });
+    const links = await server.app.ctx.db
+      .selectFrom('referrals')
+      .select(['inviter_id', 'level'])
+      .where('member_id', '=', child.id)
+      .orderBy('level')
+      .execute();
+    expect(links).toEqual([
+      { inviter_id: parent.id, level: 1 },
+      { inviter_id: grand.id, level: 2 },
+    ]);
+  });
+
+  it('refuses an unknown invitation code and keeps the verification for a retry', async () => {
+    const phone = uniquePhone();
+    await verify(phone, (await sendOtp(phone)).body.demo_code);
+    const res = await register({ phone, password: 'secret123', referral_code: 'NOSUCH99' });
+    expect(res.status).toBe(400);
+    expect(res.body.error).toMatch(/invitation code does not exist/);
+    expect((await register({ phone, password: 'secret123', referral_code: '' })).status).toBe(200);
+  });
+
+  it('lets only one of two simultaneous registrations of a phone through', async () => {
+    const phone = uniquePhone();
+    await verify(phone, (await sendOtp(phone)).body.demo_code);
+    const results = await Promise.all([1, 2].map(() => register({ phone, password: 'secret123' })));
+    expect(results.map((r) => r.status).sort()).toEqual([200, 409]);
+  });
+});
+
+describe('sign-in', () => {
+  it('answers a session for the right password and 401 otherwise', async () => {
+    const user = await registerUser(server);
+    const ok = await server.request<{ token: string; user: { id: string } }>(
+      'POST',
+      '/api/auth/login',
+      { body: { phone: user.phone, password: user.password } },
+    );
+    expect(ok.status).toBe(200);
+    expect(ok.body.user.id).toBe(user.id);
+    expect(ok.body.token).not.toBe(user.token);
+    for (const body of [
+      { phone: user.phone, password: 'wrong-one' },
+      { phone: uniquePhone(), password: user.password },
+    ]) {
+      const res = await server.request('POST', '/api/auth/login', { body });
+      expect(res.status).toBe(401);
+      expect(res.body.error).toBe('Wrong phone number or password.');
+    }
+  });
+
+  it('limits tries per phone number', async () => {
+    const user = await registerUser(server);
+    const statuses = [];
+    for (let i = 0; i < 4; i += 1) {
+      const res = await server.request('POST', '/api/auth/login', {
+        body: { phone: user.phone, password: 'wrong-one' },
+      });
+      statuses.push(res.status);
+    }
+    expect(statuses).toEqual([401, 401, 401, 429]);
+    // Another phone from the same address is still served.
+    const other = await registerUser(server);
+    const res = await server.request('POST', '/api/auth/login', {
+      body: { phone: other.phone, password: other.password },
+    });
+    expect(res.status).toBe(200);
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'x'.repeat(43)],
+  ])('answers 401 to a user endpoint with %s', async (_label, token) => {
+    const res = await server.request('GET', '/api/profile', { token });
+    expect(res.status).toBe(401);
+    expect(typeof res.body.error).toBe('string');
+  });
+});

@@ -1,0 +1,237 @@
+import { credit, toHundredths } from '../../money/money.js';
+import { balanceAndLedger } from '../../test/ledger-check.js';
+import { registerUser, type RegisteredUser } from '../../test/register-user.js';
+import { startTestServer, type TestServer } from '../../test/test-server.js';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+interface Seller extends RegisteredUser {
+  accountId: string;
+}
+
+async function seller(points: number): Promise<Seller> {
+  const user = await registerUser(server);
+  const account = await server.request<{ id: string }>('POST', '/api/payout-accounts', {
+    token: user.token,
+    body: {
+      type: 'bank',
+      account_name: 'Asha Rao',
+      account_number: '123456789012',
+      ifsc: 'hdfc0001234',
+    },
+  });
+  expect(account.status).toBe(200);
+  expect(
+    (await server.request('POST', '/api/pin/set', { token: user.token, body: { new_pin: '4321' } }))
+      .status,
+  ).toBe(200);
+  if (points > 0) {
+    await credit(server.app.ctx.db, {
+      userId: user.id,
+      amount: toHundredths(points),
+      reason: 'deposit:test',
+      at: new Date(),
+    });
+  }
+  return { ...user, accountId: account.body.id };
+}
+
+const sell = (user: Seller, body: Record<string, unknown>) =>
+  server.request<{
+    order: { id: string; status: string; points: number; inr_amount: number };
+    error?: string;
+  }>('POST', '/api/points/sell', {
+    token: user.token,
+    body: { points: 50.0, payout_account_id: user.accountId, pin: '4321', ...body },
+  });
+
+const balanceOf = async (user: RegisteredUser) =>
+  (await server.request<{ demo_balance: number }>('GET', '/api/profile', { token: user.token }))
+    .body.demo_balance;
+
+describe('buying', () => {
+  it('creates a pending order with the points at the configured rate', async () => {
+    const user = await registerUser(server);
+    const res = await server.request<{ order: Record<string, unknown> }>(
+      'POST',
+      '/api/points/buy',
+      {
+        token: user.token,
+        body: { inr_amount: 500.0, method: 'UPI', reference: 'UTR123456789' },
+      },
+    );
+    expect(res.status).toBe(200);
+    expect(res.body.order).toMatchObject({
+      kind: 'buy',
+      status: 'processing',
+      points: 50,
+      inr_amount: 500,
+      reference: 'UTR123456789',
+    });
+    expect(res.body.order.code).toMatch(/^B[A-Z2-9]{9}$/);
+    expect(await balanceOf(user)).toBe(0);
+    const orders = await server.request<unknown[]>('GET', '/api/points/orders', {
+      token: user.token,
+    });
+    expect(orders.body).toHaveLength(1);
+  });
+
+  it.each([
+    [{ inr_amount: 99.99 }, 400, 'The minimum purchase is ₹100.'],
+    [{ inr_amount: -5 }, 400, 'The amount must be greater than zero.'],
+    [{ inr_amount: 100.001 }, 400, 'The amount can have at most two decimals.'],
+    [{ inr_amount: 'lots' }, 400, 'Enter the amount as a number.'],
+    [{ reference: '' }, 400, 'Enter the transaction reference (UTR) of your payment.'],
+  ])('refuses %o', async (patch, status, message) => {
+    const user = await registerUser(server);
+    const res = await server.request('POST', '/api/points/buy', {
+      token: user.token,
+      body: { inr_amount: 500.0, method: 'UPI', reference: `R${Date.now()}`, ...patch },
+    });
+    expect(res.status).toBe(status);
+    expect(res.body.error).toBe(message);
+  });
+
+  it('refuses a payment reference already submitted, by anyone, in any letter case', async () => {
+    const [a, b] = [await registerUser(server), await registerUser(server)];
+    const buy = (user: RegisteredUser, reference: string) =>
+      server.request('POST', '/api/points/buy', {
+        token: user.token,
+        body: { inr_amount: 200, method: 'UPI', reference },
+      });
+    expect((await buy(a, 'utr-dup-1')).status).toBe(200);
+    const again = await buy(b, 'UTR-DUP-1');
+    expect(again.status).toBe(409);
+    expect(again.body.error).toMatch(/already submitted/);
+  });
+});
+
+describe('selling', () => {
+  it('moves the points to escrow at once and pays rate × (1 + bonus)', async () => {
+    const user = await seller(120);
+    const res = await sell(user, { points: 100 });
+    expect(res.status).toBe(200);
+    expect(res.body.order).toMatchObject({
+      kind: 'sell',
+      status: 'processing',
+      points: 100,
+      inr_amount: 1000,
+    });
+    expect(await balanceOf(user)).toBe(20);
+    const profile = await server.request<{ transactions: { reason: string; delta: number }[] }>(
+      'GET',
+      '/api/profile',
+      { token: user.token },
+    );
+    expect(profile.body.transactions[0]).toMatchObject({ reason: 'sell:escrow', delta: -100 });
+  });
+
+  it.each([
+    ['below the minimum', { points: 5 }, 'The minimum sale is 10 points.'],
+    ['more than the balance', { points: 500 }, 'You have only 100 points to sell.'],
+    ['an unknown account', { payout_account_id: 'nope' }, 'Payout account not found.'],
+    ['a wrong PIN', { pin: '0000' }, 'Incorrect PIN. 4 tries left.'],
+  ])('refuses a sale %s and keeps the balance', async (_label, patch, message) => {
+    const user = await seller(100);
+    const res = await sell(user, patch);
+    expect(res.body.error).toBe(message);
+    expect(await balanceOf(user)).toBe(100);
+  });
+
+  it("refuses another user's payout account with 404", async () => {
+    const [owner, thief] = [await seller(0), await seller(100)];
+    const res = await sell(thief, { payout_account_id: owner.accountId });
+    expect(res.status).toBe(404);
+  });
+
+  it('refuses a UPI payout account: sales go to a bank account with an IFSC', async () => {
+    const user = await seller(100);
+    const upi = await server.request<{ id: string }>('POST', '/api/payout-accounts', {
+      token: user.token,
+      body: { type: 'upi', upi_id: 'asha@okbank' },
+    });
+    const res = await sell(user, { payout_account_id: upi.body.id });
+    expect(res.status).toBe(400);
+    expect(res.body.error).toMatch(/bank account with an IFSC/);
+  });
+
+  it('locks the PIN for 15 minutes after five wrong PINs in a row', async () => {
+    const user = await seller(100);
+    const messages = [];
+    for (let i = 0; i < 5; i += 1) messages.push((await sell(user, { pin: '9999' })).body.error);
+    expect(messages.slice(0, 4).every((m) => m?.startsWith('Incorrect PIN'))).toBe(true);
+    expect(messages[4]).toMatch(/locked/);
+    expect(messages[4]).not.toMatch(/Incorrect PIN/);
+    const locked = await sell(user, {});
+    expect(locked.status).toBe(400);
+    expect(locked.body.error).toMatch(/locked/);
+    const readiness = await server.request('GET', '/api/points/sell-readiness', {
+      token: user.token,
+    });
+    expect(readiness.body).toMatchObject({ ready: false, pinLocked: true });
+    expect(await balanceOf(user)).toBe(100);
+  });
+
+  it('keeps the balance at or above zero and equal to the ledger under 20 concurrent sales', async () => {
+    const user = await seller(300);
+    const results = await Promise.all(Array.from({ length: 20 }, () => sell(user, { points: 40 })));
+    const accepted = results.filter((r) => r.status === 200).length;
+    expect(accepted).toBe(7);
+    for (const r of results.filter((x) => x.status !== 200)) expect(r.status).toBe(400);
+    const { balance, ledger } = await balanceAndLedger(server, user.id);
+    expect(balance).toBe(toHundredths(300 - 7 * 40));
+    expect(balance).toBe(ledger);
+  });
+});
+
+describe('cancelling', () => {
+  it('cancels an own pending sale and returns the escrowed points, once', async () => {
+    const user = await seller(100);
+    const order = (await sell(user, { points: 60 })).body.order;
+    const path = `/api/points/orders/${order.id}/cancel`;
+    const res = await server.request('POST', path, { token: user.token, body: {} });
+    expect(res.status).toBe(200);
+    expect(res.body.order).toMatchObject({ status: 'cancelled' });
+    expect(await balanceOf(user)).toBe(100);
+    const again = await server.request('POST', path, { token: user.token, body: {} });
+    expect(again.status).toBe(400);
+    expect(again.body.error).toBe('Only pending orders can be cancelled.');
+    expect(await balanceOf(user)).toBe(100);
+  });
+
+  it("answers 404 for another user's order and leaves it pending", async () => {
+    const [owner, other] = [await seller(100), await registerUser(server)];
+    const order = (await sell(owner, {})).body.order;
+    const res = await server.request('POST', `/api/points/orders/${order.id}/cancel`, {
+      token: other.token,
+      body: {},
+    });
+    expect(res.status).toBe(404);
+    const orders = await server.request<{ status: string }[]>('GET', '/api/points/orders', {
+      token: owner.token,
+    });
+    expect(orders.body[0]?.status).toBe('processing');
+  });
+});
+
+describe('sell readiness', () => {
+  it('lists the bank account and PIN steps until both are done', async () => {
+    const user = await registerUser(server);
+    const before = await server.request<{
+      ready: boolean;
+      steps: { action: string; done: boolean }[];
+    }>('GET', '/api/points/sell-readiness', { token: user.token });
+    expect(before.body.ready).toBe(false);
+    expect(before.body.steps.map((s) => [s.action, s.done])).toEqual([
+      ['add_bank', false],
+      ['set_pin', false],
+    ]);
+    const ready = await seller(0);
+    const after = await server.request('GET', '/api/points/sell-readiness', { token: ready.token });
+    expect(after.body).toMatchObject({ ready: true, pinLocked: false });
+  });
+});
