@@ -13,6 +13,7 @@ import { payoutAccountsFeature } from './payout-accounts/payout-accounts-feature
 import { pinFeature } from './pin/pin-feature.js';
 import { pointsFeature } from './points/points-feature.js';
 import { profileFeature } from './profile/profile-feature.js';
+import { reviewConsoleFeature } from './review-console/review-console-feature.js';
 import { statsFeature } from './stats/stats-feature.js';
 import { tasksFeature } from './tasks/tasks-feature.js';
 import { teamFeature } from './team/team-feature.js';
@@ -36,4 +37,5 @@ export const features: FastifyPluginAsync[] = [
   redeemOrdersFeature,
   statsFeature,
   claimsFeature,
+  reviewConsoleFeature,
 ];
