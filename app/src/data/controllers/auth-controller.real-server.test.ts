@@ -7,6 +7,7 @@ import {
   authRepositoryProvider,
   tokenHolderProvider,
 } from '../../providers/auth-providers';
+import { configProvider, meProvider } from '../../providers/config-providers';
 import { profileProvider } from '../../providers/wallet-providers';
 import { startTestServer } from '../../test/start-test-server';
 import { testGraph } from '../testing/test-graph';
@@ -14,71 +15,69 @@ import { testGraph } from '../testing/test-graph';
 const server = await startTestServer();
 afterAll(() => server.stop());
 
-// The auth endpoints may not be served yet; only a plain 404 means they are missing.
-const probe = await fetch(`${server.origin}/api/auth/login`, {
-  method: 'POST',
-  headers: { 'Content-Type': 'application/json' },
-  body: '{}',
-});
-const serverHasAuth = probe.status !== 404;
-
 const appGraph = (store = new MemoryKeyValueStore()) =>
   testGraph({ client: () => new ApiClient({ baseUrl: server.origin }) }, store);
+
+describe('configuration from the default server', () => {
+  it('reads and caches the configuration', async () => {
+    const store = new MemoryKeyValueStore();
+    const config = await appGraph(store).future(configProvider);
+    expect(config.screens.length).toBeGreaterThan(0);
+    expect(store.getString('cache.config.v1')).not.toBeNull();
+  });
+});
 
 describe('sign-up and sign-in against the default server', () => {
   const phone = `98${String(Date.now()).slice(-8)}`;
   const password = 'correct-horse-7';
 
-  it.skipIf(!serverHasAuth)(
-    'registers with the code the server hands out, then signs out and in again',
-    async () => {
-      const store = new MemoryKeyValueStore();
-      const graph = appGraph(store);
-      const repository = graph.read(authRepositoryProvider);
-      const controller = graph.controller(authControllerProvider);
+  it('registers with the code the server hands out, then signs out and in again', async () => {
+    const store = new MemoryKeyValueStore();
+    const graph = appGraph(store);
+    const repository = graph.read(authRepositoryProvider);
+    const controller = graph.controller(authControllerProvider);
 
-      const otp = await repository.sendOtp(phone);
-      expect(otp.code).not.toBe('');
-      expect(otp.expiresIn).toBeGreaterThan(0);
-      await expect(repository.verifyOtp(phone, otp.code)).resolves.toBe(true);
+    const otp = await repository.sendOtp(phone);
+    expect(otp.code).not.toBe('');
+    expect(otp.expiresIn).toBeGreaterThan(0);
+    await expect(repository.verifyOtp(phone, otp.code)).resolves.toBe(true);
 
-      await controller.register(phone, password);
-      const registered = graph.state(authControllerProvider);
-      expect(registered?.phone).toBe(phone);
-      expect(registered?.token).not.toBe('');
-      await expect(controller.validateSession()).resolves.toBe(true);
-      expect((await graph.future(profileProvider)).phone).toBe(phone);
+    await controller.register(phone, password);
+    const registered = graph.state(authControllerProvider);
+    expect(registered?.phone).toBe(phone);
+    expect(registered?.token).not.toBe('');
+    await expect(controller.validateSession()).resolves.toBe(true);
+    expect((await graph.future(profileProvider)).phone).toBe(phone);
+    graph.invalidate(meProvider);
+    await graph.future(meProvider);
+    expect(store.getString('cache.me.v1')).not.toBeNull();
 
-      await controller.logout();
-      await expect(controller.validateSession()).resolves.toBe(false);
+    await controller.logout();
+    await expect(controller.validateSession()).resolves.toBe(false);
 
-      await controller.login(phone, password);
-      expect(graph.state(authControllerProvider)?.userId).toBe(registered?.userId);
+    await controller.login(phone, password);
+    expect(graph.state(authControllerProvider)?.userId).toBe(registered?.userId);
 
-      // A restart restores the stored session and the server still accepts it.
-      const restarted = appGraph(store);
-      expect(restarted.state(authControllerProvider)?.phone).toBe(phone);
-      await expect(restarted.controller(authControllerProvider).validateSession()).resolves.toBe(
-        true,
-      );
-    },
-  );
+    // A restart restores the stored session and the server still accepts it.
+    const restarted = appGraph(store);
+    expect(restarted.state(authControllerProvider)?.phone).toBe(phone);
+    await expect(restarted.controller(authControllerProvider).validateSession()).resolves.toBe(
+      true,
+    );
+  });
 
-  it.skipIf(!serverHasAuth)(
-    'a wrong password fails with the server message and stays signed out',
-    async () => {
-      const graph = appGraph();
-      const failure = await graph
-        .controller(authControllerProvider)
-        .login(phone, 'not-the-password')
-        .catch((error: unknown) => error);
-      expect(failure).toBeInstanceOf(ApiException);
-      expect((failure as ApiException).statusCode).toBeGreaterThanOrEqual(400);
-      expect((failure as ApiException).message).not.toBe('');
-      expect(graph.state(authControllerProvider)).toBeNull();
-      expect(graph.read(tokenHolderProvider).token).toBeNull();
-    },
-  );
+  it('a wrong password fails with the server message and stays signed out', async () => {
+    const graph = appGraph();
+    const failure = await graph
+      .controller(authControllerProvider)
+      .login(phone, 'not-the-password')
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect((failure as ApiException).statusCode).toBeGreaterThanOrEqual(400);
+    expect((failure as ApiException).message).not.toBe('');
+    expect(graph.state(authControllerProvider)).toBeNull();
+    expect(graph.read(tokenHolderProvider).token).toBeNull();
+  });
 
   it('a session the server does not know signs out at the session check', async () => {
     const store = new MemoryKeyValueStore({
@@ -86,9 +85,7 @@ describe('sign-up and sign-in against the default server', () => {
     });
     const graph = appGraph(store);
     const controller = graph.controller(authControllerProvider);
-    const kept = await controller.validateSession();
-    // Without the profile endpoint the answer is a 404, which keeps the session.
-    expect(kept).toBe(!serverHasAuth);
-    expect(store.getString('auth.session.v1') === null).toBe(serverHasAuth);
+    await expect(controller.validateSession()).resolves.toBe(false);
+    expect(store.getString('auth.session.v1')).toBeNull();
   });
 });
