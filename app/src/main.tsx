@@ -1,11 +1,7 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { startApp } from './app/start-app';
+import { platform } from './core/platform/platform';
+import './core/theme/global.css';
 
 const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <main>Tessary</main>
-    </StrictMode>,
-  );
-}
+if (container) void startApp(createRoot(container), platform);

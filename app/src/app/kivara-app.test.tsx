@@ -1,0 +1,79 @@
+import { act, render, waitFor } from '@testing-library/react';
+import { ApiClient } from '../core/network/api-client';
+import { MemoryKeyValueStore } from '../core/platform/memory-key-value-store';
+import { routerProvider } from '../core/router/app-router';
+import { AppTheme } from '../core/theme/app-theme';
+import { ThemeConfig } from '../core/theme/theme-config';
+import { FakeServer } from '../data/testing/fake-server';
+import { apiClientProvider, keyValueStoreProvider } from '../providers/app-providers';
+import { configProvider } from '../providers/config-providers';
+import { ProviderGraph } from '../providers/provider-graph';
+import { ProviderScope } from '../providers/provider-scope';
+import { KivaraApp } from './kivara-app';
+
+const primaryOf = (tokens: Record<string, string>) =>
+  AppTheme.fromTokens(ThemeConfig.fromTokens(tokens)).colors.primary.css;
+const shownPrimary = () => document.documentElement.style.getPropertyValue('--color-primary');
+const configWith = (colorPrimary: string) => ({
+  theme: { tokens: { colorPrimary } },
+  screens: [],
+  settings: {},
+});
+
+let graph: ProviderGraph;
+let server: FakeServer;
+// Holds every configuration answer back until released.
+let release: () => void = () => {};
+
+beforeEach(() => {
+  window.history.replaceState(null, '', '/');
+  server = new FakeServer();
+  const held: typeof fetch = (input, init) =>
+    new Promise<void>((resolve) => {
+      release = resolve;
+    }).then(() => server.fetch(input, init));
+  graph = new ProviderGraph([
+    ProviderGraph.override(keyValueStoreProvider, new MemoryKeyValueStore()),
+    ProviderGraph.override(
+      apiClientProvider,
+      new ApiClient({ baseUrl: 'https://x.test', fetch: held }),
+    ),
+  ]);
+  render(
+    <ProviderScope graph={graph}>
+      <KivaraApp />
+    </ProviderScope>,
+  );
+});
+
+afterEach(() => graph.read(routerProvider).dispose());
+
+describe('KivaraApp', () => {
+  it('sets the title and the language', () => {
+    expect(document.title).toBe('Tessary');
+    expect(document.documentElement.lang).toBe('en-US');
+  });
+
+  it('uses the built-in theme while the first configuration loads and when it fails', async () => {
+    expect(shownPrimary()).toBe(AppTheme.fallback.colors.primary.css);
+    server.offline('GET /api/config');
+    await act(async () => {
+      release();
+      await expect(graph.future(configProvider)).rejects.toThrow();
+    });
+    expect(shownPrimary()).toBe(AppTheme.fallback.colors.primary.css);
+  });
+
+  it("keeps the previous configuration's theme while it is fetched again", async () => {
+    server.reply('GET /api/config', 200, configWith('#7C3AED'));
+    await act(async () => release());
+    await waitFor(() => expect(shownPrimary()).toBe(primaryOf({ colorPrimary: '#7C3AED' })));
+
+    server.reply('GET /api/config', 200, configWith('#DC2626'));
+    act(() => graph.invalidate(configProvider));
+    // The refetch is still held back: the old theme stays, not the fallback.
+    expect(shownPrimary()).toBe(primaryOf({ colorPrimary: '#7C3AED' }));
+    await act(async () => release());
+    await waitFor(() => expect(shownPrimary()).toBe(primaryOf({ colorPrimary: '#DC2626' })));
+  });
+});

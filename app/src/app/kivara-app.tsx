@@ -1,0 +1,42 @@
+import { useEffect, useMemo } from 'react';
+import { routerProvider } from '../core/router/app-router';
+import { RouterScope } from '../core/router/router-scope';
+import { RouterView } from '../core/router/router-view';
+import { AppTheme } from '../core/theme/app-theme';
+import { AppThemeProvider } from '../core/theme/app-theme-provider';
+import { OverlayHost } from '../core/ui/overlay-host';
+import { ToastHost } from '../core/ui/toast-host';
+import { configProvider } from '../providers/config-providers';
+import { useAsync } from '../providers/use-async';
+import { useValue } from '../providers/use-provider';
+
+export const appTitle = 'Tessary';
+
+/**
+ * The root component: the router's pages under the configuration's theme. Until the first
+ * configuration arrives, and when it cannot be had, the built-in theme applies; while a loaded
+ * configuration is fetched again its theme stays.
+ */
+export function KivaraApp() {
+  const router = useValue(routerProvider);
+  const config = useAsync(configProvider);
+  const tokens = config.status === 'data' ? config.data.tokens : null;
+  const theme = useMemo(() => (tokens ? AppTheme.fromTokens(tokens) : AppTheme.fallback), [tokens]);
+
+  useEffect(() => {
+    document.title = appTitle;
+    document.documentElement.lang = 'en-US';
+  }, []);
+
+  return (
+    <AppThemeProvider theme={theme}>
+      <RouterScope router={router}>
+        <ToastHost>
+          <OverlayHost>
+            <RouterView />
+          </OverlayHost>
+        </ToastHost>
+      </RouterScope>
+    </AppThemeProvider>
+  );
+}

@@ -1,0 +1,102 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { KivaraApp } from '../../../app/kivara-app';
+import { routerProvider } from '../../../core/router/app-router';
+import { MemoryKeyValueStore } from '../../../core/platform/memory-key-value-store';
+import { AuthSession } from '../../../data/models/auth-session';
+import { FakeServer } from '../../../data/testing/fake-server';
+import { apiClientProvider, keyValueStoreProvider } from '../../../providers/app-providers';
+import { ProviderGraph } from '../../../providers/provider-graph';
+import { ProviderScope } from '../../../providers/provider-scope';
+
+const sessionKey = 'auth.session.v1';
+const session = new AuthSession('t0k', 'u1', '9876543210', null);
+const config = { theme: { tokens: {} }, screens: [], settings: {} };
+const profile = { id: 'u1', phone: '9876543210', balance: 0 };
+
+let graph: ProviderGraph | undefined;
+
+function boot(server: FakeServer, stored: Record<string, string>) {
+  window.history.replaceState(null, '', '/');
+  const store = new MemoryKeyValueStore(stored);
+  graph = new ProviderGraph([
+    ProviderGraph.override(keyValueStoreProvider, store),
+    ProviderGraph.override(apiClientProvider, server.client()),
+  ]);
+  const g = graph;
+  render(
+    <ProviderScope graph={g}>
+      <KivaraApp />
+    </ProviderScope>,
+  );
+  return { store, location: () => g.read(routerProvider).location };
+}
+
+const signedIn = { [sessionKey]: JSON.stringify(session.toJson()) };
+const cachedConfig = { 'cache.config.v1': JSON.stringify(config) };
+const profileRequests = (server: FakeServer) =>
+  server.requests.filter((r) => r.path === '/api/profile').length;
+
+afterEach(() => {
+  graph?.read(routerProvider).dispose();
+  graph = undefined;
+});
+
+describe('SplashPage', () => {
+  it('shows the mark and a progress indicator while it boots', () => {
+    boot(new FakeServer(), {});
+    expect(screen.getByRole('img', { name: 'Tessary' })).toHaveAttribute(
+      'src',
+      '/assets/app_icon.png',
+    );
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  });
+
+  it('goes home with a stored session the server accepts', async () => {
+    const server = new FakeServer()
+      .reply('GET /api/config', 200, config)
+      .reply('GET /api/profile', 200, profile);
+    const app = boot(server, signedIn);
+    await waitFor(() => expect(app.location()).toBe('/home'));
+    expect(await screen.findByText('9876543210')).toBeInTheDocument();
+  });
+
+  it.each([401, 403])(
+    'signs out and goes to the sign-in page when the server answers %i',
+    async (status) => {
+      const server = new FakeServer()
+        .reply('GET /api/config', 200, config)
+        .reply('GET /api/profile', status, { error: 'Unauthorized' });
+      const app = boot(server, signedIn);
+      await waitFor(() => expect(app.location()).toBe('/login'));
+      expect(app.store.getString(sessionKey)).toBeNull();
+    },
+  );
+
+  it('goes home and keeps the session when the server is unreachable but the configuration is cached', async () => {
+    const server = new FakeServer().offline('GET /api/config').offline('GET /api/profile');
+    const app = boot(server, { ...signedIn, ...cachedConfig });
+    await waitFor(() => expect(app.location()).toBe('/home'));
+    expect(app.store.getString(sessionKey)).not.toBeNull();
+  });
+
+  it('goes to the sign-in page without asking for the profile when nobody is signed in', async () => {
+    const server = new FakeServer().reply('GET /api/config', 200, config);
+    const app = boot(server, {});
+    await waitFor(() => expect(app.location()).toBe('/login'));
+    expect(profileRequests(server)).toBe(0);
+  });
+
+  it('shows the failure on a first start offline and continues after "Try again"', async () => {
+    const server = new FakeServer().offline('GET /api/config');
+    const app = boot(server, {});
+    expect(await screen.findByText('Unable to reach the server')).toBeInTheDocument();
+    expect(screen.getByText(/^ApiException\(null\): /)).toBeInTheDocument();
+    expect(app.location()).toBe('/splash');
+
+    server.reply('GET /api/config', 200, config);
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(app.location()).toBe('/login'));
+    expect(server.requests.filter((r) => r.path === '/api/config')).toHaveLength(2);
+  });
+});
