@@ -7,7 +7,7 @@ import { requireUser } from '../../http/auth-guard.js';
 import { HttpError } from '../../http/http-error.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import { fromHundredths, inTransaction } from '../../money/money.js';
-import { decisionBody, decisionNote } from '../orders/decision-body.js';
+import { decisionRoutes } from '../orders/decision-routes.js';
 import '../points/point-order.js';
 import { claimBoard, topTier } from './claim-board.js';
 import { decideClaim, type ClaimRow } from './decide-claim.js';
@@ -176,27 +176,13 @@ export const claimsFeature: FastifyPluginAsync = async (fastify) => {
     },
   );
 
-  for (const [action, approve] of [
-    ['approve', true],
-    ['reject', false],
-  ] as const) {
-    app.post(
-      `/admin/api/claims/:id/${action}`,
-      { preHandler: adminGuard, schema: { params: idParams, body: decisionBody } },
-      async (request) => {
-        const claim = await decideClaim(ctx.db, {
-          id: request.params.id,
-          approve,
-          note: decisionNote(request.body),
-          at: ctx.now(),
-        });
-        const offer = await ctx.db
-          .selectFrom('claim_offers')
-          .select('code')
-          .where('id', '=', claim.offer_id)
-          .executeTakeFirstOrThrow();
-        return claimJson(claim, offer.code);
-      },
-    );
-  }
+  decisionRoutes(fastify, '/admin/api/claims', async (decision) => {
+    const claim = await decideClaim(ctx.db, decision);
+    const offer = await ctx.db
+      .selectFrom('claim_offers')
+      .select('code')
+      .where('id', '=', claim.offer_id)
+      .executeTakeFirstOrThrow();
+    return claimJson(claim, offer.code);
+  });
 };

@@ -1,5 +1,6 @@
 import type { Selectable } from 'kysely';
 import { HttpError } from '../../http/http-error.js';
+import type { Decision } from '../orders/decision-routes.js';
 import { credit, inTransaction, type Db } from '../../money/money.js';
 import type { ClaimsTable } from './claims-tables.js';
 import './claims-tables.js';
@@ -13,10 +14,7 @@ export type ClaimRow = Selectable<ClaimsTable>;
  * rejects it. The status moves conditionally first, so a claim is paid once
  * however many decisions race for it.
  */
-export async function decideClaim(
-  db: Db,
-  decision: { id: string; approve: boolean; note: string | null; at: Date },
-): Promise<ClaimRow> {
+export async function decideClaim(db: Db, decision: Decision): Promise<ClaimRow> {
   return inTransaction(db, async (trx) => {
     const claim = await trx
       .updateTable('claims')

@@ -1,4 +1,5 @@
 import { HttpError } from '../../http/http-error.js';
+import type { Decision } from './decision-routes.js';
 import { credit, inTransaction, type Db } from '../../money/money.js';
 import type { RedeemOrderRow } from './redeem-order-json.js';
 import './redeem-orders-table.js';
@@ -10,10 +11,7 @@ export const redeemRefundReason = 'redeem:refund';
  * processing order. The status moves first and conditionally, so two
  * decisions racing for one order cannot both take effect.
  */
-export async function decideRedeemOrder(
-  db: Db,
-  decision: { id: string; approve: boolean; note: string | null; at: Date },
-): Promise<RedeemOrderRow> {
+export async function decideRedeemOrder(db: Db, decision: Decision): Promise<RedeemOrderRow> {
   return inTransaction(db, async (trx) => {
     const order = await trx
       .updateTable('redeem_orders')

@@ -8,7 +8,7 @@ import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import { amountSchema, debit, fromHundredths, inTransaction } from '../../money/money.js';
 import { randomCode } from '../../security/random-code.js';
 import { decideRedeemOrder } from './decide-redeem-order.js';
-import { decisionBody, decisionNote } from './decision-body.js';
+import { decisionRoutes } from './decision-routes.js';
 import { redeemOrderJson } from './redeem-order-json.js';
 import './redeem-orders-table.js';
 
@@ -31,7 +31,6 @@ const createBody = z.object({
   amount: amountSchema('amount'),
 });
 
-const idParams = z.object({ id: z.string() });
 const listSize = 200;
 
 export const redeemOrdersFeature: FastifyPluginAsync = async (fastify) => {
@@ -110,22 +109,7 @@ export const redeemOrdersFeature: FastifyPluginAsync = async (fastify) => {
     },
   );
 
-  for (const [action, approve] of [
-    ['approve', true],
-    ['reject', false],
-  ] as const) {
-    app.post(
-      `/admin/api/orders/:id/${action}`,
-      { preHandler: adminGuard, schema: { params: idParams, body: decisionBody } },
-      async (request) => {
-        const order = await decideRedeemOrder(ctx.db, {
-          id: request.params.id,
-          approve,
-          note: decisionNote(request.body),
-          at: ctx.now(),
-        });
-        return redeemOrderJson(order);
-      },
-    );
-  }
+  decisionRoutes(fastify, '/admin/api/orders', async (decision) =>
+    redeemOrderJson(await decideRedeemOrder(ctx.db, decision)),
+  );
 };
