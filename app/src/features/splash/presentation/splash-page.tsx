@@ -84,7 +84,8 @@ export function SplashPage() {
                 margin: 0,
                 padding: '0 32px',
                 fontSize: 12,
-                color: 'var(--color-muted-text, #64748b)',
+                // Grey in every theme; #757575 still reads on light grounds.
+                color: '#757575',
                 overflowWrap: 'anywhere',
               }}
             >
