@@ -163,7 +163,8 @@ export const claimsFeature: FastifyPluginAsync = async (fastify) => {
         .innerJoin('claim_offers', 'claim_offers.id', 'claims.offer_id')
         .selectAll('claims')
         .select(['users.phone', 'users.display_name', 'claim_offers.code as offer_code'])
-        .orderBy('claims.created_at', 'asc')
+        // The review queue oldest first; decided claims newest first.
+        .orderBy('claims.created_at', request.query.status === 'pending' ? 'asc' : 'desc')
         .limit(500);
       if (request.query.status !== 'all') {
         query = query.where('claims.status', '=', request.query.status);

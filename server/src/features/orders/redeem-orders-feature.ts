@@ -95,7 +95,8 @@ export const redeemOrdersFeature: FastifyPluginAsync = async (fastify) => {
         .innerJoin('users', 'users.id', 'redeem_orders.user_id')
         .selectAll('redeem_orders')
         .select(['users.phone', 'users.display_name'])
-        .orderBy('redeem_orders.created_at', 'asc')
+        // The review queue oldest first; decided orders newest first.
+        .orderBy('redeem_orders.created_at', status === 'processing' ? 'asc' : 'desc')
         .limit(500);
       if (status !== 'all') query = query.where('redeem_orders.status', '=', status);
       return (await query.execute()).map((row) => ({
