@@ -7,6 +7,10 @@ export interface AuthUser {
   phone: string;
   displayName: string;
   referralCode: string;
+  /** Hundredths of a point, as of this request. */
+  balance: number;
+  pinSet: boolean;
+  pinLockedUntil: string | null;
 }
 
 export function bearerToken(request: FastifyRequest): string | null {
@@ -26,7 +30,16 @@ export async function requireUser(request: FastifyRequest): Promise<AuthUser> {
   const row = await request.server.ctx.db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
-    .select(['users.id', 'users.phone', 'users.display_name', 'users.referral_code'])
+    // The columns most routes need anyway, so they cost no second query.
+    .select([
+      'users.id',
+      'users.phone',
+      'users.display_name',
+      'users.referral_code',
+      'users.balance',
+      'users.pin_locked_until',
+    ])
+    .select((eb) => eb('users.pin_hash', 'is not', null).as('pin_set'))
     .where('sessions.token_hash', '=', hashSessionToken(token))
     .executeTakeFirst();
   if (!row) throw new HttpError(401, 'Your session has ended. Please sign in again.');
@@ -35,5 +48,8 @@ export async function requireUser(request: FastifyRequest): Promise<AuthUser> {
     phone: row.phone,
     displayName: row.display_name,
     referralCode: row.referral_code,
+    balance: row.balance,
+    pinSet: Boolean(row.pin_set),
+    pinLockedUntil: row.pin_locked_until,
   };
 }

@@ -40,6 +40,8 @@ export function payoutAccountJson(row: PayoutAccountRow) {
 }
 
 /** A bank account a sale can pay into. */
-export function isSellPayoutAccount(row: PayoutAccountRow): boolean {
+export function isSellPayoutAccount(
+  row: Pick<PayoutAccountRow, 'type' | 'ifsc' | 'account_number'>,
+): boolean {
   return row.type === 'bank' && !!row.ifsc && !!row.account_number;
 }

@@ -22,7 +22,7 @@ export const pinFeature: FastifyPluginAsync = async (fastify) => {
 
   app.get('/api/pin/status', async (request) => {
     const user = await requireUser(request);
-    return pinState(ctx, user.id);
+    return pinState(ctx, user);
   });
 
   const limit = attemptLimiter(app, {
@@ -35,7 +35,7 @@ export const pinFeature: FastifyPluginAsync = async (fastify) => {
   app.post('/api/pin/set', { schema: { body: setPinBody }, preHandler: limit }, async (request) => {
     const user = await requireUser(request);
     const { old_pin: oldPin, new_pin: newPin } = request.body;
-    const state = await pinState(ctx, user.id);
+    const state = pinState(ctx, user);
     if (state.isSet) {
       if (!oldPin) throw new HttpError(400, 'Enter your current PIN to change it.');
       await checkPin(ctx, user.id, oldPin);

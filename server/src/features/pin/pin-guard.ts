@@ -1,4 +1,5 @@
 import type { AppContext } from '../../app-context.js';
+import type { AuthUser } from '../../http/auth-guard.js';
 import { HttpError } from '../../http/http-error.js';
 import { verifySecret } from '../../security/secret-hash.js';
 
@@ -10,15 +11,10 @@ export interface PinState {
   locked: boolean;
 }
 
-export async function pinState(ctx: AppContext, userId: string): Promise<PinState> {
-  const row = await ctx.db
-    .selectFrom('users')
-    .select(['pin_hash', 'pin_locked_until'])
-    .where('id', '=', userId)
-    .executeTakeFirstOrThrow();
+export function pinState(ctx: AppContext, user: AuthUser): PinState {
   return {
-    isSet: row.pin_hash !== null,
-    locked: row.pin_locked_until !== null && row.pin_locked_until > ctx.now().toISOString(),
+    isSet: user.pinSet,
+    locked: user.pinLockedUntil !== null && user.pinLockedUntil > ctx.now().toISOString(),
   };
 }
 

@@ -93,16 +93,9 @@ export const pointsFeature: FastifyPluginAsync = async (fastify) => {
       if (fromHundredths(points) < settings.minSellPoints) {
         throw new HttpError(400, `The minimum sale is ${settings.minSellPoints} points.`);
       }
-      const balance = await db
-        .selectFrom('users')
-        .select('balance')
-        .where('id', '=', user.id)
-        .executeTakeFirstOrThrow();
-      if (points > balance.balance) {
-        throw new HttpError(
-          400,
-          `You have only ${fromHundredths(balance.balance)} points to sell.`,
-        );
+      // An early, friendly refusal; the conditional debit below is the real guard.
+      if (points > user.balance) {
+        throw new HttpError(400, `You have only ${fromHundredths(user.balance)} points to sell.`);
       }
       const account = await db
         .selectFrom('payout_accounts')
@@ -205,10 +198,12 @@ export const pointsFeature: FastifyPluginAsync = async (fastify) => {
 
   app.get('/api/points/sell-readiness', async (request) => {
     const user = await requireUser(request);
-    const [pin, accounts] = await Promise.all([
-      pinState(ctx, user.id),
-      db.selectFrom('payout_accounts').selectAll().where('user_id', '=', user.id).execute(),
-    ]);
+    const pin = pinState(ctx, user);
+    const accounts = await db
+      .selectFrom('payout_accounts')
+      .select(['type', 'ifsc', 'account_number'])
+      .where('user_id', '=', user.id)
+      .execute();
     const hasBank = accounts.some(isSellPayoutAccount);
     const steps = [
       {

@@ -17,8 +17,7 @@ export const profileFeature: FastifyPluginAsync = async (app) => {
 
   app.get('/api/profile', async (request) => {
     const user = await requireUser(request);
-    const [account, entries, orders] = await Promise.all([
-      db.selectFrom('users').select('balance').where('id', '=', user.id).executeTakeFirstOrThrow(),
+    const [entries, orders] = await Promise.all([
       db
         .selectFrom('ledger_entries')
         .leftJoin('point_orders', 'point_orders.id', 'ledger_entries.order_id')
@@ -57,7 +56,7 @@ export const profileFeature: FastifyPluginAsync = async (app) => {
       id: user.id,
       phone: user.phone,
       display_name: user.displayName,
-      demo_balance: fromHundredths(account.balance),
+      demo_balance: fromHundredths(user.balance),
       referral_code: user.referralCode,
       transactions: entries.map((entry) =>
         withoutNulls({
@@ -81,15 +80,10 @@ export const profileFeature: FastifyPluginAsync = async (app) => {
 
   app.get('/api/me', async (request) => {
     const user = await requireUser(request);
-    const account = await db
-      .selectFrom('users')
-      .select('balance')
-      .where('id', '=', user.id)
-      .executeTakeFirstOrThrow();
     return {
       username: user.phone,
       display_name: user.displayName,
-      demo_balance: fromHundredths(account.balance),
+      demo_balance: fromHundredths(user.balance),
     };
   });
 };

@@ -1,0 +1,171 @@
+/**
+ * Throughput and p99 latency of two signed-in endpoints against a bare route
+ * of the same server, in the same run. The server runs in its own process so
+ * the load generator does not steal its CPU.
+ */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
+
+const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
+const duration = Number(process.env.BENCH_SECONDS ?? 10);
+const adminToken = 'bench-admin-token';
+const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+async function waitUntilUp(origin: string): Promise<void> {
+  for (let i = 0; i < 100; i += 1) {
+    try {
+      if ((await fetch(`${origin}/api/health`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('the server did not start');
+}
+
+async function post<T>(origin: string, path: string, body: unknown, token?: string): Promise<T> {
+  const response = await fetch(origin + path, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(token && { authorization: `Bearer ${token}` }),
+    },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+/** A user with a bank account, a PIN and a few approved purchases, like a real one. */
+async function preparedUser(origin: string): Promise<string> {
+  const phone = '9000012345';
+  const { demo_code: code } = await post<{ demo_code: string }>(origin, '/api/auth/send-otp', {
+    phone,
+  });
+  await post(origin, '/api/auth/verify-otp', { phone, code });
+  const { token } = await post<{ token: string }>(origin, '/api/auth/register', {
+    phone,
+    password: 'bench-pass',
+  });
+  await post(
+    origin,
+    '/api/payout-accounts',
+    { type: 'bank', account_name: 'Bench User', account_number: '123456789', ifsc: 'HDFC0001234' },
+    token,
+  );
+  await post(origin, '/api/pin/set', { new_pin: '1234' }, token);
+  for (let i = 0; i < 5; i += 1) {
+    const { order } = await post<{ order: { id: string } }>(
+      origin,
+      '/api/points/buy',
+      { inr_amount: 500, method: 'UPI', reference: `BENCH${i}` },
+      token,
+    );
+    await post(origin, `/admin/api/point-orders/${order.id}/approve`, {}, adminToken);
+  }
+  return token;
+}
+
+interface Measured {
+  name: string;
+  requests: number;
+  p99: number;
+  errors: number;
+}
+
+async function measure(name: string, url: string, token?: string): Promise<Measured> {
+  const result = await autocannon({
+    url,
+    connections,
+    duration,
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  });
+  return {
+    name,
+    requests: result.requests.average,
+    p99: result.latency.p99,
+    errors: result.errors + result.non2xx,
+  };
+}
+
+const port = await freePort();
+const origin = `http://127.0.0.1:${port}`;
+const dataDir = mkdtempSync(join(tmpdir(), 'tessary-bench-'));
+const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  cwd: serverDir,
+  env: {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    ADMIN_TOKEN: adminToken,
+    CLIENT_DIR: join(dataDir, 'no-client'),
+    LOG_LEVEL: 'warn',
+  },
+  stdio: ['ignore', 'inherit', 'inherit'],
+});
+
+try {
+  await waitUntilUp(origin);
+  const token = await preparedUser(origin);
+  // A short warm-up so the first measurement is not paying for JIT compilation.
+  await autocannon({
+    url: `${origin}/api/profile`,
+    connections,
+    duration: 2,
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const bare = await measure('GET /api/health (bare)', `${origin}/api/health`);
+  const rows = [
+    bare,
+    await measure('GET /api/profile', `${origin}/api/profile`, token),
+    await measure('GET /api/points/sell-readiness', `${origin}/api/points/sell-readiness`, token),
+  ];
+  console.log(`\n${connections} connections, ${duration} s per route\n`);
+  console.log(
+    'route'.padEnd(34),
+    'req/s'.padStart(9),
+    'p99 ms'.padStart(8),
+    'ratio'.padStart(7),
+    'errors'.padStart(7),
+  );
+  for (const row of rows) {
+    console.log(
+      row.name.padEnd(34),
+      row.requests.toFixed(0).padStart(9),
+      row.p99.toFixed(1).padStart(8),
+      (row.requests / bare.requests).toFixed(2).padStart(7),
+      String(row.errors).padStart(7),
+    );
+  }
+  const goal = rows
+    .slice(1)
+    .every((row) => row.requests >= bare.requests / 2 && row.p99 < 25 && row.errors === 0);
+  console.log(
+    `\ngoal (≥ 0.5 × bare throughput, p99 < 25 ms, no errors): ${goal ? 'met' : 'NOT met'}`,
+  );
+} finally {
+  child.kill('SIGTERM');
+  await new Promise((resolve) => child.once('exit', resolve));
+  rmSync(dataDir, { recursive: true, force: true });
+}
