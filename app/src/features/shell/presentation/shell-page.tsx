@@ -4,6 +4,7 @@ import { AppBar } from '../../../core/theme/app-bar';
 import { GlassCard } from '../../../core/theme/glass-card';
 import { PremiumScaffold } from '../../../core/theme/premium-scaffold';
 import { GlowButton } from '../../../core/theme/glow-button';
+import { useIsMounted } from '../../../core/ui/use-is-mounted';
 import { useToast } from '../../../core/ui/use-toast';
 import { authControllerProvider } from '../../../providers/auth-providers';
 import { useController, useControllerState } from '../../../providers/use-provider';
@@ -17,6 +18,7 @@ export function ShellPage() {
   const auth = useController(authControllerProvider);
   const toast = useToast();
   const [busy, setBusy] = useState(false);
+  const isMounted = useIsMounted();
 
   const signOut = async () => {
     setBusy(true);
@@ -25,7 +27,8 @@ export function ShellPage() {
     } catch {
       toast.hideThenShow('Signed out, but this device could not forget the session.');
     } finally {
-      setBusy(false);
+      // The router has usually left this page by now.
+      if (isMounted()) setBusy(false);
     }
   };
 
