@@ -22,6 +22,8 @@ export interface BuildAppOptions {
   /** Built client to serve; nothing is served when absent. */
   clientDir?: string | null;
   logLevel?: string;
+  /** Where log lines go; standard output when absent. */
+  logStream?: { write(line: string): void };
   now?: () => Date;
   /** log2 of scrypt's N; tests lower it to stay fast. */
   passwordCost?: number;
@@ -39,6 +41,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     trustProxy: false,
     logger: {
       level: options.logLevel ?? 'info',
+      ...(options.logStream && { stream: options.logStream }),
       // Requests are logged without bodies; these paths cover anything that
       // might still carry a secret into a log line.
       redact: {
