@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { AppContext } from '../../app-context.js';
 import { numberSetting } from '../../config/config-document.js';
+import { isUniqueViolation } from '../../db/is-unique-violation.js';
 import { HttpError } from '../../http/http-error.js';
 import { credit, inTransaction, toHundredths } from '../../money/money.js';
 import { hashSecret } from '../../security/secret-hash.js';
@@ -18,10 +19,6 @@ export interface AccountRow {
   phone: string;
   display_name: string;
   referral_code: string;
-}
-
-function isUniqueViolation(error: unknown): boolean {
-  return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
 /**

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { attemptLimiter } from '../../http/attempt-limiter.js';
 import { requireUser } from '../../http/auth-guard.js';
+import { isUniqueViolation } from '../../db/is-unique-violation.js';
 import { HttpError } from '../../http/http-error.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import { amountSchema, credit, debit, fromHundredths, inTransaction } from '../../money/money.js';
@@ -35,10 +36,6 @@ const sellBody = z.object({
 });
 
 const orderParams = z.object({ id: z.string().min(1).max(100) });
-
-function isUniqueViolation(error: unknown): boolean {
-  return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
 
 const alreadySubmitted =
   'This payment reference was already submitted. Check the reference of your payment.';
