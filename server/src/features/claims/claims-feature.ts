@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { sql } from 'kysely';
 import { z } from 'zod';
+import { isUniqueViolation } from '../../db/is-unique-violation.js';
 import { adminGuard } from '../../http/admin-guard.js';
 import { requireUser } from '../../http/auth-guard.js';
 import { HttpError } from '../../http/http-error.js';
@@ -39,10 +40,6 @@ const adminQuery = z.object({
 
 const alreadySubmitted =
   'This payment reference was already submitted. Check the reference of your payment.';
-
-function isUniqueViolation(error: unknown): boolean {
-  return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
 
 function claimJson(row: ClaimRow, code: string) {
   return {
