@@ -49,11 +49,22 @@ function hasAtMostTwoDecimals(value: number): boolean {
   return Math.abs(value * 100 - Math.round(value * 100)) < 1e-6;
 }
 
-/** Accepts a JSON number (or numeric text) such as 500.0 and yields hundredths. */
+/** Accepts a JSON number (or numeric text, as in a query string) such as 500.0 and yields hundredths. */
 export function amountSchema(label: string, max = 1e9) {
-  return z.coerce
-    .number({ error: `Enter the ${label} as a number.` })
-    .refine(Number.isFinite, { error: `Enter the ${label} as a number.` })
+  const notANumber = `Enter the ${label} as a number.`;
+  return z
+    .union(
+      [
+        z.number(),
+        z
+          .string()
+          .trim()
+          .regex(/^-?\d+(\.\d+)?$/)
+          .transform(Number),
+      ],
+      { error: notANumber },
+    )
+    .refine(Number.isFinite, { error: notANumber })
     .refine((v) => v > 0, { error: `The ${label} must be greater than zero.` })
     .refine((v) => v <= max, { error: `The ${label} is too large.` })
     .refine(hasAtMostTwoDecimals, { error: `The ${label} can have at most two decimals.` })

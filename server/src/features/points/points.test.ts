@@ -85,6 +85,8 @@ describe('buying', () => {
     [{ inr_amount: -5 }, 400, 'The amount must be greater than zero.'],
     [{ inr_amount: 100.001 }, 400, 'The amount can have at most two decimals.'],
     [{ inr_amount: 'lots' }, 400, 'Enter the amount as a number.'],
+    [{ inr_amount: true }, 400, 'Enter the amount as a number.'],
+    [{ inr_amount: null }, 400, 'Enter the amount as a number.'],
     [{ reference: '' }, 400, 'Enter the transaction reference (UTR) of your payment.'],
   ])('refuses %o', async (patch, status, message) => {
     const user = await registerUser(server);
