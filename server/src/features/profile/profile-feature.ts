@@ -2,7 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../../http/auth-guard.js';
 import { fromHundredths } from '../../money/money.js';
 
-const ledgerShown = 50;
+// The history page lists the ledger from here; a bound keeps one answer small for long-lived accounts.
+const ledgerShown = 200;
 
 /** The client reads some of these keys as "first present", so an empty value is left out, not sent as null. */
 function withoutNulls<T extends Record<string, unknown>>(record: T): Partial<T> {
