@@ -14,20 +14,40 @@ describe('WebUrlLauncher', () => {
   const launcher = new WebUrlLauncher();
   afterEach(() => vi.restoreAllMocks());
 
-  it('follows the address in a new context cut off from the app', async () => {
+  it('opens a web page in a new context cut off from the app', async () => {
     const opened = openedWindow();
     const open = vi.spyOn(window, 'open').mockReturnValue(opened);
-    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+    const clicked: HTMLAnchorElement[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push(this);
+    });
 
-    await expect(launcher.openExternal('upi://pay?pa=shop@okaxis&am=100.00')).resolves.toBe(true);
+    await expect(launcher.openExternal('https://pay.example.com/p/1')).resolves.toBe(true);
 
     expect(open).toHaveBeenCalledWith('', '_blank');
     expect(opened.opener).toBeNull();
-    const link = opened.document.querySelector('a');
-    expect(click).toHaveBeenCalledTimes(1);
-    expect(click.mock.contexts[0]).toBe(link);
-    expect(link?.href).toBe('upi://pay?pa=shop@okaxis&am=100.00');
-    expect(link?.rel).toBe('noopener noreferrer');
+    expect(clicked).toHaveLength(1);
+    expect(clicked[0]!.ownerDocument).toBe(opened.document);
+    expect(clicked[0]!.href).toBe('https://pay.example.com/p/1');
+    expect(clicked[0]!.rel).toBe('noopener noreferrer');
+  });
+
+  it('hands an app link to the system without opening an empty tab', async () => {
+    const open = vi.spyOn(window, 'open');
+    const clicked: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push(this.href);
+    });
+
+    await expect(launcher.openExternal('upi://pay?pa=shop@okaxis&am=100.00')).resolves.toBe(true);
+
+    expect(open).not.toHaveBeenCalled();
+    expect(clicked).toEqual(['upi://pay?pa=shop@okaxis&am=100.00']);
+    expect(document.querySelector('a[href^="upi:"]')).toBeNull();
   });
 
   it('answers false when the popup was blocked', async () => {
