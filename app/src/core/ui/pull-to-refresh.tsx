@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Spinner } from '../theme/spinner';
+import { useVerticalTouchDrag, type VerticalDragHandlers } from './use-vertical-touch-drag';
 import './pull-to-refresh.css';
 
 export interface PullToRefreshProps {
@@ -38,7 +39,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     live.current = { pull, refreshing, onRefresh };
   });
 
-  const gesture = useRef({
+  const gesture = useRef<VerticalDragHandlers>({
     begin(y: number) {
       if (live.current.refreshing || !atTop(root.current)) return;
       start.current = y;
@@ -66,31 +67,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     },
   });
 
-  // Touch moves must be able to cancel the page's own scrolling, so they cannot be passive.
-  useEffect(() => {
-    const element = root.current;
-    if (!element) return;
-    const g = gesture.current;
-    const onStart = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      if (touch && event.touches.length === 1) g.begin(touch.clientY);
-    };
-    const onMove = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      if (touch && g.move(touch.clientY) && event.cancelable) event.preventDefault();
-    };
-    const onEnd = () => g.end();
-    element.addEventListener('touchstart', onStart, { passive: true });
-    element.addEventListener('touchmove', onMove, { passive: false });
-    element.addEventListener('touchend', onEnd);
-    element.addEventListener('touchcancel', onEnd);
-    return () => {
-      element.removeEventListener('touchstart', onStart);
-      element.removeEventListener('touchmove', onMove);
-      element.removeEventListener('touchend', onEnd);
-      element.removeEventListener('touchcancel', onEnd);
-    };
-  }, []);
+  useVerticalTouchDrag(root, gesture);
 
   const offset = refreshing ? restingOffset : pull;
   const progress = Math.min(1, pull / trigger);

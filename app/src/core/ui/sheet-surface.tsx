@@ -1,5 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useVerticalTouchDrag, type VerticalDragHandlers } from './use-vertical-touch-drag';
 import { useVisualViewport } from './use-visual-viewport';
 
 type ContentProps = Omit<ComponentProps<typeof Dialog.Content>, 'children' | 'className'>;
@@ -69,32 +70,15 @@ export function SheetSurface({ children, onDismiss, style, ...contentProps }: Sh
   });
 
   // Touch on the content: only a pull down from the very top drags the sheet, so scrolling the
-  // content keeps working. The listener must not be passive to stop the page from scrolling.
-  useEffect(() => {
-    const element = body.current;
-    if (!element) return;
-    const onStart = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      if (touch && event.touches.length === 1 && element.scrollTop <= 0) {
-        handlers.current.begin(touch.clientY);
-      }
-    };
-    const onMove = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      if (touch && handlers.current.move(touch.clientY) && event.cancelable) event.preventDefault();
-    };
-    const onEnd = () => handlers.current.end();
-    element.addEventListener('touchstart', onStart, { passive: true });
-    element.addEventListener('touchmove', onMove, { passive: false });
-    element.addEventListener('touchend', onEnd);
-    element.addEventListener('touchcancel', onEnd);
-    return () => {
-      element.removeEventListener('touchstart', onStart);
-      element.removeEventListener('touchmove', onMove);
-      element.removeEventListener('touchend', onEnd);
-      element.removeEventListener('touchcancel', onEnd);
-    };
-  }, []);
+  // content keeps working.
+  const bodyDrag = useRef<VerticalDragHandlers>({
+    begin: (y) => {
+      if ((body.current?.scrollTop ?? 0) <= 0) handlers.current.begin(y);
+    },
+    move: (y) => handlers.current.move(y),
+    end: () => handlers.current.end(),
+  });
+  useVerticalTouchDrag(body, bodyDrag);
 
   return (
     <Dialog.Content
