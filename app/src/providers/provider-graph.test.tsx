@@ -12,16 +12,7 @@ import {
 import { invalidateThenWait } from './invalidate-then-wait';
 import { ProviderScope } from './provider-scope';
 import { useAsync } from './use-async';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../test/deferred';
 
 class SessionController {
   constructor(private readonly context: ControllerContext<string | null>) {}

@@ -20,21 +20,7 @@ import { RegisterPage } from './register-page';
 
 /* Test support: the auth pages in a real router and provider graph over a scripted repository. */
 
-export interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred, type Deferred } from '../../../test/deferred';
 
 export const signedIn = new AuthSession('tok-1', 'u1', '9876543210', 'ABC123');
 
