@@ -1,4 +1,7 @@
 import type { FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+import { compiledQuery } from '../db/compiled-query.js';
+import type { Database } from '../db/database.js';
 import { hashSessionToken } from '../security/session-token.js';
 import { HttpError } from './http-error.js';
 
@@ -20,6 +23,37 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match?.[1] ?? null;
 }
 
+function compileSessionLookup(db: Kysely<Database>) {
+  return compiledQuery(db, (args: { tokenHash: string }) =>
+    db
+      .selectFrom('sessions')
+      .innerJoin('users', 'users.id', 'sessions.user_id')
+      // The columns most routes need anyway, so they cost no second query.
+      .select([
+        'users.id',
+        'users.phone',
+        'users.display_name',
+        'users.referral_code',
+        'users.balance',
+        'users.pin_locked_until',
+      ])
+      .select((eb) => eb('users.pin_hash', 'is not', null).as('pin_set'))
+      .where('sessions.token_hash', '=', args.tokenHash),
+  );
+}
+
+// Every signed-in request makes this read, so it is compiled once per database.
+const sessionLookups = new WeakMap<Kysely<Database>, ReturnType<typeof compileSessionLookup>>();
+
+function sessionLookup(db: Kysely<Database>) {
+  let lookup = sessionLookups.get(db);
+  if (!lookup) {
+    lookup = compileSessionLookup(db);
+    sessionLookups.set(db, lookup);
+  }
+  return lookup;
+}
+
 /**
  * The signed-in user of a request, from its bearer token; 401 otherwise.
  * Call it first in every user route: `const user = await requireUser(request)`.
@@ -27,21 +61,9 @@ export function bearerToken(request: FastifyRequest): string | null {
 export async function requireUser(request: FastifyRequest): Promise<AuthUser> {
   const token = bearerToken(request);
   if (!token) throw new HttpError(401, 'Please sign in to continue.');
-  const row = await request.server.ctx.db
-    .selectFrom('sessions')
-    .innerJoin('users', 'users.id', 'sessions.user_id')
-    // The columns most routes need anyway, so they cost no second query.
-    .select([
-      'users.id',
-      'users.phone',
-      'users.display_name',
-      'users.referral_code',
-      'users.balance',
-      'users.pin_locked_until',
-    ])
-    .select((eb) => eb('users.pin_hash', 'is not', null).as('pin_set'))
-    .where('sessions.token_hash', '=', hashSessionToken(token))
-    .executeTakeFirst();
+  const [row] = await sessionLookup(request.server.ctx.db)({
+    tokenHash: hashSessionToken(token),
+  });
   if (!row) throw new HttpError(401, 'Your session has ended. Please sign in again.');
   return {
     id: row.id,

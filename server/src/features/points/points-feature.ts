@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { attemptLimiter } from '../../http/attempt-limiter.js';
 import { requireUser } from '../../http/auth-guard.js';
+import { compiledQuery } from '../../db/compiled-query.js';
 import { isUniqueViolation } from '../../db/is-unique-violation.js';
 import { HttpError } from '../../http/http-error.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
@@ -193,14 +194,18 @@ export const pointsFeature: FastifyPluginAsync = async (fastify) => {
     },
   );
 
+  // The sell screen asks for this each time it opens; compiled once, like the session read.
+  const payoutAccountKinds = compiledQuery(db, (args: { userId: string }) =>
+    db
+      .selectFrom('payout_accounts')
+      .select(['type', 'ifsc', 'account_number'])
+      .where('user_id', '=', args.userId),
+  );
+
   app.get('/api/points/sell-readiness', async (request) => {
     const user = await requireUser(request);
     const pin = pinState(ctx, user);
-    const accounts = await db
-      .selectFrom('payout_accounts')
-      .select(['type', 'ifsc', 'account_number'])
-      .where('user_id', '=', user.id)
-      .execute();
+    const accounts = await payoutAccountKinds({ userId: user.id });
     const hasBank = accounts.some(isSellPayoutAccount);
     const steps = [
       {

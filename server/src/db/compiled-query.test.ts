@@ -1,0 +1,71 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { Kysely, SqliteDialect, sql, type Generated } from 'kysely';
+import { compiledQuery } from './compiled-query.js';
+
+interface TestDb {
+  items: { id: Generated<number>; owner: string; kind: string; size: number };
+}
+
+function testDb(): Kysely<TestDb> {
+  const sqlite = new BetterSqlite3(':memory:');
+  sqlite.exec(`
+    CREATE TABLE items (id INTEGER PRIMARY KEY, owner TEXT NOT NULL, kind TEXT NOT NULL, size INTEGER NOT NULL);
+    INSERT INTO items (owner, kind, size) VALUES
+      ('ann', 'box', 1), ('ann', 'bag', 2), ('ann', 'box', 3), ('bob', 'box', 4);
+  `);
+  return new Kysely<TestDb>({ dialect: new SqliteDialect({ database: sqlite }) });
+}
+
+describe('compiledQuery', () => {
+  it('binds the values of each run in place of the arguments', async () => {
+    const db = testDb();
+    const byOwner = compiledQuery(db, (args: { owner: string }) =>
+      db.selectFrom('items').select('size').where('owner', '=', args.owner).orderBy('id'),
+    );
+    expect(await byOwner({ owner: 'ann' })).toEqual([{ size: 1 }, { size: 2 }, { size: 3 }]);
+    expect(await byOwner({ owner: 'bob' })).toEqual([{ size: 4 }]);
+    expect(await byOwner({ owner: 'eve' })).toEqual([]);
+    await db.destroy();
+  });
+
+  it('keeps fixed values and matches each argument by name, whatever their order', async () => {
+    const db = testDb();
+    const query = compiledQuery(db, (args: { owner: string; minSize: number }) =>
+      db
+        .selectFrom('items')
+        .select('id')
+        .where('size', '>=', args.minSize)
+        .where('kind', '=', 'box')
+        .where('owner', '=', args.owner)
+        .orderBy('id', 'desc')
+        .limit(sql.lit(1)),
+    );
+    expect(await query({ owner: 'ann', minSize: 1 })).toEqual([{ id: 3 }]);
+    expect(await query({ minSize: 4, owner: 'ann' })).toEqual([]);
+    expect(await query({ owner: 'bob', minSize: 4 })).toEqual([{ id: 4 }]);
+    await db.destroy();
+  });
+
+  it('waits for an open transaction instead of reading its uncommitted rows', async () => {
+    const db = testDb();
+    const sizes = compiledQuery(db, (args: { owner: string }) =>
+      db.selectFrom('items').select('size').where('owner', '=', args.owner),
+    );
+    let inserted = () => {};
+    const insertDone = new Promise<void>((resolve) => (inserted = resolve));
+    let finish = () => {};
+    const held = new Promise<void>((resolve) => (finish = resolve));
+    const transaction = db.transaction().execute(async (trx) => {
+      await trx.insertInto('items').values({ owner: 'cat', kind: 'box', size: 9 }).execute();
+      inserted();
+      await held;
+      throw new Error('rolled back');
+    });
+    await insertDone;
+    const read = sizes({ owner: 'cat' });
+    finish();
+    await expect(transaction).rejects.toThrow('rolled back');
+    expect(await read).toEqual([]);
+    await db.destroy();
+  });
+});
