@@ -8,7 +8,7 @@ import { OverlayHost } from '../core/ui/overlay-host';
 import { ToastHost } from '../core/ui/toast-host';
 import { configProvider } from '../providers/config-providers';
 import { useAsync } from '../providers/use-async';
-import { useValue } from '../providers/use-provider';
+import { useValue } from '../providers/use-value';
 
 export const appTitle = 'Tessary';
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { textStyleCss } from './text-style';
 import { useAppTheme } from './app-theme-provider';
 import { Icon } from './icon';
-import { rippleFromPointer } from './ripple';
+import { rippleFromPointer } from './ripple-from-pointer';
 
 export interface AppBarProps {
   title?: ReactNode;

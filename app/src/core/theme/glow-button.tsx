@@ -3,7 +3,7 @@ import type { IconGlyph } from '../utils/icon-glyph';
 import { useAppTheme } from './app-theme-provider';
 import { Icon } from './icon';
 import { Premium } from './premium';
-import { rippleFromPointer } from './ripple';
+import { rippleFromPointer } from './ripple-from-pointer';
 import { Spinner } from './spinner';
 
 export interface GlowButtonProps {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Icon } from '../theme/icon';
-import { rippleFromPointer } from '../theme/ripple';
+import { rippleFromPointer } from '../theme/ripple-from-pointer';
 import { Spinner } from '../theme/spinner';
 import type { IconGlyph } from '../utils/icon-glyph';
 import './filled-button.css';

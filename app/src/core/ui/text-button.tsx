@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { rippleFromPointer } from '../theme/ripple';
+import { rippleFromPointer } from '../theme/ripple-from-pointer';
 import './text-button.css';
 
 export interface TextButtonProps {

@@ -3,7 +3,7 @@ import { useAppTheme } from '../../core/theme/app-theme-provider';
 import { Icon } from '../../core/theme/icon';
 import { onPanel } from '../../core/theme/on-panel';
 import { Premium } from '../../core/theme/premium';
-import { rippleFromPointer } from '../../core/theme/ripple';
+import { rippleFromPointer } from '../../core/theme/ripple-from-pointer';
 
 export interface CopyRowProps {
   label: string;

@@ -4,7 +4,7 @@ import { useIsMounted } from '../../../core/ui/use-is-mounted';
 import { authControllerProvider } from '../../../providers/auth-providers';
 import { configProvider } from '../../../providers/config-providers';
 import { useAsync } from '../../../providers/use-async';
-import { useController } from '../../../providers/use-provider';
+import { useController } from '../../../providers/use-controller';
 import { AuthButton } from './auth-button';
 import { AuthError } from './auth-error';
 import { AuthForm } from './auth-form';

@@ -7,7 +7,8 @@ import { GlowButton } from '../../../core/theme/glow-button';
 import { useIsMounted } from '../../../core/ui/use-is-mounted';
 import { useToast } from '../../../core/ui/use-toast';
 import { authControllerProvider } from '../../../providers/auth-providers';
-import { useController, useControllerState } from '../../../providers/use-provider';
+import { useController } from '../../../providers/use-controller';
+import { useControllerState } from '../../../providers/use-controller-state';
 
 /**
  * The signed-in home page. Signing out needs no navigation here: the router sends a signed-out
