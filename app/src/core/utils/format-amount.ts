@@ -16,13 +16,23 @@ export function _group(digits: string): string {
 }
 
 /**
+ * `toFixed` switches to exponent notation from 1e21 on; doubles that large are whole numbers,
+ * so their exact digits come from `BigInt` instead.
+ */
+function twoDecimals(magnitude: number): string {
+  return magnitude < 1e21 ? magnitude.toFixed(2) : `${BigInt(magnitude)}.00`;
+}
+
+/**
  * An amount as display text without a unit: Indian digit grouping and two
  * decimals only when the rounded fraction is not zero (1234.5 → "1,234.50").
  */
 export function formatAmount(amount: number): string {
-  const fixed = Math.abs(amount).toFixed(2);
+  // An amount that is not a number at all (a division by zero upstream) shows as nothing owed.
+  const value = Number.isFinite(amount) ? amount : 0;
+  const fixed = twoDecimals(Math.abs(value));
   const [whole = '0', fraction = ''] = fixed.split('.');
   const keepFraction = fraction !== '' && Number(fraction) !== 0;
   const text = keepFraction ? `${_group(whole)}.${fraction}` : _group(whole);
-  return amount < 0 ? `-${text}` : text;
+  return value < 0 ? `-${text}` : text;
 }
