@@ -93,8 +93,10 @@ describe('Router', () => {
   it('returns the focus to where it was when the page was covered', async () => {
     const r = start();
     await userEvent.click(screen.getByRole('button', { name: 'Pick' }));
-    act(() => r.pop());
+    // The form takes the push's result too, after the pop.
+    await act(async () => r.pop());
     expect(screen.getByRole('button', { name: 'Pick' })).toHaveFocus();
+    expect(screen.getByText('Picked: undefined')).toBeInTheDocument();
   });
 
   it('resolves pushes with undefined when go replaces the stack', async () => {

@@ -121,7 +121,7 @@ describe('sheets and dialogs', () => {
   });
 
   it('closes on back before the page pops', async () => {
-    void router.push('/b');
+    act(() => void router.push('/b'));
     act(() => router.pop());
     await open('Open dialog');
     act(() => void router.back());

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { onTestFinished, vi } from 'vitest';
 import { Router } from '../../../core/router/router';
 import { RouterScope } from '../../../core/router/router-scope';
@@ -12,6 +12,7 @@ import type { AuthRepository } from '../../../data/repositories/auth-repository'
 import type { ConfigRepository } from '../../../data/repositories/config-repository';
 import { configRepositoryProvider } from '../../../providers/app-providers';
 import { authControllerProvider, authRepositoryProvider } from '../../../providers/auth-providers';
+import { configProvider } from '../../../providers/config-providers';
 import { ProviderGraph } from '../../../providers/provider-graph';
 import { ProviderScope } from '../../../providers/provider-scope';
 import { ForgotPasswordPage } from './forgot-password-page';
@@ -92,5 +93,16 @@ export function renderAuthPages({
       </ToastHost>
     </ProviderScope>,
   );
-  return { ...view, graph, router, repository, session: () => graph.state(authControllerProvider) };
+  return {
+    ...view,
+    graph,
+    router,
+    repository,
+    session: () => graph.state(authControllerProvider),
+    /** Lets the configuration fetch settle (either way) and the pages take its result. */
+    configSettled: () =>
+      act(async () => {
+        await graph.future(configProvider).catch(() => undefined);
+      }),
+  };
 }

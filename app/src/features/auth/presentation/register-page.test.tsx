@@ -153,8 +153,9 @@ describe('RegisterPage', () => {
   });
 
   describe('creating the account', () => {
-    it('cannot be tapped before the phone is verified', () => {
-      const { repository } = renderRegister();
+    it('cannot be tapped before the phone is verified', async () => {
+      const { repository, configSettled } = renderRegister();
+      await configSettled();
       expect(button('Verify phone to continue')).toBeDisabled();
       expect(repository.register).not.toHaveBeenCalled();
     });
@@ -226,10 +227,11 @@ describe('RegisterPage', () => {
     [0, null],
     [50, 'Your inviter earns 50 Coins when you join.'],
   ])('with a referral bonus of %s the invitation note is %s', async (bonus, note) => {
-    renderAuthPages({
+    const { configSettled } = renderAuthPages({
       at: '/register',
       config: configOf({ referral_bonus_points: bonus, points_name: 'Coins' }),
     });
+    await configSettled();
     const field = screen.getByLabelText('Invitation code (optional)');
     if (note === null) {
       expect(field).not.toHaveAccessibleDescription();

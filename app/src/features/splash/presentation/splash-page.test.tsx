@@ -43,13 +43,15 @@ afterEach(() => {
 });
 
 describe('SplashPage', () => {
-  it('shows the mark and a progress indicator while it boots', () => {
+  it('shows the mark and a progress indicator while it boots', async () => {
     boot(new FakeServer(), {});
     expect(screen.getByRole('img', { name: 'Tessary' })).toHaveAttribute(
       'src',
       '/assets/app_icon.png',
     );
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    // The fake server knows no configuration: the boot ends in the error view.
+    expect(await screen.findByText('Unable to reach the server')).toBeInTheDocument();
   });
 
   it('goes home with a stored session the server accepts', async () => {
