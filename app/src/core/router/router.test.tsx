@@ -81,7 +81,7 @@ describe('Router', () => {
   it('keeps the page below mounted, hidden and inert, so its fields survive', async () => {
     const r = start();
     await userEvent.type(screen.getByLabelText('Name'), 'Asha');
-    act(() => void r.push('/pick'));
+    await act(async () => void r.push('/pick'));
     const lower = document.querySelector<HTMLElement>('[data-location="/form"]');
     expect(lower).toHaveAttribute('aria-hidden', 'true');
     expect(lower).toHaveAttribute('inert');
