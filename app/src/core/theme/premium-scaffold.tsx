@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useAppTheme } from './app-theme-provider';
+import { PageScaffold } from './page-scaffold';
 import { Premium } from './premium';
 
 export interface PremiumScaffoldProps {
@@ -8,34 +9,14 @@ export interface PremiumScaffoldProps {
 }
 
 /**
- * A full-screen page on the themed backdrop: the app bar stays on top and the
- * body scrolls beneath it. The backdrop uses the tokens of the theme in force,
- * which are the configuration's or the fallback's.
+ * A page frame on the themed backdrop, for the wallet pages. The backdrop uses the tokens of
+ * the theme in force, which are the configuration's or the fallback's.
  */
 export function PremiumScaffold({ children, appBar }: PremiumScaffoldProps) {
   const theme = useAppTheme();
   return (
-    <div
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100dvh',
-        overflow: 'hidden',
-        ...Premium.backdrop(theme, theme.tokens),
-      }}
-    >
-      {appBar}
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
-        {children}
-      </div>
-    </div>
+    <PageScaffold appBar={appBar} background={Premium.backdrop(theme, theme.tokens)}>
+      {children}
+    </PageScaffold>
   );
 }

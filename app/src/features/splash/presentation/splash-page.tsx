@@ -3,7 +3,7 @@ import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw';
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigator } from '../../../core/router/use-navigator';
 import { Icon } from '../../../core/theme/icon';
-import { PremiumScaffold } from '../../../core/theme/premium-scaffold';
+import { PageScaffold } from '../../../core/theme/page-scaffold';
 import { Spinner } from '../../../core/theme/spinner';
 import { FilledButton } from '../../../core/ui/filled-button';
 import { useIsMounted } from '../../../core/ui/use-is-mounted';
@@ -56,7 +56,7 @@ export function SplashPage() {
   };
 
   return (
-    <PremiumScaffold>
+    <PageScaffold>
       <div
         style={{
           display: 'flex',
@@ -98,6 +98,6 @@ export function SplashPage() {
           </>
         )}
       </div>
-    </PremiumScaffold>
+    </PageScaffold>
   );
 }

@@ -1,0 +1,46 @@
+import { render, screen } from '@testing-library/react';
+import { AppTheme } from './app-theme';
+import { AppThemeProvider } from './app-theme-provider';
+import { PageScaffold } from './page-scaffold';
+import { PremiumScaffold } from './premium-scaffold';
+import { ThemeConfig } from './theme-config';
+
+const frameOf = (container: HTMLElement) =>
+  container.querySelector('.app-theme-root > div') as HTMLElement;
+
+/** A colour as the DOM writes it back, which is not the hex form it was given in. */
+function asStyled(css: string): string {
+  const probe = document.createElement('div');
+  probe.style.backgroundColor = css;
+  return probe.style.backgroundColor;
+}
+
+describe('PageScaffold', () => {
+  // Dark mode, where the wallet backdrop differs from the ground by its primary glow.
+  const theme = AppTheme.fromTokens(ThemeConfig.fromTokens({ mode: 'dark' }));
+
+  it('paints a plain page on the ground colour, without the backdrop', () => {
+    const { container } = render(
+      <AppThemeProvider theme={theme}>
+        <PageScaffold>
+          <p>Body</p>
+        </PageScaffold>
+      </AppThemeProvider>,
+    );
+    expect(screen.getByText('Body')).toBeInTheDocument();
+    const frame = frameOf(container);
+    expect(frame.style.backgroundColor).toBe(asStyled(theme.colors.ground.css));
+    expect(frame.style.backgroundImage).toBe('');
+  });
+
+  it('is what PremiumScaffold paints its backdrop in', () => {
+    const { container } = render(
+      <AppThemeProvider theme={theme}>
+        <PremiumScaffold>
+          <p>Body</p>
+        </PremiumScaffold>
+      </AppThemeProvider>,
+    );
+    expect(frameOf(container).style.backgroundImage).toContain('radial-gradient');
+  });
+});
