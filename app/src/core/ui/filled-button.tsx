@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Icon } from '../theme/icon';
 import { rippleFromPointer } from '../theme/ripple-from-pointer';
 import { Spinner } from '../theme/spinner';
@@ -14,6 +14,8 @@ export interface FilledButtonProps {
   /** Shows a spinner in place of the icon and disables the button while a request runs. */
   busy?: boolean;
   type?: 'button' | 'submit';
+  /** For a page that moves the focus onto its one action when it appears. */
+  ref?: Ref<HTMLButtonElement>;
 }
 
 /** The theme's filled button: the plain primary action of error views and simple pages. */
@@ -24,9 +26,11 @@ export function FilledButton({
   disabled = false,
   busy = false,
   type = 'button',
+  ref,
 }: FilledButtonProps) {
   return (
     <button
+      ref={ref}
       type={type}
       className="tess-filled-button tess-pressable"
       onPointerDown={rippleFromPointer}

@@ -1,6 +1,7 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { KivaraApp } from '../../../app/kivara-app';
+import { ApiClient } from '../../../core/network/api-client';
 import { routerProvider } from '../../../core/router/app-router';
 import { MemoryKeyValueStore } from '../../../core/platform/memory-key-value-store';
 import { AuthSession } from '../../../data/models/auth-session';
@@ -8,6 +9,7 @@ import { FakeServer } from '../../../data/testing/fake-server';
 import { apiClientProvider, keyValueStoreProvider } from '../../../providers/app-providers';
 import { ProviderGraph } from '../../../providers/provider-graph';
 import { ProviderScope } from '../../../providers/provider-scope';
+import { deferred } from '../../../test/deferred';
 
 const sessionKey = 'auth.session.v1';
 const session = new AuthSession('t0k', 'u1', '9876543210', null);
@@ -16,12 +18,12 @@ const profile = { id: 'u1', phone: '9876543210', balance: 0 };
 
 let graph: ProviderGraph | undefined;
 
-function boot(server: FakeServer, stored: Record<string, string>) {
+function boot(server: FakeServer, stored: Record<string, string>, client = server.client()) {
   window.history.replaceState(null, '', '/');
   const store = new MemoryKeyValueStore(stored);
   graph = new ProviderGraph([
     ProviderGraph.override(keyValueStoreProvider, store),
-    ProviderGraph.override(apiClientProvider, server.client()),
+    ProviderGraph.override(apiClientProvider, client),
   ]);
   const g = graph;
   render(
@@ -50,6 +52,8 @@ describe('SplashPage', () => {
       '/assets/app_icon.png',
     );
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    // On the first start the booting view leaves the focus where the browser put it.
+    expect(screen.getByRole('status', { name: 'Loading' })).not.toHaveFocus();
     // The fake server knows no configuration: the boot ends in the error view.
     expect(await screen.findByText('Unable to reach the server')).toBeInTheDocument();
   });
@@ -89,12 +93,38 @@ describe('SplashPage', () => {
     expect(profileRequests(server)).toBe(0);
   });
 
+  it('keeps the focus on the page through a retry that fails again', async () => {
+    const server = new FakeServer().offline('GET /api/config');
+    const held = deferred<void>();
+    let configRequests = 0;
+    // The first fetch fails at once; the retry's is held until the test lets it fail too.
+    const fetch: typeof globalThis.fetch = async (input, init) => {
+      configRequests += 1;
+      if (configRequests > 1) await held.promise;
+      return server.fetch(input, init);
+    };
+    boot(server, {}, new ApiClient({ baseUrl: 'https://wallet.test', fetch }));
+    const tryAgain = await screen.findByRole('button', { name: 'Try again' });
+
+    await userEvent.click(tryAgain);
+    expect(screen.getByRole('status', { name: 'Loading' })).toHaveFocus();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    await act(async () => held.resolve());
+    expect(await screen.findByRole('button', { name: 'Try again' })).toHaveFocus();
+  });
+
   it('shows the failure on a first start offline and continues after "Try again"', async () => {
     const server = new FakeServer().offline('GET /api/config');
     const app = boot(server, {});
     expect(await screen.findByText('Unable to reach the server')).toBeInTheDocument();
     expect(screen.getByText(/^ApiException\(null\): /)).toBeInTheDocument();
     expect(app.location()).toBe('/splash');
+    // Announced, with the way out already in hand.
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      /^Unable to reach the server\s*ApiException\(null\): /,
+    );
+    expect(screen.getByRole('button', { name: 'Try again' })).toHaveFocus();
 
     server.reply('GET /api/config', 200, config);
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));

@@ -1,6 +1,6 @@
 import cloudOff from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
 import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/router/use-navigator';
 import { Icon } from '../../../core/theme/icon';
 import { PageScaffold } from '../../../core/theme/page-scaffold';
@@ -23,6 +23,8 @@ function afterFirstFrame(task: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+const column = { display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
+
 /**
  * The first page: waits for the configuration (server, then cache), checks the stored session
  * and leaves for the home or sign-in page. The router never redirects away from here, so this
@@ -35,6 +37,17 @@ export function SplashPage() {
   const config = useAsync(configProvider);
   const logoUrl = config.status === 'data' ? config.data.appLogoUrl : '';
   const [errorText, setErrorText] = useState<string | null>(null);
+  const tryAgain = useRef<HTMLButtonElement>(null);
+  const booting = useRef<HTMLDivElement>(null);
+  const retried = useRef(false);
+
+  // The view that replaces the other takes the focus, so that it never falls back to the
+  // document: "Try again" when the error shows, the booting view after a retry (not on the
+  // first start, when nothing had the focus yet).
+  useEffect(() => {
+    if (errorText !== null) tryAgain.current?.focus();
+    else if (retried.current) booting.current?.focus();
+  }, [errorText]);
 
   const _boot = useCallback(async () => {
     try {
@@ -50,6 +63,7 @@ export function SplashPage() {
   useEffect(() => afterFirstFrame(() => void _boot()), [_boot]);
 
   const retry = () => {
+    retried.current = true;
     setErrorText(null);
     graph.invalidate(configProvider);
     void _boot();
@@ -57,42 +71,43 @@ export function SplashPage() {
 
   return (
     <PageScaffold>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          minHeight: '100%',
-          textAlign: 'center',
-        }}
-      >
+      <div style={{ ...column, justifyContent: 'center', minHeight: '100%', textAlign: 'center' }}>
         {errorText === null ? (
-          <>
+          <div
+            ref={booting}
+            role="status"
+            aria-label="Loading"
+            tabIndex={-1}
+            style={{ ...column, outline: 'none' }}
+          >
             <_SplashMark logoUrl={logoUrl} />
             <div style={{ height: 24 }} />
             <Spinner label="Starting" />
-          </>
+          </div>
         ) : (
           <>
             <Icon glyph={cloudOff} size={48} />
             <div style={{ height: 12 }} />
-            <h1 style={{ margin: 0, fontSize: 16, fontWeight: 500 }}>Unable to reach the server</h1>
-            <div style={{ height: 8 }} />
-            <p
-              style={{
-                margin: 0,
-                padding: '0 32px',
-                fontSize: 12,
-                // Grey in every theme; #757575 still reads on light grounds.
-                color: '#757575',
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {errorText}
-            </p>
+            <div role="alert" style={column}>
+              <h1 style={{ margin: 0, fontSize: 16, fontWeight: 500 }}>
+                Unable to reach the server
+              </h1>
+              <div style={{ height: 8 }} />
+              <p
+                style={{
+                  margin: 0,
+                  padding: '0 32px',
+                  fontSize: 12,
+                  // Grey in every theme; #757575 still reads on light grounds.
+                  color: '#757575',
+                  overflowWrap: 'anywhere',
+                }}
+              >
+                {errorText}
+              </p>
+            </div>
             <div style={{ height: 16 }} />
-            <FilledButton icon={refresh} onClick={retry}>
+            <FilledButton ref={tryAgain} icon={refresh} onClick={retry}>
               Try again
             </FilledButton>
           </>
