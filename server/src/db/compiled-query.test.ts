@@ -1,24 +1,31 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, SqliteDialect, sql, type Generated } from 'kysely';
-import { compiledQuery } from './compiled-query.js';
+import { allowDirectReads, compiledQuery } from './compiled-query.js';
+import { withStatementCache } from './statement-cache.js';
 
 interface TestDb {
   items: { id: Generated<number>; owner: string; kind: string; size: number };
 }
 
-function testDb(): Kysely<TestDb> {
+function testDb(direct: boolean): Kysely<TestDb> {
   const sqlite = new BetterSqlite3(':memory:');
   sqlite.exec(`
     CREATE TABLE items (id INTEGER PRIMARY KEY, owner TEXT NOT NULL, kind TEXT NOT NULL, size INTEGER NOT NULL);
     INSERT INTO items (owner, kind, size) VALUES
       ('ann', 'box', 1), ('ann', 'bag', 2), ('ann', 'box', 3), ('bob', 'box', 4);
   `);
-  return new Kysely<TestDb>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const connection = withStatementCache(sqlite);
+  const db = new Kysely<TestDb>({ dialect: new SqliteDialect({ database: connection }) });
+  if (direct) allowDirectReads(db, connection);
+  return db;
 }
 
-describe('compiledQuery', () => {
+describe.each([
+  ['through Kysely', false],
+  ['straight on the connection', true],
+])('compiledQuery, reading %s', (_, direct) => {
   it('binds the values of each run in place of the arguments', async () => {
-    const db = testDb();
+    const db = testDb(direct);
     const byOwner = compiledQuery(db, (args: { owner: string }) =>
       db.selectFrom('items').select('size').where('owner', '=', args.owner).orderBy('id'),
     );
@@ -29,7 +36,7 @@ describe('compiledQuery', () => {
   });
 
   it('keeps fixed values and matches each argument by name, whatever their order', async () => {
-    const db = testDb();
+    const db = testDb(direct);
     const query = compiledQuery(db, (args: { owner: string; minSize: number }) =>
       db
         .selectFrom('items')
@@ -47,7 +54,7 @@ describe('compiledQuery', () => {
   });
 
   it('waits for an open transaction instead of reading its uncommitted rows', async () => {
-    const db = testDb();
+    const db = testDb(direct);
     const sizes = compiledQuery(db, (args: { owner: string }) =>
       db.selectFrom('items').select('size').where('owner', '=', args.owner),
     );
@@ -66,6 +73,22 @@ describe('compiledQuery', () => {
     finish();
     await expect(transaction).rejects.toThrow('rolled back');
     expect(await read).toEqual([]);
+    await db.destroy();
+  });
+});
+
+describe('compiledQuery writes', () => {
+  it('go through Kysely even where reads may run straight on the connection', async () => {
+    const db = testDb(true);
+    const grow = compiledQuery(db, (args: { owner: string }) =>
+      db
+        .updateTable('items')
+        .set((eb) => ({ size: eb('size', '+', 1) }))
+        .where('owner', '=', args.owner)
+        .returning('size'),
+    );
+    expect(await grow({ owner: 'bob' })).toEqual([{ size: 5 }]);
+    expect(await grow({ owner: 'bob' })).toEqual([{ size: 6 }]);
     await db.destroy();
   });
 });

@@ -1,5 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
+import { allowDirectReads } from './compiled-query.js';
 import type { Database } from './database.js';
 import { runMigrations } from './run-migrations.js';
 import { withStatementCache } from './statement-cache.js';
@@ -17,8 +18,8 @@ export function openDatabase(file: string): OpenDatabase {
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma('synchronous = NORMAL');
   runMigrations(sqlite);
-  const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
-  });
+  const connection = withStatementCache(sqlite);
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: connection }) });
+  allowDirectReads(db, connection);
   return { db, sqlite };
 }
