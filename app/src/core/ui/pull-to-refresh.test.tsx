@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { PullToRefresh } from './pull-to-refresh';
 
 function setup() {
@@ -9,13 +10,23 @@ function setup() {
         finish = resolve;
       }),
   );
+  return { onRefresh, area: renderAround(onRefresh), finish: () => finish() };
+}
+
+/** A refresh that fails, as it does offline. */
+function setupFailing() {
+  const onRefresh = vi.fn(() => Promise.reject(new Error('offline')));
+  return { onRefresh, area: renderAround(onRefresh) };
+}
+
+/** Renders the pull area around some content; returns the area. */
+function renderAround(onRefresh: () => Promise<unknown>): HTMLElement {
   render(
     <PullToRefresh onRefresh={onRefresh}>
       <p>Content</p>
     </PullToRefresh>,
   );
-  const area = screen.getByText('Content').parentElement as HTMLElement;
-  return { onRefresh, area, finish: () => finish() };
+  return screen.getByText('Content').parentElement as HTMLElement;
 }
 
 function mousePull(area: HTMLElement, distance: number) {
@@ -46,6 +57,49 @@ describe('PullToRefresh', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('has a Refresh button for the keyboard that runs the same refresh and says how it went', async () => {
+    const { onRefresh, finish } = setup();
+    const user = userEvent.setup();
+    const status = screen.getByRole('status');
+    expect(status).toHaveTextContent('');
+    await user.tab();
+    const refresh = screen.getByRole('button', { name: 'Refresh' });
+    expect(refresh).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(status).toHaveTextContent('Refreshing…');
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
+    // Pressed again while it runs, it starts nothing and keeps the focus.
+    expect(refresh).toHaveAttribute('aria-disabled', 'true');
+    await user.keyboard('{Enter}');
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(refresh).toHaveFocus();
+    await act(async () => finish());
+    expect(status).toHaveTextContent('Updated');
+    expect(refresh).not.toHaveAttribute('aria-disabled');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    ['a pull', (area: HTMLElement) => mousePull(area, 300)],
+    ['the Refresh button', () => fireEvent.click(screen.getByRole('button', { name: 'Refresh' }))],
+  ])('does not say “Updated” when the refresh started by %s fails', async (_, start) => {
+    const { onRefresh, area } = setupFailing();
+    // Each event in an act of its own, as a browser delivers them.
+    start(area);
+    await act(async () => {});
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('status')).toHaveTextContent('');
+  });
+
+  it('announces a pull’s refresh like the button’s', async () => {
+    const { area, finish } = setup();
+    mousePull(area, 300);
+    expect(screen.getByRole('status')).toHaveTextContent('Refreshing…');
+    await act(async () => finish());
+    expect(screen.getByRole('status')).toHaveTextContent('Updated');
+  });
+
   it('does nothing on a short pull', () => {
     const { onRefresh, area } = setup();
     mousePull(area, 60);
@@ -60,14 +114,11 @@ describe('PullToRefresh', () => {
   });
 
   it('ends the spinner when the refresh fails', async () => {
-    const onRefresh = vi.fn(() => Promise.reject(new Error('offline')));
-    render(
-      <PullToRefresh onRefresh={onRefresh}>
-        <p>Content</p>
-      </PullToRefresh>,
-    );
-    const area = screen.getByText('Content').parentElement as HTMLElement;
-    await act(async () => mousePull(area, 300));
+    const { onRefresh, area } = setupFailing();
+    mousePull(area, 300);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
+    await act(async () => {});
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

@@ -24,7 +24,8 @@ function atTop(element: HTMLElement | null): boolean {
 }
 
 /**
- * Pull down from the top of the content (touch or mouse) and let go past the mark to refresh.
+ * Pull down from the top of the content (touch or mouse) and let go past the mark to refresh;
+ * the keyboard and screen readers get a Refresh button for the same.
  * Hand-written: the available components are unmaintained or tied to a list of their own, while
  * this needs to wrap whatever a page draws and to wait on the page's own refresh.
  */
@@ -32,11 +33,33 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [dragging, setDragging] = useState(false);
+  // Told to screen readers, which cannot see the spinner come and go.
+  const [announcement, setAnnouncement] = useState('');
   const root = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
+  const running = useRef(false);
   const live = useRef({ pull, refreshing, onRefresh });
   useEffect(() => {
     live.current = { pull, refreshing, onRefresh };
+  });
+
+  /** The one refresh of a pull and of the Refresh button; another is ignored while it runs. */
+  const refresh = useRef(() => {
+    if (running.current) return;
+    running.current = true;
+    setRefreshing(true);
+    setAnnouncement('Refreshing…');
+    // A failed refresh shows through the page's own providers; here it only ends the spinner.
+    live.current
+      .onRefresh()
+      .then(
+        () => setAnnouncement('Updated'),
+        () => setAnnouncement(''),
+      )
+      .finally(() => {
+        running.current = false;
+        setRefreshing(false);
+      });
   });
 
   const gesture = useRef<VerticalDragHandlers>({
@@ -56,14 +79,9 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       if (start.current === null) return;
       start.current = null;
       setDragging(false);
-      const { pull: released, onRefresh: refresh } = live.current;
+      const released = live.current.pull;
       setPull(0);
-      if (released < trigger) return;
-      setRefreshing(true);
-      // A failed refresh shows through the page's own providers; here it only ends the spinner.
-      refresh()
-        .catch(() => undefined)
-        .finally(() => setRefreshing(false));
+      if (released >= trigger) refresh.current();
     },
   });
 
@@ -94,6 +112,18 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
         if (event.pointerType === 'mouse') gesture.current.end();
       }}
     >
+      {/* The way to refresh without a pull: hidden until the keyboard reaches it. */}
+      <button
+        type="button"
+        className="tess-pull-refresh-button"
+        aria-disabled={refreshing || undefined}
+        onClick={() => refresh.current()}
+      >
+        Refresh
+      </button>
+      <div className="tess-visually-hidden" role="status">
+        {announcement}
+      </div>
       {(offset > 0 || refreshing) && (
         <div
           className="tess-pull-indicator"
