@@ -10,14 +10,15 @@ export interface AuthButtonProps {
 
 /**
  * The main action of an auth form. It is the form's submit button so that Enter in a field
- * runs it too; while busy or without an action it is disabled, which also blocks that.
+ * runs it too. While busy or without an action it refuses presses but stays focusable
+ * (`aria-disabled`, not `disabled`): the focus stays on it while its request runs.
  */
 export function AuthButton({ label, busy, action }: AuthButtonProps) {
   return (
     <button
       type="submit"
       className="auth-button tess-pressable"
-      disabled={busy || !action}
+      aria-disabled={busy || !action || undefined}
       aria-busy={busy}
       onClick={(event) => {
         event.preventDefault();

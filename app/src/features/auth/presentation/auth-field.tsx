@@ -1,4 +1,4 @@
-import { useId, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import type { IconGlyph } from '../../../core/utils/icon-glyph';
 import { Icon } from '../../../core/theme/icon';
 import './auth-field.css';
@@ -32,6 +32,8 @@ export interface AuthFieldProps {
   note?: string;
   /** Runs on Enter instead of submitting the surrounding form. */
   onEnter?: () => void;
+  /** The text input, for a page that moves the focus into it. */
+  ref?: Ref<HTMLInputElement>;
 }
 
 export function AuthField({
@@ -46,6 +48,7 @@ export function AuthField({
   suffix,
   note,
   onEnter,
+  ref,
 }: AuthFieldProps) {
   const id = useId();
   const noteId = `${id}-note`;
@@ -65,6 +68,7 @@ export function AuthField({
       <div className="auth-field__box">
         <Icon glyph={icon} size={20} className="auth-field__icon" />
         <input
+          ref={ref}
           id={id}
           className="auth-field__input"
           value={value}

@@ -43,6 +43,16 @@ export function fakeAuthRepository() {
 
 export type FakeAuthRepository = ReturnType<typeof fakeAuthRepository>;
 
+/**
+ * Whether a button takes presses. The forms' buttons refuse them with `aria-disabled` rather
+ * than `disabled`, so that they keep the focus; either form counts as refused here.
+ */
+export function pressState(button: HTMLElement): 'pressable' | 'refused' {
+  const refused =
+    (button as HTMLButtonElement).disabled || button.getAttribute('aria-disabled') === 'true';
+  return refused ? 'refused' : 'pressable';
+}
+
 export function configOf(settings: Record<string, unknown>): AppConfig {
   return AppConfig.fromJson({ settings } as Parameters<typeof AppConfig.fromJson>[0]);
 }

@@ -7,10 +7,21 @@ export interface AuthTextButtonProps {
   disabled?: boolean;
 }
 
-/** A borderless button in the primary colour, for the secondary actions around a form. */
+/**
+ * A borderless button in the primary colour, for the secondary actions around a form. A
+ * disabled one (say "Sending…") stays focusable and only refuses presses, so that the focus
+ * does not drop to the document while its request runs.
+ */
 export function AuthTextButton({ children, onClick, disabled = false }: AuthTextButtonProps) {
   return (
-    <button type="button" className="auth-text-button" onClick={onClick} disabled={disabled}>
+    <button
+      type="button"
+      className="auth-text-button"
+      aria-disabled={disabled || undefined}
+      onClick={() => {
+        if (!disabled) onClick();
+      }}
+    >
       {children}
     </button>
   );

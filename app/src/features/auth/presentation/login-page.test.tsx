@@ -6,6 +6,7 @@ import {
   configOf,
   deferred,
   fakeAuthRepository,
+  pressState,
   renderAuthPages,
   signedIn,
 } from './auth-page-harness';
@@ -47,8 +48,10 @@ describe('LoginPage', () => {
     repository.login.mockReturnValue(reply.promise);
     renderAuthPages({ repository });
     const user = await fillAndSubmit('9876543210', 'secret');
-    expect(signInButton()).toBeDisabled();
+    expect(pressState(signInButton())).toBe('refused');
     expect(signInButton()).toHaveAttribute('aria-busy', 'true');
+    // Refusing presses, it still holds the focus the press gave it.
+    expect(signInButton()).toHaveFocus();
     await user.click(signInButton());
     expect(repository.login).toHaveBeenCalledTimes(1);
     await act(async () => reply.resolve(signedIn));
@@ -68,7 +71,7 @@ describe('LoginPage', () => {
     const { router } = renderAuthPages({ repository });
     const user = await fillAndSubmit('9876543210', 'wrong');
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
-    expect(signInButton()).toBeEnabled();
+    expect(pressState(signInButton())).toBe('pressable');
     expect(router.location).toBe('/login');
     expect(screen.getByLabelText('Phone number')).toHaveValue('9876543210');
 

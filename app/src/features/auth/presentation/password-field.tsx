@@ -1,6 +1,7 @@
 import lock from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import visibility from '@material-symbols/svg-400/rounded/visibility.svg?raw';
 import visibilityOff from '@material-symbols/svg-400/rounded/visibility_off.svg?raw';
+import type { Ref } from 'react';
 import { Icon } from '../../../core/theme/icon';
 import { AuthField } from './auth-field';
 
@@ -12,6 +13,7 @@ export interface PasswordFieldProps {
   purpose: 'current-password' | 'new-password';
   obscure: boolean;
   onToggleObscure: () => void;
+  ref?: Ref<HTMLInputElement>;
 }
 
 /** The password field with its eye button: an open eye while the password is hidden. */
@@ -22,6 +24,7 @@ export function PasswordField({
   purpose,
   obscure,
   onToggleObscure,
+  ref,
 }: PasswordFieldProps) {
   return (
     <AuthField
@@ -32,6 +35,7 @@ export function PasswordField({
       icon={lock}
       obscure={obscure}
       purpose={purpose}
+      ref={ref}
       suffix={
         <button
           type="button"

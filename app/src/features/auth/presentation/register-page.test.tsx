@@ -7,10 +7,13 @@ import {
   configOf,
   deferred,
   fakeAuthRepository,
+  pressState,
   renderAuthPages,
   signedIn,
   type FakeAuthRepository,
 } from './auth-page-harness';
+
+type User = ReturnType<typeof userEvent.setup>;
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const alertText = () => screen.queryByRole('alert')?.textContent ?? null;
@@ -21,7 +24,7 @@ function renderRegister(repository: FakeAuthRepository = fakeAuthRepository(), b
 }
 
 /** Registers up to a verified phone number, through the code shown on screen. */
-async function verifyPhone(user: ReturnType<typeof userEvent.setup>, phone = '9876543210') {
+async function verifyPhone(user: User, phone = '9876543210') {
   await user.type(screen.getByLabelText('Phone number'), phone);
   await user.click(button('Send OTP'));
   await user.click(await screen.findByRole('button', { name: 'Use code' }));
@@ -54,11 +57,18 @@ describe('RegisterPage', () => {
       const { user } = renderRegister(repository);
       await user.type(screen.getByLabelText('Phone number'), '9876543210');
       await user.click(button('Send OTP'));
-      expect(button('Sending…')).toBeDisabled();
+      expect(pressState(button('Sending…'))).toBe('refused');
+      // Refusing presses, it keeps the focus instead of dropping it to the document.
+      expect(button('Sending…')).toHaveFocus();
+      await user.click(button('Sending…'));
+      expect(repository.sendOtp).toHaveBeenCalledTimes(1);
       // Verification is independent of the code request.
-      expect(button('Verify phone to continue')).toBeDisabled();
+      expect(pressState(button('Verify phone to continue'))).toBe('refused');
       await act(async () => reply.resolve({ code: '4321', expiresIn: 90 }));
-      expect(button('Resend')).toBeEnabled();
+      expect(pressState(button('Resend'))).toBe('pressable');
+      expect(button('Resend')).toHaveFocus();
+      // Read out digit by digit to screen readers, which do not see the panel appear.
+      expect(screen.getByText('Your verification code: 4 3 2 1')).toHaveAttribute('role', 'status');
       expect(screen.getByRole('region', { name: 'Verification code' })).toHaveTextContent('1:30');
       expect(screen.getByLabelText('Enter the code')).toHaveAttribute(
         'autocomplete',
@@ -80,7 +90,7 @@ describe('RegisterPage', () => {
       await user.type(screen.getByLabelText('Phone number'), '9876543210');
       await user.click(button('Send OTP'));
       expect(await screen.findByRole('alert')).toHaveTextContent(message);
-      expect(button('Send OTP')).toBeEnabled();
+      expect(pressState(button('Send OTP'))).toBe('pressable');
       expect(screen.getByLabelText('Phone number')).toHaveValue('9876543210');
     });
 
@@ -91,6 +101,49 @@ describe('RegisterPage', () => {
       await user.type(await screen.findByLabelText('Enter the code'), '99');
       await user.click(button('Resend'));
       expect(screen.getByLabelText('Enter the code')).toHaveValue('');
+    });
+  });
+
+  describe('keeping the focus and telling screen readers', () => {
+    it.each([
+      ['“Use code”', async (user: User) => user.click(button('Use code'))],
+      [
+        '“Verify”',
+        async (user: User) => {
+          await user.type(screen.getByLabelText('Enter the code'), '123456');
+          await user.click(button('Verify'));
+        },
+      ],
+      [
+        'Enter in the code field',
+        async (user: User) => {
+          await user.type(screen.getByLabelText('Enter the code'), '123456');
+          await user.keyboard('{Enter}');
+        },
+      ],
+    ])('moves on to the password once %s verified the phone', async (_case, verify) => {
+      const { user } = renderRegister();
+      await user.type(screen.getByLabelText('Phone number'), '9876543210');
+      await user.click(button('Send OTP'));
+      await screen.findByRole('button', { name: 'Use code' });
+      await verify(user);
+      expect(await screen.findByText('Phone number verified')).toBeInTheDocument();
+      expect(screen.getByLabelText('Password')).toHaveFocus();
+      expect(screen.getByText('Phone number verified').closest('[role="status"]')).not.toBeNull();
+    });
+
+    it('keeps the focus on “Create account” while the account is created', async () => {
+      const reply = deferred<AuthSession>();
+      const repository = fakeAuthRepository();
+      repository.register.mockReturnValue(reply.promise);
+      const { user } = renderRegister(repository);
+      await verifyPhone(user);
+      await user.type(screen.getByLabelText('Password'), 'secret');
+      await user.click(button('Create account'));
+      expect(button('Create account')).toHaveFocus();
+      await user.click(button('Create account'));
+      expect(repository.register).toHaveBeenCalledTimes(1);
+      await act(async () => reply.resolve(signedIn));
     });
   });
 
@@ -120,7 +173,7 @@ describe('RegisterPage', () => {
       expect(screen.queryByRole('region', { name: 'Verification code' })).not.toBeInTheDocument();
       expect(screen.queryByLabelText('Enter the code')).not.toBeInTheDocument();
       expect(screen.getByRole('img', { name: 'Verified' })).toBeInTheDocument();
-      expect(button('Create account')).toBeEnabled();
+      expect(pressState(button('Create account'))).toBe('pressable');
     });
 
     it('keeps the phone unverified when the server refuses the code', async () => {
@@ -131,8 +184,8 @@ describe('RegisterPage', () => {
       await user.click(button('Send OTP'));
       await user.click(await screen.findByRole('button', { name: 'Use code' }));
       expect(await screen.findByRole('alert')).toHaveTextContent('That code is not valid.');
-      expect(button('Verify phone to continue')).toBeDisabled();
-      expect(button('Verify')).toBeEnabled();
+      expect(pressState(button('Verify phone to continue'))).toBe('refused');
+      expect(pressState(button('Verify'))).toBe('pressable');
     });
 
     it('disables “Verify” and the main button while checking, not the code request', async () => {
@@ -143,20 +196,22 @@ describe('RegisterPage', () => {
       await user.type(screen.getByLabelText('Phone number'), '9876543210');
       await user.click(button('Send OTP'));
       await user.click(await screen.findByRole('button', { name: 'Use code' }));
-      expect(button('Verify')).toBeDisabled();
-      expect(button(/Verify phone to continue/)).toBeDisabled();
-      expect(button('Resend')).toBeEnabled();
+      expect(pressState(button('Verify'))).toBe('refused');
+      expect(pressState(button(/Verify phone to continue/))).toBe('refused');
+      expect(pressState(button('Resend'))).toBe('pressable');
       await act(async () => reply.reject(new ApiException('Code expired', 400)));
       expect(alertText()).toBe('Code expired');
-      expect(button('Verify')).toBeEnabled();
+      expect(pressState(button('Verify'))).toBe('pressable');
     });
   });
 
   describe('creating the account', () => {
     it('cannot be tapped before the phone is verified', async () => {
-      const { repository, configSettled } = renderRegister();
+      const { repository, configSettled, user } = renderRegister();
       await configSettled();
-      expect(button('Verify phone to continue')).toBeDisabled();
+      expect(pressState(button('Verify phone to continue'))).toBe('refused');
+      await user.click(button('Verify phone to continue'));
+      expect(alertText()).toBeNull();
       expect(repository.register).not.toHaveBeenCalled();
     });
 
@@ -205,7 +260,7 @@ describe('RegisterPage', () => {
       await user.type(screen.getByLabelText('Password'), 'secret');
       await user.click(button('Create account'));
       expect(await screen.findByRole('alert')).toHaveTextContent(message);
-      expect(button('Create account')).toBeEnabled();
+      expect(pressState(button('Create account'))).toBe('pressable');
     });
 
     it('does not navigate when the account is created after the page was left', async () => {
@@ -216,7 +271,7 @@ describe('RegisterPage', () => {
       await verifyPhone(user);
       await user.type(screen.getByLabelText('Password'), 'secret');
       await user.click(button('Create account'));
-      expect(button('Create account')).toBeDisabled();
+      expect(pressState(button('Create account'))).toBe('refused');
       act(() => router.go('/login'));
       await act(async () => reply.resolve(signedIn));
       expect(router.location).toBe('/login');

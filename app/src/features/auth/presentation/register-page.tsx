@@ -1,7 +1,7 @@
 import password from '@material-symbols/svg-400/rounded/password.svg?raw';
 import redeem from '@material-symbols/svg-400/rounded/redeem.svg?raw';
 import verified from '@material-symbols/svg-400/rounded/verified.svg?raw';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/router/use-navigator';
 import { useIsMounted } from '../../../core/ui/use-is-mounted';
 import { useAppTheme } from '../../../core/theme/app-theme-provider';
@@ -42,6 +42,12 @@ export function RegisterPage() {
   const [code, setCode] = useState<string | null>(null);
   const [expiresIn, setExpiresIn] = useState(300);
   const [phoneVerified, setPhoneVerified] = useState(false);
+  const passwordInput = useRef<HTMLInputElement>(null);
+
+  // Verifying takes the code panel, and the focus with it, away: carry on at the password.
+  useEffect(() => {
+    if (phoneVerified) passwordInput.current?.focus();
+  }, [phoneVerified]);
 
   const pointsName = config.status === 'data' ? config.data.pointsName : 'PTS';
   const referralBonus = config.status === 'data' ? config.data.referralBonusPoints : 0;
@@ -165,23 +171,31 @@ export function RegisterPage() {
               />
             </>
           ) : null}
-          {phoneVerified ? (
-            <p
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 8,
-                margin: 0,
-                color: primary.css,
-                fontSize: 14,
-                fontWeight: 700,
-              }}
-            >
-              <Icon glyph={verified} size={20} />
-              Phone number verified
-            </p>
-          ) : null}
+          {/* Always present, so that screen readers hear the code arrive and the phone verified;
+              out of sight and out of the form's flow until it shows the verified line. */}
+          <div role="status" className={phoneVerified ? undefined : 'tess-visually-hidden'}>
+            {phoneVerified ? (
+              <p
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 8,
+                  margin: 0,
+                  color: primary.css,
+                  fontSize: 14,
+                  fontWeight: 700,
+                }}
+              >
+                <Icon glyph={verified} size={20} />
+                Phone number verified
+              </p>
+            ) : code !== null ? (
+              // Digit by digit, as a code is read out.
+              `Your verification code: ${[...code].join(' ')}`
+            ) : null}
+          </div>
           <PasswordField
+            ref={passwordInput}
             value={passwordText}
             onChange={setPasswordText}
             hint="At least 6 characters"
