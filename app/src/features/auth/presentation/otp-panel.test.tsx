@@ -9,6 +9,8 @@ function renderPanel(props: Partial<OtpPanelProps> = {}) {
     expiresIn: 300,
     onRequest: vi.fn(),
     onUse: vi.fn(),
+    busy: false,
+    sending: false,
     ...props,
   };
   const inHost = (next: Partial<OtpPanelProps>) => (
@@ -105,6 +107,18 @@ describe('OtpPanel', () => {
     const { props } = renderPanel();
     fireEvent.click(screen.getByRole('button', { name: 'Use code' }));
     expect(props.onUse).toHaveBeenCalledWith('123456');
+  });
+
+  it.each([
+    ['“Use code” while a code is being checked', { busy: true }, 300, 'Use code', 'onUse'],
+    ['“Resend” while a new code is on its way', { sending: true }, 0, 'Resend', 'onRequest'],
+  ] as const)('refuses %s, keeping it focusable', (_case, state, expiresIn, name, action) => {
+    const { props } = renderPanel({ ...state, expiresIn });
+    const button = screen.getByRole('button', { name });
+    expect(button).toHaveAttribute('aria-disabled', 'true');
+    expect(button).toBeEnabled();
+    fireEvent.click(button);
+    expect(props[action]).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -16,6 +16,10 @@ export interface OtpPanelProps {
   expiresIn: number;
   onRequest: () => void;
   onUse: (code: string) => void;
+  /** A code is being checked: "Use code" waits for the answer instead of sending another. */
+  busy: boolean;
+  /** A new code is being requested: "Resend" waits for it. */
+  sending: boolean;
 }
 
 /** "123456" as "12 34 56", easier to read off the screen. */
@@ -24,7 +28,7 @@ function spaced(code: string): string {
 }
 
 /** Shows the one-time code this build receives in place of an SMS, with its countdown. */
-export function OtpPanel({ code, expiresIn, onRequest, onUse }: OtpPanelProps) {
+export function OtpPanel({ code, expiresIn, onRequest, onUse, busy, sending }: OtpPanelProps) {
   const { primary, error } = useAppTheme().colors;
   const toast = useToast();
   const left = useOtpCountdown(code, expiresIn);
@@ -75,7 +79,7 @@ export function OtpPanel({ code, expiresIn, onRequest, onUse }: OtpPanelProps) {
           {spaced(code)}
         </span>
         {expired ? (
-          <AuthTextButton onClick={onRequest}>
+          <AuthTextButton onClick={onRequest} disabled={sending}>
             <Icon glyph={refresh} size={18} />
             Resend
           </AuthTextButton>
@@ -90,7 +94,9 @@ export function OtpPanel({ code, expiresIn, onRequest, onUse }: OtpPanelProps) {
             >
               <Icon glyph={contentCopy} size={20} />
             </button>
-            <AuthTextButton onClick={() => onUse(code)}>Use code</AuthTextButton>
+            <AuthTextButton onClick={() => onUse(code)} disabled={busy}>
+              Use code
+            </AuthTextButton>
           </>
         )}
       </div>

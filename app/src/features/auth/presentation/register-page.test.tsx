@@ -6,6 +6,7 @@ import type { OtpCode } from '../../../data/models/otp-code';
 import {
   configOf,
   deferred,
+  type Deferred,
   fakeAuthRepository,
   pressState,
   renderAuthPages,
@@ -29,6 +30,17 @@ async function verifyPhone(user: User, phone = '9876543210') {
   await user.click(button('Send OTP'));
   await user.click(await screen.findByRole('button', { name: 'Use code' }));
   await screen.findByText('Phone number verified');
+}
+
+/** Asks for a code and taps “Use code”, the check held open until the test answers it. */
+async function holdCheck(repository: FakeAuthRepository = fakeAuthRepository()) {
+  const reply = deferred<boolean>();
+  repository.verifyOtp.mockReturnValueOnce(reply.promise);
+  const { user } = renderRegister(repository);
+  await user.type(screen.getByLabelText('Phone number'), '9876543210');
+  await user.click(button('Send OTP'));
+  await user.click(await screen.findByRole('button', { name: 'Use code' }));
+  return { reply, repository, user };
 }
 
 describe('RegisterPage', () => {
@@ -188,14 +200,43 @@ describe('RegisterPage', () => {
       expect(pressState(button('Verify'))).toBe('pressable');
     });
 
-    it('disables “Verify” and the main button while checking, not the code request', async () => {
-      const reply = deferred<boolean>();
+    it('sends one check however often “Use code” is tapped while it runs', async () => {
+      const { reply, repository, user } = await holdCheck();
+      expect(pressState(button('Use code'))).toBe('refused');
+      await user.click(button('Use code'));
+      await user.keyboard('{Enter}');
+      expect(repository.verifyOtp).toHaveBeenCalledTimes(1);
+      await act(async () => reply.resolve(true));
+      expect(screen.getByText('Phone number verified')).toBeInTheDocument();
+    });
+
+    it.each([
+      ['an acceptance', (reply: Deferred<boolean>) => reply.resolve(true)],
+      [
+        'a refusal',
+        (reply: Deferred<boolean>) => reply.reject(new ApiException('Code expired', 400)),
+      ],
+    ])('drops %s of the old code that arrives after “Resend”', async (_case, answer) => {
       const repository = fakeAuthRepository();
-      repository.verifyOtp.mockReturnValue(reply.promise);
-      const { user } = renderRegister(repository);
-      await user.type(screen.getByLabelText('Phone number'), '9876543210');
-      await user.click(button('Send OTP'));
-      await user.click(await screen.findByRole('button', { name: 'Use code' }));
+      repository.sendOtp
+        .mockResolvedValueOnce({ code: '123456', expiresIn: 300 })
+        .mockResolvedValueOnce({ code: '654321', expiresIn: 300 });
+      const { reply, user } = await holdCheck(repository);
+      await user.click(button('Resend'));
+      expect(await screen.findByText('65 43 21')).toBeInTheDocument();
+      await act(async () => answer(reply));
+      expect(screen.queryByText('Phone number verified')).toBeNull();
+      expect(alertText()).toBeNull();
+      expect(pressState(button('Verify phone to continue'))).toBe('refused');
+      // The new code is still there to be used, and it verifies the phone.
+      expect(pressState(button('Use code'))).toBe('pressable');
+      await user.click(button('Use code'));
+      expect(repository.verifyOtp).toHaveBeenLastCalledWith('9876543210', '654321');
+      expect(await screen.findByText('Phone number verified')).toBeInTheDocument();
+    });
+
+    it('disables “Verify” and the main button while checking, not the code request', async () => {
+      const { reply } = await holdCheck();
       expect(pressState(button('Verify'))).toBe('refused');
       expect(pressState(button(/Verify phone to continue/))).toBe('refused');
       expect(pressState(button('Resend'))).toBe('pressable');

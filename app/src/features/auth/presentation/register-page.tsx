@@ -43,6 +43,9 @@ export function RegisterPage() {
   const [expiresIn, setExpiresIn] = useState(300);
   const [phoneVerified, setPhoneVerified] = useState(false);
   const passwordInput = useRef<HTMLInputElement>(null);
+  // Moves on whenever the code in hand stops applying (a new one is asked for), so that an
+  // answer about an older code is dropped when it arrives instead of verifying the phone.
+  const otpRound = useRef(0);
 
   // Verifying takes the code panel, and the focus with it, away: carry on at the password.
   useEffect(() => {
@@ -60,8 +63,10 @@ export function RegisterPage() {
     }
     setPhoneVerified(false);
     setCodeText('');
+    const round = ++otpRound.current;
     void runAuthRequest({
       isMounted,
+      isCurrent: () => otpRound.current === round,
       setBusy: setSending,
       setError,
       fallbackMessage: 'Could not generate a code. Please try again.',
@@ -79,8 +84,10 @@ export function RegisterPage() {
       setError('Enter the 6-digit code.');
       return;
     }
+    const round = otpRound.current;
     void runAuthRequest({
       isMounted,
+      isCurrent: () => otpRound.current === round,
       setBusy,
       setError,
       fallbackMessage: 'Could not check the code. Please try again.',
@@ -151,6 +158,8 @@ export function RegisterPage() {
                 expiresIn={expiresIn}
                 onRequest={() => _sendOtp()}
                 onUse={fillAndVerify}
+                busy={busy}
+                sending={sending}
               />
               <AuthField
                 value={codeText}

@@ -10,6 +10,11 @@ export interface AuthRequest<T> {
   fallbackMessage: string;
   send: () => Promise<T>;
   onSuccess: (result: T) => void;
+  /**
+   * Whether the answer still applies when it arrives; one that does not (it is about an older
+   * code, say) is dropped, success or failure, though busy is still cleared.
+   */
+  isCurrent?: () => boolean;
 }
 
 /**
@@ -17,14 +22,14 @@ export interface AuthRequest<T> {
  * anything else, and no state update or navigation after the page has closed.
  */
 export async function runAuthRequest<T>(request: AuthRequest<T>): Promise<void> {
-  const { isMounted, setBusy, setError } = request;
+  const { isMounted, setBusy, setError, isCurrent = () => true } = request;
   setBusy(true);
   setError(null);
   try {
     const result = await request.send();
-    if (isMounted()) request.onSuccess(result);
+    if (isMounted() && isCurrent()) request.onSuccess(result);
   } catch (failure) {
-    if (isMounted()) {
+    if (isMounted() && isCurrent()) {
       setError(failure instanceof ApiException ? failure.message : request.fallbackMessage);
     }
   } finally {
