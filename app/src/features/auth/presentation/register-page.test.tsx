@@ -246,6 +246,53 @@ describe('RegisterPage', () => {
     });
   });
 
+  describe('changing the phone number', () => {
+    it.each([
+      ['once a code was received', false],
+      ['once the phone was verified', true],
+    ])('%s asks for a new code', async (_case, verified) => {
+      const { repository, user } = renderRegister();
+      await user.type(screen.getByLabelText('Phone number'), '9876543210');
+      await user.click(button('Send OTP'));
+      await screen.findByRole('button', { name: 'Use code' });
+      if (verified) {
+        await user.click(button('Use code'));
+        await screen.findByText('Phone number verified');
+      }
+      await user.type(screen.getByLabelText('Phone number'), '1');
+      expect(screen.queryByText('Phone number verified')).toBeNull();
+      expect(screen.queryByRole('region', { name: 'Verification code' })).toBeNull();
+      expect(screen.queryByLabelText('Enter the code')).toBeNull();
+      expect(pressState(button('Verify phone to continue'))).toBe('refused');
+      await user.click(button('Send OTP'));
+      expect(repository.sendOtp).toHaveBeenLastCalledWith('98765432101');
+      await user.click(await screen.findByRole('button', { name: 'Use code' }));
+      expect(repository.verifyOtp).toHaveBeenLastCalledWith('98765432101', '123456');
+    });
+
+    it('keeps the code when only spaces around the number change', async () => {
+      const { user } = renderRegister();
+      await user.type(screen.getByLabelText('Phone number'), '9876543210');
+      await user.click(button('Send OTP'));
+      await screen.findByRole('button', { name: 'Use code' });
+      await user.type(screen.getByLabelText('Phone number'), ' ');
+      expect(screen.getByRole('region', { name: 'Verification code' })).toBeInTheDocument();
+    });
+
+    it('drops the code that arrives for the number as it was before', async () => {
+      const reply = deferred<OtpCode>();
+      const repository = fakeAuthRepository();
+      repository.sendOtp.mockReturnValueOnce(reply.promise);
+      const { user } = renderRegister(repository);
+      await user.type(screen.getByLabelText('Phone number'), '9876543210');
+      await user.click(button('Send OTP'));
+      await user.type(screen.getByLabelText('Phone number'), '1');
+      await act(async () => reply.resolve({ code: '4321', expiresIn: 90 }));
+      expect(screen.queryByRole('region', { name: 'Verification code' })).toBeNull();
+      expect(pressState(button('Send OTP'))).toBe('pressable');
+    });
+  });
+
   describe('creating the account', () => {
     it('cannot be tapped before the phone is verified', async () => {
       const { repository, configSettled, user } = renderRegister();

@@ -43,8 +43,8 @@ export function RegisterPage() {
   const [expiresIn, setExpiresIn] = useState(300);
   const [phoneVerified, setPhoneVerified] = useState(false);
   const passwordInput = useRef<HTMLInputElement>(null);
-  // Moves on whenever the code in hand stops applying (a new one is asked for), so that an
-  // answer about an older code is dropped when it arrives instead of verifying the phone.
+  // Moves on whenever the code in hand stops applying (a new one is asked for, the number
+  // changes), so that an answer about an older code is dropped instead of verifying the phone.
   const otpRound = useRef(0);
 
   // Verifying takes the code panel, and the focus with it, away: carry on at the password.
@@ -76,6 +76,17 @@ export function RegisterPage() {
         setExpiresIn(answer.expiresIn);
       },
     });
+  };
+
+  // A code, and the verification it gave, belong to the number they were asked for: another
+  // number needs a code of its own (the server would refuse the account otherwise).
+  const changePhone = (value: string) => {
+    setPhone(value);
+    if (value.trim() === phone.trim()) return;
+    otpRound.current += 1;
+    setCode(null);
+    setPhoneVerified(false);
+    setCodeText('');
   };
 
   const _verifyOtp = (typed: string = codeText) => {
@@ -147,7 +158,7 @@ export function RegisterPage() {
           {error !== null ? <AuthError message={error} /> : null}
           <PhoneField
             value={phone}
-            onChange={setPhone}
+            onChange={changePhone}
             suffix={phoneSuffix}
             onEnter={phoneVerified || sending ? undefined : () => _sendOtp()}
           />
