@@ -26,13 +26,12 @@ export const profileFeature: FastifyPluginAsync = async (app) => {
     db
       .selectFrom('ledger_entries')
       .leftJoin('point_orders', 'point_orders.id', 'ledger_entries.order_id')
-      .select([
+      .select((eb) => [
         'ledger_entries.delta',
         'ledger_entries.reason',
-        'ledger_entries.reference',
         'ledger_entries.created_at',
         'point_orders.code',
-        'point_orders.reference as order_reference',
+        eb.fn.coalesce('point_orders.reference', 'ledger_entries.reference').as('order_reference'),
         'point_orders.gateway_ref',
       ])
       .where('ledger_entries.user_id', '=', args.userId)
@@ -75,7 +74,7 @@ export const profileFeature: FastifyPluginAsync = async (app) => {
         reason: entry.reason,
         created_at: entry.created_at,
         gateway_ref: orOmitted(entry.gateway_ref),
-        order_reference: orOmitted(entry.order_reference ?? entry.reference),
+        order_reference: orOmitted(entry.order_reference),
         order_code: orOmitted(entry.code),
       })),
       orders: orders.map((order) => ({

@@ -1,0 +1,122 @@
+import { credit, toHundredths } from '../../money/money.js';
+import { registerUser, type RegisteredUser } from '../../test/register-user.js';
+import { startTestServer, type TestServer } from '../../test/test-server.js';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+type Json = Record<string, unknown>;
+
+interface Profile {
+  id: string;
+  phone: string;
+  demo_balance: number;
+  transactions: Json[];
+  orders: Json[];
+}
+
+const profileOf = async (user: RegisteredUser) => {
+  const res = await server.request<Profile>('GET', '/api/profile', { token: user.token });
+  expect(res.status).toBe(200);
+  return res.body;
+};
+
+const deposit = (user: RegisteredUser, points: number, reference: string | null = null) =>
+  credit(server.app.ctx.db, {
+    userId: user.id,
+    amount: toHundredths(points),
+    reason: 'deposit:test',
+    reference,
+    at: new Date(),
+  });
+
+async function approvedPurchase(user: RegisteredUser, reference: string) {
+  const bought = await server.request<{ order: { id: string; code: string } }>(
+    'POST',
+    '/api/points/buy',
+    { token: user.token, body: { inr_amount: 500, method: 'UPI', reference } },
+  );
+  expect(bought.status).toBe(200);
+  const approved = await server.admin(
+    'POST',
+    `/admin/api/point-orders/${bought.body.order.id}/approve`,
+    {},
+  );
+  expect(approved.status).toBe(200);
+  return bought.body.order;
+}
+
+describe('GET /api/profile', () => {
+  it('lists the ledger newest first with the reference and code of each entry', async () => {
+    const user = await registerUser(server);
+    const start = (await profileOf(user)).demo_balance;
+    await deposit(user, 12.5, 'GIFT-1');
+    const order = await approvedPurchase(user, 'UTR-PROFILE-1');
+    await deposit(user, 0.25);
+
+    const profile = await profileOf(user);
+    expect(profile).toMatchObject({ id: user.id, phone: user.phone, demo_balance: start + 62.75 });
+    expect(profile.transactions.slice(0, 3)).toEqual([
+      { delta: 0.25, reason: 'deposit:test', created_at: expect.any(String) },
+      {
+        delta: 50,
+        reason: 'buy:approved',
+        created_at: expect.any(String),
+        order_reference: 'UTR-PROFILE-1',
+        order_code: order.code,
+      },
+      {
+        delta: 12.5,
+        reason: 'deposit:test',
+        created_at: expect.any(String),
+        order_reference: 'GIFT-1',
+      },
+    ]);
+    expect(profile.orders).toEqual([
+      {
+        id: order.id,
+        code: order.code,
+        kind: 'buy',
+        status: 'success',
+        points: 50,
+        inr_amount: 500,
+        reference: 'UTR-PROFILE-1',
+        created_at: expect.any(String),
+      },
+    ]);
+    // Empty values are left out, never sent as null.
+    expect(JSON.stringify(profile)).not.toContain('null');
+  });
+
+  it('answers with the balance of the moment, right after each change', async () => {
+    const user = await registerUser(server);
+    let expected = (await profileOf(user)).demo_balance;
+    for (const points of [3, 0.5, 10]) {
+      await deposit(user, points);
+      expected += points;
+      const profile = await profileOf(user);
+      expect(profile.demo_balance).toBe(expected);
+      expect(profile.transactions[0]).toMatchObject({ delta: points });
+    }
+  });
+
+  it('sends the latest 200 ledger entries and the latest 10 orders', async () => {
+    const user = await registerUser(server);
+    for (let i = 1; i <= 203; i += 1) await deposit(user, i);
+    for (let i = 0; i < 11; i += 1) {
+      const res = await server.request('POST', '/api/points/buy', {
+        token: user.token,
+        body: { inr_amount: 500, method: 'UPI', reference: `UTR-PROFILE-LIMIT-${i}` },
+      });
+      expect(res.status).toBe(200);
+    }
+    const profile = await profileOf(user);
+    expect(profile.transactions).toHaveLength(200);
+    expect(profile.transactions[0]).toMatchObject({ delta: 203 });
+    expect(profile.transactions[199]).toMatchObject({ delta: 4 });
+    expect(profile.orders).toHaveLength(10);
+  });
+});
