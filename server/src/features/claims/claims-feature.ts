@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
-import { sql } from 'kysely';
 import { z } from 'zod';
 import { isUniqueViolation } from '../../db/is-unique-violation.js';
 import { adminGuard } from '../../http/admin-guard.js';
@@ -9,6 +8,7 @@ import { HttpError } from '../../http/http-error.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import { fromHundredths, inTransaction } from '../../money/money.js';
 import { decisionRoutes } from '../orders/decision-routes.js';
+import { referenceTakenMessage, reservePaymentReference } from '../payment/payment-references.js';
 import '../points/point-order.js';
 import { claimBoard, topTier } from './claim-board.js';
 import { decideClaim, type ClaimRow } from './decide-claim.js';
@@ -37,9 +37,6 @@ const adminQuery = z.object({
     })
     .default('pending'),
 });
-
-const alreadySubmitted =
-  'This payment reference was already submitted. Check the reference of your payment.';
 
 function claimJson(row: ClaimRow, code: string) {
   return {
@@ -103,17 +100,6 @@ export const claimsFeature: FastifyPluginAsync = async (fastify) => {
                 : `You have already claimed this offer ${offer.per_user_limit} times, its limit.`,
             );
           }
-          if (reference) {
-            // One payment pays for one thing: a reference used by a purchase counts too.
-            const usedByBuy = await trx
-              .selectFrom('point_orders')
-              .select('id')
-              .where(sql<string>`reference COLLATE NOCASE`, '=', reference)
-              .where('kind', '=', 'buy')
-              .where('status', '!=', 'cancelled')
-              .executeTakeFirst();
-            if (usedByBuy) throw new HttpError(409, alreadySubmitted);
-          }
           const claim = await trx
             .insertInto('claims')
             .values({
@@ -132,6 +118,15 @@ export const claimsFeature: FastifyPluginAsync = async (fastify) => {
             })
             .returningAll()
             .executeTakeFirstOrThrow();
+          // One payment pays for one thing: purchases and claims share their references.
+          if (reference) {
+            await reservePaymentReference(trx, {
+              reference,
+              kind: 'claim',
+              recordId: claim.id,
+              at,
+            });
+          }
           return { ok: true, claim: claimJson(claim, offer.code) };
         });
       } catch (error) {
@@ -141,7 +136,7 @@ export const claimsFeature: FastifyPluginAsync = async (fastify) => {
           throw new HttpError(
             409,
             message.includes('reference')
-              ? alreadySubmitted
+              ? referenceTakenMessage
               : 'Your claim of this offer is still being reviewed.',
           );
         }

@@ -1,6 +1,6 @@
 import type { AppContext } from '../../app-context.js';
 import { HttpError } from '../../http/http-error.js';
-import { fromHundredths } from '../../money/money.js';
+import { fromHundredths, type Db } from '../../money/money.js';
 import { newPointOrderIds, type PointOrderRow } from './point-order.js';
 import { tradeSettings } from './trade-settings.js';
 
@@ -16,9 +16,11 @@ export async function pointsForRupees(ctx: AppContext, inrHundredths: number): P
   return points;
 }
 
+/** Records a new order; `db` may be a transaction that writes more with it. */
 export async function insertPointOrder(
   ctx: AppContext,
   order: Omit<PointOrderRow, 'id' | 'code' | 'created_at' | 'updated_at' | 'note'>,
+  db: Db = ctx.db,
 ): Promise<PointOrderRow> {
   const at = ctx.now().toISOString();
   const row: PointOrderRow = {
@@ -28,6 +30,6 @@ export async function insertPointOrder(
     created_at: at,
     updated_at: at,
   };
-  await ctx.db.insertInto('point_orders').values(row).execute();
+  await db.insertInto('point_orders').values(row).execute();
   return row;
 }

@@ -7,6 +7,7 @@ import { isUniqueViolation } from '../../db/is-unique-violation.js';
 import { HttpError } from '../../http/http-error.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import { amountSchema, credit, debit, fromHundredths, inTransaction } from '../../money/money.js';
+import { referenceTakenMessage, reservePaymentReference } from '../payment/payment-references.js';
 import { isSellPayoutAccount, payoutAccountJson } from '../payout-accounts/payout-account.js';
 import { checkPin, pinState } from '../pin/pin-guard.js';
 import { insertPointOrder, pointsForRupees } from './buy-orders.js';
@@ -38,9 +39,6 @@ const sellBody = z.object({
 
 const orderParams = z.object({ id: z.string().min(1).max(100) });
 
-const alreadySubmitted =
-  'This payment reference was already submitted. Check the reference of your payment.';
-
 export const pointsFeature: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<ZodTypeProvider>();
   const { ctx } = app;
@@ -54,21 +52,34 @@ export const pointsFeature: FastifyPluginAsync = async (fastify) => {
     }
     const points = await pointsForRupees(ctx, inr);
     try {
-      const row = await insertPointOrder(ctx, {
-        user_id: user.id,
-        kind: 'buy',
-        status: 'processing',
-        points,
-        inr_amount: inr,
-        method,
-        reference,
-        gateway_ref: null,
-        payout_account_id: null,
-        payout_details: null,
+      const row = await inTransaction(db, async (trx) => {
+        const order = await insertPointOrder(
+          ctx,
+          {
+            user_id: user.id,
+            kind: 'buy',
+            status: 'processing',
+            points,
+            inr_amount: inr,
+            method,
+            reference,
+            gateway_ref: null,
+            payout_account_id: null,
+            payout_details: null,
+          },
+          trx,
+        );
+        await reservePaymentReference(trx, {
+          reference,
+          kind: 'buy',
+          recordId: order.id,
+          at: new Date(order.created_at),
+        });
+        return order;
       });
       return { ok: true, order: pointOrderJson(row) };
     } catch (error) {
-      if (isUniqueViolation(error)) throw new HttpError(409, alreadySubmitted);
+      if (isUniqueViolation(error)) throw new HttpError(409, referenceTakenMessage);
       throw error;
     }
   });

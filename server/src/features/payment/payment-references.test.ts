@@ -1,0 +1,91 @@
+import { registerUser, type RegisteredUser } from '../../test/register-user.js';
+import { startTestServer, type JsonRecord, type TestServer } from '../../test/test-server.js';
+
+type Via = 'buy' | 'claim';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+let offerTurn = 0;
+// Each user claims each offer once at most, so every claim here takes the next offer.
+const offers = ['cb-100', 'cb-300', 'cb-500', 'cb-1000', 'cb-2000', 'cb-3000'];
+
+interface Submitted extends JsonRecord {
+  order?: { id: string };
+  claim?: { id: string };
+}
+
+function submit(user: RegisteredUser, via: Via, reference: string) {
+  if (via === 'buy') {
+    return server.request<Submitted>('POST', '/api/points/buy', {
+      token: user.token,
+      body: { inr_amount: 300, method: 'UPI', reference },
+    });
+  }
+  const offer = offers[(offerTurn += 1) % offers.length];
+  return server.request<Submitted>('POST', `/api/claims/${offer}/claim`, {
+    token: user.token,
+    body: { method: 'UPI', reference },
+  });
+}
+
+let serial = 0;
+const freshReference = () => `UTR${Date.now()}${(serial += 1)}`;
+
+describe('payment references', () => {
+  it.each<[Via, Via]>([
+    ['claim', 'buy'],
+    ['buy', 'claim'],
+    ['buy', 'buy'],
+    ['claim', 'claim'],
+  ])('refuses a reference of a %s for a %s, in another letter case', async (first, second) => {
+    const [a, b] = [await registerUser(server), await registerUser(server)];
+    const reference = freshReference();
+    expect((await submit(a, first, reference.toUpperCase())).status).toBe(200);
+    const again = await submit(b, second, reference.toLowerCase());
+    expect(again.status).toBe(409);
+    expect(again.body.error).toMatch(/already submitted/);
+  });
+
+  it.each<[string, Via, (id: string, user: RegisteredUser) => Promise<{ status: number }>]>([
+    [
+      'a cancelled purchase',
+      'buy',
+      (id, user) =>
+        server.request('POST', `/api/points/orders/${id}/cancel`, { token: user.token, body: {} }),
+    ],
+    [
+      'a rejected purchase',
+      'buy',
+      (id) => server.admin('POST', `/admin/api/point-orders/${id}/reject`, {}),
+    ],
+    [
+      'a rejected claim',
+      'claim',
+      (id) => server.admin('POST', `/admin/api/claims/${id}/reject`, {}),
+    ],
+  ])('keeps the reference of %s taken', async (_label, via, withdraw) => {
+    const user = await registerUser(server);
+    const reference = freshReference();
+    const made = await submit(user, via, reference);
+    expect(made.status).toBe(200);
+    const id = (via === 'buy' ? made.body.order?.id : made.body.claim?.id) ?? '';
+    expect((await withdraw(id, user)).status).toBe(200);
+    for (const next of ['buy', 'claim'] as const) {
+      expect((await submit(user, next, reference)).status).toBe(409);
+    }
+  });
+
+  it('takes a reference once when a purchase and claims race for it', async () => {
+    const users = await Promise.all(Array.from({ length: 6 }, () => registerUser(server)));
+    const reference = freshReference();
+    const results = await Promise.all(
+      users.map((user, i) => submit(user, i % 2 === 0 ? 'buy' : 'claim', reference)),
+    );
+    expect(results.filter((r) => r.status === 200)).toHaveLength(1);
+    expect(results.filter((r) => r.status === 409)).toHaveLength(5);
+  });
+});

@@ -1,0 +1,44 @@
+import { HttpError } from '../../http/http-error.js';
+import type { Db } from '../../money/money.js';
+
+/** A payment reference (UTR) as first submitted; the key ignores letter case. */
+export interface PaymentReferencesTable {
+  reference: string;
+  kind: 'buy' | 'claim';
+  /** The point order or claim that submitted it. */
+  record_id: string;
+  created_at: string;
+}
+
+declare module '../../db/database.js' {
+  interface Database {
+    payment_references: PaymentReferencesTable;
+  }
+}
+
+export const referenceTakenMessage =
+  'This payment reference was already submitted. Check the reference of your payment.';
+
+/**
+ * Takes a payment reference for a purchase or a claim, inside the caller's
+ * transaction, so the record and its reference are written together; 409 when
+ * any purchase or claim already submitted it, in any letter case. The
+ * reference is never given back: cancelling or rejecting leaves it taken.
+ */
+export async function reservePaymentReference(
+  trx: Db,
+  entry: { reference: string; kind: 'buy' | 'claim'; recordId: string; at: Date },
+): Promise<void> {
+  const taken = await trx
+    .insertInto('payment_references')
+    .values({
+      reference: entry.reference,
+      kind: entry.kind,
+      record_id: entry.recordId,
+      created_at: entry.at.toISOString(),
+    })
+    .onConflict((oc) => oc.doNothing())
+    .returning('reference')
+    .executeTakeFirst();
+  if (!taken) throw new HttpError(409, referenceTakenMessage);
+}
