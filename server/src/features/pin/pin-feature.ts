@@ -5,7 +5,7 @@ import { requireUser } from '../../http/auth-guard.js';
 import { HttpError } from '../../http/http-error.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import { hashSecret } from '../../security/secret-hash.js';
-import { checkPin, pinState } from './pin-guard.js';
+import { checkPin, pinState, pinTrySubject } from './pin-guard.js';
 
 export const pinSchema = z
   .string({ error: 'Enter your PIN.' })
@@ -28,7 +28,7 @@ export const pinFeature: FastifyPluginAsync = async (fastify) => {
   const limit = attemptLimiter(app, {
     perSubject: ctx.limits.pinPerUser,
     perAddress: ctx.limits.perAddress,
-    subject: (request) => request.headers.authorization ?? null,
+    subject: pinTrySubject,
     message: 'Too many PIN attempts. Please wait a few minutes and try again.',
   });
 

@@ -9,7 +9,7 @@ import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import { amountSchema, credit, debit, fromHundredths, inTransaction } from '../../money/money.js';
 import { referenceTakenMessage, reservePaymentReference } from '../payment/payment-references.js';
 import { isSellPayoutAccount, payoutAccountJson } from '../payout-accounts/payout-account.js';
-import { checkPin, pinState } from '../pin/pin-guard.js';
+import { checkPin, pinState, pinTrySubject } from '../pin/pin-guard.js';
 import { insertPointOrder, pointsForRupees } from './buy-orders.js';
 import { newPointOrderIds, pointOrderJson, type PointOrderRow } from './point-order.js';
 import { tradeSettings } from './trade-settings.js';
@@ -87,7 +87,7 @@ export const pointsFeature: FastifyPluginAsync = async (fastify) => {
   const pinLimit = attemptLimiter(app, {
     perSubject: ctx.limits.pinPerUser,
     perAddress: ctx.limits.perAddress,
-    subject: (request) => request.headers.authorization ?? null,
+    subject: pinTrySubject,
     message: 'Too many sell attempts. Please wait a few minutes and try again.',
   });
 
