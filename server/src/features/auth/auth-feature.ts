@@ -113,15 +113,19 @@ export const authFeature: FastifyPluginAsync = async (fastify) => {
     },
   );
 
-  app.post('/api/auth/register', { schema: { body: registerBody } }, async (request) => {
-    const { phone, password, referral_code: referralCode } = request.body;
-    const account = await registerAccount(ctx, {
-      phone,
-      password,
-      referralCode: referralCode || null,
-    });
-    return openSession(ctx, account);
-  });
+  app.post(
+    '/api/auth/register',
+    { schema: { body: registerBody }, preHandler: limited(ctx.limits.registerPerPhone) },
+    async (request) => {
+      const { phone, password, referral_code: referralCode } = request.body;
+      const account = await registerAccount(ctx, {
+        phone,
+        password,
+        referralCode: referralCode || null,
+      });
+      return openSession(ctx, account);
+    },
+  );
 
   app.post(
     '/api/auth/login',

@@ -150,6 +150,60 @@ describe('registration', () => {
   });
 });
 
+describe('registration cost', () => {
+  it('answers bogus registrations without hashing their passwords', async () => {
+    const slow = await startTestServer({
+      passwordCost: 16,
+      limits: { registerPerPhone: { max: 1000, windowMs: 60_000 } },
+    });
+    try {
+      const taken = await registerUser(slow);
+      const started = performance.now();
+      // An unknown phone is still compared against a hash, so this is one hash's time.
+      await slow.request('POST', '/api/auth/login', {
+        body: { phone: uniquePhone(), password: 'secret123' },
+      });
+      const oneHash = performance.now() - started;
+      const burstStarted = performance.now();
+      const answers = await Promise.all(
+        Array.from({ length: 48 }, (_, i) =>
+          slow.request('POST', '/api/auth/register', {
+            body: { phone: i % 2 === 0 ? uniquePhone() : taken.phone, password: 'secret123' },
+          }),
+        ),
+      );
+      const burst = performance.now() - burstStarted;
+      expect(answers.map((a) => a.status).sort()).toEqual([
+        ...Array<number>(24).fill(400),
+        ...Array<number>(24).fill(409),
+      ]);
+      // Hashed, 48 passwords would take many times one hash on the hashing threads.
+      expect(burst).toBeLessThan(oneHash * 4);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it.each([
+    ['address', { perAddress: { max: 3, windowMs: 60_000 } }, (): string => uniquePhone()],
+    ['phone', { registerPerPhone: { max: 3, windowMs: 60_000 } }, (): string => '9888777666'],
+  ])('limits registrations per %s', async (_label, limits, phone) => {
+    const limited = await startTestServer({ limits });
+    try {
+      const statuses = [];
+      for (let i = 0; i < 4; i += 1) {
+        const res = await limited.request('POST', '/api/auth/register', {
+          body: { phone: phone(), password: 'secret123' },
+        });
+        statuses.push(res.status);
+      }
+      expect(statuses).toEqual([400, 400, 400, 429]);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
 describe('sign-in', () => {
   it('answers a session for the right password and 401 otherwise', async () => {
     const user = await registerUser(server);

@@ -91,15 +91,30 @@ export async function verifyOtp(db: Db, phone: string, code: string, now: Date):
     .execute();
 }
 
+function verifiedSince(now: Date): string {
+  return new Date(now.getTime() - registrationWindowMs).toISOString();
+}
+
+/** True when the phone has a verified code that can still become an account; uses nothing up. */
+export async function hasVerification(db: Db, phone: string, now: Date): Promise<boolean> {
+  const row = await db
+    .selectFrom('otp_codes')
+    .select('id')
+    .where('phone', '=', phone)
+    .where('used_at', 'is', null)
+    .where('verified_at', '>=', verifiedSince(now))
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
 /** Uses up the phone's verified code; false when there is none still usable. */
 export async function consumeVerification(trx: Db, phone: string, now: Date): Promise<boolean> {
-  const since = new Date(now.getTime() - registrationWindowMs).toISOString();
   const result = await trx
     .updateTable('otp_codes')
     .set({ used_at: now.toISOString() })
     .where('phone', '=', phone)
     .where('used_at', 'is', null)
-    .where('verified_at', '>=', since)
+    .where('verified_at', '>=', verifiedSince(now))
     .executeTakeFirst();
   return Number(result.numUpdatedRows) > 0;
 }

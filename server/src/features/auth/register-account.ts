@@ -3,9 +3,9 @@ import type { AppContext } from '../../app-context.js';
 import { numberSetting } from '../../config/config-document.js';
 import { isUniqueViolation } from '../../db/is-unique-violation.js';
 import { HttpError } from '../../http/http-error.js';
-import { credit, inTransaction, toHundredths } from '../../money/money.js';
+import { credit, inTransaction, toHundredths, type Db } from '../../money/money.js';
 import { hashSecret } from '../../security/secret-hash.js';
-import { consumeVerification } from './otp-codes.js';
+import { consumeVerification, hasVerification } from './otp-codes.js';
 import { randomCode } from '../../security/random-code.js';
 
 export interface NewAccount {
@@ -21,43 +21,59 @@ export interface AccountRow {
   referral_code: string;
 }
 
+const notVerified = 'Verify your phone number with a new code first.';
+
+interface Inviter {
+  id: string;
+  inviter_id: string | null;
+}
+
+/** Refuses a phone already registered and an unknown invitation code; the inviter, if any. */
+async function checkNewAccount(db: Db, input: NewAccount): Promise<Inviter | undefined> {
+  const taken = await db
+    .selectFrom('users')
+    .select('id')
+    .where('phone', '=', input.phone)
+    .executeTakeFirst();
+  if (taken) {
+    throw new HttpError(409, 'This phone number is already registered. Please sign in.');
+  }
+  if (!input.referralCode) return undefined;
+  const inviter = await db
+    .selectFrom('users')
+    .select(['id', 'inviter_id'])
+    .where('referral_code', '=', input.referralCode.toUpperCase())
+    .executeTakeFirst();
+  if (!inviter) {
+    throw new HttpError(
+      400,
+      'That invitation code does not exist. Check it, or leave the field empty.',
+    );
+  }
+  return inviter;
+}
+
 /**
  * Creates the account in one transaction: uses up the phone's verified code,
  * links the inviter (level 1) and the inviter's inviter (level 2), pays the
  * registration bonus and announces `userRegistered`.
  */
 export async function registerAccount(ctx: AppContext, input: NewAccount): Promise<AccountRow> {
+  const now = ctx.now();
+  // The password hash is the expensive step, so every cheap refusal comes
+  // before it: a request without a verified code costs no hashing at all.
+  // The transaction below checks again, as another request may have won meanwhile.
+  await checkNewAccount(ctx.db, input);
+  if (!(await hasVerification(ctx.db, input.phone, now))) throw new HttpError(400, notVerified);
   const passwordHash = await hashSecret(input.password, ctx.passwordCost);
   const settings = await ctx.config.settings();
   const bonus = toHundredths(Math.max(0, numberSetting(settings, 'register_bonus_points', 0)));
-  const now = ctx.now();
   const at = now.toISOString();
   try {
     return await inTransaction(ctx.db, async (trx) => {
-      const taken = await trx
-        .selectFrom('users')
-        .select('id')
-        .where('phone', '=', input.phone)
-        .executeTakeFirst();
-      if (taken) {
-        throw new HttpError(409, 'This phone number is already registered. Please sign in.');
-      }
-      let inviter: { id: string; inviter_id: string | null } | undefined;
-      if (input.referralCode) {
-        inviter = await trx
-          .selectFrom('users')
-          .select(['id', 'inviter_id'])
-          .where('referral_code', '=', input.referralCode.toUpperCase())
-          .executeTakeFirst();
-        if (!inviter) {
-          throw new HttpError(
-            400,
-            'That invitation code does not exist. Check it, or leave the field empty.',
-          );
-        }
-      }
+      const inviter = await checkNewAccount(trx, input);
       if (!(await consumeVerification(trx, input.phone, now))) {
-        throw new HttpError(400, 'Verify your phone number with a new code first.');
+        throw new HttpError(400, notVerified);
       }
       const account: AccountRow = {
         id: randomUUID(),

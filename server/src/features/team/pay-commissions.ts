@@ -92,7 +92,14 @@ export async function payCommissions(
   }
 }
 
-/** The inviter's sign-up bonus for a new member, inside the registration's transaction. */
+/**
+ * The inviter's sign-up bonus for a new member, inside the registration's
+ * transaction. Each new account needs a code verified for its phone, and
+ * registrations are limited per phone and per address; still, someone with
+ * many numbers and addresses can farm this bonus, and as no SMS is sent yet
+ * (the code is shown to the caller) the verification proves little. The
+ * operator's lever is "referral_bonus_points": keep it small, or 0.
+ */
 export async function paySignupBonus(
   ctx: Pick<AppContext, 'config' | 'now'>,
   trx: Db,
