@@ -11,6 +11,8 @@
  *                                         concurrent debits can never overdraw)
  *   inTransaction(db, fn)                 runs several steps in one transaction;
  *                                         nested use joins the outer transaction
+ *   scaleHalfUp(1026, exactFraction(10),  an amount times rates from the settings,
+ *     withPercent(2.5)) → 10517          in exact integers, rounded half up
  *
  * `credit`/`debit` given a plain Kysely open their own transaction; given the
  * transaction of `inTransaction` they join it, so a failing later step rolls
@@ -69,6 +71,57 @@ export function amountSchema(label: string, max = 1e9) {
     .refine((v) => v <= max, { error: `The ${label} is too large.` })
     .refine(hasAtMostTwoDecimals, { error: `The ${label} can have at most two decimals.` })
     .transform(toHundredths);
+}
+
+/** A rate or percentage from the settings as the exact fraction it was written as. */
+export interface Fraction {
+  numerator: bigint;
+  denominator: bigint;
+}
+
+/**
+ * A finite number as the decimal it is written as, e.g. 10.25 → 1025/100.
+ * Settings are typed as decimals, so this is exactly the operator's value,
+ * where multiplying the binary double would not be.
+ */
+export function exactFraction(value: number): Fraction {
+  if (!Number.isFinite(value)) throw new Error(`not a finite number: ${value}`);
+  const [mantissa = '0', exponent = '0'] = String(value).toLowerCase().split('e');
+  const [whole = '0', decimals = ''] = mantissa.split('.');
+  const shift = decimals.length - Number(exponent);
+  const digits = BigInt(whole + decimals);
+  return shift >= 0
+    ? { numerator: digits, denominator: 10n ** BigInt(shift) }
+    : { numerator: digits * 10n ** BigInt(-shift), denominator: 1n };
+}
+
+/** The factor (100 + percent) / 100, exactly: 2.5 → 1025/1000. */
+export function withPercent(percent: number): Fraction {
+  const { numerator, denominator } = exactFraction(percent);
+  return { numerator: 100n * denominator + numerator, denominator: 100n * denominator };
+}
+
+export function inverse(fraction: Fraction): Fraction {
+  return { numerator: fraction.denominator, denominator: fraction.numerator };
+}
+
+/**
+ * An integer amount (hundredths) times the factors, rounded half up to whole
+ * hundredths. BigInt, because amount × numerators quickly passes 2^53.
+ */
+export function scaleHalfUp(amount: number, ...factors: Fraction[]): number {
+  let numerator = BigInt(amount);
+  let denominator = 1n;
+  for (const factor of factors) {
+    numerator *= factor.numerator;
+    denominator *= factor.denominator;
+  }
+  if (denominator <= 0n || numerator < 0n) {
+    throw new Error('scaleHalfUp takes a non-negative amount and positive factors');
+  }
+  const result = Number((2n * numerator + denominator) / (2n * denominator));
+  if (!Number.isSafeInteger(result)) throw new Error('money amount out of range');
+  return result;
 }
 
 export function inTransaction<T>(db: Db, fn: (trx: Db) => Promise<T>): Promise<T> {

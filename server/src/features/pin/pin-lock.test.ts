@@ -1,5 +1,5 @@
-import { grantPoints } from '../../test/grant-points.js';
-import { registerUser, type RegisteredUser } from '../../test/register-user.js';
+import { readySeller, type ReadySeller } from '../../test/ready-seller.js';
+import { registerUser } from '../../test/register-user.js';
 import { startTestServer, type TestServer } from '../../test/test-server.js';
 
 const rightPin = '4321';
@@ -15,27 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function readySeller(): Promise<RegisteredUser & { accountId: string }> {
-  const user = await registerUser(server);
-  const account = await server.request<{ id: string }>('POST', '/api/payout-accounts', {
-    token: user.token,
-    body: {
-      type: 'bank',
-      account_name: 'R Iyer',
-      account_number: '556677889900',
-      ifsc: 'SBIN0004321',
-    },
-  });
-  const pin = await server.request('POST', '/api/pin/set', {
-    token: user.token,
-    body: { new_pin: rightPin },
-  });
-  expect([account.status, pin.status]).toEqual([200, 200]);
-  await grantPoints(server, user.id, 100);
-  return { ...user, accountId: account.body.id };
-}
-
-const sellWith = (user: RegisteredUser & { accountId: string }, pin: string) =>
+const sellWith = (user: ReadySeller, pin: string) =>
   server.request('POST', '/api/points/sell', {
     token: user.token,
     body: { points: 20, payout_account_id: user.accountId, pin },
@@ -51,7 +31,7 @@ async function pinRow(userId: string) {
 
 describe('PIN lock under concurrent tries', () => {
   it('compares at most five wrong PINs from 200 at once, then refuses the right one', async () => {
-    const user = await readySeller();
+    const user = await readySeller(server, 100, rightPin);
     const guesses = Array.from({ length: 200 }, (_, i) => String(4700 + i));
     const answers = await Promise.all(guesses.map((pin) => sellWith(user, pin)));
 
@@ -76,7 +56,7 @@ describe('PIN lock under concurrent tries', () => {
   });
 
   it('gives the tries back when the lock runs out, and a right PIN then sells', async () => {
-    const user = await readySeller();
+    const user = await readySeller(server, 100, rightPin);
     for (let i = 0; i < 5; i += 1) await sellWith(user, '0000');
     expect((await sellWith(user, rightPin)).body.error).toMatch(/locked/);
     offsetMs += 15 * 60_000 + 1000;
@@ -86,7 +66,7 @@ describe('PIN lock under concurrent tries', () => {
   });
 
   it('refuses a right PIN while all five tries are taken by checks still running', async () => {
-    const user = await readySeller();
+    const user = await readySeller(server, 100, rightPin);
     // As five wrong tries look while their hashes are still being compared.
     await server.app.ctx.db
       .updateTable('users')

@@ -1,6 +1,6 @@
 import type { AppContext } from '../../app-context.js';
 import { HttpError } from '../../http/http-error.js';
-import { fromHundredths, type Db } from '../../money/money.js';
+import { exactFraction, fromHundredths, inverse, scaleHalfUp, type Db } from '../../money/money.js';
 import { newPointOrderIds, type PointOrderRow } from './point-order.js';
 import { tradeSettings } from './trade-settings.js';
 
@@ -11,7 +11,7 @@ export async function pointsForRupees(ctx: AppContext, inrHundredths: number): P
     throw new HttpError(400, `The minimum purchase is ₹${settings.minBuyInr}.`);
   }
   if (settings.rateInr <= 0) throw new HttpError(400, 'Buying points is not available right now.');
-  const points = Math.round(inrHundredths / settings.rateInr);
+  const points = scaleHalfUp(inrHundredths, inverse(exactFraction(settings.rateInr)));
   if (points <= 0) throw new HttpError(400, 'The amount is too small to buy any points.');
   return points;
 }

@@ -6,7 +6,16 @@ import { compiledQuery } from '../../db/compiled-query.js';
 import { isUniqueViolation } from '../../db/is-unique-violation.js';
 import { HttpError } from '../../http/http-error.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
-import { amountSchema, credit, debit, fromHundredths, inTransaction } from '../../money/money.js';
+import {
+  amountSchema,
+  credit,
+  debit,
+  exactFraction,
+  fromHundredths,
+  inTransaction,
+  scaleHalfUp,
+  withPercent,
+} from '../../money/money.js';
 import { referenceTakenMessage, reservePaymentReference } from '../payment/payment-references.js';
 import { isSellPayoutAccount, payoutAccountJson } from '../payout-accounts/payout-account.js';
 import { checkPin, pinState, pinTrySubject } from '../pin/pin-guard.js';
@@ -117,7 +126,11 @@ export const pointsFeature: FastifyPluginAsync = async (fastify) => {
         throw new HttpError(400, 'Sales are paid into a bank account with an IFSC. Choose one.');
       }
       await checkPin(ctx, user.id, pin);
-      const payout = Math.round(points * settings.rateInr * (1 + settings.sellBonusPercent / 100));
+      const payout = scaleHalfUp(
+        points,
+        exactFraction(settings.rateInr),
+        withPercent(settings.sellBonusPercent),
+      );
       const at = ctx.now();
       const row: PointOrderRow = {
         ...newPointOrderIds('sell'),

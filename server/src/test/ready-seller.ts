@@ -1,0 +1,35 @@
+import { grantPoints } from './grant-points.js';
+import { registerUser, type RegisteredUser } from './register-user.js';
+import type { TestServer } from './test-server.js';
+
+export interface ReadySeller extends RegisteredUser {
+  accountId: string;
+  pin: string;
+}
+
+/** A user who can sell at once: a bank payout account, a PIN, and `points` to sell. */
+export async function readySeller(
+  server: TestServer,
+  points: number,
+  pin = '4321',
+): Promise<ReadySeller> {
+  const user = await registerUser(server);
+  const account = await server.request<{ id: string }>('POST', '/api/payout-accounts', {
+    token: user.token,
+    body: {
+      type: 'bank',
+      account_name: 'R Iyer',
+      account_number: '556677889900',
+      ifsc: 'SBIN0004321',
+    },
+  });
+  const pinSet = await server.request('POST', '/api/pin/set', {
+    token: user.token,
+    body: { new_pin: pin },
+  });
+  if (account.status !== 200 || pinSet.status !== 200) {
+    throw new Error(`seller setup failed: ${JSON.stringify([account.body, pinSet.body])}`);
+  }
+  if (points > 0) await grantPoints(server, user.id, points);
+  return { ...user, accountId: account.body.id, pin };
+}
