@@ -47,7 +47,7 @@ export function fromHundredths(value: number): number {
   return value / 100;
 }
 
-function hasAtMostTwoDecimals(value: number): boolean {
+export function hasAtMostTwoDecimals(value: number): boolean {
   return Math.abs(value * 100 - Math.round(value * 100)) < 1e-6;
 }
 

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { configDocumentSchema } from '../../config/config-document.js';
+import { savableConfigSchema } from '../../config/setting-rules.js';
 import { adminGuard } from '../../http/admin-guard.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import { fromHundredths } from '../../money/money.js';
@@ -81,7 +81,7 @@ export const adminApiFeature: FastifyPluginAsync = async (fastify) => {
 
   app.put(
     '/admin/api/config',
-    { schema: { body: configDocumentSchema }, bodyLimit: 512 * 1024 },
+    { schema: { body: savableConfigSchema }, bodyLimit: 512 * 1024 },
     async (request) => {
       await ctx.config.save(request.body);
       return { ok: true, config: request.body };
