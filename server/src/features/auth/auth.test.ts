@@ -1,3 +1,4 @@
+import type { KyselyPlugin } from 'kysely';
 import { registerUser, uniquePhone } from '../../test/register-user.js';
 import { startTestServer, type TestServer } from '../../test/test-server.js';
 
@@ -19,6 +20,14 @@ async function sendOtp(phone: string) {
     { body: { phone, purpose: 'register' } },
   );
 }
+
+const slowResults: KyselyPlugin = {
+  transformQuery: (args) => args.node,
+  transformResult: async (args) => {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    return args.result;
+  },
+};
 
 const verify = (phone: string, code: string) =>
   server.request('POST', '/api/auth/verify-otp', { body: { phone, code } });
@@ -55,6 +64,44 @@ describe('one-time codes', () => {
       'Too many wrong codes. Request a new code.',
     );
     expect((await verify(phone, code)).status).toBe(400);
+  });
+
+  it('counts every one of many wrong codes sent at once', async () => {
+    const open = await startTestServer({
+      limits: { verifyOtpPerPhone: { max: 1000, windowMs: 60_000 } },
+    });
+    try {
+      const phone = uniquePhone();
+      const sent = await open.request<{ demo_code: string }>('POST', '/api/auth/send-otp', {
+        body: { phone, purpose: 'register' },
+      });
+      const code = sent.body.demo_code;
+      // Answers that take a moment, as from a database server, let the
+      // requests overlap between reading a code and counting the try.
+      const { ctx } = open.app;
+      const direct = ctx.db;
+      ctx.db = direct.withPlugin(slowResults);
+      const wrong = Array.from({ length: 30 }, (_, i) =>
+        String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0'),
+      );
+      const answers = await Promise.all(
+        wrong.map((guess) =>
+          open.request('POST', '/api/auth/verify-otp', { body: { phone, code: guess } }),
+        ),
+      );
+      ctx.db = direct;
+      expect(answers.every((a) => a.status === 400)).toBe(true);
+      const rows = await ctx.db
+        .selectFrom('otp_codes')
+        .select(['attempts', 'used_at'])
+        .where('phone', '=', phone)
+        .execute();
+      expect(rows).toEqual([{ attempts: 5, used_at: expect.any(String) }]);
+      const right = await open.request('POST', '/api/auth/verify-otp', { body: { phone, code } });
+      expect(right.status).toBe(400);
+    } finally {
+      await open.close();
+    }
   });
 
   it('refuses a code verified after it expired', async () => {

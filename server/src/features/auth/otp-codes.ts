@@ -24,6 +24,7 @@ export const otpValiditySeconds = 300;
 /** How long a verified code may still be turned into an account. */
 const registrationWindowMs = 15 * 60 * 1000;
 const maxWrongTries = 5;
+const tooManyWrong = 'Too many wrong codes. Request a new code.';
 
 function hashCode(phone: string, code: string): string {
   return createHash('sha256').update(`${phone}:${code}`).digest('hex');
@@ -54,11 +55,15 @@ export async function issueOtp(db: Db, phone: string, now: Date): Promise<string
   return code;
 }
 
-/** Checks a code once; a wrong code counts against the code's tries. */
+/**
+ * Checks a code once; every check uses one of the code's tries. The try is
+ * taken in one conditional UPDATE before the comparison, so parallel wrong
+ * codes each count and no more than five are ever compared.
+ */
 export async function verifyOtp(db: Db, phone: string, code: string, now: Date): Promise<void> {
   const row = await db
     .selectFrom('otp_codes')
-    .selectAll()
+    .select(['id', 'expires_at'])
     .where('phone', '=', phone)
     .where('used_at', 'is', null)
     .where('verified_at', 'is', null)
@@ -68,27 +73,28 @@ export async function verifyOtp(db: Db, phone: string, code: string, now: Date):
   if (row.expires_at <= now.toISOString()) {
     throw new HttpError(400, 'The code has expired. Request a new code.');
   }
-  if (row.code_hash !== hashCode(phone, code)) {
-    const attempts = row.attempts + 1;
-    const exhausted = attempts >= maxWrongTries;
-    await db
+  const stillOpen = () =>
+    db
       .updateTable('otp_codes')
-      .set({ attempts, used_at: exhausted ? now.toISOString() : null })
       .where('id', '=', row.id)
-      .execute();
+      .where('used_at', 'is', null)
+      .where('verified_at', 'is', null);
+  const tried = await stillOpen()
+    .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+    .where('attempts', '<', maxWrongTries)
+    .returning(['code_hash', 'attempts'])
+    .executeTakeFirst();
+  if (!tried) throw new HttpError(400, tooManyWrong);
+  if (tried.code_hash !== hashCode(phone, code)) {
+    const exhausted = tried.attempts >= maxWrongTries;
+    if (exhausted) await stillOpen().set({ used_at: now.toISOString() }).execute();
     throw new HttpError(
       400,
-      exhausted
-        ? 'Too many wrong codes. Request a new code.'
-        : 'That code is not valid. Check it and try again.',
+      exhausted ? tooManyWrong : 'That code is not valid. Check it and try again.',
     );
   }
-  await db
-    .updateTable('otp_codes')
-    .set({ verified_at: now.toISOString() })
-    .where('id', '=', row.id)
-    .where('verified_at', 'is', null)
-    .execute();
+  const verified = await stillOpen().set({ verified_at: now.toISOString() }).executeTakeFirst();
+  if (Number(verified.numUpdatedRows) === 0) throw new HttpError(400, tooManyWrong);
 }
 
 function verifiedSince(now: Date): string {
