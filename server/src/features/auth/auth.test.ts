@@ -144,6 +144,9 @@ describe('registration', () => {
     ['the same digits', (phone: string) => phone],
     ['+91 and spaces', (phone: string) => `+91 ${phone.slice(0, 5)} ${phone.slice(5)}`],
     ['a leading 0', (phone: string) => `0${phone}`],
+    ['91 before it', (phone: string) => `91${phone}`],
+    ['0091 before it', (phone: string) => `0091${phone}`],
+    ['+91 and dashes', (phone: string) => `+91-${phone.slice(0, 5)}-${phone.slice(5)}`],
   ])('refuses a second account for the same phone written with %s', async (_label, spell) => {
     const first = await registerUser(server);
     const otp = await sendOtp(spell(first.phone));
@@ -151,6 +154,10 @@ describe('registration', () => {
     expect(otp.body.error).toBe('This phone number is already registered. Please sign in.');
     const res = await register({ phone: spell(first.phone), password: 'another1' });
     expect(res.status).toBe(409);
+    const login = await server.request<{ user: { id: string } }>('POST', '/api/auth/login', {
+      body: { phone: spell(first.phone), password: first.password },
+    });
+    expect(login.body.user.id).toBe(first.id);
   });
 
   it.each([

@@ -2,12 +2,13 @@ import { z } from 'zod';
 
 /**
  * One spelling per number, so a number registers once however it is typed:
- * separators go, and the Indian forms +91XXXXXXXXXX and 0XXXXXXXXXX become the
- * ten national digits.
+ * separators go, and an Indian number with its country code (+91, 91, 0091)
+ * or the trunk 0 becomes the ten national digits. Only those exact lengths
+ * are read so; a ten-digit number that itself begins with 91 stays as it is.
  */
 export function normalizePhone(input: string): string {
   const compact = input.replace(/[\s\-().]/g, '');
-  const national = /^(?:\+91|0)(\d{10})$/.exec(compact);
+  const national = /^(?:\+91|0091|91|0)(\d{10})$/.exec(compact);
   return national?.[1] ?? compact;
 }
 
