@@ -10,7 +10,9 @@ export function defaultConfig(): ConfigDocument {
     theme: {
       tokens: {
         mode: 'light',
-        colorPrimary: '#0E9F6E',
+        // Dark enough for white text on it and for it as text on the panels the
+        // client tints from it (at least 4.5:1 both ways).
+        colorPrimary: '#046C4E',
         colorSecondary: '#F5B301',
         colorSuccess: '#16A34A',
         colorDanger: '#DC2626',

@@ -34,7 +34,7 @@ export function html(strings: TemplateStringsArray, ...values: HtmlValue[]): Htm
 }
 
 const baseStyle = `
-  :root { color-scheme: light; --primary: #0E9F6E; --ink: #0F172A; --muted: #475569; --line: #E2E8F0; --danger: #DC2626; }
+  :root { color-scheme: light; --primary: #046C4E; --ink: #0F172A; --muted: #475569; --line: #E2E8F0; --danger: #DC2626; }
   * { box-sizing: border-box; }
   body { margin: 0; font: 15px/1.45 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; color: var(--ink); background: #F1F5F9; }
   main { max-width: 960px; margin: 0 auto; padding: 24px 16px 48px; }
