@@ -192,8 +192,8 @@ export function defaultConfig(): ConfigDocument {
       // Points are sold back for rupees, so free points are the operator's choice.
       register_bonus_points: 0,
       referral_bonus_points: 50,
-      l1_percent: 10,
-      l2_percent: 5,
+      commission_l1_percent: 10,
+      commission_l2_percent: 5,
       payment_mode: 'manual',
       upi_id: 'tessary@upi',
       upi_payee_name: 'Tessary',

@@ -140,3 +140,25 @@ describe('team and commission', () => {
     expect((await server.request('GET', '/api/team')).status).toBe(401);
   });
 });
+
+describe('team rates of the seeded configuration', () => {
+  it('reports the commission percentages an operator edits in the settings', async () => {
+    const server = await startTestServer();
+    try {
+      const settings = (
+        await server.request<{ settings: Record<string, unknown> }>('GET', '/api/config')
+      ).body.settings;
+      const user = await registerUser(server);
+      const { rates } = (await server.request<Team>('GET', '/api/team', { token: user.token }))
+        .body;
+      expect(rates.l1_percent).toBe(settings['commission_l1_percent']);
+      expect(rates.l2_percent).toBe(settings['commission_l2_percent']);
+
+      await patchSettings(server, { commission_l1_percent: 12, commission_l2_percent: 3 });
+      const changed = (await server.request<Team>('GET', '/api/team', { token: user.token })).body;
+      expect(changed.rates).toMatchObject({ l1_percent: 12, l2_percent: 3 });
+    } finally {
+      await server.close();
+    }
+  });
+});
