@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { Kysely } from 'kysely';
+import type { InferResult, Kysely } from 'kysely';
 import { compiledQuery } from '../db/compiled-query.js';
 import type { Database } from '../db/database.js';
 import { hashSessionToken } from '../security/session-token.js';
@@ -23,8 +23,13 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match?.[1] ?? null;
 }
 
-function compileSessionLookup(db: Kysely<Database>) {
-  return compiledQuery(db, (args: { tokenHash: string }) =>
+/**
+ * The signed-in user of a session token hash, as a query a route may extend
+ * with more columns of its own (correlated on `users.id`) to answer in one
+ * read; turn its row into an AuthUser with `sessionUser`.
+ */
+export function selectSessionUser(db: Kysely<Database>, tokenHash: string) {
+  return (
     db
       .selectFrom('sessions')
       .innerJoin('users', 'users.id', 'sessions.user_id')
@@ -38,8 +43,14 @@ function compileSessionLookup(db: Kysely<Database>) {
         'users.pin_locked_until',
       ])
       .select((eb) => eb('users.pin_hash', 'is not', null).as('pin_set'))
-      .where('sessions.token_hash', '=', args.tokenHash),
+      .where('sessions.token_hash', '=', tokenHash)
   );
+}
+
+type SessionUserRow = InferResult<ReturnType<typeof selectSessionUser>>[number];
+
+function compileSessionLookup(db: Kysely<Database>) {
+  return compiledQuery(db, (args: { tokenHash: string }) => selectSessionUser(db, args.tokenHash));
 }
 
 // Every signed-in request makes this read, so it is compiled once per database.
@@ -59,11 +70,21 @@ function sessionLookup(db: Kysely<Database>) {
  * Call it first in every user route: `const user = await requireUser(request)`.
  */
 export async function requireUser(request: FastifyRequest): Promise<AuthUser> {
+  const [row] = await sessionLookup(request.server.ctx.db)({
+    tokenHash: requireTokenHash(request),
+  });
+  return sessionUser(row);
+}
+
+/** The hash of the request's bearer token, to look its session up by; 401 without one. */
+export function requireTokenHash(request: FastifyRequest): string {
   const token = bearerToken(request);
   if (!token) throw new HttpError(401, 'Please sign in to continue.');
-  const [row] = await sessionLookup(request.server.ctx.db)({
-    tokenHash: hashSessionToken(token),
-  });
+  return hashSessionToken(token);
+}
+
+/** The user of a row of `selectSessionUser`; 401 when there was no row. */
+export function sessionUser(row: SessionUserRow | undefined): AuthUser {
   if (!row) throw new HttpError(401, 'Your session has ended. Please sign in again.');
   return {
     id: row.id,

@@ -119,4 +119,18 @@ describe('GET /api/profile', () => {
     expect(profile.transactions[199]).toMatchObject({ delta: 4 });
     expect(profile.orders).toHaveLength(10);
   });
+
+  it('refuses a request without a token or with an unknown one', async () => {
+    const missing = await server.request('GET', '/api/profile');
+    expect(missing.status).toBe(401);
+    const unknown = await server.request('GET', '/api/profile', { token: 'not-a-session' });
+    expect(unknown.status).toBe(401);
+  });
+
+  it('sends empty lists for a user with no orders yet', async () => {
+    const user = await registerUser(server);
+    const profile = await profileOf(user);
+    expect(profile.orders).toEqual([]);
+    expect(Array.isArray(profile.transactions)).toBe(true);
+  });
 });
