@@ -13,21 +13,14 @@ import '../points/point-order.js';
 import { claimBoard, topTier } from './claim-board.js';
 import { decideClaim, type ClaimRow } from './decide-claim.js';
 import './claims-tables.js';
+import { paymentMethodField, paymentReferenceField } from '../payment/payment-fields.js';
 
 const boardQuery = z.object({ tier: z.string().max(40).default(topTier) });
 const idParams = z.object({ id: z.string().min(1).max(100) });
 
 const claimBody = z.object({
-  method: z
-    .string({ error: 'Choose how you paid.' })
-    .trim()
-    .min(1, { error: 'Choose how you paid.' })
-    .max(40, { error: 'The payment method is too long.' }),
-  reference: z
-    .string({ error: 'The transaction reference must be text.' })
-    .trim()
-    .max(64, { error: 'The transaction reference is too long.' })
-    .nullish(),
+  method: paymentMethodField,
+  reference: paymentReferenceField,
 });
 
 const adminQuery = z.object({

@@ -22,19 +22,12 @@ import { checkPin, pinState, pinTrySubject } from '../pin/pin-guard.js';
 import { insertPointOrder, pointsForRupees } from './buy-orders.js';
 import { newPointOrderIds, pointOrderJson, type PointOrderRow } from './point-order.js';
 import { tradeSettings } from './trade-settings.js';
+import { paymentMethodField, paymentReferenceField } from '../payment/payment-fields.js';
 
 const buyBody = z.object({
   inr_amount: amountSchema('amount'),
-  method: z
-    .string({ error: 'Choose how you paid.' })
-    .trim()
-    .min(1, { error: 'Choose how you paid.' })
-    .max(40, { error: 'The payment method is too long.' }),
-  reference: z
-    .string({ error: 'The transaction reference must be text.' })
-    .trim()
-    .max(64, { error: 'The transaction reference is too long.' })
-    .nullish(),
+  method: paymentMethodField,
+  reference: paymentReferenceField,
 });
 
 const sellBody = z.object({
