@@ -12,12 +12,12 @@
 import { spawn } from 'node:child_process';
 import { randomBytes, randomInt } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkDatabase, type CheckResult } from './load-checks.js';
 import { LoadClient, list, number, text, type Json } from './load-client.js';
+import { freePort, waitUntilUp } from './local-server.js';
 
 const userCount = Number(process.env.LOAD_USERS ?? 200);
 const seconds = Number(process.env.LOAD_SECONDS ?? 20);
@@ -30,33 +30,6 @@ let referenceCounter = 0;
 
 const pick = <T>(items: readonly T[]): T => items[randomInt(items.length)] as T;
 const reference = () => `LOAD${runId}${(referenceCounter += 1)}`;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
-async function waitUntilUp(origin: string): Promise<void> {
-  for (let i = 0; i < 150; i += 1) {
-    try {
-      if ((await fetch(`${origin}/api/health`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no server answered at ${origin}`);
-}
 
 interface SimUser {
   phone: string;
