@@ -1,4 +1,4 @@
-// Sums the JSON reports of Vitest and Playwright into the closing line CI reads.
+// Sums the JSON reports of Vitest and Playwright; prints "<passed> <failed>".
 import { existsSync, readFileSync } from 'node:fs';
 
 let passed = 0;
@@ -32,4 +32,4 @@ if (playwright) {
   failed += 1;
 }
 
-console.log(`tests: ${passed} passed, ${failed} failed`);
+console.log(`${passed} ${failed}`);
