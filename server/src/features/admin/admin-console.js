@@ -48,7 +48,10 @@
 
   const money = (n) => '₹' + Number(n).toLocaleString('en-IN', { maximumFractionDigits: 2 });
   const points = (n) => Number(n).toLocaleString('en-IN', { maximumFractionDigits: 2 });
-  const when = (iso) => new Date(iso).toLocaleString();
+  const when = (iso) => (iso ? new Date(iso).toLocaleString() : '');
+
+  // Later console sections (loaded after this script) build on the same helpers.
+  window.tessaryConsole = Object.freeze({ tokenKey, $, el, api, flash, money, points, when });
 
   function payoutText(order) {
     const p = order.payout;

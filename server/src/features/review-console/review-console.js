@@ -1,49 +1,12 @@
 // The admin console's second half: redeem requests, cashback claims and
-// messages to users. It adds its sections below the point requests, uses the
-// token the console signed in with, and only ever sets text with textContent.
+// messages to users. It adds its sections below the point requests with the
+// helpers the console script shares, and only ever sets text with textContent.
 (function () {
-  const tokenKey = 'tessary.admin.token';
-  const $ = (id) => document.getElementById(id);
+  const shared = window.tessaryConsole;
+  if (!shared) return;
+  const { tokenKey, $, el, api, flash, money, points, when } = shared;
   const root = $('console');
   if (!root) return;
-
-  function el(tag, attrs, children) {
-    const node = document.createElement(tag);
-    for (const [key, value] of Object.entries(attrs || {})) {
-      if (key === 'onclick') node.addEventListener('click', value);
-      else if (key === 'text') node.textContent = value;
-      else node.setAttribute(key, value);
-    }
-    for (const child of children || []) node.append(child);
-    return node;
-  }
-
-  async function api(method, path, body) {
-    const response = await fetch(path, {
-      method,
-      headers: {
-        authorization: 'Bearer ' + (sessionStorage.getItem(tokenKey) || ''),
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const data = await response.json().catch(() => ({}));
-    if (response.status === 401) $('signout')?.click();
-    if (!response.ok) throw new Error(data.error || 'Request failed (' + response.status + ')');
-    return data;
-  }
-
-  function flash(text, isError) {
-    const box = $('flash');
-    if (!box) return;
-    box.textContent = text;
-    box.className = isError ? 'flash error' : 'flash';
-    box.hidden = !text;
-  }
-
-  const money = (n) => '₹' + Number(n).toLocaleString('en-IN', { maximumFractionDigits: 2 });
-  const points = (n) => Number(n).toLocaleString('en-IN', { maximumFractionDigits: 2 });
-  const when = (iso) => (iso ? new Date(iso).toLocaleString() : '');
 
   function statusPicker(id, options) {
     return el(
