@@ -114,7 +114,8 @@ try {
     await measure('GET /api/profile', `${origin}/api/profile`, token),
     await measure('GET /api/points/sell-readiness', `${origin}/api/points/sell-readiness`, token),
   ];
-  console.log(`\n${connections} connections, ${duration} s per route\n`);
+  const locking = process.env.DB_LOCKING ?? 'exclusive';
+  console.log(`\n${connections} connections, ${duration} s per route, database ${locking}\n`);
   console.log(
     'route'.padEnd(34),
     'req/s'.padStart(9),

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { ConfigStore } from './config/config-store.js';
+import type { ChangeTracker } from './db/change-tracker.js';
 import type { Database } from './db/database.js';
 import type { DomainEvents } from './events/domain-events.js';
 import type { LimitSettings } from './http/limit-settings.js';
@@ -7,6 +8,8 @@ import type { LimitSettings } from './http/limit-settings.js';
 /** What every feature plugin reaches through `app.ctx`. */
 export interface AppContext {
   db: Kysely<Database>;
+  /** Every change to a user's data, for copies of reads to be checked against. */
+  changes: ChangeTracker;
   /** The clock; tests replace it to move time on. */
   now: () => Date;
   adminToken: string;

@@ -28,13 +28,17 @@ export interface BuildAppOptions {
   /** log2 of scrypt's N; tests lower it to stay fast. */
   passwordCost?: number;
   limits?: Partial<LimitSettings>;
+  /** Let other processes open the database file while the server runs (slower reads). */
+  sharedDatabase?: boolean;
 }
 
 const defaultBodyLimit = 16 * 1024;
 
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
   mkdirSync(options.dataDir, { recursive: true });
-  const { db } = openDatabase(join(options.dataDir, 'tessary.sqlite'));
+  const { db, changes } = openDatabase(join(options.dataDir, 'tessary.sqlite'), {
+    shared: options.sharedDatabase ?? false,
+  });
 
   const app = Fastify({
     bodyLimit: defaultBodyLimit,
@@ -63,6 +67,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const now = options.now ?? (() => new Date());
   const ctx: AppContext = {
     db,
+    changes,
     now,
     adminToken: options.adminToken,
     publicOrigin: options.publicOrigin ?? null,

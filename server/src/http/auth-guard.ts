@@ -2,6 +2,8 @@ import type { FastifyRequest } from 'fastify';
 import type { InferResult, Kysely } from 'kysely';
 import { compiledQuery } from '../db/compiled-query.js';
 import type { Database } from '../db/database.js';
+import { UserReadCache } from '../db/user-read-cache.js';
+import type { AppContext } from '../app-context.js';
 import { hashSessionToken } from '../security/session-token.js';
 import { HttpError } from './http-error.js';
 
@@ -23,12 +25,8 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match?.[1] ?? null;
 }
 
-/**
- * The signed-in user of a session token hash, as a query a route may extend
- * with more columns of its own (correlated on `users.id`) to answer in one
- * read; turn its row into an AuthUser with `sessionUser`.
- */
-export function selectSessionUser(db: Kysely<Database>, tokenHash: string) {
+/** The signed-in user of a session token hash. */
+function selectSessionUser(db: Kysely<Database>, tokenHash: string) {
   return (
     db
       .selectFrom('sessions')
@@ -49,31 +47,46 @@ export function selectSessionUser(db: Kysely<Database>, tokenHash: string) {
 
 type SessionUserRow = InferResult<ReturnType<typeof selectSessionUser>>[number];
 
-function compileSessionLookup(db: Kysely<Database>) {
-  return compiledQuery(db, (args: { tokenHash: string }) => selectSessionUser(db, args.tokenHash));
+// Sessions kept in memory, by token hash: every signed-in request needs its
+// user, and reading one costs more than the rest of a small request. A copy
+// is handed out only while the user's data is unchanged since it was read.
+const sessionsKept = 10_000;
+
+function sessionReader(ctx: AppContext) {
+  const lookup = compiledQuery(ctx.db, (args: { tokenHash: string }) =>
+    selectSessionUser(ctx.db, args.tokenHash),
+  );
+  const sessions = new UserReadCache<string, AuthUser>(ctx.changes, sessionsKept);
+  const load = async (tokenHash: string) => {
+    const [row] = await lookup({ tokenHash });
+    return row && Object.freeze(sessionUser(row));
+  };
+  return (tokenHash: string) =>
+    sessions.read(
+      tokenHash,
+      () => load(tokenHash),
+      (user) => user.id,
+    );
 }
 
-// Every signed-in request makes this read, so it is compiled once per database.
-const sessionLookups = new WeakMap<Kysely<Database>, ReturnType<typeof compileSessionLookup>>();
-
-function sessionLookup(db: Kysely<Database>) {
-  let lookup = sessionLookups.get(db);
-  if (!lookup) {
-    lookup = compileSessionLookup(db);
-    sessionLookups.set(db, lookup);
-  }
-  return lookup;
-}
+// One reader per server, made on first use.
+const sessionReaders = new WeakMap<AppContext, ReturnType<typeof sessionReader>>();
 
 /**
  * The signed-in user of a request, from its bearer token; 401 otherwise.
  * Call it first in every user route: `const user = await requireUser(request)`.
+ * The user is as of this request and shared with other readers: do not change it.
  */
-export async function requireUser(request: FastifyRequest): Promise<AuthUser> {
-  const [row] = await sessionLookup(request.server.ctx.db)({
-    tokenHash: requireTokenHash(request),
-  });
-  return sessionUser(row);
+export async function requireUser(request: FastifyRequest): Promise<Readonly<AuthUser>> {
+  const { ctx } = request.server;
+  let read = sessionReaders.get(ctx);
+  if (!read) {
+    read = sessionReader(ctx);
+    sessionReaders.set(ctx, read);
+  }
+  const user = await read(requireTokenHash(request));
+  if (!user) throw new HttpError(401, 'Your session has ended. Please sign in again.');
+  return user;
 }
 
 /** The hash of the request's bearer token, to look its session up by; 401 without one. */
@@ -83,9 +96,7 @@ export function requireTokenHash(request: FastifyRequest): string {
   return hashSessionToken(token);
 }
 
-/** The user of a row of `selectSessionUser`; 401 when there was no row. */
-export function sessionUser(row: SessionUserRow | undefined): AuthUser {
-  if (!row) throw new HttpError(401, 'Your session has ended. Please sign in again.');
+function sessionUser(row: SessionUserRow): AuthUser {
   return {
     id: row.id,
     phone: row.phone,

@@ -4,6 +4,7 @@ import { attemptLimiter } from '../../http/attempt-limiter.js';
 import { requireUser } from '../../http/auth-guard.js';
 import { compiledQuery } from '../../db/compiled-query.js';
 import { isUniqueViolation } from '../../db/is-unique-violation.js';
+import { UserReadCache } from '../../db/user-read-cache.js';
 import { HttpError } from '../../http/http-error.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import {
@@ -211,19 +212,26 @@ export const pointsFeature: FastifyPluginAsync = async (fastify) => {
     },
   );
 
-  // The sell screen asks for this each time it opens; compiled once, like the session read.
+  // The sell screen asks for this each time it opens, and payout accounts
+  // rarely change: whether the user has one to sell to is kept per user until
+  // the user's data changes.
   const payoutAccountKinds = compiledQuery(db, (args: { userId: string }) =>
     db
       .selectFrom('payout_accounts')
       .select(['type', 'ifsc', 'account_number'])
       .where('user_id', '=', args.userId),
   );
+  const hasSellAccount = new UserReadCache<string, boolean>(ctx.changes, 10_000);
 
   app.get('/api/points/sell-readiness', async (request) => {
     const user = await requireUser(request);
     const pin = pinState(ctx, user);
-    const accounts = await payoutAccountKinds({ userId: user.id });
-    const hasBank = accounts.some(isSellPayoutAccount);
+    const hasBank =
+      (await hasSellAccount.read(
+        user.id,
+        async () => (await payoutAccountKinds({ userId: user.id })).some(isSellPayoutAccount),
+        () => user.id,
+      )) === true;
     const steps = [
       {
         key: 'bank',

@@ -221,19 +221,38 @@ describe('cancelling', () => {
 });
 
 describe('sell readiness', () => {
-  it('lists the bank account and PIN steps until both are done', async () => {
+  it('follows each step of the same user at once, in both directions', async () => {
     const user = await registerUser(server);
-    const before = await server.request<{
-      ready: boolean;
-      steps: { action: string; done: boolean }[];
-    }>('GET', '/api/points/sell-readiness', { token: user.token });
-    expect(before.body.ready).toBe(false);
-    expect(before.body.steps.map((s) => [s.action, s.done])).toEqual([
-      ['add_bank', false],
-      ['set_pin', false],
-    ]);
-    const ready = await seller(0);
-    const after = await server.request('GET', '/api/points/sell-readiness', { token: ready.token });
-    expect(after.body).toMatchObject({ ready: true, pinLocked: false });
+    const readiness = async () => {
+      const res = await server.request<{
+        ready: boolean;
+        pinLocked: boolean;
+        steps: { action: string; done: boolean }[];
+      }>('GET', '/api/points/sell-readiness', { token: user.token });
+      expect(res.status).toBe(200);
+      return [res.body.ready, ...res.body.steps.map((s) => `${s.action}:${s.done}`)];
+    };
+    expect(await readiness()).toEqual([false, 'add_bank:false', 'set_pin:false']);
+
+    const account = await server.request<{ id: string }>('POST', '/api/payout-accounts', {
+      token: user.token,
+      body: {
+        type: 'bank',
+        account_name: 'R Iyer',
+        account_number: '5566778899',
+        ifsc: 'SBIN0004321',
+      },
+    });
+    expect(account.status).toBe(200);
+    expect(await readiness()).toEqual([false, 'add_bank:true', 'set_pin:false']);
+
+    await server.request('POST', '/api/pin/set', { token: user.token, body: { new_pin: '2468' } });
+    expect(await readiness()).toEqual([true, 'add_bank:true', 'set_pin:true']);
+
+    const removed = await server.request('DELETE', `/api/payout-accounts/${account.body.id}`, {
+      token: user.token,
+    });
+    expect(removed.status).toBe(200);
+    expect(await readiness()).toEqual([false, 'add_bank:false', 'set_pin:true']);
   });
 });

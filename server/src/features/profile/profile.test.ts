@@ -103,6 +103,36 @@ describe('GET /api/profile', () => {
     }
   });
 
+  it("shows each change to the history at once, also one made by another user's action", async () => {
+    const inviter = await registerUser(server);
+    const member = await registerUser(server, { referralCode: inviter.referralCode });
+    await profileOf(inviter);
+    await profileOf(member);
+
+    const bought = await server.request<{ order: { id: string; code: string } }>(
+      'POST',
+      '/api/points/buy',
+      { token: member.token, body: { inr_amount: 500, method: 'UPI', reference: 'UTR-SEEN-1' } },
+    );
+    expect((await profileOf(member)).orders[0]).toMatchObject({ status: 'processing' });
+    await server.admin('POST', `/admin/api/point-orders/${bought.body.order.id}/approve`, {});
+    expect((await profileOf(member)).orders[0]).toMatchObject({ status: 'success' });
+    // The inviter's commission shows the member's order.
+    const commission = (await profileOf(inviter)).transactions[0];
+    expect(commission).toMatchObject({ order_code: bought.body.order.code });
+
+    // A correction to the order, made outside the routes, reaches both histories.
+    await server.app.ctx.db
+      .updateTable('point_orders')
+      .set({ reference: 'UTR-SEEN-2' })
+      .where('id', '=', bought.body.order.id)
+      .execute();
+    expect((await profileOf(member)).orders[0]).toMatchObject({ reference: 'UTR-SEEN-2' });
+    expect((await profileOf(inviter)).transactions[0]).toMatchObject({
+      order_reference: 'UTR-SEEN-2',
+    });
+  });
+
   it('sends the latest 200 ledger entries and the latest 10 orders', async () => {
     const user = await registerUser(server);
     for (let i = 1; i <= 203; i += 1) await deposit(user, i);
