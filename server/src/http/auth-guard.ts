@@ -90,7 +90,7 @@ export async function requireUser(request: FastifyRequest): Promise<Readonly<Aut
 }
 
 /** The hash of the request's bearer token, to look its session up by; 401 without one. */
-export function requireTokenHash(request: FastifyRequest): string {
+function requireTokenHash(request: FastifyRequest): string {
   const token = bearerToken(request);
   if (!token) throw new HttpError(401, 'Please sign in to continue.');
   return hashSessionToken(token);
