@@ -64,18 +64,6 @@ describe('watchUserChanges', () => {
     expect(changedBy(tracker, () => sqlite.exec(statement))).toEqual(expected);
   });
 
-  it("tells the holder of an entry showing an order of someone else's when the order changes", () => {
-    const { sqlite, tracker } = open();
-    // An inviter's commission on bob's order.
-    sqlite.exec(
-      `INSERT INTO ledger_entries (user_id, delta, balance_after, reason, order_id, created_at)
-       VALUES ('ann', 10, 10, 'commission', 'o1', '2026-01-01')`,
-    );
-    expect(
-      changedBy(tracker, () => sqlite.exec(`UPDATE point_orders SET reference = 'UTR-9'`)),
-    ).toEqual(['ann', 'bob']);
-  });
-
   it('leaves other connections free of its triggers and function', () => {
     const { file, sqlite, tracker } = open();
     const other = new BetterSqlite3(file);

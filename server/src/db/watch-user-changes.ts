@@ -8,9 +8,7 @@ const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`;
 /**
  * Tells `tracker` of every change this connection makes to a user's data:
  * any row of `users`, and any row of a table with a `user_id` column (also
- * one moved from one user to another). A point order is also part of the
- * history of everyone holding a ledger entry that points to it (an inviter's
- * commission on a member's purchase), so those users are told of its changes.
+ * one moved from one user to another).
  *
  * The triggers are TEMP: they live only on this connection, calling a
  * function only this connection knows; other processes opening the file see
@@ -42,17 +40,9 @@ export function watchUserChanges(sqlite: BetterSqlite3.Database, tracker: Change
   trigger('users', 'UPDATE', note('OLD.id') + note('NEW.id'));
   trigger('users', 'DELETE', note('OLD.id'));
   for (const table of tables) {
-    const linkedHistory = (order: string) =>
-      table === 'point_orders'
-        ? `SELECT ${noteFunction}(user_id) FROM main.ledger_entries WHERE order_id = ${order};`
-        : '';
     trigger(table, 'INSERT', note('NEW.user_id'));
-    trigger(
-      table,
-      'UPDATE',
-      note('OLD.user_id') + note('NEW.user_id') + linkedHistory('OLD.id') + linkedHistory('NEW.id'),
-    );
-    trigger(table, 'DELETE', note('OLD.user_id') + linkedHistory('OLD.id'));
+    trigger(table, 'UPDATE', note('OLD.user_id') + note('NEW.user_id'));
+    trigger(table, 'DELETE', note('OLD.user_id'));
   }
   sqlite.exec(statements.join('\n'));
 }

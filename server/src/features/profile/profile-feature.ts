@@ -39,7 +39,13 @@ export const profileFeature: FastifyPluginAsync = async (app) => {
         jsonArrayFrom(
           eb
             .selectFrom('ledger_entries')
-            .leftJoin('point_orders', 'point_orders.id', 'ledger_entries.order_id')
+            // Only the holder's own orders: a commission points to a member's
+            // purchase, whose payment references are the member's business.
+            .leftJoin('point_orders', (join) =>
+              join
+                .onRef('point_orders.id', '=', 'ledger_entries.order_id')
+                .onRef('point_orders.user_id', '=', 'ledger_entries.user_id'),
+            )
             .select((inner) => [
               'ledger_entries.delta',
               'ledger_entries.reason',

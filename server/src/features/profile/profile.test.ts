@@ -103,34 +103,43 @@ describe('GET /api/profile', () => {
     }
   });
 
-  it("shows each change to the history at once, also one made by another user's action", async () => {
-    const inviter = await registerUser(server);
-    const member = await registerUser(server, { referralCode: inviter.referralCode });
-    await profileOf(inviter);
-    await profileOf(member);
-
+  it('shows each change to the history at once, also one made outside the routes', async () => {
+    const user = await registerUser(server);
+    await profileOf(user);
     const bought = await server.request<{ order: { id: string; code: string } }>(
       'POST',
       '/api/points/buy',
-      { token: member.token, body: { inr_amount: 500, method: 'UPI', reference: 'UTR-SEEN-1' } },
+      { token: user.token, body: { inr_amount: 500, method: 'UPI', reference: 'UTR-SEEN-1' } },
     );
-    expect((await profileOf(member)).orders[0]).toMatchObject({ status: 'processing' });
+    expect((await profileOf(user)).orders[0]).toMatchObject({ status: 'processing' });
     await server.admin('POST', `/admin/api/point-orders/${bought.body.order.id}/approve`, {});
-    expect((await profileOf(member)).orders[0]).toMatchObject({ status: 'success' });
-    // The inviter's commission shows the member's order.
-    const commission = (await profileOf(inviter)).transactions[0];
-    expect(commission).toMatchObject({ order_code: bought.body.order.code });
+    const approved = await profileOf(user);
+    expect(approved.orders[0]).toMatchObject({ status: 'success' });
+    expect(approved.transactions[0]).toMatchObject({ order_reference: 'UTR-SEEN-1' });
 
-    // A correction to the order, made outside the routes, reaches both histories.
+    // A correction made straight in the database, as an operator might.
     await server.app.ctx.db
       .updateTable('point_orders')
       .set({ reference: 'UTR-SEEN-2' })
       .where('id', '=', bought.body.order.id)
       .execute();
-    expect((await profileOf(member)).orders[0]).toMatchObject({ reference: 'UTR-SEEN-2' });
-    expect((await profileOf(inviter)).transactions[0]).toMatchObject({
-      order_reference: 'UTR-SEEN-2',
+    const corrected = await profileOf(user);
+    expect(corrected.orders[0]).toMatchObject({ reference: 'UTR-SEEN-2' });
+    expect(corrected.transactions[0]).toMatchObject({ order_reference: 'UTR-SEEN-2' });
+  });
+
+  it("shows an inviter the commission on a member's purchase, but not the member's payment", async () => {
+    const inviter = await registerUser(server);
+    const member = await registerUser(server, { referralCode: inviter.referralCode });
+    await profileOf(inviter);
+    await approvedPurchase(member, 'UTR-MEMBERS-OWN');
+    const [commission] = (await profileOf(inviter)).transactions;
+    expect(commission).toEqual({
+      delta: expect.any(Number),
+      reason: expect.stringMatching(/commission/i),
+      created_at: expect.any(String),
     });
+    expect(JSON.stringify(await profileOf(inviter))).not.toContain('UTR-MEMBERS-OWN');
   });
 
   it('sends the latest 200 ledger entries and the latest 10 orders', async () => {
