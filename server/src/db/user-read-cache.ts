@@ -29,6 +29,12 @@ export class UserReadCache<K, V> {
    * The kept copy for `key`, or `load`'s answer, kept when it is not
    * undefined. `userOf` names the user whose data the answer is.
    */
+  read(key: K, load: () => Promise<V>, userOf: (value: V) => string): Promise<V>;
+  read(
+    key: K,
+    load: () => Promise<V | undefined>,
+    userOf: (value: V) => string,
+  ): Promise<V | undefined>;
   async read(key: K, load: () => Promise<V | undefined>, userOf: (value: V) => string) {
     const entry = this.entries.get(key);
     if (entry && !this.tracker.changedSince(entry.userId, entry.at)) {

@@ -226,12 +226,11 @@ export const pointsFeature: FastifyPluginAsync = async (fastify) => {
   app.get('/api/points/sell-readiness', async (request) => {
     const user = await requireUser(request);
     const pin = pinState(ctx, user);
-    const hasBank =
-      (await hasSellAccount.read(
-        user.id,
-        async () => (await payoutAccountKinds({ userId: user.id })).some(isSellPayoutAccount),
-        () => user.id,
-      )) === true;
+    const hasBank = await hasSellAccount.read(
+      user.id,
+      async () => (await payoutAccountKinds({ userId: user.id })).some(isSellPayoutAccount),
+      () => user.id,
+    );
     const steps = [
       {
         key: 'bank',
