@@ -8,6 +8,7 @@ import {
 import type { AddressInfo } from 'node:net';
 import { ApiClient } from './api-client';
 import { ApiException } from './api-exception';
+import { RawJsonNumber } from './raw-json-number';
 
 interface Received {
   method: string;
@@ -204,6 +205,11 @@ describe('ApiClient', () => {
 
       await client.postJson('/api/points/buy', { amount: 250.5, reference: 'UTR 123' });
       expect(JSON.parse(server.last.body)).toEqual({ amount: 250.5, reference: 'UTR 123' });
+    });
+
+    it('writes a number given as its JSON text exactly as given', async () => {
+      await client.postJson('/api/orders', { kind: 'redeem', amount: new RawJsonNumber('100.0') });
+      expect(server.last.body).toBe('{"kind":"redeem","amount":100.0}');
     });
 
     it('keeps the query the caller wrote into the path', async () => {

@@ -1,4 +1,5 @@
 import { ApiException } from './api-exception';
+import { encodeJson } from './encode-json';
 import { isJsonMap, type JsonMap, type JsonValue } from './json-value';
 
 export interface ApiClientOptions {
@@ -86,7 +87,7 @@ export class ApiClient {
 
     // Encoded before the exchange starts, so that a body that cannot be encoded surfaces as
     // the caller's own error and not as a network failure.
-    const encoded = body === undefined ? undefined : JSON.stringify(body);
+    const encoded = body === undefined ? undefined : encodeJson(body);
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.connectTimeoutMs);
     let response: Response;
