@@ -106,15 +106,35 @@ export function objectOr(json: JsonMap, key: string): JsonMap {
   return value;
 }
 
+/** Must be an object when present: the object, or null when absent or null. */
+export function objectOrNull(json: JsonMap, key: string): JsonMap | null {
+  const value = field(json, key);
+  if (value === undefined || value === null) return null;
+  if (!isJsonMap(value)) wrongType(key, 'an object', value);
+  return value;
+}
+
+/** Must be an object: the object under `key`; absent or null fails like any other type. */
+export function requiredObject(json: JsonMap, key: string): JsonMap {
+  const value = field(json, key);
+  if (!isJsonMap(value)) wrongType(key, 'an object', value);
+  return value;
+}
+
+/** Every item must be an object; `name` names the list in the error. */
+export function objectItems(items: readonly JsonValue[], name: string): readonly JsonMap[] {
+  return items.map((item, index) => {
+    if (!isJsonMap(item)) wrongType(`${name}[${index}]`, 'an object', item);
+    return item;
+  });
+}
+
 /** Must be an array of objects when present: its items, or none when absent or null. */
 export function objectListOr(json: JsonMap, key: string): readonly JsonMap[] {
   const value = field(json, key);
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) wrongType(key, 'an array', value);
-  return value.map((item, index) => {
-    if (!isJsonMap(item)) wrongType(`${key}[${index}]`, 'an object', item);
-    return item;
-  });
+  return objectItems(value, key);
 }
 
 /** Must be a whole JSON number when present (1.5 fails); `fallback` when absent or null. */
