@@ -1,0 +1,25 @@
+import type { BenchStep } from './bench-step';
+import { lighthouseAudit } from './lighthouse-audit';
+import { pageLoad } from './page-load';
+
+/**
+ * Every figure the client benchmark reports, in the order of the table. A new figure is one more
+ * entry: a page load with its ready condition (and a setup for a signed-in start, say), a
+ * Lighthouse audit, or a step of its own kind.
+ */
+export const benchSteps: BenchStep[] = [
+  pageLoad({
+    name: 'Login form',
+    path: '/',
+    readyWhen: 'the phone field is visible and enabled',
+    ready: (page) => page.controls('Phone number').some(page.usable),
+    goals: {
+      coldMs: 1500,
+      warmMs: 800,
+      firstPaintMs: 600,
+      scriptAndStyleBytes: 100_000,
+      fontBytes: 40_000,
+    },
+  }),
+  lighthouseAudit({ name: 'login page', path: '/login', minScore: 95 }),
+];

@@ -1,0 +1,57 @@
+import type { Goal, Row, Section, Unit } from './bench-step';
+
+const format = (value: number, unit: Unit): string => {
+  if (Number.isNaN(value)) return 'n/a';
+  if (unit === 'ms') return `${(value / 1000).toFixed(2)} s`;
+  if (unit === 'bytes') return `${(value / 1000).toFixed(1)} kB`;
+  return String(Math.round(value));
+};
+
+const formatGoal = (goal: Goal | undefined, unit: Unit): string =>
+  goal ? `${goal.at === 'most' ? '≤' : '≥'} ${format(goal.value, unit)}` : '';
+
+/** Whether the row meets its goal; rows without one always do. A missing figure never does. */
+export function meetsGoal(row: Row): boolean {
+  if (!row.goal) return true;
+  if (Number.isNaN(row.value)) return false;
+  return row.goal.at === 'most' ? row.value <= row.goal.value : row.value >= row.goal.value;
+}
+
+const verdict = (row: Row) => (row.goal ? (meetsGoal(row) ? 'met' : 'MISSED') : '');
+
+/** Every section's rows as aligned text: figure, measured value, goal, verdict, single runs. */
+export function renderTable(sections: Section[]): string {
+  const header = ['figure', 'measured', 'goal', '', 'runs'];
+  const lines: string[][] = [];
+  const titles = new Map<number, string>();
+  for (const section of sections) {
+    titles.set(lines.length, section.title);
+    for (const row of section.rows) {
+      lines.push([
+        `  ${row.figure}`,
+        format(row.value, row.unit),
+        formatGoal(row.goal, row.unit),
+        verdict(row),
+        (row.samples ?? []).map((sample) => format(sample, row.unit)).join('  '),
+      ]);
+    }
+  }
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...lines.map((line) => (line[column] ?? '').length)),
+  );
+  const render = (cells: string[]) =>
+    cells
+      .map((cell, column) => {
+        const width = widths[column] ?? 0;
+        return column === 1 || column === 2 ? cell.padStart(width) : cell.padEnd(width);
+      })
+      .join('   ')
+      .trimEnd();
+  const out = [render(header)];
+  lines.forEach((line, index) => {
+    const title = titles.get(index);
+    if (title !== undefined) out.push('', title);
+    out.push(render(line));
+  });
+  return out.join('\n');
+}

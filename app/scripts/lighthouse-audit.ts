@@ -1,0 +1,76 @@
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromiumPath } from '../../e2e/support/chromium-path';
+import type { BenchStep, Row } from './bench-step';
+import { browserFlags } from './browser-flags';
+import { median } from './median';
+
+export interface LighthouseTarget {
+  name: string;
+  path: string;
+  minScore: number;
+}
+
+/** Lighthouse's default (mobile) performance audit, median of a few runs in one fresh Chromium. */
+export function lighthouseAudit(target: LighthouseTarget): BenchStep {
+  return {
+    title: `Lighthouse 12 mobile, ${target.name} (${target.path}, simulated throttling)`,
+    run: async (env) => {
+      const chrome = await launch({
+        chromePath: chromiumPath(),
+        port: await env.freePort(),
+        // Without the sandbox, as Playwright starts the browser of the load figures.
+        chromeFlags: ['--headless=new', '--no-sandbox', ...browserFlags],
+        // The run's own cleanup owns Ctrl-C, so that the server is stopped too.
+        handleSIGINT: false,
+        logLevel: 'silent',
+      });
+      const exited = new Promise((resolve) => chrome.process.once('exit', resolve));
+      env.cleanup.add(async () => {
+        chrome.kill();
+        await exited;
+      });
+
+      const scores: number[] = [];
+      const metrics: Record<string, number[]> = {};
+      const metricNames = {
+        'first-contentful-paint': 'first contentful paint',
+        'largest-contentful-paint': 'largest contentful paint',
+        'total-blocking-time': 'total blocking time',
+      };
+      for (let i = 0; i < env.audits; i += 1) {
+        const result = await lighthouse(env.origin + target.path, {
+          port: chrome.port,
+          hostname: '127.0.0.1',
+          onlyCategories: ['performance'],
+          logLevel: 'error',
+          output: 'json',
+        });
+        const lhr = result?.lhr;
+        const score = lhr?.categories.performance?.score;
+        if (!lhr || score === null || score === undefined) {
+          const reason = lhr?.runtimeError?.message ?? 'no performance score';
+          throw new Error(`Lighthouse on ${target.path}: ${reason}`);
+        }
+        scores.push(Math.round(score * 100));
+        for (const id of Object.keys(metricNames)) {
+          (metrics[id] ??= []).push(lhr.audits[id]?.numericValue ?? Number.NaN);
+        }
+      }
+
+      const rows: Row[] = [
+        {
+          figure: `performance score (median of ${env.audits})`,
+          value: median(scores),
+          unit: 'score',
+          goal: { at: 'least', value: target.minScore },
+          samples: scores,
+        },
+      ];
+      for (const [id, figure] of Object.entries(metricNames)) {
+        rows.push({ figure, value: median(metrics[id] ?? []), unit: 'ms' });
+      }
+      return rows;
+    },
+  };
+}
