@@ -38,7 +38,7 @@ export default tseslint.config(
   {
     // Platform facilities are reached only through core/platform.
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['app/src/core/platform/**', 'app/src/**/*.test.{ts,tsx}', 'app/src/test/**'],
+    ignores: ['app/src/core/platform/**', 'app/src/**/*.test.{ts,tsx}', 'app/src/testing/**'],
     rules: {
       'no-restricted-properties': [
         'error',

@@ -4,7 +4,7 @@ import { MemoryKeyValueStore } from '../core/platform/memory-key-value-store';
 import { routerProvider } from '../core/router/app-router';
 import { AppTheme } from '../core/theme/app-theme';
 import { ThemeConfig } from '../core/theme/theme-config';
-import { FakeServer } from '../data/testing/fake-server';
+import { FakeServer } from '../testing/fake-server';
 import { apiClientProvider, keyValueStoreProvider } from '../providers/app-providers';
 import { configProvider } from '../providers/config-providers';
 import { ProviderGraph } from '../providers/provider-graph';

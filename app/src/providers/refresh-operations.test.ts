@@ -1,5 +1,5 @@
-import { FakeServer } from '../data/testing/fake-server';
-import { testGraph } from '../data/testing/test-graph';
+import { FakeServer } from '../testing/fake-server';
+import { testGraph } from '../testing/test-graph';
 import { configProvider, meProvider } from './config-providers';
 import { refreshAll } from './refresh-operations';
 

@@ -9,8 +9,8 @@ import {
 } from '../../providers/auth-providers';
 import { configProvider, meProvider } from '../../providers/config-providers';
 import { profileProvider } from '../../providers/wallet-providers';
-import { startTestServer } from '../../test/start-test-server';
-import { testGraph } from '../testing/test-graph';
+import { startTestServer } from '../../testing/start-test-server';
+import { testGraph } from '../../testing/test-graph';
 
 const server = await startTestServer();
 afterAll(() => server.stop());

@@ -6,8 +6,8 @@ import {
 } from '../../providers/auth-providers';
 import { profileProvider } from '../../providers/wallet-providers';
 import { AuthSession } from '../models/auth-session';
-import { FakeServer } from '../testing/fake-server';
-import { testGraph } from '../testing/test-graph';
+import { FakeServer } from '../../testing/fake-server';
+import { testGraph } from '../../testing/test-graph';
 
 const KEY = 'auth.session.v1';
 const stored = new AuthSession('old-token', 'u1', '9000000001', 'ABC');

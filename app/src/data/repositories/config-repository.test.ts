@@ -2,8 +2,8 @@ import { ApiException } from '../../core/network/api-exception';
 import { MemoryKeyValueStore } from '../../core/platform/memory-key-value-store';
 import { configProvider, meProvider } from '../../providers/config-providers';
 import { AppUser } from '../models/app-user';
-import { FakeServer } from '../testing/fake-server';
-import { testGraph } from '../testing/test-graph';
+import { FakeServer } from '../../testing/fake-server';
+import { testGraph } from '../../testing/test-graph';
 
 const goodConfig = {
   theme: { tokens: { colorPrimary: '#3366CC' } },

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { buildSettings } from '../../../core/build-settings';
 import { platform } from '../../../core/platform/platform';
 import { configProvider } from '../../../providers/config-providers';
-import { configOf, renderAuthPages } from './auth-page-harness';
+import { configOf, renderAuthPages } from '../../../testing/auth-page-harness';
 
 function stubLauncher(canOpen: boolean) {
   return {

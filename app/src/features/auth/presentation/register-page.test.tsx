@@ -12,7 +12,7 @@ import {
   renderAuthPages,
   signedIn,
   type FakeAuthRepository,
-} from './auth-page-harness';
+} from '../../../testing/auth-page-harness';
 
 type User = ReturnType<typeof userEvent.setup>;
 

@@ -5,11 +5,11 @@ import { ApiClient } from '../../../core/network/api-client';
 import { routerProvider } from '../../../core/router/app-router';
 import { MemoryKeyValueStore } from '../../../core/platform/memory-key-value-store';
 import { AuthSession } from '../../../data/models/auth-session';
-import { FakeServer } from '../../../data/testing/fake-server';
+import { FakeServer } from '../../../testing/fake-server';
 import { apiClientProvider, keyValueStoreProvider } from '../../../providers/app-providers';
 import { ProviderGraph } from '../../../providers/provider-graph';
 import { ProviderScope } from '../../../providers/provider-scope';
-import { deferred } from '../../../test/deferred';
+import { deferred } from '../../../testing/deferred';
 
 const sessionKey = 'auth.session.v1';
 const session = new AuthSession('t0k', 'u1', '9876543210', null);

@@ -1,27 +1,27 @@
 import { act, render } from '@testing-library/react';
 import { onTestFinished, vi } from 'vitest';
-import { Router } from '../../../core/router/router';
-import { RouterScope } from '../../../core/router/router-scope';
-import { RouterView } from '../../../core/router/router-view';
-import { ToastHost } from '../../../core/ui/toast-host';
-import { route } from '../../../core/router/route';
-import { AppConfig } from '../../../data/models/app-config';
-import { AuthSession } from '../../../data/models/auth-session';
-import type { OtpCode } from '../../../data/models/otp-code';
-import type { AuthRepository } from '../../../data/repositories/auth-repository';
-import type { ConfigRepository } from '../../../data/repositories/config-repository';
-import { configRepositoryProvider } from '../../../providers/app-providers';
-import { authControllerProvider, authRepositoryProvider } from '../../../providers/auth-providers';
-import { configProvider } from '../../../providers/config-providers';
-import { ProviderGraph } from '../../../providers/provider-graph';
-import { ProviderScope } from '../../../providers/provider-scope';
-import { ForgotPasswordPage } from './forgot-password-page';
-import { LoginPage } from './login-page';
-import { RegisterPage } from './register-page';
+import { Router } from '../core/router/router';
+import { RouterScope } from '../core/router/router-scope';
+import { RouterView } from '../core/router/router-view';
+import { ToastHost } from '../core/ui/toast-host';
+import { route } from '../core/router/route';
+import { AppConfig } from '../data/models/app-config';
+import { AuthSession } from '../data/models/auth-session';
+import type { OtpCode } from '../data/models/otp-code';
+import type { AuthRepository } from '../data/repositories/auth-repository';
+import type { ConfigRepository } from '../data/repositories/config-repository';
+import { configRepositoryProvider } from '../providers/app-providers';
+import { authControllerProvider, authRepositoryProvider } from '../providers/auth-providers';
+import { configProvider } from '../providers/config-providers';
+import { ProviderGraph } from '../providers/provider-graph';
+import { ProviderScope } from '../providers/provider-scope';
+import { ForgotPasswordPage } from '../features/auth/presentation/forgot-password-page';
+import { LoginPage } from '../features/auth/presentation/login-page';
+import { RegisterPage } from '../features/auth/presentation/register-page';
 
 /* Test support: the auth pages in a real router and provider graph over a scripted repository. */
 
-export { deferred, type Deferred } from '../../../test/deferred';
+export { deferred, type Deferred } from './deferred';
 
 export const signedIn = new AuthSession('tok-1', 'u1', '9876543210', 'ABC123');
 

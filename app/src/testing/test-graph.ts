@@ -1,8 +1,8 @@
-import { MemoryKeyValueStore } from '../../core/platform/memory-key-value-store';
-import { apiClientProvider, keyValueStoreProvider } from '../../providers/app-providers';
-import { tokenHolderProvider } from '../../providers/auth-providers';
-import { ProviderGraph } from '../../providers/provider-graph';
-import type { ApiClient } from '../../core/network/api-client';
+import { MemoryKeyValueStore } from '../core/platform/memory-key-value-store';
+import { apiClientProvider, keyValueStoreProvider } from '../providers/app-providers';
+import { tokenHolderProvider } from '../providers/auth-providers';
+import { ProviderGraph } from '../providers/provider-graph';
+import type { ApiClient } from '../core/network/api-client';
 
 /** A provider graph whose API client comes from `server` and sends the token holder's token. */
 export function testGraph(
