@@ -5,6 +5,7 @@ import { RouterScope } from '../core/router/router-scope';
 import { RouterView } from '../core/router/router-view';
 import { ToastHost } from '../core/ui/toast-host';
 import { route } from '../core/router/route';
+import { inviteOf, routePaths } from '../core/router/routes';
 import { AppConfig } from '../data/models/app-config';
 import { AuthSession } from '../data/models/auth-session';
 import type { OtpCode } from '../data/models/otp-code';
@@ -18,6 +19,7 @@ import { ProviderScope } from '../providers/provider-scope';
 import { ForgotPasswordPage } from '../features/auth/presentation/forgot-password-page';
 import { LoginPage } from '../features/auth/presentation/login-page';
 import { RegisterPage } from '../features/auth/presentation/register-page';
+import { FakePlatform } from './fake-platform';
 
 /* Test support: the auth pages in a real router and provider graph over a scripted repository. */
 
@@ -62,6 +64,7 @@ export interface HarnessOptions {
   at?: string;
   below?: string;
   repository?: FakeAuthRepository;
+  platform?: FakePlatform;
   /** The configuration, or a fetch the test settles; fails (no configuration) when absent. */
   config?: AppConfig | Promise<AppConfig>;
 }
@@ -70,6 +73,7 @@ export function renderAuthPages({
   at = '/login',
   below,
   repository = fakeAuthRepository(),
+  platform = new FakePlatform(),
   config,
 }: HarnessOptions = {}) {
   const configRepository = {
@@ -82,13 +86,14 @@ export function renderAuthPages({
       configRepositoryProvider,
       configRepository as unknown as ConfigRepository,
     ),
+    ...platform.overrides(),
   ]);
   const router = new Router({
     routes: [
-      route('/login', () => <LoginPage />),
-      route('/register', () => <RegisterPage />),
-      route('/forgot_password', () => <ForgotPasswordPage />),
-      route('/home', () => <p>Home page</p>),
+      route(routePaths.login, () => <LoginPage />),
+      route(routePaths.register, (query) => <RegisterPage invite={inviteOf(query)} />),
+      route(routePaths.forgotPassword, () => <ForgotPasswordPage />),
+      route(routePaths.home, () => <p>Home page</p>),
     ],
     initialLocation: below ?? at,
   });
@@ -108,6 +113,7 @@ export function renderAuthPages({
     graph,
     router,
     repository,
+    platform,
     session: () => graph.state(authControllerProvider),
     /** Lets the configuration fetch settle (either way) and the pages take its result. */
     configSettled: () =>

@@ -7,7 +7,7 @@ const circles: readonly CSSProperties[] = [
 ];
 
 /** Three faint white circles over the sign-in header. */
-export function _BackdropShapes() {
+export function BackdropShapes() {
   return (
     <div
       aria-hidden

@@ -5,7 +5,7 @@ import { Premium } from '../../core/theme/premium';
 import { formatAmount } from '../../core/utils/format-amount';
 import { formatMoney } from '../../core/utils/format-money';
 import { formatPoints } from '../../core/utils/format-points';
-import { _RatePill } from './rate-pill';
+import { RatePill } from './rate-pill';
 import { useShrinkToFit } from './use-shrink-to-fit';
 
 export interface BalanceCardProps {
@@ -53,7 +53,7 @@ export function BalanceCard({
           {label}
         </span>
         <span style={{ flex: 'none', maxWidth: '60%', display: 'flex' }}>
-          <_RatePill text={`1 ${pointsName} = ${formatMoney(currencySymbol, rate)}`} />
+          <RatePill text={`1 ${pointsName} = ${formatMoney(currencySymbol, rate)}`} />
         </span>
       </div>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, marginTop: 14 }}>
@@ -92,7 +92,7 @@ export function BalanceCard({
       </div>
       {heldPoints > 0 && (
         <div style={{ marginTop: 12, display: 'flex' }}>
-          <_RatePill
+          <RatePill
             icon={hourglassTop}
             text={`${formatPoints(pointsName, heldPoints)} awaiting approval`}
           />

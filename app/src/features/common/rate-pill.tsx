@@ -2,7 +2,7 @@ import { Icon } from '../../core/theme/icon';
 import type { IconGlyph } from '../../core/utils/icon-glyph';
 
 /** A small white-on-glass pill for hero panels. */
-export function _RatePill({ text, icon }: { text: string; icon?: IconGlyph }) {
+export function RatePill({ text, icon }: { text: string; icon?: IconGlyph }) {
   return (
     <span
       style={{

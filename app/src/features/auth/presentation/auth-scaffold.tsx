@@ -1,7 +1,7 @@
 import wallet from '@material-symbols/svg-400/rounded/account_balance_wallet.svg?raw';
 import { useState, type ReactNode } from 'react';
 import { useAppTheme } from '../../../core/theme/app-theme-provider';
-import { _BackdropShapes } from '../../../core/theme/backdrop-shapes';
+import { BackdropShapes } from '../../../core/theme/backdrop-shapes';
 import { Icon } from '../../../core/theme/icon';
 import { Premium } from '../../../core/theme/premium';
 import { Color } from '../../../core/utils/color';
@@ -40,7 +40,7 @@ export function AuthScaffold({ title, subtitle, body, footer }: AuthScaffoldProp
   return (
     <div className="auth-scaffold" style={{ background: Premium.ground(theme).css }}>
       <div className="auth-scaffold__band" style={{ backgroundImage: band }}>
-        <_BackdropShapes />
+        <BackdropShapes />
       </div>
       <div className="auth-scaffold__column">
         <header className="auth-scaffold__header">

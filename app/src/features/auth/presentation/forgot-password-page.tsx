@@ -1,9 +1,11 @@
 import headsetMic from '@material-symbols/svg-400/rounded/headset_mic.svg?raw';
-import { platform } from '../../../core/platform/platform';
+import { routes } from '../../../core/router/routes';
 import { useNavigator } from '../../../core/router/use-navigator';
 import { Icon } from '../../../core/theme/icon';
 import { configProvider } from '../../../providers/config-providers';
+import { urlLauncherProvider } from '../../../providers/platform-providers';
 import { useAsync } from '../../../providers/use-async';
+import { useValue } from '../../../providers/use-value';
 import { AuthScaffold } from './auth-scaffold';
 import { AuthTextButton } from './auth-text-button';
 import { supportAddress } from './support-address';
@@ -13,10 +15,10 @@ import './auth-button.css';
 export function ForgotPasswordPage() {
   const navigator = useNavigator();
   const config = useAsync(configProvider);
+  const urlLauncher = useValue(urlLauncherProvider);
   const address = supportAddress(config.status === 'data' ? config.data : undefined);
 
   const contactSupport = async () => {
-    const { urlLauncher } = platform;
     // An address that nothing can open is ignored: there is nothing better to offer here.
     try {
       if (await urlLauncher.canOpen(address)) await urlLauncher.openExternal(address);
@@ -48,7 +50,7 @@ export function ForgotPasswordPage() {
       footer={
         <AuthTextButton
           // Opened straight at this address there is no login page below to return to.
-          onClick={() => (navigator.canPop() ? navigator.pop() : navigator.go('/login'))}
+          onClick={() => (navigator.canPop() ? navigator.pop() : navigator.go(routes.login))}
         >
           Back to login
         </AuthTextButton>

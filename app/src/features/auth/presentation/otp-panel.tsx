@@ -2,10 +2,11 @@ import contentCopy from '@material-symbols/svg-400/rounded/content_copy.svg?raw'
 import refresh from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import sms from '@material-symbols/svg-400/rounded/sms.svg?raw';
 import timerOff from '@material-symbols/svg-400/rounded/timer_off.svg?raw';
-import { platform } from '../../../core/platform/platform';
 import { useAppTheme } from '../../../core/theme/app-theme-provider';
 import { Icon } from '../../../core/theme/icon';
 import { useToast } from '../../../core/ui/use-toast';
+import { clipboardProvider } from '../../../providers/platform-providers';
+import { useValue } from '../../../providers/use-value';
 import { AuthTextButton } from './auth-text-button';
 import { formatClock, useOtpCountdown } from './use-otp-countdown';
 import './otp-panel.css';
@@ -31,13 +32,14 @@ function spaced(code: string): string {
 export function OtpPanel({ code, expiresIn, onRequest, onUse, busy, sending }: OtpPanelProps) {
   const { primary, error } = useAppTheme().colors;
   const toast = useToast();
+  const clipboard = useValue(clipboardProvider);
   const left = useOtpCountdown(code, expiresIn);
   const expired = left <= 0;
   const accent = expired ? error : primary;
 
   const copy = async () => {
     try {
-      await platform.clipboard.writeText(code);
+      await clipboard.writeText(code);
       toast.hideThenShow('Code copied');
     } catch {
       toast.hideThenShow('Could not copy the code.');

@@ -9,7 +9,7 @@ const size = 96;
  * The logo shown while the app boots: the configured logo once its image has loaded, the app's
  * icon until then, and the icon again whenever the logo cannot be loaded.
  */
-export const _SplashMark = function SplashMark({ logoUrl }: { logoUrl: string }) {
+export function SplashMark({ logoUrl }: { logoUrl: string }) {
   const [loaded, setLoaded] = useState<string | null>(null);
   const logo = useRef<HTMLImageElement>(null);
   const showLogo = logoUrl !== '' && loaded === logoUrl;
@@ -47,4 +47,4 @@ export const _SplashMark = function SplashMark({ logoUrl }: { logoUrl: string })
       )}
     </div>
   );
-};
+}

@@ -1,6 +1,7 @@
 import cloudOff from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
 import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { routes } from '../../../core/router/routes';
 import { useNavigator } from '../../../core/router/use-navigator';
 import { Icon } from '../../../core/theme/icon';
 import { PageScaffold } from '../../../core/theme/page-scaffold';
@@ -11,7 +12,7 @@ import { authControllerProvider } from '../../../providers/auth-providers';
 import { configProvider } from '../../../providers/config-providers';
 import { useGraph } from '../../../providers/provider-scope';
 import { useAsync } from '../../../providers/use-async';
-import { _SplashMark } from './splash-mark';
+import { SplashMark } from './splash-mark';
 
 /** Runs `task` once the first frame has been drawn; returns the cancel. */
 function afterFirstFrame(task: () => void): () => void {
@@ -49,24 +50,24 @@ export function SplashPage() {
     else if (retried.current) booting.current?.focus();
   }, [errorText]);
 
-  const _boot = useCallback(async () => {
+  const boot = useCallback(async () => {
     try {
       await graph.future(configProvider);
       const signedIn = await graph.controller(authControllerProvider).validateSession();
       if (!isMounted()) return;
-      navigator.go(signedIn ? '/home' : '/login');
+      navigator.go(signedIn ? routes.home : routes.login);
     } catch (error) {
       if (isMounted()) setErrorText(String(error));
     }
   }, [graph, isMounted, navigator]);
 
-  useEffect(() => afterFirstFrame(() => void _boot()), [_boot]);
+  useEffect(() => afterFirstFrame(() => void boot()), [boot]);
 
   const retry = () => {
     retried.current = true;
     setErrorText(null);
     graph.invalidate(configProvider);
-    void _boot();
+    void boot();
   };
 
   return (
@@ -80,7 +81,7 @@ export function SplashPage() {
             tabIndex={-1}
             style={{ ...column, outline: 'none' }}
           >
-            <_SplashMark logoUrl={logoUrl} />
+            <SplashMark logoUrl={logoUrl} />
             <div style={{ height: 24 }} />
             <Spinner label="Starting" />
           </div>

@@ -1,10 +1,11 @@
-import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
-import { AuthSession } from '../../data/models/auth-session';
-import { keyValueStoreProvider } from '../../providers/app-providers';
-import { authControllerProvider } from '../../providers/auth-providers';
-import { ProviderGraph } from '../../providers/provider-graph';
+import { MemoryKeyValueStore } from '../core/platform/memory-key-value-store';
+import { AuthSession } from '../data/models/auth-session';
+import { authControllerProvider } from '../providers/auth-providers';
+import type { ProviderGraph } from '../providers/provider-graph';
+import { FakeServer } from '../testing/fake-server';
+import { testGraph } from '../testing/test-graph';
 import { createAppRouter } from './app-router';
-import type { Router } from './router';
+import type { Router } from '../core/router/router';
 
 const session = new AuthSession('t0k', 'u1', '9876543210', 'REF1');
 
@@ -12,9 +13,11 @@ function graphWith(signedIn: boolean): ProviderGraph {
   const stored: Record<string, string> = signedIn
     ? { 'auth.session.v1': JSON.stringify(session.toJson()) }
     : {};
-  return new ProviderGraph([
-    ProviderGraph.override(keyValueStoreProvider, new MemoryKeyValueStore(stored)),
-  ]);
+  const server = new FakeServer().reply('POST /api/auth/login', 200, {
+    token: session.token,
+    user: { id: session.userId, phone: session.phone },
+  });
+  return testGraph(server, { store: new MemoryKeyValueStore(stored) });
 }
 
 const routers: Router[] = [];
@@ -64,7 +67,7 @@ describe('the app router', () => {
     const graph = graphWith(false);
     const router = open(graph, '/login');
     const auth = graph.controller(authControllerProvider);
-    auth._apply(session);
+    await auth.login(session.phone, 'secret1');
     expect(stack(router)).toEqual(['/home']);
     void router.push('/team');
     await auth.logout();

@@ -1,13 +1,13 @@
-import { platform } from '../platform/platform';
-import { authControllerProvider, isLoggedInProvider } from '../../providers/auth-providers';
-import { valueProvider, type ProviderGraph } from '../../providers/provider-graph';
-import { appRedirect } from './app-redirect';
+import { appRedirect } from '../core/router/app-redirect';
+import { Router, type RefreshSignal } from '../core/router/router';
+import { startLocation } from '../core/router/start-location';
+import { authControllerProvider, isLoggedInProvider } from '../providers/auth-providers';
+import { backButtonProvider } from '../providers/platform-providers';
+import { valueProvider, type ProviderGraph } from '../providers/provider-graph';
 import { appRoutes } from './app-routes';
-import { Router, type RefreshSignal } from './router';
-import { startLocation } from './start-location';
 
 /** The router's refresh signal: notifies on every change of the session (sign-in, sign-out). */
-class _AuthRefresh implements RefreshSignal {
+class AuthRefresh implements RefreshSignal {
   private readonly listeners = new Set<() => void>();
   private readonly stop: () => void;
 
@@ -42,8 +42,8 @@ export function createAppRouter(
     routes: appRoutes,
     initialLocation: startLocation(opened),
     redirect: (path) => appRedirect(path, graph.read(isLoggedInProvider)),
-    refreshSignal: new _AuthRefresh(graph),
-    onBackButton: platform.lifecycle.onBackButton?.bind(platform.lifecycle),
+    refreshSignal: new AuthRefresh(graph),
+    onBackButton: graph.read(backButtonProvider),
   });
 }
 
