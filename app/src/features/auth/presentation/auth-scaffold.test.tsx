@@ -17,7 +17,7 @@ async function renderScaffold(config: AppConfig) {
   return view;
 }
 
-const logoTile = (container: HTMLElement) => container.querySelector('.auth-scaffold__logo');
+const logoTile = (container: HTMLElement) => container.querySelector('[data-logo-tile]');
 
 describe('AuthScaffold', () => {
   it('shows the title, subtitle, body and footer', async () => {

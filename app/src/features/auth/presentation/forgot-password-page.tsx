@@ -6,10 +6,11 @@ import { configProvider } from '../../../providers/config-providers';
 import { urlLauncherProvider } from '../../../providers/platform-providers';
 import { useAsync } from '../../../providers/use-async';
 import { useValue } from '../../../providers/use-value';
+import { AuthButton } from './auth-button';
 import { AuthScaffold } from './auth-scaffold';
 import { AuthTextButton } from './auth-text-button';
 import { supportAddress } from './support-address';
-import './auth-button.css';
+import styles from './forgot-password-page.module.css';
 
 /** Passwords are reset by the support team, so this page only leads there. */
 export function ForgotPasswordPage() {
@@ -32,19 +33,17 @@ export function ForgotPasswordPage() {
       title="Forgot Password?"
       subtitle="If you have forgotten your password, please contact support to have it reset securely."
       body={
-        <div style={{ display: 'flex', flexDirection: 'column' }}>
-          <p style={{ margin: '8px 0 28px', fontSize: 15, lineHeight: 1.5 }}>
+        <div className={styles.body}>
+          <p className={styles.note}>
             For security reasons, password resets must be verified manually by our team.
           </p>
-          <button
+          <AuthButton
+            label="Contact Support"
+            icon={<Icon glyph={headsetMic} size={22} />}
+            busy={false}
+            action={() => void contactSupport()}
             type="button"
-            className="auth-button tess-pressable"
-            style={{ gap: 10 }}
-            onClick={() => void contactSupport()}
-          >
-            <Icon glyph={headsetMic} size={22} />
-            Contact Support
-          </button>
+          />
         </div>
       }
       footer={

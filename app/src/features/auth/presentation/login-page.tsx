@@ -12,6 +12,7 @@ import { AuthForm } from './auth-form';
 import { AuthScaffold } from './auth-scaffold';
 import { AuthTextButton } from './auth-text-button';
 import { PasswordField } from './password-field';
+import styles from './login-page.module.css';
 import { PhoneField } from './phone-field';
 
 export function LoginPage() {
@@ -57,7 +58,7 @@ export function LoginPage() {
             obscure={obscure}
             onToggleObscure={() => setObscure((o) => !o)}
           />
-          <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: -8 }}>
+          <div className={styles.forgotRow}>
             <AuthTextButton onClick={() => void navigator.push(routes.forgotPassword)}>
               Forgot Password?
             </AuthTextButton>

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { routes } from '../../../core/router/routes';
 import { useNavigator } from '../../../core/router/use-navigator';
 import { usePageAction } from '../../../core/ui/use-page-action';
-import { useAppTheme } from '../../../core/theme/app-theme-provider';
+import visuallyHidden from '../../../core/ui/visually-hidden.module.css';
 import { Icon } from '../../../core/theme/icon';
 import { formatPoints } from '../../../core/utils/format-points';
 import { authControllerProvider, authRepositoryProvider } from '../../../providers/auth-providers';
@@ -22,6 +22,7 @@ import { AuthTextButton } from './auth-text-button';
 import { OtpPanel } from './otp-panel';
 import { PasswordField } from './password-field';
 import { PhoneField } from './phone-field';
+import styles from './register-page.module.css';
 
 export interface RegisterPageProps {
   /** An invitation code the page was opened with (an invite link); fills the field. */
@@ -33,7 +34,6 @@ export function RegisterPage({ invite = '' }: RegisterPageProps) {
   const repository = useValue(authRepositoryProvider);
   const navigator = useNavigator();
   const config = useAsync(configProvider);
-  const { primary } = useAppTheme().colors;
 
   const [phone, setPhone] = useState('');
   const [passwordText, setPasswordText] = useState('');
@@ -145,7 +145,7 @@ export function RegisterPage({ invite = '' }: RegisterPageProps) {
   };
 
   const phoneSuffix = phoneVerified ? (
-    <Icon glyph={verified} size={22} color={primary} label="Verified" style={{ marginRight: 8 }} />
+    <Icon glyph={verified} size={22} label="Verified" className={styles.verifiedMark} />
   ) : (
     <AuthTextButton onClick={() => sendOtp()} disabled={sending}>
       {code === null ? (sending ? 'Sending…' : 'Send OTP') : 'Resend'}
@@ -196,19 +196,9 @@ export function RegisterPage({ invite = '' }: RegisterPageProps) {
           ) : null}
           {/* Always present, so that screen readers hear the code arrive and the phone verified;
               out of sight and out of the form's flow until it shows the verified line. */}
-          <div role="status" className={phoneVerified ? undefined : 'tess-visually-hidden'}>
+          <div role="status" className={phoneVerified ? undefined : visuallyHidden.visuallyHidden}>
             {phoneVerified ? (
-              <p
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 8,
-                  margin: 0,
-                  color: primary.css,
-                  fontSize: 14,
-                  fontWeight: 700,
-                }}
-              >
+              <p className={styles.verifiedLine}>
                 <Icon glyph={verified} size={20} />
                 Phone number verified
               </p>

@@ -13,6 +13,7 @@ import { configProvider } from '../../../providers/config-providers';
 import { useGraph } from '../../../providers/provider-scope';
 import { useAsync } from '../../../providers/use-async';
 import { SplashMark } from './splash-mark';
+import styles from './splash-page.module.css';
 
 /** Runs `task` once the first frame has been drawn; returns the cancel. */
 function afterFirstFrame(task: () => void): () => void {
@@ -23,8 +24,6 @@ function afterFirstFrame(task: () => void): () => void {
   const id = setTimeout(task, 0);
   return () => clearTimeout(id);
 }
-
-const column = { display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
 
 /**
  * The first page: waits for the configuration (server, then cache), checks the stored session
@@ -72,42 +71,25 @@ export function SplashPage() {
 
   return (
     <PageScaffold>
-      <div style={{ ...column, justifyContent: 'center', minHeight: '100%', textAlign: 'center' }}>
+      <div className={styles.page}>
         {errorText === null ? (
           <div
             ref={booting}
             role="status"
             aria-label="Loading"
             tabIndex={-1}
-            style={{ ...column, outline: 'none' }}
+            className={styles.booting}
           >
             <SplashMark logoUrl={logoUrl} />
-            <div style={{ height: 24 }} />
             <Spinner label="Starting" />
           </div>
         ) : (
           <>
             <Icon glyph={cloudOff} size={48} />
-            <div style={{ height: 12 }} />
-            <div role="alert" style={column}>
-              <h1 style={{ margin: 0, fontSize: 16, fontWeight: 500 }}>
-                Unable to reach the server
-              </h1>
-              <div style={{ height: 8 }} />
-              <p
-                style={{
-                  margin: 0,
-                  padding: '0 32px',
-                  fontSize: 12,
-                  // Grey in every theme; #757575 still reads on light grounds.
-                  color: '#757575',
-                  overflowWrap: 'anywhere',
-                }}
-              >
-                {errorText}
-              </p>
+            <div role="alert" className={styles.message}>
+              <h1 className={styles.title}>Unable to reach the server</h1>
+              <p className={styles.detail}>{errorText}</p>
             </div>
-            <div style={{ height: 16 }} />
             <FilledButton ref={tryAgain} icon={refresh} onClick={retry}>
               Try again
             </FilledButton>
