@@ -101,6 +101,23 @@ describe('ProviderGraph', () => {
     expect(seen).toEqual([100, 250, 100]);
   });
 
+  it('gives each family member the scope of the family', async () => {
+    const { graph, sessionProvider } = makeFixture();
+    const checkout = asyncProviderFamily(
+      'checkout',
+      async ({ watch }, amount: number) => `${watch(sessionProvider)} pays ${amount}`,
+      { scope: ({ watch }) => watch(sessionProvider) },
+    );
+    expect(graph.snapshot(checkout(100)).scope).toBe('alice');
+    await graph.future(checkout(100));
+    graph.controller(sessionProvider).signIn('bob');
+    // A new session is another scope: nothing of alice's is offered while bob's loads.
+    const next = graph.snapshot(checkout(100));
+    expect(next.scope).toBe('bob');
+    expect(graph.previousResult(checkout(100), next.scope)).toBeUndefined();
+    await expect(next.promise).resolves.toBe('bob pays 100');
+  });
+
   it('changing a state cell refetches only the providers that watch it', async () => {
     const tier = stateProvider('tier', 'top');
     const boards: string[] = [];

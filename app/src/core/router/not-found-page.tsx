@@ -2,6 +2,7 @@ import searchOff from '@material-symbols/svg-400/outlined/search_off.svg?raw';
 import home from '@material-symbols/svg-400/outlined/home.svg?raw';
 import { Icon } from '../theme/icon';
 import { FilledButton } from '../ui/filled-button';
+import { routes } from './routes';
 import { useNavigator } from './use-navigator';
 import styles from './not-found-page.module.css';
 
@@ -13,7 +14,7 @@ export function NotFoundPage({ location }: { location: string }) {
       <Icon glyph={searchOff} size={48} />
       <h1 className={styles.title}>Page not found</h1>
       <p className={styles.location}>{location}</p>
-      <FilledButton icon={home} onClick={() => navigator.go('/home')}>
+      <FilledButton icon={home} onClick={() => navigator.go(routes.home)}>
         Go home
       </FilledButton>
     </main>
