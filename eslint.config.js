@@ -1,4 +1,6 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
@@ -36,9 +38,74 @@ export default tseslint.config(
     },
   },
   {
+    // The client's layers depend one way: core → data → providers → features → app (with main).
+    // Tests and their helpers wire layers together and are left out of the direction rule;
+    // cycles are refused everywhere.
+    files: ['app/src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': importX.flatConfigs.typescript.settings['import-x/extensions'],
+      'import-x/parsers': importX.flatConfigs.typescript.settings['import-x/parsers'],
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'app/tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/*.test.{ts,tsx}', 'app/src/testing/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './app/src/core',
+              from: [
+                './app/src/data',
+                './app/src/providers',
+                './app/src/features',
+                './app/src/app',
+              ],
+              message:
+                'core/ is the bottom layer: it imports no data, provider, feature or app code.',
+            },
+            {
+              target: './app/src/data',
+              from: ['./app/src/providers', './app/src/features', './app/src/app'],
+              message: 'data/ imports only core/: collaborators come in through constructors.',
+            },
+            {
+              target: './app/src/providers',
+              from: ['./app/src/features', './app/src/app'],
+              message: 'providers/ imports only core/ and data/.',
+            },
+            {
+              target: './app/src/features',
+              from: ['./app/src/app', './app/src/main.tsx'],
+              message: 'Features never import the composition root (app/).',
+            },
+            {
+              target: [
+                './app/src/core',
+                './app/src/data',
+                './app/src/providers',
+                './app/src/features',
+                './app/src/app',
+              ],
+              from: './app/src/testing',
+              message: 'Test helpers are for tests only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Platform facilities are reached only through core/platform.
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['app/src/core/platform/**', 'app/src/**/*.test.{ts,tsx}', 'app/src/test/**'],
+    ignores: ['app/src/core/platform/**', 'app/src/**/*.test.{ts,tsx}', 'app/src/testing/**'],
     rules: {
       'no-restricted-properties': [
         'error',

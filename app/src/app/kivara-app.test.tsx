@@ -1,13 +1,12 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { ApiClient } from '../core/network/api-client';
-import { MemoryKeyValueStore } from '../core/platform/memory-key-value-store';
-import { routerProvider } from '../core/router/app-router';
+import { routerProvider } from './app-router';
 import { AppTheme } from '../core/theme/app-theme';
 import { ThemeConfig } from '../core/theme/theme-config';
-import { FakeServer } from '../data/testing/fake-server';
-import { apiClientProvider, keyValueStoreProvider } from '../providers/app-providers';
+import { FakeServer } from '../testing/fake-server';
 import { configProvider } from '../providers/config-providers';
-import { ProviderGraph } from '../providers/provider-graph';
+import type { ProviderGraph } from '../providers/provider-graph';
+import { testGraph } from '../testing/test-graph';
 import { ProviderScope } from '../providers/provider-scope';
 import { KivaraApp } from './kivara-app';
 
@@ -32,13 +31,7 @@ beforeEach(() => {
     new Promise<void>((resolve) => {
       release = resolve;
     }).then(() => server.fetch(input, init));
-  graph = new ProviderGraph([
-    ProviderGraph.override(keyValueStoreProvider, new MemoryKeyValueStore()),
-    ProviderGraph.override(
-      apiClientProvider,
-      new ApiClient({ baseUrl: 'https://x.test', fetch: held }),
-    ),
-  ]);
+  graph = testGraph({ client: () => new ApiClient({ baseUrl: 'https://x.test', fetch: held }) });
   render(
     <ProviderScope graph={graph}>
       <KivaraApp />

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { routerProvider } from '../core/router/app-router';
+import { routerProvider } from './app-router';
 import { RouterScope } from '../core/router/router-scope';
 import { RouterView } from '../core/router/router-view';
 import { AppTheme } from '../core/theme/app-theme';

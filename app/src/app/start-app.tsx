@@ -1,26 +1,33 @@
 import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
 import type { Platform } from '../core/platform/platform';
-import { keyValueStoreProvider } from '../providers/app-providers';
+import { startLocation } from '../core/router/start-location';
 import { ProviderGraph } from '../providers/provider-graph';
 import { ProviderScope } from '../providers/provider-scope';
+import { checkSessionInBackground } from './check-session-in-background';
 import { KivaraApp } from './kivara-app';
+import { platformOverrides } from './platform-overrides';
 import { StartupFailurePage } from './startup-failure-page';
 
 /**
  * The start-up order: open the key-value store, create the provider graph with the opened store
- * as its one override, then run the root component inside it. A store that cannot be opened
- * leaves a page that says so rather than a blank screen.
+ * and the other device facilities as its overrides, then run the root component inside it. A
+ * store that cannot be opened leaves a page that says so rather than a blank screen.
  */
-export async function startApp(root: Root, platform: Pick<Platform, 'openKeyValueStore'>) {
+export async function startApp(
+  root: Root,
+  platform: Platform,
+  opened: Pick<Location, 'pathname' | 'search' | 'hash'> = window.location,
+): Promise<ProviderGraph | null> {
   let graph: ProviderGraph;
   try {
     const store = await platform.openKeyValueStore();
-    graph = new ProviderGraph([ProviderGraph.override(keyValueStoreProvider, store)]);
+    graph = new ProviderGraph(platformOverrides(platform, store));
   } catch (error) {
     root.render(<StartupFailurePage error={error} />);
-    return;
+    return null;
   }
+  checkSessionInBackground(graph, startLocation(opened));
   root.render(
     <StrictMode>
       <ProviderScope graph={graph}>
@@ -28,4 +35,5 @@ export async function startApp(root: Root, platform: Pick<Platform, 'openKeyValu
       </ProviderScope>
     </StrictMode>,
   );
+  return graph;
 }

@@ -4,7 +4,7 @@ import type { KeyValueStore } from '../core/platform/key-value-store';
 import { ConfigCacheDataSource } from '../data/datasources/config-cache-data-source';
 import { ConfigRemoteDataSource } from '../data/datasources/config-remote-data-source';
 import { ConfigRepository } from '../data/repositories/config-repository';
-import { tokenHolderProvider } from './auth-providers';
+import { tokenHolderProvider } from './token-holder-provider';
 import { overrideOnlyProvider, valueProvider } from './provider-graph';
 
 /** The key-value store opened by `main`; the graph's one override. */

@@ -1,13 +1,12 @@
 import { AuthController } from '../data/controllers/auth-controller';
 import { AuthRemoteDataSource } from '../data/datasources/auth-remote-data-source';
 import { SessionStore } from '../data/datasources/session-store';
-import { TokenHolder } from '../data/datasources/token-holder';
 import type { AuthSession } from '../data/models/auth-session';
 import { AuthRepository } from '../data/repositories/auth-repository';
 import { apiClientProvider, keyValueStoreProvider } from './app-providers';
 import { controllerProvider, valueProvider } from './provider-graph';
-
-export const tokenHolderProvider = valueProvider('tokenHolderProvider', () => new TokenHolder());
+import { tokenHolderProvider } from './token-holder-provider';
+import { clearUserData } from './user-data-registry';
 
 export const sessionStoreProvider = valueProvider(
   'sessionStoreProvider',
@@ -27,7 +26,13 @@ export const authRepositoryProvider = valueProvider(
 /** The session: the signed-in `AuthSession`, or null when signed out. */
 export const authControllerProvider = controllerProvider<AuthController, AuthSession | null>(
   'authControllerProvider',
-  (context) => new AuthController(context),
+  ({ graph, getState, setState }) =>
+    new AuthController({
+      repository: graph.read(authRepositoryProvider),
+      tokenHolder: graph.read(tokenHolderProvider),
+      session: { get: getState, set: setState },
+      clearUserData: () => clearUserData(graph),
+    }),
   (controller) => controller.restoredSession,
 );
 

@@ -12,7 +12,7 @@ import {
 import { invalidateThenWait } from './invalidate-then-wait';
 import { ProviderScope } from './provider-scope';
 import { useAsync } from './use-async';
-import { deferred } from '../test/deferred';
+import { deferred } from '../testing/deferred';
 
 class SessionController {
   constructor(private readonly context: ControllerContext<string | null>) {}
@@ -99,6 +99,23 @@ describe('ProviderGraph', () => {
     graph.invalidate(checkout);
     await graph.future(checkout(100));
     expect(seen).toEqual([100, 250, 100]);
+  });
+
+  it('gives each family member the scope of the family', async () => {
+    const { graph, sessionProvider } = makeFixture();
+    const checkout = asyncProviderFamily(
+      'checkout',
+      async ({ watch }, amount: number) => `${watch(sessionProvider)} pays ${amount}`,
+      { scope: ({ watch }) => watch(sessionProvider) },
+    );
+    expect(graph.snapshot(checkout(100)).scope).toBe('alice');
+    await graph.future(checkout(100));
+    graph.controller(sessionProvider).signIn('bob');
+    // A new session is another scope: nothing of alice's is offered while bob's loads.
+    const next = graph.snapshot(checkout(100));
+    expect(next.scope).toBe('bob');
+    expect(graph.previousResult(checkout(100), next.scope)).toBeUndefined();
+    await expect(next.promise).resolves.toBe('bob pays 100');
   });
 
   it('changing a state cell refetches only the providers that watch it', async () => {

@@ -157,24 +157,30 @@ export function asyncProvider<T>(
         reader.close();
       }
       const snapshot: AsyncSnapshot<T> = { promise, scope };
-      reader.graph._track(provider, snapshot);
+      reader.graph.recordFetch(provider, snapshot);
       return snapshot;
     }),
   };
   return provider;
 }
 
+export interface AsyncProviderFamilyOptions<K> extends AsyncProviderOptions {
+  /** The text that tells two keys apart; members are shared by keys with the same text. */
+  keyOf?: (key: K) => string;
+}
+
+/** One async provider per key, created on first use; each member takes the family's scope. */
 export function asyncProviderFamily<K, T>(
   name: string,
   fetch: (reader: ProviderReader, key: K) => Promise<T>,
-  keyOf: (key: K) => string = (key) => String(key),
+  { keyOf = (key) => String(key), ...memberOptions }: AsyncProviderFamilyOptions<K> = {},
 ): AsyncProviderFamily<K, T> {
   const members = new Map<string, AsyncProvider<T>>();
   const family = ((key: K) => {
     const id = keyOf(key);
     let member = members.get(id);
     if (!member) {
-      member = asyncProvider(`${name}(${id})`, (reader) => fetch(reader, key));
+      member = asyncProvider(`${name}(${id})`, (reader) => fetch(reader, key), memberOptions);
       members.set(id, member);
     }
     return member;
@@ -298,7 +304,7 @@ export class ProviderGraph {
   }
 
   /** @internal Records each fetch's outcome, for `resultOf` and `previousResult`. */
-  _track<T>(provider: AsyncProvider<T>, snapshot: AsyncSnapshot<T>): void {
+  recordFetch<T>(provider: AsyncProvider<T>, snapshot: AsyncSnapshot<T>): void {
     const seq = ++this.seq;
     const record = (settled: Settled<unknown>) => {
       this.results.set(snapshot.promise, settled);

@@ -1,43 +1,29 @@
-import { configProvider, meProvider } from './config-providers';
+import { configProvider } from './config-providers';
 import { invalidateThenWait } from './invalidate-then-wait';
-import type { AsyncProvider, Invalidatable, ProviderGraph } from './provider-graph';
-import { profileProvider } from './wallet-providers';
+import type { ProviderGraph } from './provider-graph';
+import { refreshGroupMembers } from './user-data-registry';
 
 /*
- * Each operation drops its providers in the order listed, then waits for the new values it
- * names. Providers of features still to come are noted where they belong in each list.
+ * The refresh operations drop the providers of the user's data that name them in their
+ * declaration (`userDataProvider(..., { refresh, awaitedBy })`), in declaration order, then wait
+ * for the new values of those that ask to be awaited. Each fails when an awaited value fails;
+ * the other dropped providers refetch on their own.
  */
 
-/** The shell's pull-to-refresh; fails when the configuration or the profile cannot be fetched. */
+/** The shell's pull-to-refresh and leaving the checkout: the configuration and all user data. */
 export function refreshAll(graph: ProviderGraph): Promise<void> {
-  const drop: Invalidatable[] = [
-    configProvider,
-    meProvider,
-    profileProvider,
-    // to come: ordersProvider, pointOrdersProvider, pointsStatsProvider, tasksProvider,
-    // teamProvider, messagesProvider, claimBoardProvider
-  ];
-  const waitFor: AsyncProvider<unknown>[] = [configProvider, profileProvider];
-  return invalidateThenWait(graph, drop, waitFor);
+  const { drop, waitFor } = refreshGroupMembers('all');
+  return invalidateThenWait(graph, [configProvider, ...drop], [configProvider, ...waitFor]);
 }
 
 /** After a purchase or a sale: the orders, the statistics and the balance. */
 export function refreshPoints(graph: ProviderGraph): Promise<void> {
-  const providers: AsyncProvider<unknown>[] = [
-    // to come first: pointOrdersProvider, pointsStatsProvider
-    profileProvider,
-  ];
-  return invalidateThenWait(graph, providers, providers);
+  const { drop, waitFor } = refreshGroupMembers('points');
+  return invalidateThenWait(graph, drop, waitFor);
 }
 
-/** After a claim: the claim board and the balance; only the board is waited for. */
+/** After a claim: the claim board and the balance. */
 export function refreshClaims(graph: ProviderGraph): Promise<void> {
-  const drop: Invalidatable[] = [
-    // to come first: claimBoardProvider
-    profileProvider,
-  ];
-  const waitFor: AsyncProvider<unknown>[] = [
-    // to come: claimBoardProvider
-  ];
+  const { drop, waitFor } = refreshGroupMembers('claims');
   return invalidateThenWait(graph, drop, waitFor);
 }

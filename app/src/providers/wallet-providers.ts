@@ -1,14 +1,8 @@
-import { authControllerProvider, authRepositoryProvider } from './auth-providers';
-import { asyncProvider, type ProviderReader } from './provider-graph';
+import { authRepositoryProvider } from './auth-providers';
+import { userDataProvider } from './user-data-provider';
 
-/** User data belongs to one session: a change of session shows loading, never the old user. */
-export const sessionScope = { scope: ({ watch }: ProviderReader) => watch(authControllerProvider) };
-
-export const profileProvider = asyncProvider(
+export const profileProvider = userDataProvider(
   'profileProvider',
-  ({ watch }) => {
-    watch(authControllerProvider);
-    return watch(authRepositoryProvider).profile();
-  },
-  sessionScope,
+  ({ watch }) => watch(authRepositoryProvider).profile(),
+  { refresh: ['all', 'points', 'claims'], awaitedBy: ['all', 'points'] },
 );

@@ -11,7 +11,7 @@ export interface ApiClientOptions {
   fetch?: typeof fetch;
 }
 
-/** Raised for failures of the HTTP exchange itself, so `_send` can tell them from other errors. */
+/** Raised for failures of the HTTP exchange itself, so `send` can tell them from other errors. */
 class HttpFailure extends Error {
   constructor(
     readonly description: string | null,
@@ -40,31 +40,31 @@ export class ApiClient {
   }
 
   async getJson(path: string): Promise<JsonMap> {
-    return this._asMap(await this._send('GET', path));
+    return this.asMap(await this.send('GET', path));
   }
 
   async getList(path: string): Promise<readonly JsonValue[]> {
-    const body = await this._send('GET', path);
+    const body = await this.send('GET', path);
     if (!Array.isArray(body)) throw new ApiException('Expected a list response');
     return body;
   }
 
   async postJson(path: string, body?: Readonly<Record<string, unknown>>): Promise<JsonMap> {
-    return this._asMap(await this._send('POST', path, body ?? {}));
+    return this.asMap(await this.send('POST', path, body ?? {}));
   }
 
   async delete(path: string): Promise<void> {
-    await this._send('DELETE', path);
+    await this.send('DELETE', path);
   }
 
-  private async _send(
+  private async send(
     method: string,
     path: string,
     body?: Readonly<Record<string, unknown>>,
   ): Promise<JsonValue | undefined> {
     try {
-      const response = await this._exchange(method, path, body);
-      return await this._decode(response);
+      const response = await this.exchange(method, path, body);
+      return await this.decode(response);
     } catch (error) {
       if (!(error instanceof HttpFailure)) throw error;
       const fromBody = isJsonMap(error.body) ? error.body['error'] : undefined;
@@ -76,7 +76,7 @@ export class ApiClient {
     }
   }
 
-  private async _exchange(
+  private async exchange(
     method: string,
     path: string,
     body?: Readonly<Record<string, unknown>>,
@@ -108,7 +108,7 @@ export class ApiClient {
       clearTimeout(timer);
     }
     if (response.status < 200 || response.status > 299) {
-      const decoded = await this._decode(response).catch(() => undefined);
+      const decoded = await this.decode(response).catch(() => undefined);
       throw new HttpFailure(
         `The server answered with status ${response.status}.`,
         response.status,
@@ -119,7 +119,7 @@ export class ApiClient {
   }
 
   /** A JSON content type is decoded; any other body arrives as text. */
-  private async _decode(response: Response): Promise<JsonValue | undefined> {
+  private async decode(response: Response): Promise<JsonValue | undefined> {
     let text: string;
     try {
       text = await response.text();
@@ -136,7 +136,7 @@ export class ApiClient {
     }
   }
 
-  private _asMap(value: JsonValue | undefined): JsonMap {
+  private asMap(value: JsonValue | undefined): JsonMap {
     if (isJsonMap(value)) return value;
     throw new ApiException('Unexpected response shape');
   }

@@ -85,11 +85,9 @@ describe('createPlatform', () => {
 });
 
 describe('platform', () => {
-  it('runs on the web forms under test, with members tests can replace', async () => {
+  it('is the web forms in a browser', () => {
+    expect(platform.urlLauncher).toBeInstanceOf(WebUrlLauncher);
     expect(platform.clipboard).toBeInstanceOf(WebClipboard);
-    const write = vi.spyOn(platform.clipboard, 'writeText').mockResolvedValue();
-    await platform.clipboard.writeText('copied');
-    expect(write).toHaveBeenCalledWith('copied');
-    write.mockRestore();
+    expect(platform.lifecycle).toBeInstanceOf(WebAppLifecycle);
   });
 });

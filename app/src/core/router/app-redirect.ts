@@ -1,8 +1,10 @@
+import { routePaths } from './routes';
+
 /** The sign-in pages: the only ones a signed-out user may see (besides the splash). */
 export const signInGroup: ReadonlySet<string> = new Set([
-  '/login',
-  '/register',
-  '/forgot_password',
+  routePaths.login,
+  routePaths.register,
+  routePaths.forgotPassword,
 ]);
 
 /**
@@ -11,8 +13,8 @@ export const signInGroup: ReadonlySet<string> = new Set([
  * itself. Returns where to go instead, or null to stay.
  */
 export function appRedirect(path: string, isLoggedIn: boolean): string | null {
-  if (path === '/splash') return null;
-  if (!isLoggedIn && !signInGroup.has(path)) return '/login';
-  if (isLoggedIn && signInGroup.has(path)) return '/home';
+  if (path === routePaths.splash) return null;
+  if (!isLoggedIn && !signInGroup.has(path)) return routePaths.login;
+  if (isLoggedIn && signInGroup.has(path)) return routePaths.home;
   return null;
 }

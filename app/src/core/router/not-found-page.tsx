@@ -2,18 +2,19 @@ import searchOff from '@material-symbols/svg-400/outlined/search_off.svg?raw';
 import home from '@material-symbols/svg-400/outlined/home.svg?raw';
 import { Icon } from '../theme/icon';
 import { FilledButton } from '../ui/filled-button';
+import { routes } from './routes';
 import { useNavigator } from './use-navigator';
-import './not-found-page.css';
+import styles from './not-found-page.module.css';
 
 /** The router's own page for a location that is not in the table. */
 export function NotFoundPage({ location }: { location: string }) {
   const navigator = useNavigator();
   return (
-    <main className="tess-not-found">
+    <main className={styles.page}>
       <Icon glyph={searchOff} size={48} />
-      <h1 className="tess-not-found-title">Page not found</h1>
-      <p className="tess-not-found-location">{location}</p>
-      <FilledButton icon={home} onClick={() => navigator.go('/home')}>
+      <h1 className={styles.title}>Page not found</h1>
+      <p className={styles.location}>{location}</p>
+      <FilledButton icon={home} onClick={() => navigator.go(routes.home)}>
         Go home
       </FilledButton>
     </main>

@@ -4,11 +4,12 @@ import type { ReactNode } from 'react';
 export interface Route {
   /** The location without query or fragment, for example "/home". */
   readonly path: string;
-  readonly build: () => ReactNode;
+  /** Draws the page; the table hands a page the parameters it takes from the query. */
+  readonly build: (query: URLSearchParams) => ReactNode;
 }
 
-/** A row of the routes table, written on one line: `route('/team', () => <TeamPage />)`. */
-export function route(path: string, build: () => ReactNode): Route {
+/** A row of the routes table, written on one line: `route(routePaths.team, () => <TeamPage />)`. */
+export function route(path: string, build: (query: URLSearchParams) => ReactNode): Route {
   return { path, build };
 }
 
@@ -16,4 +17,12 @@ export function route(path: string, build: () => ReactNode): Route {
 export function pathOf(location: string): string {
   const end = location.search(/[?#]/);
   return end === -1 ? location : location.slice(0, end);
+}
+
+/** The query parameters of a location. */
+export function queryOf(location: string): URLSearchParams {
+  const start = location.indexOf('?');
+  if (start === -1) return new URLSearchParams();
+  const end = location.indexOf('#', start);
+  return new URLSearchParams(location.slice(start + 1, end === -1 ? undefined : end));
 }

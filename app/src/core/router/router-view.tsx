@@ -1,15 +1,18 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { ErrorBoundary } from '../ui/error-boundary';
 import { NotFoundPage } from './not-found-page';
-import type { RouteEntry } from './router';
+import { queryOf } from './route';
+import type { RouteEntry, Router } from './router';
 import { PageContext } from './router-context';
+import { routes } from './routes';
 import { useRouter } from './use-navigator';
-import './router-view.css';
+import styles from './router-view.module.css';
 
 /**
- * Draws every page on the stack of the enclosing `RouterScope`'s router. Pages below the top stay
- * mounted but are hidden, inert and out of the accessibility tree; the page on top gets the focus
- * when it changes, and a page uncovered by a pop gets back the element that had the focus when it
- * was covered.
+ * Draws every page on the stack of the enclosing `RouterScope`'s router, each inside its own
+ * error boundary. Pages below the top stay mounted but are hidden, inert and out of the
+ * accessibility tree; the page on top gets the focus when it changes, and a page uncovered by a
+ * pop gets back the element that had the focus when it was covered.
  */
 export function RouterView() {
   const router = useRouter();
@@ -39,11 +42,12 @@ export function RouterView() {
   }, [entries, top]);
 
   return (
-    <div className="tess-route-stack">
+    <div className={styles.stack}>
       {entries.map((entry) => (
         <RoutePage
           key={entry.key}
           entry={entry}
+          router={router}
           active={entry === top}
           animateIn={entry.key !== firstKey}
           register={(key, element) => {
@@ -58,6 +62,7 @@ export function RouterView() {
 
 interface RoutePageProps {
   entry: RouteEntry;
+  router: Router;
   active: boolean;
   animateIn: boolean;
   register: (key: number, element: HTMLDivElement | null) => void;
@@ -65,25 +70,34 @@ interface RoutePageProps {
 
 // Memoised on the entry so that a push or pop does not re-render the pages below.
 const RoutePage = memo(
-  function RoutePage({ entry, active, animateIn, register }: RoutePageProps) {
-    const page = useMemo(
-      () => (entry.route ? entry.route.build() : <NotFoundPage location={entry.location} />),
-      [entry],
-    );
+  function RoutePage({ entry, router, active, animateIn, register }: RoutePageProps) {
+    const page = useMemo(() => {
+      if (entry.page) return entry.page();
+      if (entry.route) return entry.route.build(queryOf(entry.location));
+      return <NotFoundPage location={entry.location} />;
+    }, [entry]);
+    // A page that fails to draw leaves the stack as a pushed page would.
+    const goBack = () => (router.canPop() ? router.pop() : router.go(routes.home));
     return (
       <PageContext.Provider value={entry}>
         <div
           ref={(element) => register(entry.key, element)}
-          className={animateIn ? 'tess-route-page tess-route-page-enter' : 'tess-route-page'}
+          className={animateIn ? `${styles.page} ${styles.enter}` : styles.page}
           data-location={entry.path}
           tabIndex={-1}
           inert={!active}
           aria-hidden={active ? undefined : true}
         >
-          {page}
+          <ErrorBoundary variant="page" onGoBack={goBack}>
+            {page}
+          </ErrorBoundary>
         </div>
       </PageContext.Provider>
     );
   },
-  (a, b) => a.entry === b.entry && a.active === b.active && a.animateIn === b.animateIn,
+  (a, b) =>
+    a.entry === b.entry &&
+    a.router === b.router &&
+    a.active === b.active &&
+    a.animateIn === b.animateIn,
 );

@@ -1,10 +1,11 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { route, type Route } from './route';
 import { Router, type RouterOptions } from './router';
 import { RouterScope } from './router-scope';
 import { RouterView } from './router-view';
+import { readSavedStack } from './saved-stack';
 import { useBackHandler } from './use-back-handler';
 import { useNavigator } from './use-navigator';
 
@@ -47,6 +48,8 @@ const routes: readonly Route[] = [
   route('/steps', () => <StepsPage />),
   route('/home', () => <h1>Home</h1>),
   route('/login', () => <h1>Login</h1>),
+  route('/broken', () => <ThrowingPage />),
+  route('/query', (query) => <h1>Query {query.get('colour')}</h1>),
 ];
 
 let router: Router | undefined;
@@ -61,10 +64,39 @@ function start(options: Partial<RouterOptions> = {}) {
   return router;
 }
 
+beforeEach(() => {
+  // Each test starts in an entry the router has not written, as a freshly opened tab does.
+  window.history.replaceState(null, '', '/');
+});
+
 afterEach(() => {
   router?.dispose();
   router = undefined;
 });
+
+/** Ends this run of the router as a reload does, then starts one at the address shown. */
+function reload(options: Partial<RouterOptions> = {}) {
+  router?.dispose();
+  cleanup();
+  return start({ initialLocation: window.location.pathname + window.location.search, ...options });
+}
+
+const shownStack = () => router!.getEntries().map((e) => e.location);
+const address = () => window.location.pathname + window.location.search;
+
+function ThrowingPage(): never {
+  throw new Error('The ledger could not be drawn');
+}
+
+function OfferPage({ amount }: { amount: number }) {
+  const navigator = useNavigator();
+  return (
+    <main>
+      <h1>Checkout {amount}</h1>
+      <button onClick={() => navigator.pop(`paid ${amount}`)}>Pay</button>
+    </main>
+  );
+}
 
 const heading = () => screen.getByRole('heading', { level: 1 }).textContent;
 
@@ -138,7 +170,8 @@ describe('Router', () => {
       void r.push('/steps');
     });
     act(() => r.go('/home'));
-    await waitFor(() => expect(window.history.state).toEqual({ tessaryRouter: 0 }));
+    await waitFor(() => expect(readSavedStack(window.history.state)?.index).toBe(0));
+    expect(readSavedStack(window.history.state)?.pages.map((p) => p.location)).toEqual(['/home']);
     expect(window.location.pathname).toBe('/home');
   });
 
@@ -211,5 +244,166 @@ describe('Router', () => {
     signedIn = false;
     act(() => listeners.forEach((l) => l()));
     expect(heading()).toBe('Login');
+  });
+});
+
+describe('Router.pushPage', () => {
+  it('draws a page from its builder, keeps the address and resolves with the result', async () => {
+    const r = start();
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = r.pushPage<string>(() => <OfferPage amount={250} />);
+    });
+    expect(heading()).toBe('Checkout 250');
+    expect(r.canPop()).toBe(true);
+    await waitFor(() => expect(readSavedStack(window.history.state)?.index).toBe(1));
+    expect(address()).toBe('/form');
+    await userEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    await expect(result).resolves.toBe('paid 250');
+    expect(heading()).toBe('Form');
+  });
+
+  it('is popped by the browser back button like a pushed location, with no result', async () => {
+    const r = start();
+    let result: Promise<unknown> = Promise.resolve('never');
+    act(() => {
+      result = r.pushPage(() => <OfferPage amount={99} />);
+    });
+    await waitFor(() => expect(readSavedStack(window.history.state)?.index).toBe(1));
+    act(() => window.history.back());
+    await waitFor(() => expect(heading()).toBe('Form'));
+    await expect(result).resolves.toBeUndefined();
+    expect(r.canPop()).toBe(false);
+  });
+
+  it('gives its place back to the page below after a reload, which cannot draw it again', async () => {
+    const r = start();
+    act(() => void r.pushPage(() => <OfferPage amount={5} />));
+    await waitFor(() => expect(readSavedStack(window.history.state)?.index).toBe(1));
+    reload();
+    expect(heading()).toBe('Form');
+    await waitFor(() => expect(readSavedStack(window.history.state)?.index).toBe(0));
+    expect(shownStack()).toEqual(['/form']);
+  });
+});
+
+describe('Router across reloads', () => {
+  async function pushed(...locations: string[]) {
+    const r = start();
+    for (const location of locations) act(() => void r.push(location));
+    await waitFor(() => expect(address()).toBe(locations.at(-1)));
+    return r;
+  }
+
+  it('draws the same stack after a reload, and Back then goes to the page below', async () => {
+    await pushed('/pick', '/query?colour=teal');
+    reload();
+    expect(shownStack()).toEqual(['/form', '/pick', '/query?colour=teal']);
+    expect(heading()).toBe('Query teal');
+    act(() => window.history.back());
+    await waitFor(() => expect(heading()).toBe('Pick'));
+    expect(address()).toBe('/pick');
+  });
+
+  it('returns with Forward after a Back, before and after a reload', async () => {
+    await pushed('/pick');
+    act(() => window.history.back());
+    await waitFor(() => expect(heading()).toBe('Form'));
+    act(() => window.history.forward());
+    await waitFor(() => expect(heading()).toBe('Pick'));
+    reload();
+    act(() => window.history.back());
+    await waitFor(() => expect(heading()).toBe('Form'));
+    act(() => window.history.forward());
+    await waitFor(() => expect(heading()).toBe('Pick'));
+    expect(shownStack()).toEqual(['/form', '/pick']);
+  });
+
+  it('keeps Back and Forward working from a deep link', async () => {
+    window.history.replaceState(null, '', '/pick');
+    const r = start({ initialLocation: '/pick' });
+    act(() => void r.push('/query?colour=red'));
+    await waitFor(() => expect(address()).toBe('/query?colour=red'));
+    reload();
+    act(() => window.history.back());
+    await waitFor(() => expect(heading()).toBe('Pick'));
+    act(() => window.history.forward());
+    await waitFor(() => expect(heading()).toBe('Query red'));
+  });
+
+  it('does not push again pages of a stack that was replaced since', async () => {
+    const r = await pushed('/pick');
+    act(() => window.history.back());
+    await waitFor(() => expect(heading()).toBe('Form'));
+    act(() => r.go('/home'));
+    act(() => window.history.forward());
+    // The entry ahead belongs to the old stack: the router walks back to its own.
+    await waitFor(() => expect(address()).toBe('/home'));
+    expect(shownStack()).toEqual(['/home']);
+  });
+
+  it('starts over at the redirect when a kept page may no longer be shown', async () => {
+    await pushed('/pick');
+    reload({ redirect: (path) => (path === '/login' ? null : '/login') });
+    expect(shownStack()).toEqual(['/login']);
+    await waitFor(() => expect(readSavedStack(window.history.state)?.index).toBe(0));
+    expect(address()).toBe('/login');
+  });
+
+  it('never stays deaf when the browser does not carry out its walk back', async () => {
+    const r = await pushed('/pick');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => {});
+    try {
+      act(() => r.pop());
+      expect(go).toHaveBeenCalledWith(-1);
+      act(() => vi.advanceTimersByTime(2000));
+      go.mockRestore();
+      // No popstate came; the router carries on from where the history really is.
+      act(() => void r.push('/steps'));
+      expect(address()).toBe('/steps');
+      expect(readSavedStack(window.history.state)?.pages.map((p) => p.location)).toEqual([
+        '/form',
+        '/steps',
+      ]);
+    } finally {
+      go.mockRestore();
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('a page that throws while drawing', () => {
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows the error view in its place while the page below keeps its state', async () => {
+    const r = start();
+    await userEvent.type(screen.getByLabelText('Name'), 'Asha');
+    act(() => void r.push('/broken'));
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
+    expect(screen.getByRole('alert')).toHaveTextContent('The ledger could not be drawn');
+    await userEvent.click(screen.getByRole('button', { name: 'Go back' }));
+    expect(heading()).toBe('Form');
+    expect(screen.getByLabelText('Name')).toHaveValue('Asha');
+  });
+
+  it('“Try again” draws the page afresh', async () => {
+    let fails = true;
+    function Flaky() {
+      if (fails) throw new Error('not yet');
+      return <h1>Recovered</h1>;
+    }
+    start({ routes: [...routes, route('/flaky', () => <Flaky />)], initialLocation: '/flaky' });
+    expect(screen.getByRole('alert')).toHaveTextContent('Error: not yet');
+    fails = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(heading()).toBe('Recovered');
+  });
+
+  it('“Go back” from a page with nothing below goes home', async () => {
+    start({ initialLocation: '/broken' });
+    await userEvent.click(screen.getByRole('button', { name: 'Go back' }));
+    expect(heading()).toBe('Home');
   });
 });

@@ -1,4 +1,6 @@
+import type { ReactNode } from 'react';
 import { pathOf, type Route } from './route';
+import { readSavedStack, savedStackState, type SavedPage } from './saved-stack';
 
 /** Where a redirect sends a location (matched path only), or null to stay. */
 export type Redirect = (path: string) => string | null;
@@ -13,10 +15,13 @@ export interface RefreshSignal {
 export interface RouteEntry {
   /** Unique for the life of the router: a page pushed twice gets two keys. */
   readonly key: number;
+  /** The address shown; a page pushed by its builder keeps the address of the page it covers. */
   readonly location: string;
   readonly path: string;
   /** Undefined when the location is not in the table (the not-found view is shown). */
   readonly route: Route | undefined;
+  /** The builder of a page pushed with `pushPage`, drawn instead of a row of the table. */
+  readonly page?: () => ReactNode;
 }
 
 export interface RouterOptions {
@@ -28,12 +33,14 @@ export interface RouterOptions {
    * Subscribes to the device's back button (native builds); the listener answers whether it
    * handled the press, so the platform can leave the app when it did not.
    */
-  readonly onBackButton?: (listener: () => boolean) => () => void;
+  readonly onBackButton?: ((listener: () => boolean) => () => void) | null;
   /** The window whose history mirrors the stack; none in environments without a DOM. */
   readonly window?: Window;
 }
 
 interface StackEntry extends RouteEntry {
+  /** Kept in the history with the page, across reloads. */
+  readonly id: string;
   readonly complete: (result: unknown) => void;
 }
 
@@ -42,12 +49,15 @@ type BackHandler = () => void;
 // A redirect that keeps answering with new locations is a mistake in the table; stop there.
 const redirectLimit = 5;
 
-const stateKey = 'tessaryRouter';
+/**
+ * How long a walk through the history may take before the router stops waiting for its
+ * `popstate`. A walk the browser never carries out (a history shorter than expected, a page
+ * being unloaded) must not leave the router deaf to changes.
+ */
+const traversalTimeoutMs = 1500;
 
-function historyIndexOf(state: unknown): number | null {
-  if (typeof state !== 'object' || state === null || !(stateKey in state)) return null;
-  const index: unknown = (state as Record<string, unknown>)[stateKey];
-  return typeof index === 'number' && Number.isInteger(index) && index >= 0 ? index : null;
+function newRunId(): string {
+  return `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
 }
 
 /**
@@ -58,9 +68,11 @@ function historyIndexOf(state: unknown): number | null {
  * scroll position and running requests survive until it is popped.
  *
  * The stack in memory is the truth and changes synchronously. The history holds one entry per
- * page (index 0 is the bottom page); after a change the router brings the history in line,
- * walking back with `history.go` when pages were removed. A traversal the router did not start
- * (the browser's back button, a phone's back gesture) is a back press.
+ * page (index 0 is the bottom page), each carrying the stack up to it (`SavedStack`); after a
+ * change the router brings the history in line, walking back with `history.go` when pages were
+ * removed. A traversal the router did not start is a back press (the browser's back button, a
+ * phone's back gesture) or, forward, the pages it leads to pushed again. A reload draws the
+ * stack kept in the entry it lands on.
  */
 export class Router {
   private entries: readonly StackEntry[] = [];
@@ -72,9 +84,11 @@ export class Router {
   private readonly window: Window | undefined;
   private readonly refreshSignal: RefreshSignal | undefined;
   private readonly stopBackButton: (() => void) | undefined;
+  private readonly runId = newRunId();
   private nextKey = 1;
   private historyIndex = 0;
   private traversing = false;
+  private traversalTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: RouterOptions) {
     this.routes = new Map(options.routes.map((r) => [r.path, r]));
@@ -83,10 +97,8 @@ export class Router {
     this.refreshSignal = options.refreshSignal;
     this.refreshSignal?.addListener(this.refresh);
     this.stopBackButton = options.onBackButton?.(() => this.back());
-    // After a reload the history still holds the pages above this one: walk back over them.
-    this.historyIndex = historyIndexOf(this.window?.history.state) ?? 0;
     this.window?.addEventListener('popstate', this.onPopState);
-    this.entries = [this.createEntry(this.resolve(options.initialLocation))];
+    this.entries = this.startingStack(options.initialLocation);
     this.syncHistory();
   }
 
@@ -114,9 +126,26 @@ export class Router {
   /** Puts the page at `location` on top; resolves with the result it is popped with. */
   readonly push = <T = unknown>(location: string): Promise<T | undefined> => {
     return new Promise<T | undefined>((resolve) => {
-      const entry = this.createEntry(this.resolve(location), (result) =>
-        resolve(result as T | undefined),
-      );
+      const entry = this.createEntry(this.resolve(location), {
+        complete: (result) => resolve(result as T | undefined),
+      });
+      this.entries = [...this.entries, entry];
+      this.changed();
+    });
+  };
+
+  /**
+   * Puts a page that has no location of its own on top (one that needs more than a location
+   * can say, such as a checkout for an amount). The address stays that of the page below; back
+   * pops it like a pushed location. Resolves with the result it is popped with, or undefined.
+   * A reload cannot draw it again and shows the page below.
+   */
+  readonly pushPage = <T = unknown>(build: () => ReactNode): Promise<T | undefined> => {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.createEntry(this.top.location, {
+        complete: (result) => resolve(result as T | undefined),
+        page: build,
+      });
       this.entries = [...this.entries, entry];
       this.changed();
     });
@@ -194,6 +223,7 @@ export class Router {
     this.refreshSignal?.removeListener(this.refresh);
     this.stopBackButton?.();
     this.window?.removeEventListener('popstate', this.onPopState);
+    clearTimeout(this.traversalTimer);
     this.listeners.clear();
   }
 
@@ -213,9 +243,48 @@ export class Router {
     return current;
   }
 
-  private createEntry(location: string, complete: (result: unknown) => void = () => {}) {
+  private createEntry(
+    location: string,
+    {
+      complete = () => {},
+      page,
+      id,
+    }: { complete?: (result: unknown) => void; page?: () => ReactNode; id?: string } = {},
+  ): StackEntry {
+    const key = this.nextKey++;
     const path = pathOf(location);
-    return { key: this.nextKey++, location, path, route: this.routes.get(path), complete };
+    return {
+      key,
+      id: id ?? `${this.runId}.${key}`,
+      location,
+      path,
+      route: page ? undefined : this.routes.get(path),
+      page,
+      complete,
+    };
+  }
+
+  /**
+   * The stack to start with: the one kept in the history entry the app was loaded in (a
+   * reload, or a traversal into an entry of an earlier load) when that entry is for this
+   * location, else the opened location alone. Pages pushed by their builders cannot be drawn
+   * again, so the kept stack ends below the first of them. When the redirect would move any
+   * kept page, the stack starts over at the redirected location.
+   */
+  private startingStack(initialLocation: string): StackEntry[] {
+    const saved = readSavedStack(this.window?.history.state);
+    this.historyIndex = saved?.index ?? 0;
+    const drawable: SavedPage[] = [];
+    for (const page of saved?.pages ?? []) {
+      if (page.location === null) break;
+      drawable.push(page);
+    }
+    const kept = drawable.at(-1)?.location === initialLocation ? drawable : [];
+    if (kept.length > 0 && kept.every((page) => this.resolve(page.location!) === page.location)) {
+      return kept.map((page) => this.createEntry(page.location!, { id: page.id }));
+    }
+    if (saved && kept.length === 0) this.historyIndex = 0;
+    return [this.createEntry(this.resolve(initialLocation))];
   }
 
   private dropEntry(entry: StackEntry, result: unknown): void {
@@ -228,8 +297,11 @@ export class Router {
     for (const listener of [...this.listeners]) listener();
   }
 
-  private stateFor(index: number): Record<string, number> {
-    return { [stateKey]: index };
+  private stateFor(index: number) {
+    const pages = this.entries
+      .slice(0, index + 1)
+      .map((entry) => ({ id: entry.id, location: entry.page ? null : entry.location }));
+    return savedStackState({ index, pages });
   }
 
   private syncHistory(): void {
@@ -238,8 +310,7 @@ export class Router {
     const target = this.entries.length - 1;
     if (this.historyIndex > target) {
       // Finished in onPopState; pushes made meanwhile are written then.
-      this.traversing = true;
-      history.go(target - this.historyIndex);
+      this.startTraversal(history, target - this.historyIndex);
       return;
     }
     const at = this.entries[this.historyIndex];
@@ -251,21 +322,84 @@ export class Router {
     this.historyIndex = target;
   }
 
-  private readonly onPopState = (event: PopStateEvent): void => {
-    const index = historyIndexOf(event.state);
-    if (index === null) return;
-    const wasTraversing = this.traversing;
-    const movedBack = index < this.historyIndex;
+  private startTraversal(history: History, delta: number): void {
+    this.traversing = true;
+    clearTimeout(this.traversalTimer);
+    this.traversalTimer = setTimeout(() => {
+      // No popstate came. Rather than walk again (and wait again), the entry the browser is on
+      // becomes the top page's, and the router carries on from there.
+      this.endTraversal();
+      const at = readSavedStack(history.state)?.index ?? this.historyIndex;
+      this.historyIndex = Math.min(at, this.entries.length - 1);
+      this.syncHistory();
+    }, traversalTimeoutMs);
+    history.go(delta);
+  }
+
+  private endTraversal(): void {
     this.traversing = false;
-    this.historyIndex = index;
-    // Browsers may fold several of our own steps into one traversal; syncHistory walks on.
-    if (wasTraversing || !movedBack) {
+    clearTimeout(this.traversalTimer);
+    this.traversalTimer = undefined;
+  }
+
+  private readonly onPopState = (event: PopStateEvent): void => {
+    const saved = readSavedStack(event.state);
+    const wasTraversing = this.traversing;
+    this.endTraversal();
+    if (saved === null) {
+      // An entry the router did not write (a fragment link): keep the address on the top page.
       this.syncHistory();
       return;
     }
-    const before = this.entries;
-    this.back();
-    // A handled back press that kept the page, or the bottom page: restore the entry left.
-    if (this.entries === before) this.syncHistory();
+    const from = this.historyIndex;
+    this.historyIndex = saved.index;
+    // Browsers may fold several of our own steps into one traversal; syncHistory walks on.
+    if (wasTraversing || saved.index === from) {
+      this.syncHistory();
+      return;
+    }
+    if (saved.index > from) {
+      this.goForward(saved.pages.slice(from + 1), saved.pages.slice(0, from + 1));
+      return;
+    }
+    if (from - saved.index === 1) {
+      const before = this.entries;
+      this.back();
+      // A handled back press that kept the page, or the bottom page: restore the entry left.
+      if (this.entries === before) this.syncHistory();
+      return;
+    }
+    // A jump of several pages back (a long press on the browser's back button).
+    const kept = this.entries.slice(0, Math.max(1, saved.index + 1));
+    const removed = this.entries.slice(kept.length);
+    this.entries = kept;
+    for (const entry of removed.reverse()) this.dropEntry(entry, undefined);
+    this.changed();
   };
+
+  /**
+   * A Forward into entries written earlier: their pages are pushed again when they continue
+   * the stack on screen and can be drawn; otherwise the history is walked back to the stack.
+   */
+  private goForward(pages: readonly SavedPage[], below: readonly SavedPage[]): void {
+    const continues =
+      below.length === this.entries.length &&
+      below.every((page, i) => page.id === this.entries[i]?.id);
+    if (!continues || pages.some((page) => page.location === null)) {
+      this.syncHistory();
+      return;
+    }
+    const added: StackEntry[] = [];
+    for (const page of pages) {
+      const location = page.location!;
+      const target = this.resolve(location);
+      if (target !== location) {
+        this.go(target);
+        return;
+      }
+      added.push(this.createEntry(location, { id: page.id }));
+    }
+    this.entries = [...this.entries, ...added];
+    this.changed();
+  }
 }

@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { RouterContext } from './router-context';
 import type { Router } from './router';
 
@@ -8,6 +8,11 @@ export interface AppNavigator {
   go(location: string): void;
   /** Opens a page over the current one; resolves with what it pops with (undefined if none). */
   push<T = unknown>(location: string): Promise<T | undefined>;
+  /**
+   * Opens a page that has no location of its own (built with what it needs, say an amount);
+   * the browser's back pops it like a pushed location. Resolves with what it pops with.
+   */
+  pushPage<T = unknown>(build: () => ReactNode): Promise<T | undefined>;
   /** Closes the top page, handing `result` to whoever pushed it. */
   pop(result?: unknown): void;
   canPop(): boolean;

@@ -23,8 +23,11 @@ describe('AppBar in a PremiumScaffold', () => {
     expect(screen.getByText('Entries')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
-    const scaffold = container.querySelector('.app-theme-root > div') as HTMLElement;
-    expect(scaffold.style.backgroundImage).toContain('url("https://cdn.example.com/bg.jpg")');
+    const scaffold = container.firstElementChild?.firstElementChild as HTMLElement;
+    expect(scaffold).toHaveAttribute('data-backdrop', 'true');
+    expect(document.documentElement.style.getPropertyValue('--backdrop-image')).toContain(
+      'url("https://cdn.example.com/bg.jpg")',
+    );
   });
 
   it('has no back button without onBack', () => {

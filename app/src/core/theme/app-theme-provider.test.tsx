@@ -52,12 +52,17 @@ describe('AppThemeProvider', () => {
     );
     const root = container.firstElementChild as HTMLElement;
     expect(root.style.getPropertyValue('--color-ground')).toBe('#061010');
-    expect(root).toHaveStyle({ backgroundColor: 'rgb(6, 16, 16)', color: 'rgb(255, 255, 255)' });
+    expect(root.style.getPropertyValue('--text-color')).toBe('#ffffff');
+    expect(root.style.getPropertyValue('--color-primary-rgb')).toBe('14 159 110');
+    expect(root).toHaveAttribute('data-brightness', 'dark');
     const html = document.documentElement.style;
     expect(html.getPropertyValue('--color-primary')).toBe('#0e9f6e');
+    expect(html.getPropertyValue('--glow')).toBe('0 10px 26px -8px rgba(14, 159, 110, 0.35)');
     expect(html.getPropertyValue('color-scheme')).toBe('dark');
+    expect(document.documentElement).toHaveAttribute('data-brightness', 'dark');
     unmount();
     expect(html.getPropertyValue('--color-primary')).toBe('');
+    expect(document.documentElement).not.toHaveAttribute('data-brightness');
   });
 
   it.each([

@@ -10,6 +10,8 @@ import {
 import { flushSync } from 'react-dom';
 import type { AppTheme } from './app-theme';
 import { AppThemeContext } from './app-theme-context';
+import styles from './app-theme-provider.module.css';
+import { themeCssVariables } from './theme-css-variables';
 import { useReducedMotion } from './use-reduced-motion';
 
 const transitionClass = 'theme-transition';
@@ -61,27 +63,27 @@ export function AppThemeProvider({ theme, children }: { theme: AppTheme; childre
 
   useLayoutEffect(() => {
     const style = document.documentElement.style;
-    const vars = Object.entries(current.cssVariables);
+    const vars = Object.entries(themeCssVariables(current));
     for (const [name, value] of vars) style.setProperty(name, value);
     style.setProperty('color-scheme', current.brightness);
+    document.documentElement.dataset['brightness'] = current.brightness;
     return () => {
       for (const [name] of vars) style.removeProperty(name);
       style.removeProperty('color-scheme');
+      delete document.documentElement.dataset['brightness'];
     };
   }, [current]);
 
+  // The theme's values are the one thing set here at run time; the rules that use them live in
+  // the stylesheets.
   const rootStyle = {
-    ...current.cssVariables,
+    ...themeCssVariables(current),
     colorScheme: current.brightness,
-    background: current.colors.ground.css,
-    color: current.components.text.color.css,
-    fontFamily: current.components.text.fontFamily,
-    minHeight: '100%',
   } as CSSProperties;
 
   return (
     <AppThemeContext.Provider value={current}>
-      <div className="app-theme-root" data-brightness={current.brightness} style={rootStyle}>
+      <div className={styles.root} data-brightness={current.brightness} style={rootStyle}>
         {children}
       </div>
     </AppThemeContext.Provider>

@@ -184,12 +184,12 @@ export class AppTheme {
     return new AppTheme(t, colors, components);
   }
 
-  private static _fallback: AppTheme | undefined;
+  private static fallbackTheme: AppTheme | undefined;
 
   /** The theme of the built-in tokens, in force while no configuration is available. */
   static get fallback(): AppTheme {
-    AppTheme._fallback ??= AppTheme.fromTokens(ThemeConfig.fallback);
-    return AppTheme._fallback;
+    AppTheme.fallbackTheme ??= AppTheme.fromTokens(ThemeConfig.fallback);
+    return AppTheme.fallbackTheme;
   }
 
   /**
@@ -198,13 +198,13 @@ export class AppTheme {
    * stylesheets re-theme with the configuration.
    */
   get cssVariables(): Readonly<Record<string, string>> {
-    this._cssVariables ??= this._buildCssVariables();
-    return this._cssVariables;
+    this.cssVariableCache ??= this.buildCssVariables();
+    return this.cssVariableCache;
   }
 
-  private _cssVariables: Readonly<Record<string, string>> | undefined;
+  private cssVariableCache: Readonly<Record<string, string>> | undefined;
 
-  private _buildCssVariables(): Readonly<Record<string, string>> {
+  private buildCssVariables(): Readonly<Record<string, string>> {
     const vars: Record<string, string> = {};
     for (const [role, color] of Object.entries(this.colors) as [string, Color][]) {
       vars[`--color-${kebab(role)}`] = color.css;

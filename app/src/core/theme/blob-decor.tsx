@@ -1,4 +1,5 @@
 import type { Color } from '../utils/color';
+import styles from './blob-decor.module.css';
 
 export interface Blob {
   /** x and y from -1 (left, top) to 1 (right, bottom). */
@@ -13,26 +14,16 @@ export interface Blob {
  */
 export function BlobDecor({ blobs, radius = 0 }: { blobs: readonly Blob[]; radius?: number }) {
   return (
-    <div
-      aria-hidden
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        borderRadius: radius,
-        pointerEvents: 'none',
-      }}
-    >
+    <div aria-hidden className={styles.layer} style={{ borderRadius: radius }}>
       {blobs.map(({ alignment: { x, y }, diameter, color }, i) => (
         <div
           key={i}
+          className={styles.blob}
           style={{
-            position: 'absolute',
             width: diameter,
             height: diameter,
             left: `calc((100% - ${diameter}px) * ${(x + 1) / 2} + ${x * 0.3 * diameter}px)`,
             top: `calc((100% - ${diameter}px) * ${(y + 1) / 2} + ${y * 0.3 * diameter}px)`,
-            borderRadius: '50%',
             background: color.withOpacity(0.85).css,
           }}
         />

@@ -1,7 +1,7 @@
-import type { CSSProperties } from 'react';
 import type { Color } from '../utils/color';
 import { iconByName } from '../utils/icon-by-name';
 import { glyphShape, type IconGlyph } from '../utils/icon-glyph';
+import styles from './icon.module.css';
 
 export interface IconProps {
   /** A name the server uses ("wallet", "team"); see `iconByName`. */
@@ -14,11 +14,10 @@ export interface IconProps {
   /** Announced to screen readers; without it the icon is decorative. */
   label?: string;
   className?: string;
-  style?: CSSProperties;
 }
 
 /** A Material Symbols icon, drawn in the current text colour unless `color` is given. */
-export function Icon({ name, glyph, size = 24, color, label, className, style }: IconProps) {
+export function Icon({ name, glyph, size = 24, color, label, className }: IconProps) {
   const shape = glyphShape(glyph ?? iconByName(name ?? ''));
   const fill = color === undefined ? 'currentColor' : typeof color === 'string' ? color : color.css;
   return (
@@ -28,8 +27,7 @@ export function Icon({ name, glyph, size = 24, color, label, className, style }:
       width={size}
       height={size}
       fill={fill}
-      className={className}
-      style={{ flex: 'none', display: 'block', ...style }}
+      className={className ? `${styles.icon} ${className}` : styles.icon}
       focusable="false"
       {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
     >

@@ -6,14 +6,7 @@ import { PremiumScaffold } from './premium-scaffold';
 import { ThemeConfig } from './theme-config';
 
 const frameOf = (container: HTMLElement) =>
-  container.querySelector('.app-theme-root > div') as HTMLElement;
-
-/** A colour as the DOM writes it back, which is not the hex form it was given in. */
-function asStyled(css: string): string {
-  const probe = document.createElement('div');
-  probe.style.backgroundColor = css;
-  return probe.style.backgroundColor;
-}
+  container.firstElementChild?.firstElementChild as HTMLElement;
 
 describe('PageScaffold', () => {
   // Dark mode, where the wallet backdrop differs from the ground by its primary glow.
@@ -28,9 +21,7 @@ describe('PageScaffold', () => {
       </AppThemeProvider>,
     );
     expect(screen.getByText('Body')).toBeInTheDocument();
-    const frame = frameOf(container);
-    expect(frame.style.backgroundColor).toBe(asStyled(theme.colors.ground.css));
-    expect(frame.style.backgroundImage).toBe('');
+    expect(frameOf(container)).not.toHaveAttribute('data-backdrop');
   });
 
   it('is what PremiumScaffold paints its backdrop in', () => {
@@ -41,6 +32,6 @@ describe('PageScaffold', () => {
         </PremiumScaffold>
       </AppThemeProvider>,
     );
-    expect(frameOf(container).style.backgroundImage).toContain('radial-gradient');
+    expect(frameOf(container)).toHaveAttribute('data-backdrop', 'true');
   });
 });

@@ -1,42 +1,25 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { useAppTheme } from './app-theme-provider';
-import { Premium } from './premium';
+import type { ReactNode } from 'react';
+import styles from './page-scaffold.module.css';
 
 export interface PageScaffoldProps {
   children?: ReactNode;
   appBar?: ReactNode;
-  /** What the page is painted with; the theme's plain ground colour when not given. */
-  background?: CSSProperties;
+  /** Paints the themed backdrop (the wallet pages) instead of the plain ground colour. */
+  backdrop?: boolean;
 }
 
 /**
  * A full-screen page frame: the app bar stays on top and the body scrolls beneath it. Most
- * pages sit on the plain ground; the wallet pages pass the themed backdrop instead.
+ * pages sit on the plain ground; the wallet pages ask for the themed backdrop instead.
  */
-export function PageScaffold({ children, appBar, background }: PageScaffoldProps) {
-  const theme = useAppTheme();
+export function PageScaffold({ children, appBar, backdrop = false }: PageScaffoldProps) {
   return (
     <div
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100dvh',
-        overflow: 'hidden',
-        ...(background ?? { backgroundColor: Premium.ground(theme).css }),
-      }}
+      className={`${styles.frame} ${backdrop ? styles.backdrop : styles.ground}`}
+      data-backdrop={backdrop || undefined}
     >
       {appBar}
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
-        {children}
-      </div>
+      <div className={styles.body}>{children}</div>
     </div>
   );
 }

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppTheme } from './app-theme-provider';
 import { PageScaffold } from './page-scaffold';
-import { Premium } from './premium';
 
 export interface PremiumScaffoldProps {
   children?: ReactNode;
@@ -13,9 +11,8 @@ export interface PremiumScaffoldProps {
  * the theme in force, which are the configuration's or the fallback's.
  */
 export function PremiumScaffold({ children, appBar }: PremiumScaffoldProps) {
-  const theme = useAppTheme();
   return (
-    <PageScaffold appBar={appBar} background={Premium.backdrop(theme, theme.tokens)}>
+    <PageScaffold appBar={appBar} backdrop>
       {children}
     </PageScaffold>
   );

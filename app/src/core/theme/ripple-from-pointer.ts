@@ -1,6 +1,6 @@
 import type { PointerEvent } from 'react';
 
-/** Moves the `.tess-pressable` tap wash to where the pointer went down. */
+/** Moves the tap wash of `pressable.module.css` to where the pointer went down. */
 export function rippleFromPointer(event: PointerEvent<HTMLElement>): void {
   const target = event.currentTarget;
   const box = target.getBoundingClientRect();

@@ -1,4 +1,5 @@
 import type { Color } from '../utils/color';
+import styles from './spinner.module.css';
 
 export interface SpinnerProps {
   size?: number;
@@ -12,20 +13,15 @@ export interface SpinnerProps {
 /** An indeterminate circular progress indicator. */
 export function Spinner({ size = 36, strokeWidth = 4, color, label }: SpinnerProps) {
   const stroke =
-    color === undefined
-      ? 'var(--progress-color, currentColor)'
-      : typeof color === 'string'
-        ? color
-        : color.css;
+    color === undefined ? 'var(--progress-color)' : typeof color === 'string' ? color : color.css;
   const r = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * r;
   return (
     <svg
-      className="tess-spinner"
+      className={styles.spinner}
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}
-      style={{ display: 'block', flex: 'none' }}
       {...(label ? { role: 'progressbar', 'aria-label': label } : { 'aria-hidden': true })}
     >
       <circle

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import type { Color } from '../utils/color';
 
 /** A text style of the theme; sizes and spacing are CSS pixels. */
@@ -7,13 +6,4 @@ export interface TextStyle {
   readonly size?: number;
   readonly weight?: number;
   readonly letterSpacing?: number;
-}
-
-export function textStyleCss(style: TextStyle): CSSProperties {
-  return {
-    color: style.color.css,
-    fontSize: style.size,
-    fontWeight: style.weight,
-    letterSpacing: style.letterSpacing,
-  };
 }

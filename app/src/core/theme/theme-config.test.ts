@@ -1,23 +1,26 @@
 import { ThemeConfig } from './theme-config';
 
-describe('ThemeConfig._mix', () => {
+describe('the colours derived from the primary', () => {
   it.each([
-    ['#0E9F6E', '#FFFFFF', 0.94, '#f1f9f6'],
-    ['#0E9F6E', '#05070A', 0.94, '#061010'],
-    ['#000000', '#FFFFFF', 0.5, '#808080'],
-    ['0E9F6E', 'FFFFFF', 0, '#0e9f6e'],
-    ['#zz9F6E', '#FFFFFF', 0, '#009f6e'],
-    ['#0E9F6E', '#FFFFFF', 2, '#ffffff'],
-  ])('mixes %s toward %s by %d into %s', (from, to, fraction, expected) => {
-    expect(ThemeConfig._mix(from, to, fraction)).toBe(expected);
+    // The worked example: red 0E = 14 toward FF by 0.94 is 240.54, rounded to 241 (f1).
+    ['#0E9F6E', 'light', '#f1f9f6'],
+    ['#0E9F6E', 'dark', '#061010'],
+    // Only the first "#" is dropped; a pair that is not hexadecimal counts as 0.
+    ['0E9F6E', 'light', '#f1f9f6'],
+    ['#zz9F6E', 'light', '#f0f9f6'],
+    ['#000000', 'light', '#f0f0f0'],
+  ])('mix %s toward the %s ground into %s', (colorPrimary, mode, colorBg) => {
+    expect(ThemeConfig.fromTokens({ colorPrimary, mode }).colorBg).toBe(colorBg);
   });
 
-  it('fails on a colour shorter than six digits', () => {
-    expect(() => ThemeConfig._mix('#ABC', '#FFFFFF', 0.5)).toThrow(/six hexadecimal digits/);
+  it('cannot be worked out from a colour shorter than six digits', () => {
+    expect(() => ThemeConfig.fromTokens({ colorPrimary: '#ABC' })).toThrow(
+      /six hexadecimal digits/,
+    );
   });
 });
 
-describe('ThemeConfig._num', () => {
+describe('the radius token', () => {
   it.each([
     [{ radius: 20 }, 20],
     [{ radius: '20' }, 20],
@@ -27,7 +30,7 @@ describe('ThemeConfig._num', () => {
     [{ radius: '' }, 16],
     [{ radius: null, radiusMd: '12' }, 12],
   ])('reads %j as %d', (tokens, expected) => {
-    expect(ThemeConfig._num(tokens, ['radius', 'radiusMd'], 16)).toBe(expected);
+    expect(ThemeConfig.fromTokens(tokens).radius).toBe(expected);
   });
 });
 
@@ -79,11 +82,10 @@ describe('ThemeConfig.fromTokens', () => {
   it('re-tints the derived colours from the primary alone', () => {
     const theme = ThemeConfig.fromTokens({ colorPrimary: '#2563EB' });
     expect(theme).toMatchObject({
-      colorBg: ThemeConfig._mix('#2563EB', '#FFFFFF', 0.94),
-      colorSurface: ThemeConfig._mix('#2563EB', '#F8FAFC', 0.88),
-      colorTextMuted: ThemeConfig._mix('#2563EB', '#0F172A', 0.78),
+      colorBg: '#f2f6fe',
+      colorSurface: '#dfe8fa',
+      colorTextMuted: '#142854',
     });
-    expect(theme.colorBg).toBe('#f2f6fe');
   });
 
   it('stores server colours as sent and derived ones in lower case', () => {

@@ -37,6 +37,42 @@ const fieldOrder = [
   'spacing',
 ] as const;
 
+function pick(tokens: ThemeTokens, keys: readonly string[]): string | null {
+  for (const key of keys) {
+    const value = Object.hasOwn(tokens, key) ? tokens[key] : undefined;
+    if (value === undefined || value === null) continue;
+    const text = textForm(value);
+    if (text !== '') return text;
+  }
+  return null;
+}
+
+function num(tokens: ThemeTokens, keys: readonly string[], fallback: number): number {
+  for (const key of keys) {
+    const value = Object.hasOwn(tokens, key) ? tokens[key] : undefined;
+    if (typeof value === 'number' && Number.isFinite(value)) return value;
+    if (typeof value === 'string' && decimal.test(value.trim())) return Number(value.trim());
+  }
+  return fallback;
+}
+
+/**
+ * Mixes two "#RRGGBB" colours channel by channel; the result is lower-case
+ * "#rrggbb". Throws when either text has fewer than six characters after "#".
+ */
+function mix(from: string, to: string, fraction: number): string {
+  const a = from.replace('#', '');
+  const b = to.replace('#', '');
+  let out = '#';
+  for (let channel = 0; channel < 3; channel++) {
+    const x = mixChannel(a, channel, from);
+    const y = mixChannel(b, channel, to);
+    const value = Math.min(255, Math.max(0, roundHalfAway(x + (y - x) * fraction)));
+    out += value.toString(16).padStart(2, '0');
+  }
+  return out;
+}
+
 /**
  * The server's theme tokens resolved into a complete palette: every colour the
  * server left out is derived by mixing the primary colour toward a light or
@@ -88,44 +124,7 @@ export class ThemeConfig {
     return this.mode === 'light';
   }
 
-  static _pick(tokens: ThemeTokens, keys: readonly string[]): string | null {
-    for (const key of keys) {
-      const value = Object.hasOwn(tokens, key) ? tokens[key] : undefined;
-      if (value === undefined || value === null) continue;
-      const text = textForm(value);
-      if (text !== '') return text;
-    }
-    return null;
-  }
-
-  static _num(tokens: ThemeTokens, keys: readonly string[], fallback: number): number {
-    for (const key of keys) {
-      const value = Object.hasOwn(tokens, key) ? tokens[key] : undefined;
-      if (typeof value === 'number' && Number.isFinite(value)) return value;
-      if (typeof value === 'string' && decimal.test(value.trim())) return Number(value.trim());
-    }
-    return fallback;
-  }
-
-  /**
-   * Mixes two "#RRGGBB" colours channel by channel; the result is lower-case
-   * "#rrggbb". Throws when either text has fewer than six characters after "#".
-   */
-  static _mix(from: string, to: string, fraction: number): string {
-    const a = from.replace('#', '');
-    const b = to.replace('#', '');
-    let out = '#';
-    for (let channel = 0; channel < 3; channel++) {
-      const x = mixChannel(a, channel, from);
-      const y = mixChannel(b, channel, to);
-      const value = Math.min(255, Math.max(0, roundHalfAway(x + (y - x) * fraction)));
-      out += value.toString(16).padStart(2, '0');
-    }
-    return out;
-  }
-
   static fromTokens(tokens: ThemeTokens): ThemeConfig {
-    const { _pick: pick, _mix: mix } = ThemeConfig;
     const modeToken = Object.hasOwn(tokens, 'mode') ? tokens.mode : undefined;
     const mode = modeToken === undefined || modeToken === null ? 'light' : textForm(modeToken);
     const light = mode === 'light';
@@ -149,17 +148,17 @@ export class ThemeConfig {
       colorSuccess: pick(tokens, ['colorSuccess']) ?? '#16A34A',
       colorDanger: pick(tokens, ['colorDanger', 'colorError']) ?? '#DC2626',
       bgImage: bgToken === undefined || bgToken === null ? null : textForm(bgToken),
-      radius: ThemeConfig._num(tokens, ['radius', 'radiusMd'], 16),
-      spacing: ThemeConfig._num(tokens, ['spacing'], 12),
+      radius: num(tokens, ['radius', 'radiusMd'], 16),
+      spacing: num(tokens, ['spacing'], 12),
     });
   }
 
-  private static _fallback: ThemeConfig | undefined;
+  private static fallbackConfig: ThemeConfig | undefined;
 
   /** The theme of an empty token map, used while no configuration is available. */
   static get fallback(): ThemeConfig {
-    ThemeConfig._fallback ??= ThemeConfig.fromTokens({});
-    return ThemeConfig._fallback;
+    ThemeConfig.fallbackConfig ??= ThemeConfig.fromTokens({});
+    return ThemeConfig.fallbackConfig;
   }
 
   /**

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import styles from './dialog-layout.module.css';
 import { OverlayTitle } from './overlay-title';
 
 export interface DialogLayoutProps {
@@ -11,10 +12,10 @@ export interface DialogLayoutProps {
 /** The usual dialog: a title, its content and a row of actions. */
 export function DialogLayout({ title, children, actions }: DialogLayoutProps) {
   return (
-    <div className="tess-dialog-layout">
-      <OverlayTitle className="tess-dialog-title">{title}</OverlayTitle>
-      {children !== undefined && <div className="tess-dialog-body">{children}</div>}
-      {actions !== undefined && <div className="tess-dialog-actions">{actions}</div>}
+    <div>
+      <OverlayTitle className={styles.title}>{title}</OverlayTitle>
+      {children !== undefined && <div className={styles.body}>{children}</div>}
+      {actions !== undefined && <div className={styles.actions}>{actions}</div>}
     </div>
   );
 }

@@ -3,7 +3,8 @@ import { Icon } from '../theme/icon';
 import { rippleFromPointer } from '../theme/ripple-from-pointer';
 import { Spinner } from '../theme/spinner';
 import type { IconGlyph } from '../utils/icon-glyph';
-import './filled-button.css';
+import pressable from '../theme/pressable.module.css';
+import styles from './filled-button.module.css';
 
 export interface FilledButtonProps {
   children: ReactNode;
@@ -32,7 +33,7 @@ export function FilledButton({
     <button
       ref={ref}
       type={type}
-      className="tess-filled-button tess-pressable"
+      className={`${styles.button} ${pressable.pressable}`}
       onPointerDown={rippleFromPointer}
       onClick={onClick}
       disabled={disabled || busy}

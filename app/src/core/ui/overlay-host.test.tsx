@@ -105,7 +105,7 @@ describe('sheets and dialogs', () => {
 
   it('dismisses a sheet on a tap outside it', async () => {
     await open('Open sheet');
-    const scrim = document.querySelector('.tess-scrim');
+    const scrim = document.querySelector('[data-scrim]');
     expect(scrim).not.toBeNull();
     await userEvent.click(scrim as Element);
     expect(await screen.findByText('Result: dismissed')).toBeInTheDocument();
@@ -113,7 +113,7 @@ describe('sheets and dialogs', () => {
 
   it('dismisses a sheet dragged down by its handle', async () => {
     await open('Open sheet');
-    const handle = document.querySelector('.tess-sheet-handle-zone') as Element;
+    const handle = document.querySelector('[data-sheet-handle]') as Element;
     fireEvent.pointerDown(handle, { clientY: 400, pointerId: 1 });
     fireEvent.pointerMove(handle, { clientY: 600, pointerId: 1 });
     fireEvent.pointerUp(handle, { clientY: 600, pointerId: 1 });

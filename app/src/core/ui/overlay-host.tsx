@@ -9,7 +9,8 @@ import {
   type Overlays,
 } from './overlay-context';
 import { SheetSurface } from './sheet-surface';
-import './overlay-host.css';
+import styles from './overlay-host.module.css';
+import visuallyHidden from './visually-hidden.module.css';
 
 interface OpenOverlay {
   readonly id: number;
@@ -116,19 +117,19 @@ function OverlayView({ overlay }: { overlay: OpenOverlay }) {
     },
   };
   const title = overlay.label && (
-    <Dialog.Title className="tess-visually-hidden">{overlay.label}</Dialog.Title>
+    <Dialog.Title className={visuallyHidden.visuallyHidden}>{overlay.label}</Dialog.Title>
   );
   return (
     <Dialog.Root open onOpenChange={(isOpen) => !isOpen && overlay.close()}>
       <Dialog.Portal>
-        <Dialog.Overlay className={`tess-scrim tess-scrim-${overlay.kind}`} />
+        <Dialog.Overlay className={styles.scrim} data-scrim={overlay.kind} />
         {overlay.kind === 'sheet' ? (
           <SheetSurface onDismiss={() => overlay.close()} {...contentProps}>
             {title}
             {content}
           </SheetSurface>
         ) : (
-          <Dialog.Content className="tess-dialog" {...contentProps}>
+          <Dialog.Content className={styles.dialog} {...contentProps}>
             {title}
             {content}
           </Dialog.Content>

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Spinner } from '../theme/spinner';
 import { useVerticalTouchDrag, type VerticalDragHandlers } from './use-vertical-touch-drag';
-import './pull-to-refresh.css';
+import styles from './pull-to-refresh.module.css';
+import visuallyHidden from './visually-hidden.module.css';
 
 export interface PullToRefreshProps {
   /** Runs when the user pulls far enough; the indicator spins until it settles. */
@@ -95,7 +96,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   return (
     <div
       ref={root}
-      className="tess-pull-to-refresh"
+      className={styles.root}
       // Mouse pulls; touch arrives through the listeners above.
       onPointerDown={(event) => {
         if (event.pointerType === 'mouse') gesture.current.begin(event.clientY);
@@ -115,18 +116,18 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       {/* The way to refresh without a pull: hidden until the keyboard reaches it. */}
       <button
         type="button"
-        className="tess-pull-refresh-button"
+        className={styles.refreshButton}
         aria-disabled={refreshing || undefined}
         onClick={() => refresh.current()}
       >
         Refresh
       </button>
-      <div className="tess-visually-hidden" role="status">
+      <div className={visuallyHidden.visuallyHidden} role="status">
         {announcement}
       </div>
       {(offset > 0 || refreshing) && (
         <div
-          className="tess-pull-indicator"
+          className={styles.indicator}
           data-settling={!dragging || undefined}
           style={{ transform: `translate(-50%, ${offset - indicatorSize}px)` }}
         >
@@ -145,7 +146,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
                 cy={12}
                 r={radius}
                 fill="none"
-                stroke="var(--progress-color, currentColor)"
+                stroke="var(--progress-color)"
                 strokeWidth={strokeWidth}
                 strokeLinecap="round"
                 strokeDasharray={`${circumference * 0.8 * progress} ${circumference}`}

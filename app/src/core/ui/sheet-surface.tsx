@@ -1,6 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { useVerticalTouchDrag, type VerticalDragHandlers } from './use-vertical-touch-drag';
+import styles from './sheet-surface.module.css';
 import { useVisualViewport } from './use-visual-viewport';
 
 type ContentProps = Omit<ComponentProps<typeof Dialog.Content>, 'children' | 'className'>;
@@ -83,7 +84,7 @@ export function SheetSurface({ children, onDismiss, style, ...contentProps }: Sh
   return (
     <Dialog.Content
       ref={panel}
-      className="tess-sheet"
+      className={styles.sheet}
       data-dragging={dragging || undefined}
       style={{
         ...style,
@@ -94,7 +95,8 @@ export function SheetSurface({ children, onDismiss, style, ...contentProps }: Sh
       {...contentProps}
     >
       <div
-        className="tess-sheet-handle-zone"
+        className={styles.handleZone}
+        data-sheet-handle
         onPointerDown={(event) => {
           event.currentTarget.setPointerCapture?.(event.pointerId);
           begin(event.clientY);
@@ -103,9 +105,9 @@ export function SheetSurface({ children, onDismiss, style, ...contentProps }: Sh
         onPointerUp={end}
         onPointerCancel={end}
       >
-        <div className="tess-sheet-handle" aria-hidden="true" />
+        <div className={styles.handle} aria-hidden="true" />
       </div>
-      <div ref={body} className="tess-sheet-body">
+      <div ref={body} className={styles.body}>
         {children}
       </div>
     </Dialog.Content>

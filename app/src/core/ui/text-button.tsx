@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { rippleFromPointer } from '../theme/ripple-from-pointer';
-import './text-button.css';
+import pressable from '../theme/pressable.module.css';
+import styles from './text-button.module.css';
 
 export interface TextButtonProps {
   children: ReactNode;
@@ -13,7 +14,7 @@ export function TextButton({ children, onClick, disabled = false }: TextButtonPr
   return (
     <button
       type="button"
-      className="tess-text-button tess-pressable tess-pressable-dark"
+      className={`${styles.button} ${pressable.pressable} ${pressable.dark}`}
       onPointerDown={rippleFromPointer}
       onClick={onClick}
       disabled={disabled}

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { ToastContext, type ToastOptions, type Toasts } from './toast-context';
-import './toast-host.css';
+import styles from './toast-host.module.css';
 
 interface Toast {
   readonly id: number;
@@ -47,9 +47,9 @@ export function ToastHost({ children }: { children: ReactNode }) {
     <ToastContext.Provider value={toasts}>
       {children}
       {createPortal(
-        <div className="tess-toast-region" role="status" aria-live="polite" aria-atomic="true">
+        <div className={styles.region} role="status" aria-live="polite" aria-atomic="true">
           {current && (
-            <div key={current.id} className="tess-toast">
+            <div key={current.id} className={styles.toast}>
               {current.message}
             </div>
           )}

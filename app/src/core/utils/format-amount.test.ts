@@ -1,4 +1,4 @@
-import { _group, formatAmount } from './format-amount';
+import { formatAmount } from './format-amount';
 
 describe('formatAmount', () => {
   it.each([
@@ -30,14 +30,14 @@ describe('formatAmount', () => {
   });
 });
 
-describe('_group', () => {
+describe('formatAmount grouping', () => {
   it.each([
     ['123', '123'],
     ['1234', '1,234'],
     ['123456', '1,23,456'],
     ['1234567', '12,34,567'],
     ['123456789', '12,34,56,789'],
-  ])('groups %s as %s', (digits, text) => {
-    expect(_group(digits)).toBe(text);
+  ])('groups %s the Indian way as %s', (digits, text) => {
+    expect(formatAmount(Number(digits))).toBe(text);
   });
 });

@@ -2,7 +2,7 @@
  * Inserts commas the Indian way: the last three digits form one group and the
  * digits before them are taken in pairs (1,23,45,678).
  */
-export function _group(digits: string): string {
+function group(digits: string): string {
   if (digits.length <= 3) return digits;
   const last = digits.slice(-3);
   let rest = digits.slice(0, -3);
@@ -33,6 +33,6 @@ export function formatAmount(amount: number): string {
   const fixed = twoDecimals(Math.abs(value));
   const [whole = '0', fraction = ''] = fixed.split('.');
   const keepFraction = fraction !== '' && Number(fraction) !== 0;
-  const text = keepFraction ? `${_group(whole)}.${fraction}` : _group(whole);
+  const text = keepFraction ? `${group(whole)}.${fraction}` : group(whole);
   return value < 0 ? `-${text}` : text;
 }

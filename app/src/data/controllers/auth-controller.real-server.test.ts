@@ -2,21 +2,18 @@
 import { ApiClient } from '../../core/network/api-client';
 import { ApiException } from '../../core/network/api-exception';
 import { MemoryKeyValueStore } from '../../core/platform/memory-key-value-store';
-import {
-  authControllerProvider,
-  authRepositoryProvider,
-  tokenHolderProvider,
-} from '../../providers/auth-providers';
+import { authControllerProvider, authRepositoryProvider } from '../../providers/auth-providers';
+import { tokenHolderProvider } from '../../providers/token-holder-provider';
 import { configProvider, meProvider } from '../../providers/config-providers';
 import { profileProvider } from '../../providers/wallet-providers';
-import { startTestServer } from '../../test/start-test-server';
-import { testGraph } from '../testing/test-graph';
+import { startTestServer } from '../../testing/start-test-server';
+import { testGraph } from '../../testing/test-graph';
 
 const server = await startTestServer();
 afterAll(() => server.stop());
 
 const appGraph = (store = new MemoryKeyValueStore()) =>
-  testGraph({ client: () => new ApiClient({ baseUrl: server.origin }) }, store);
+  testGraph({ client: () => new ApiClient({ baseUrl: server.origin }) }, { store });
 
 describe('configuration from the default server', () => {
   it('reads and caches the configuration', async () => {

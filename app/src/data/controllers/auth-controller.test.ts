@@ -1,13 +1,15 @@
 import { MemoryKeyValueStore } from '../../core/platform/memory-key-value-store';
+import { ApiClient } from '../../core/network/api-client';
 import {
   authControllerProvider,
+  authRepositoryProvider,
   isLoggedInProvider,
-  tokenHolderProvider,
 } from '../../providers/auth-providers';
+import { tokenHolderProvider } from '../../providers/token-holder-provider';
 import { profileProvider } from '../../providers/wallet-providers';
 import { AuthSession } from '../models/auth-session';
-import { FakeServer } from '../testing/fake-server';
-import { testGraph } from '../testing/test-graph';
+import { FakeServer } from '../../testing/fake-server';
+import { testGraph } from '../../testing/test-graph';
 
 const KEY = 'auth.session.v1';
 const stored = new AuthSession('old-token', 'u1', '9000000001', 'ABC');
@@ -15,12 +17,12 @@ const signInAnswer = { token: 'new-token', user: { id: 'u2', phone: '9000000002'
 
 function signedIn(server = new FakeServer()) {
   const store = new MemoryKeyValueStore({ [KEY]: JSON.stringify(stored.toJson()) });
-  return { server, store, graph: testGraph(server, store) };
+  return { server, store, graph: testGraph(server, { store }) };
 }
 
 function signedOut(server = new FakeServer()) {
   const store = new MemoryKeyValueStore();
-  return { server, store, graph: testGraph(server, store) };
+  return { server, store, graph: testGraph(server, { store }) };
 }
 
 const authorizationOf = (server: FakeServer) => server.requests.at(-1)?.headers['Authorization'];
@@ -36,7 +38,7 @@ describe('AuthController', () => {
 
   it('starts signed out over an unreadable stored entry', () => {
     const store = new MemoryKeyValueStore({ [KEY]: '[1]' });
-    const graph = testGraph(new FakeServer(), store);
+    const graph = testGraph(new FakeServer(), { store });
     expect(graph.state(authControllerProvider)).toBeNull();
     expect(graph.read(tokenHolderProvider).token).toBeNull();
   });
@@ -79,14 +81,49 @@ describe('AuthController', () => {
     expect(store.getString(KEY)).toBe(before);
   });
 
-  it('logout forgets the session everywhere, and the next request has no Authorization header', async () => {
-    const { server, store, graph } = signedIn(new FakeServer().reply('GET /api/profile', 200, {}));
+  it.each([
+    ['answers', new FakeServer().reply('POST /api/auth/logout', 200, { ok: true })],
+    ['refuses', new FakeServer().reply('POST /api/auth/logout', 500, { error: 'Down' })],
+    ['cannot be reached', new FakeServer().offline('POST /api/auth/logout')],
+    ['has no such endpoint', new FakeServer()],
+  ])(
+    'logout tells the server with the old token and forgets the session whether the server %s',
+    async (_case, server) => {
+      const { store, graph } = signedIn(server);
+      await graph.controller(authControllerProvider).logout();
+      expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+        'POST /api/auth/logout',
+      ]);
+      expect(authorizationOf(server)).toBe('Bearer old-token');
+      expect(graph.state(authControllerProvider)).toBeNull();
+      expect(graph.read(isLoggedInProvider)).toBe(false);
+      expect(graph.read(tokenHolderProvider).token).toBeNull();
+      expect(store.getString(KEY)).toBeNull();
+    },
+  );
+
+  it('logout does not wait for the server to answer', async () => {
+    let answer: (response: Response) => void = () => {};
+    const held: typeof fetch = () => new Promise<Response>((resolve) => (answer = resolve));
+    const store = new MemoryKeyValueStore({ [KEY]: JSON.stringify(stored.toJson()) });
+    const graph = testGraph(
+      { client: () => new ApiClient({ baseUrl: 'https://x.test', fetch: held }) },
+      { store },
+    );
     await graph.controller(authControllerProvider).logout();
     expect(graph.state(authControllerProvider)).toBeNull();
-    expect(graph.read(isLoggedInProvider)).toBe(false);
-    expect(store.getString(KEY)).toBeNull();
-    await graph.future(profileProvider);
-    expect(server.requests).toHaveLength(1);
+    answer(new Response(null, { status: 204 }));
+  });
+
+  it('after logout the next request carries no Authorization header', async () => {
+    const server = new FakeServer().reply('POST /api/auth/login', 200, signInAnswer);
+    const { graph } = signedIn(server);
+    await graph.controller(authControllerProvider).logout();
+    await graph
+      .read(authRepositoryProvider)
+      .sendOtp('9000000002')
+      .catch(() => undefined);
+    expect(server.requests.at(-1)?.path).toBe('/api/auth/send-otp');
     expect(authorizationOf(server)).toBeUndefined();
   });
 
@@ -128,6 +165,8 @@ describe('AuthController.validateSession', () => {
     expect(graph.state(authControllerProvider)).toBeNull();
     expect(graph.read(tokenHolderProvider).token).toBeNull();
     expect(store.getString(KEY)).toBeNull();
+    // The server has already refused the token: it is not asked to end the session too.
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/profile']);
   });
 
   it.each([

@@ -1,16 +1,21 @@
 import { ApiException } from '../../core/network/api-exception';
-import { authRepositoryProvider, tokenHolderProvider } from '../../providers/auth-providers';
-import type { ControllerContext, Invalidatable } from '../../providers/provider-graph';
-import { profileProvider } from '../../providers/wallet-providers';
+import type { TokenHolder } from '../datasources/token-holder';
 import type { AuthSession } from '../models/auth-session';
 import type { AuthRepository } from '../repositories/auth-repository';
 
-/**
- * Every provider of one user's data, dropped at sign-out so that nothing fetched with the old
- * token survives. Still to come, in this order after the profile: orders, tasks, team, messages,
- * PIN status, point orders, points statistics, payout accounts and the claim board.
- */
-const userDataProviders = (): readonly Invalidatable[] => [profileProvider];
+/** Where the controller keeps its state, so that whoever listens hears each change. */
+export interface SessionCell {
+  get(): AuthSession | null;
+  set(session: AuthSession | null): void;
+}
+
+export interface AuthControllerParts {
+  readonly repository: AuthRepository;
+  readonly tokenHolder: TokenHolder;
+  readonly session: SessionCell;
+  /** Drops every cached piece of the user's data; run after each sign-out. */
+  readonly clearUserData: () => void;
+}
 
 /** Only these answers mean the token is no longer good; anything else keeps the session. */
 const signedOutStatuses: ReadonlySet<number | null> = new Set([401, 403]);
@@ -23,33 +28,38 @@ export class AuthController {
   /** The session found in the store at creation: the controller's first state. */
   readonly restoredSession: AuthSession | null;
 
-  constructor(private readonly context: ControllerContext<AuthSession | null>) {
-    const session = this._repository.sessionStore.read();
-    if (session) this._tokenHolder.token = session.token;
-    this.restoredSession = session;
+  private readonly repository: AuthRepository;
+  private readonly tokenHolder: TokenHolder;
+  private readonly session: SessionCell;
+  private readonly clearUserData: () => void;
+
+  constructor({ repository, tokenHolder, session, clearUserData }: AuthControllerParts) {
+    this.repository = repository;
+    this.tokenHolder = tokenHolder;
+    this.session = session;
+    this.clearUserData = clearUserData;
+    const restored = repository.sessionStore.read();
+    if (restored) tokenHolder.token = restored.token;
+    this.restoredSession = restored;
   }
 
   /** Stores the new session before applying it; on any failure nothing changes. */
   async login(phone: string, password: string): Promise<void> {
-    this._apply(await this._repository.login(phone, password));
+    this.apply(await this.repository.login(phone, password));
   }
 
   async register(phone: string, password: string, referralCode?: string | null): Promise<void> {
-    this._apply(await this._repository.register(phone, password, referralCode));
+    this.apply(await this.repository.register(phone, password, referralCode));
   }
 
-  /** Always ends signed out in memory; a refused removal of the stored session is passed on. */
-  async logout(): Promise<void> {
-    let failure: { readonly error: unknown } | null = null;
-    try {
-      await this._repository.logout();
-    } catch (error) {
-      failure = { error };
-    }
-    this._tokenHolder.token = null;
-    this.context.setState(null);
-    this._clearUserCaches();
-    if (failure) throw failure.error;
+  /**
+   * Signs out: tells the server to end the session without waiting for it, then forgets the
+   * session on the device. Always ends signed out in memory; a refused removal of the stored
+   * session is passed on.
+   */
+  logout(): Promise<void> {
+    if (this.session.get() !== null) this.repository.endServerSession();
+    return this.forget();
   }
 
   /**
@@ -57,32 +67,34 @@ export class AuthController {
    * server keeps the session, so a signed-in user still gets to the home page offline.
    */
   async validateSession(): Promise<boolean> {
-    if (this.context.getState() === null) return false;
+    if (this.session.get() === null) return false;
     try {
-      await this._repository.profile();
+      await this.repository.profile();
       return true;
     } catch (error) {
       if (!(error instanceof ApiException) || !signedOutStatuses.has(error.statusCode)) return true;
-      await this.logout();
+      // The server has already refused the token: there is no session left there to end.
+      await this.forget();
       return false;
     }
   }
 
   /** The token first, so that whatever the new state sets off already sends it. */
-  _apply(session: AuthSession): void {
-    this._tokenHolder.token = session.token;
-    this.context.setState(session);
+  private apply(session: AuthSession): void {
+    this.tokenHolder.token = session.token;
+    this.session.set(session);
   }
 
-  _clearUserCaches(): void {
-    for (const provider of userDataProviders()) this.context.graph.invalidate(provider);
-  }
-
-  private get _repository(): AuthRepository {
-    return this.context.graph.read(authRepositoryProvider);
-  }
-
-  private get _tokenHolder() {
-    return this.context.graph.read(tokenHolderProvider);
+  private async forget(): Promise<void> {
+    let failure: { readonly error: unknown } | null = null;
+    try {
+      await this.repository.logout();
+    } catch (error) {
+      failure = { error };
+    }
+    this.tokenHolder.token = null;
+    this.session.set(null);
+    this.clearUserData();
+    if (failure) throw failure.error;
   }
 }

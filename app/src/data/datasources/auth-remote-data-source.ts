@@ -34,6 +34,11 @@ export class AuthRemoteDataSource {
     return flag(field(await this.api.postJson('/api/auth/verify-otp', { phone, code }), 'ok'));
   }
 
+  /** Ends the session whose token the request carries. */
+  async logout(): Promise<void> {
+    await this.api.postJson('/api/auth/logout');
+  }
+
   async profile(): Promise<Profile> {
     return Profile.fromJson(await this.api.getJson('/api/profile'));
   }

@@ -12,7 +12,7 @@ export class ConfigCacheDataSource {
   constructor(private readonly store: KeyValueStore) {}
 
   readConfig(): AppConfig | null {
-    return this._read(CONFIG_KEY, (json) => AppConfig.fromJson(json));
+    return this.read(CONFIG_KEY, (json) => AppConfig.fromJson(json));
   }
 
   saveConfig(config: AppConfig): Promise<void> {
@@ -20,7 +20,7 @@ export class ConfigCacheDataSource {
   }
 
   readMe(): AppUser | null {
-    return this._read(ME_KEY, (json) => AppUser.fromJson(json));
+    return this.read(ME_KEY, (json) => AppUser.fromJson(json));
   }
 
   saveMe(user: AppUser): Promise<void> {
@@ -28,7 +28,7 @@ export class ConfigCacheDataSource {
   }
 
   /** An entry that is missing or unreadable counts as no cache. */
-  private _read<T>(key: string, build: (json: JsonMap) => T): T | null {
+  private read<T>(key: string, build: (json: JsonMap) => T): T | null {
     const text = this.store.getString(key);
     if (text === null) return null;
     try {

@@ -44,40 +44,40 @@ export class AppConfig {
   }
 
   get appName(): string {
-    return this._text('app_name', 'Kivara');
+    return this.text('app_name', 'Kivara');
   }
 
   get appLogoUrl(): string {
-    return this._text('app_logo_url', '');
+    return this.text('app_logo_url', '');
   }
 
   get pointsName(): string {
-    return this._text('points_name', 'PTS');
+    return this.text('points_name', 'PTS');
   }
 
   get currencySymbol(): string {
-    return this._text('currency_symbol', '₹');
+    return this.text('currency_symbol', '₹');
   }
 
   /** Rupees one point is worth. */
   get pointsRateInr(): number {
-    return this._num('points_rate_inr', 10);
+    return this.num('points_rate_inr', 10);
   }
 
   get minBuyInr(): number {
-    return this._num('min_buy_inr', 100);
+    return this.num('min_buy_inr', 100);
   }
 
   get minSellPoints(): number {
-    return this._num('min_sell_points', 10);
+    return this.num('min_sell_points', 10);
   }
 
   get sellBonusPercent(): number {
-    return this._num('sell_bonus_percent', 0);
+    return this.num('sell_bonus_percent', 0);
   }
 
   get referralBonusPoints(): number {
-    return this._num('referral_bonus_points', 0);
+    return this.num('referral_bonus_points', 0);
   }
 
   /** Selling is on unless the server says "false" (in any letter case, or the JSON false). */
@@ -91,27 +91,27 @@ export class AppConfig {
   }
 
   get popupFrequency(): string {
-    return this._text('popup_frequency', 'daily');
+    return this.text('popup_frequency', 'daily');
   }
 
   get popupTitle(): string {
-    return this._text('popup_title', '');
+    return this.text('popup_title', '');
   }
 
   get popupText(): string {
-    return this._text('popup_text', '');
+    return this.text('popup_text', '');
   }
 
   get popupImageUrl(): string {
-    return this._text('popup_image_url', '');
+    return this.text('popup_image_url', '');
   }
 
   get popupLink(): string {
-    return this._text('popup_link', '');
+    return this.text('popup_link', '');
   }
 
   get popupCtaLabel(): string {
-    return this._text('popup_cta_label', 'Open');
+    return this.text('popup_cta_label', 'Open');
   }
 
   inrToPoints(inr: number): number {
@@ -123,11 +123,11 @@ export class AppConfig {
     return points * this.pointsRateInr * (1 + this.sellBonusPercent / 100);
   }
 
-  private _text(key: string, fallback: string): string {
+  private text(key: string, fallback: string): string {
     return textFormOr(field(this.settings, key), fallback);
   }
 
-  private _num(key: string, fallback: number): number {
+  private num(key: string, fallback: number): number {
     return lenientNumber(field(this.settings, key), fallback);
   }
 }

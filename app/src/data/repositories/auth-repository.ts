@@ -13,7 +13,7 @@ export class AuthRepository {
 
   /** Resolves only once the session is stored, so a refused write fails the sign-in. */
   async login(phone: string, password: string): Promise<AuthSession> {
-    return this._saved(await this.remote.login(phone, password));
+    return this.saved(await this.remote.login(phone, password));
   }
 
   async register(
@@ -21,7 +21,7 @@ export class AuthRepository {
     password: string,
     referralCode?: string | null,
   ): Promise<AuthSession> {
-    return this._saved(await this.remote.register(phone, password, referralCode));
+    return this.saved(await this.remote.register(phone, password, referralCode));
   }
 
   sendOtp(phone: string): Promise<OtpCode> {
@@ -36,12 +36,21 @@ export class AuthRepository {
     return this.remote.profile();
   }
 
-  /** Forgets the stored session; the server is not told. */
+  /**
+   * Asks the server to end the current session and does not wait for the answer: signing out
+   * goes on locally whatever the server says, so a failure here is dropped. The request takes
+   * the token as it is sent, which is at once, before the caller clears it.
+   */
+  endServerSession(): void {
+    this.remote.logout().catch(() => undefined);
+  }
+
+  /** Forgets the session stored on the device. */
   logout(): Promise<void> {
     return this.sessionStore.clear();
   }
 
-  private async _saved(session: AuthSession): Promise<AuthSession> {
+  private async saved(session: AuthSession): Promise<AuthSession> {
     await this.sessionStore.save(session);
     return session;
   }

@@ -1,9 +1,10 @@
 import { ApiException } from '../../core/network/api-exception';
-import { MemoryKeyValueStore } from '../../core/platform/memory-key-value-store';
+import type { MemoryKeyValueStore } from '../../core/platform/memory-key-value-store';
 import { configProvider, meProvider } from '../../providers/config-providers';
 import { AppUser } from '../models/app-user';
-import { FakeServer } from '../testing/fake-server';
-import { testGraph } from '../testing/test-graph';
+import { FakeServer } from '../../testing/fake-server';
+import { signedInStore } from '../../testing/signed-in-store';
+import { testGraph } from '../../testing/test-graph';
 
 const goodConfig = {
   theme: { tokens: { colorPrimary: '#3366CC' } },
@@ -20,9 +21,9 @@ const offlineServer = () => new FakeServer().offline('GET /api/config').offline(
 const onlineServer = () =>
   new FakeServer().reply('GET /api/config', 200, goodConfig).reply('GET /api/me', 200, goodMe);
 
-/** One run of the app: a fresh graph over the device's store. */
+/** One run of the app, signed in: a fresh graph over the device's store. */
 async function start(server: FakeServer, store: MemoryKeyValueStore) {
-  const graph = testGraph(server, store);
+  const graph = testGraph(server, { store });
   const [config, me] = await Promise.allSettled([
     graph.future(configProvider),
     graph.future(meProvider),
@@ -32,14 +33,14 @@ async function start(server: FakeServer, store: MemoryKeyValueStore) {
 
 describe('configuration and user cache', () => {
   it('first start offline: the configuration fails with the network error, the user is the demo user', async () => {
-    const { config, me } = await start(offlineServer(), new MemoryKeyValueStore());
+    const { config, me } = await start(offlineServer(), signedInStore());
     expect(config.status).toBe('rejected');
     expect(config.status === 'rejected' && config.reason).toBeInstanceOf(ApiException);
     expect(me).toEqual({ status: 'fulfilled', value: AppUser.empty });
   });
 
   it('a later start offline restores the last configuration and user, screens in the same order', async () => {
-    const store = new MemoryKeyValueStore();
+    const store = signedInStore();
     const online = await start(onlineServer(), store);
     const offline = await start(offlineServer(), store);
     if (online.config.status !== 'fulfilled' || offline.config.status !== 'fulfilled') {
@@ -58,7 +59,7 @@ describe('configuration and user cache', () => {
       new FakeServer().reply('GET /api/config', 200, { screens: [{ nav_order: 1.5 }] }),
     ],
   ])('%s keeps the good cached configuration', async (_case, badServer) => {
-    const store = new MemoryKeyValueStore();
+    const store = signedInStore();
     await start(onlineServer(), store);
     const cachedText = store.getString('cache.config.v1');
     const { config } = await start(badServer, store);
@@ -68,7 +69,7 @@ describe('configuration and user cache', () => {
 
   it('an answer that does not parse, with no cache, fails with the type error', async () => {
     const server = new FakeServer().reply('GET /api/config', 200, { settings: 'x' });
-    const { config } = await start(server, new MemoryKeyValueStore());
+    const { config } = await start(server, signedInStore());
     expect(config.status === 'rejected' && config.reason).toBeInstanceOf(TypeError);
   });
 
@@ -77,14 +78,14 @@ describe('configuration and user cache', () => {
     ['a JSON array', '[]'],
     ['a configuration of wrong types', '{"screens":"home"}'],
   ])('an unreadable cached entry (%s) counts as no cache', async (_case, text) => {
-    const store = new MemoryKeyValueStore({ 'cache.config.v1': text, 'cache.me.v1': text });
+    const store = signedInStore({ 'cache.config.v1': text, 'cache.me.v1': text });
     const { config, me } = await start(offlineServer(), store);
     expect(config.status).toBe('rejected');
     expect(me).toEqual({ status: 'fulfilled', value: AppUser.empty });
   });
 
   it('a store that refuses the write falls back to the cache, and without one passes the refusal on', async () => {
-    const store = new MemoryKeyValueStore();
+    const store = signedInStore();
     store.failWritesWith = new Error('storage full');
     const { config, me } = await start(onlineServer(), store);
     expect(config.status === 'rejected' && config.reason).toEqual(new Error('storage full'));

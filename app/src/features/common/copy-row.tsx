@@ -1,9 +1,6 @@
 import contentCopy from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
-import { useAppTheme } from '../../core/theme/app-theme-provider';
-import { Icon } from '../../core/theme/icon';
-import { onPanel } from '../../core/theme/on-panel';
-import { Premium } from '../../core/theme/premium';
-import { rippleFromPointer } from '../../core/theme/ripple-from-pointer';
+import { IconButton } from '../../core/ui/icon-button';
+import styles from './copy-row.module.css';
 
 export interface CopyRowProps {
   label: string;
@@ -16,38 +13,25 @@ export interface CopyRowProps {
 
 /** A labelled value with a copy button, for payment details. */
 export function CopyRow({ label, value, onCopy, tabular = false }: CopyRowProps) {
-  const theme = useAppTheme();
   const empty = value === '';
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={Premium.label(theme)}>{label}</div>
-        <div
-          style={{
-            marginTop: 3,
-            color: onPanel(theme).css,
-            fontSize: 15,
-            fontWeight: 700,
-            letterSpacing: tabular ? 0.4 : 0,
-            fontVariantNumeric: tabular ? 'tabular-nums' : undefined,
-            overflowWrap: 'anywhere',
-          }}
-        >
+    <div className={styles.row}>
+      <div className={styles.text}>
+        <div className={styles.label}>{label}</div>
+        <div className={tabular ? `${styles.value} ${styles.tabular}` : styles.value}>
           {empty ? '—' : value}
         </div>
       </div>
-      <button
-        type="button"
-        className="tess-icon-button tess-pressable tess-pressable-dark"
-        aria-label={label === '' ? 'Copy' : `Copy ${label}`}
-        title="Copy"
+      <IconButton
+        glyph={contentCopy}
+        label={label === '' ? 'Copy' : `Copy ${label}`}
+        tooltip="Copy"
+        size={18}
+        ripple
+        tone="panel"
         disabled={empty}
-        onPointerDown={rippleFromPointer}
         onClick={onCopy}
-        style={{ color: onPanel(theme, 0.75).css }}
-      >
-        <Icon glyph={contentCopy} size={18} />
-      </button>
+      />
     </div>
   );
 }

@@ -1,39 +1,20 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { useAppTheme } from '../../core/theme/app-theme-provider';
-import { onPanel } from '../../core/theme/on-panel';
-import { Premium } from '../../core/theme/premium';
+import type { ReactNode } from 'react';
+import styles from './section-card.module.css';
 
 export interface SectionCardProps {
   title?: string;
   subtitle?: string;
   children?: ReactNode;
-  style?: CSSProperties;
 }
 
 /** A glass panel around one section of a page, optionally titled. */
-export function SectionCard({ title, subtitle, children, style }: SectionCardProps) {
-  const theme = useAppTheme();
+export function SectionCard({ title, subtitle, children }: SectionCardProps) {
   return (
-    <section
-      style={{ ...Premium.glass(theme, { radius: 18 }), padding: 16, width: '100%', ...style }}
-    >
+    <section className={styles.card}>
       {title !== undefined && (
-        <div style={{ marginBottom: 14 }}>
-          <h2 style={{ margin: 0, color: onPanel(theme).css, fontSize: 15.5, fontWeight: 800 }}>
-            {title}
-          </h2>
-          {subtitle !== undefined && (
-            <p
-              style={{
-                margin: '2px 0 0',
-                color: theme.colors.mutedText.css,
-                fontSize: 12.5,
-                lineHeight: 1.35,
-              }}
-            >
-              {subtitle}
-            </p>
-          )}
+        <div className={styles.header}>
+          <h2 className={styles.title}>{title}</h2>
+          {subtitle !== undefined && <p className={styles.subtitle}>{subtitle}</p>}
         </div>
       )}
       {children}

@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react';
-import { AppTheme } from '../../core/theme/app-theme';
 import { TransactionRow, type TransactionEntry } from './transaction-row';
 
 const entry: TransactionEntry = {
@@ -8,13 +7,6 @@ const entry: TransactionEntry = {
   createdAt: '2024-03-05T09:07:00',
   reference: 'PO-1042',
 };
-
-/** jsdom reports colours as rgb(); normalise the expected value the same way. */
-function cssColour(text: string): string {
-  const probe = document.createElement('span');
-  probe.style.color = text;
-  return probe.style.color;
-}
 
 describe('TransactionRow', () => {
   it('shows the reason, local time, reference and signed amount', () => {
@@ -26,12 +18,13 @@ describe('TransactionRow', () => {
   });
 
   it.each([
-    [0, '+0 pts', 'Received', AppTheme.fallback.colors.primary.css],
-    [1234.5, '+1,234.50 pts', 'Received', AppTheme.fallback.colors.primary.css],
-    [-25.5, '-25.50 pts', 'Spent', AppTheme.fallback.colors.error.css],
-  ])('draws a delta of %d as %s', (delta, text, direction, colour) => {
-    render(<TransactionRow entry={{ ...entry, delta }} pointsName="pts" />);
-    expect(screen.getByText(text).style.color).toBe(cssColour(colour));
+    [0, '+0 pts', 'Received', 'in'],
+    [1234.5, '+1,234.50 pts', 'Received', 'in'],
+    [-25.5, '-25.50 pts', 'Spent', 'out'],
+  ])('draws a delta of %d as %s', (delta, text, direction, tone) => {
+    const { container } = render(<TransactionRow entry={{ ...entry, delta }} pointsName="pts" />);
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(container.firstElementChild).toHaveAttribute('data-direction', tone);
     expect(screen.getByRole('img', { name: direction })).toBeInTheDocument();
   });
 

@@ -1,11 +1,18 @@
+import type { ReactNode } from 'react';
+import pressable from '../../../core/theme/pressable.module.css';
 import { Spinner } from '../../../core/theme/spinner';
-import './auth-button.css';
+import visuallyHidden from '../../../core/ui/visually-hidden.module.css';
+import styles from './auth-button.module.css';
 
 export interface AuthButtonProps {
   label: string;
   busy: boolean;
   /** Without an action the button is shown disabled. */
   action?: () => void;
+  /** Drawn before the label. */
+  icon?: ReactNode;
+  /** A form's main action submits it; an action outside a form is a plain button. */
+  type?: 'submit' | 'button';
 }
 
 /**
@@ -13,11 +20,11 @@ export interface AuthButtonProps {
  * runs it too. While busy or without an action it refuses presses but stays focusable
  * (`aria-disabled`, not `disabled`): the focus stays on it while its request runs.
  */
-export function AuthButton({ label, busy, action }: AuthButtonProps) {
+export function AuthButton({ label, busy, action, icon, type = 'submit' }: AuthButtonProps) {
   return (
     <button
-      type="submit"
-      className="auth-button tess-pressable"
+      type={type}
+      className={`${styles.button} ${pressable.pressable}`}
       aria-disabled={busy || !action || undefined}
       aria-busy={busy}
       onClick={(event) => {
@@ -28,10 +35,13 @@ export function AuthButton({ label, busy, action }: AuthButtonProps) {
       {busy ? (
         <>
           <Spinner size={22} strokeWidth={2.4} color="#fff" />
-          <span className="tess-visually-hidden">{label}</span>
+          <span className={visuallyHidden.visuallyHidden}>{label}</span>
         </>
       ) : (
-        label
+        <>
+          {icon}
+          {label}
+        </>
       )}
     </button>
   );

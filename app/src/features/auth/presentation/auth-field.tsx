@@ -1,7 +1,7 @@
 import { useId, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import type { IconGlyph } from '../../../core/utils/icon-glyph';
 import { Icon } from '../../../core/theme/icon';
-import './auth-field.css';
+import styles from './auth-field.module.css';
 
 export type KeyboardKind = 'phone' | 'number' | 'text';
 
@@ -61,16 +61,16 @@ export function AuthField({
     : undefined;
 
   return (
-    <div className="auth-field">
-      <label className="auth-field__label" htmlFor={id}>
+    <div className={styles.field}>
+      <label className={styles.label} htmlFor={id}>
         {label}
       </label>
-      <div className="auth-field__box">
-        <Icon glyph={icon} size={20} className="auth-field__icon" />
+      <div className={styles.box}>
+        <Icon glyph={icon} size={20} className={styles.icon} />
         <input
           ref={ref}
           id={id}
-          className="auth-field__input"
+          className={styles.input}
           value={value}
           onChange={(event) => onChange(event.target.value)}
           onKeyDown={onKeyDown}
@@ -84,10 +84,10 @@ export function AuthField({
           spellCheck={false}
           aria-describedby={note ? noteId : undefined}
         />
-        {suffix ? <div className="auth-field__suffix">{suffix}</div> : null}
+        {suffix ? <div className={styles.suffix}>{suffix}</div> : null}
       </div>
       {note ? (
-        <p id={noteId} className="auth-field__note">
+        <p id={noteId} className={styles.note}>
           {note}
         </p>
       ) : null}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import styles from './auth-form.module.css';
 
 /**
  * The form around an auth page's fields. Submission never reloads the page: Enter in a field
@@ -6,11 +7,7 @@ import type { ReactNode } from 'react';
  */
 export function AuthForm({ children }: { children: ReactNode }) {
   return (
-    <form
-      noValidate
-      onSubmit={(event) => event.preventDefault()}
-      style={{ display: 'flex', flexDirection: 'column', gap: 18 }}
-    >
+    <form noValidate className={styles.form} onSubmit={(event) => event.preventDefault()}>
       {children}
     </form>
   );

@@ -3,7 +3,7 @@ import type { AppConfig } from '../../../data/models/app-config';
 import { configProvider } from '../../../providers/config-providers';
 import { ProviderGraph } from '../../../providers/provider-graph';
 import { ProviderScope } from '../../../providers/provider-scope';
-import { configOf } from './auth-page-harness';
+import { configOf } from '../../../testing/auth-page-harness';
 import { AuthScaffold } from './auth-scaffold';
 
 async function renderScaffold(config: AppConfig) {
@@ -17,7 +17,7 @@ async function renderScaffold(config: AppConfig) {
   return view;
 }
 
-const logoTile = (container: HTMLElement) => container.querySelector('.auth-scaffold__logo');
+const logoTile = (container: HTMLElement) => container.querySelector('[data-logo-tile]');
 
 describe('AuthScaffold', () => {
   it('shows the title, subtitle, body and footer', async () => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import './auth-text-button.css';
+import styles from './auth-text-button.module.css';
 
 export interface AuthTextButtonProps {
   children: ReactNode;
@@ -16,7 +16,7 @@ export function AuthTextButton({ children, onClick, disabled = false }: AuthText
   return (
     <button
       type="button"
-      className="auth-text-button"
+      className={styles.button}
       aria-disabled={disabled || undefined}
       onClick={() => {
         if (!disabled) onClick();

@@ -1,18 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { buildSettings } from '../../../core/build-settings';
-import { platform } from '../../../core/platform/platform';
 import { configProvider } from '../../../providers/config-providers';
-import { configOf, renderAuthPages } from './auth-page-harness';
-
-function stubLauncher(canOpen: boolean) {
-  return {
-    canOpen: vi.spyOn(platform.urlLauncher, 'canOpen').mockResolvedValue(canOpen),
-    openExternal: vi.spyOn(platform.urlLauncher, 'openExternal').mockResolvedValue(true),
-  };
-}
-
-afterEach(() => vi.restoreAllMocks());
+import { configOf, renderAuthPages } from '../../../testing/auth-page-harness';
+import { FakePlatform } from '../../../testing/fake-platform';
 
 describe('ForgotPasswordPage', () => {
   it.each([
@@ -26,30 +17,32 @@ describe('ForgotPasswordPage', () => {
     ['the configured address', configOf({ support_url: 'https://wa.me/911' }), 'https://wa.me/911'],
     ['the text form of a number', configOf({ support_url: 12345 }), '12345'],
   ])('“Contact Support” opens %s', async (_case, config, address) => {
-    const launcher = stubLauncher(true);
-    const { graph } = renderAuthPages({ at: '/forgot_password', config });
+    const platform = new FakePlatform();
+    platform.openable.add(address);
+    const { graph } = renderAuthPages({ at: '/forgot_password', config, platform });
     // The address follows the configuration once it has arrived.
     await act(() => graph.future(configProvider).catch(() => undefined));
     await userEvent.setup().click(screen.getByRole('button', { name: 'Contact Support' }));
-    expect(launcher.canOpen).toHaveBeenCalledWith(address);
-    expect(launcher.openExternal).toHaveBeenCalledWith(address);
+    expect(platform.asked).toEqual([address]);
+    expect(platform.opened).toEqual([address]);
   });
 
   it.each([
-    ['cannot be opened', () => stubLauncher(false)],
+    ['cannot be opened', (_platform: FakePlatform) => {}],
     [
       'makes the launcher fail',
-      () => ({
-        ...stubLauncher(true),
-        canOpen: vi.spyOn(platform.urlLauncher, 'canOpen').mockRejectedValue(new Error('x')),
-      }),
+      (platform: FakePlatform) => {
+        platform.openable.add(buildSettings.supportUrl);
+        platform.launcherFailure = new Error('plug-in gone');
+      },
     ],
-  ])('ignores an address that %s', async (_case, stub) => {
-    const launcher = stub();
-    renderAuthPages({ at: '/forgot_password' });
+  ])('ignores an address that %s', async (_case, arrange) => {
+    const platform = new FakePlatform();
+    arrange(platform);
+    renderAuthPages({ at: '/forgot_password', platform });
     await userEvent.setup().click(screen.getByRole('button', { name: 'Contact Support' }));
-    expect(launcher.canOpen).toHaveBeenCalled();
-    expect(launcher.openExternal).not.toHaveBeenCalled();
+    expect(platform.asked).toEqual([buildSettings.supportUrl]);
+    expect(platform.opened).toEqual([]);
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 

@@ -1,22 +1,25 @@
 import headsetMic from '@material-symbols/svg-400/rounded/headset_mic.svg?raw';
-import { platform } from '../../../core/platform/platform';
+import { routes } from '../../../core/router/routes';
 import { useNavigator } from '../../../core/router/use-navigator';
 import { Icon } from '../../../core/theme/icon';
 import { configProvider } from '../../../providers/config-providers';
+import { urlLauncherProvider } from '../../../providers/platform-providers';
 import { useAsync } from '../../../providers/use-async';
+import { useValue } from '../../../providers/use-value';
+import { AuthButton } from './auth-button';
 import { AuthScaffold } from './auth-scaffold';
 import { AuthTextButton } from './auth-text-button';
 import { supportAddress } from './support-address';
-import './auth-button.css';
+import styles from './forgot-password-page.module.css';
 
 /** Passwords are reset by the support team, so this page only leads there. */
 export function ForgotPasswordPage() {
   const navigator = useNavigator();
   const config = useAsync(configProvider);
+  const urlLauncher = useValue(urlLauncherProvider);
   const address = supportAddress(config.status === 'data' ? config.data : undefined);
 
   const contactSupport = async () => {
-    const { urlLauncher } = platform;
     // An address that nothing can open is ignored: there is nothing better to offer here.
     try {
       if (await urlLauncher.canOpen(address)) await urlLauncher.openExternal(address);
@@ -30,25 +33,23 @@ export function ForgotPasswordPage() {
       title="Forgot Password?"
       subtitle="If you have forgotten your password, please contact support to have it reset securely."
       body={
-        <div style={{ display: 'flex', flexDirection: 'column' }}>
-          <p style={{ margin: '8px 0 28px', fontSize: 15, lineHeight: 1.5 }}>
+        <div className={styles.body}>
+          <p className={styles.note}>
             For security reasons, password resets must be verified manually by our team.
           </p>
-          <button
+          <AuthButton
+            label="Contact Support"
+            icon={<Icon glyph={headsetMic} size={22} />}
+            busy={false}
+            action={() => void contactSupport()}
             type="button"
-            className="auth-button tess-pressable"
-            style={{ gap: 10 }}
-            onClick={() => void contactSupport()}
-          >
-            <Icon glyph={headsetMic} size={22} />
-            Contact Support
-          </button>
+          />
         </div>
       }
       footer={
         <AuthTextButton
           // Opened straight at this address there is no login page below to return to.
-          onClick={() => (navigator.canPop() ? navigator.pop() : navigator.go('/login'))}
+          onClick={() => (navigator.canPop() ? navigator.pop() : navigator.go(routes.login))}
         >
           Back to login
         </AuthTextButton>

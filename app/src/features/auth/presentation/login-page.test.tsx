@@ -9,7 +9,7 @@ import {
   pressState,
   renderAuthPages,
   signedIn,
-} from './auth-page-harness';
+} from '../../../testing/auth-page-harness';
 
 const signInButton = () => screen.getByRole('button', { name: 'Sign in' });
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
+import { routes } from '../../../core/router/routes';
 import { useNavigator } from '../../../core/router/use-navigator';
-import { useIsMounted } from '../../../core/ui/use-is-mounted';
+import { usePageAction } from '../../../core/ui/use-page-action';
 import { authControllerProvider } from '../../../providers/auth-providers';
 import { configProvider } from '../../../providers/config-providers';
 import { useAsync } from '../../../providers/use-async';
@@ -11,35 +12,33 @@ import { AuthForm } from './auth-form';
 import { AuthScaffold } from './auth-scaffold';
 import { AuthTextButton } from './auth-text-button';
 import { PasswordField } from './password-field';
+import styles from './login-page.module.css';
 import { PhoneField } from './phone-field';
-import { runAuthRequest } from './run-auth-request';
 
 export function LoginPage() {
   const auth = useController(authControllerProvider);
   const navigator = useNavigator();
   const config = useAsync(configProvider);
-  const isMounted = useIsMounted();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const [obscure, setObscure] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  const signIn = usePageAction({
+    fallbackMessage: 'Could not sign in. Please try again.',
+    onError: setError,
+    onStart: () => setError(null),
+  });
 
   const appName = config.status === 'data' ? config.data.appName : 'Kivara';
 
-  const _submit = () => {
+  const submit = () => {
     const trimmedPhone = phone.trim();
     if (trimmedPhone === '' || password === '') {
       setError('Enter your phone number and password.');
       return;
     }
-    void runAuthRequest({
-      isMounted,
-      setBusy,
-      setError,
-      fallbackMessage: 'Could not sign in. Please try again.',
-      send: () => auth.login(trimmedPhone, password),
-      onSuccess: () => navigator.go('/home'),
+    void signIn.run(() => auth.login(trimmedPhone, password), {
+      onSuccess: () => navigator.go(routes.home),
     });
   };
 
@@ -59,18 +58,18 @@ export function LoginPage() {
             obscure={obscure}
             onToggleObscure={() => setObscure((o) => !o)}
           />
-          <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: -8 }}>
-            <AuthTextButton onClick={() => void navigator.push('/forgot_password')}>
+          <div className={styles.forgotRow}>
+            <AuthTextButton onClick={() => void navigator.push(routes.forgotPassword)}>
               Forgot Password?
             </AuthTextButton>
           </div>
-          <AuthButton label="Sign in" busy={busy} action={_submit} />
+          <AuthButton label="Sign in" busy={signIn.busy} action={submit} />
         </AuthForm>
       }
       footer={
         <>
           <span>New here?</span>
-          <AuthTextButton onClick={() => void navigator.push('/register')}>
+          <AuthTextButton onClick={() => void navigator.push(routes.register())}>
             Create an account
           </AuthTextButton>
         </>

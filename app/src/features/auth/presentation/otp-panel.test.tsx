@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { platform } from '../../../core/platform/platform';
 import { ToastHost } from '../../../core/ui/toast-host';
+import { ProviderGraph } from '../../../providers/provider-graph';
+import { ProviderScope } from '../../../providers/provider-scope';
+import { FakePlatform } from '../../../testing/fake-platform';
 import { OtpPanel, type OtpPanelProps } from './otp-panel';
 
-function renderPanel(props: Partial<OtpPanelProps> = {}) {
+function renderPanel(props: Partial<OtpPanelProps> = {}, platform = new FakePlatform()) {
+  const graph = new ProviderGraph(platform.overrides());
   const all: OtpPanelProps = {
     code: '123456',
     expiresIn: 300,
@@ -14,9 +17,11 @@ function renderPanel(props: Partial<OtpPanelProps> = {}) {
     ...props,
   };
   const inHost = (next: Partial<OtpPanelProps>) => (
-    <ToastHost>
-      <OtpPanel {...all} {...next} />
-    </ToastHost>
+    <ProviderScope graph={graph}>
+      <ToastHost>
+        <OtpPanel {...all} {...next} />
+      </ToastHost>
+    </ProviderScope>
   );
   const view = render(inHost({}));
   return {
@@ -125,13 +130,12 @@ describe('OtpPanel', () => {
     ['copies the code and replaces any toast with “Code copied”', true, 'Code copied'],
     ['says so when the clipboard refuses', false, 'Could not copy the code.'],
   ])('%s', async (_case, works, message) => {
-    const write = vi.spyOn(platform.clipboard, 'writeText');
-    if (works) write.mockResolvedValue();
-    else write.mockRejectedValue(new Error('denied'));
-    renderPanel();
+    const platform = new FakePlatform();
+    if (!works) platform.clipboardFailure = new Error('denied');
+    renderPanel({}, platform);
     fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
     await act(async () => {});
-    expect(write).toHaveBeenCalledWith('123456');
+    expect(platform.clipboardText).toBe(works ? '123456' : '');
     expect(screen.getByRole('status')).toHaveTextContent(message);
   });
 });

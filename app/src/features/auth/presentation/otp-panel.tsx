@@ -2,13 +2,14 @@ import contentCopy from '@material-symbols/svg-400/rounded/content_copy.svg?raw'
 import refresh from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import sms from '@material-symbols/svg-400/rounded/sms.svg?raw';
 import timerOff from '@material-symbols/svg-400/rounded/timer_off.svg?raw';
-import { platform } from '../../../core/platform/platform';
-import { useAppTheme } from '../../../core/theme/app-theme-provider';
 import { Icon } from '../../../core/theme/icon';
+import { IconButton } from '../../../core/ui/icon-button';
 import { useToast } from '../../../core/ui/use-toast';
+import { clipboardProvider } from '../../../providers/platform-providers';
+import { useValue } from '../../../providers/use-value';
 import { AuthTextButton } from './auth-text-button';
 import { formatClock, useOtpCountdown } from './use-otp-countdown';
-import './otp-panel.css';
+import styles from './otp-panel.module.css';
 
 export interface OtpPanelProps {
   code: string;
@@ -29,15 +30,14 @@ function spaced(code: string): string {
 
 /** Shows the one-time code this build receives in place of an SMS, with its countdown. */
 export function OtpPanel({ code, expiresIn, onRequest, onUse, busy, sending }: OtpPanelProps) {
-  const { primary, error } = useAppTheme().colors;
   const toast = useToast();
+  const clipboard = useValue(clipboardProvider);
   const left = useOtpCountdown(code, expiresIn);
   const expired = left <= 0;
-  const accent = expired ? error : primary;
 
   const copy = async () => {
     try {
-      await platform.clipboard.writeText(code);
+      await clipboard.writeText(code);
       toast.hideThenShow('Code copied');
     } catch {
       toast.hideThenShow('Could not copy the code.');
@@ -46,26 +46,22 @@ export function OtpPanel({ code, expiresIn, onRequest, onUse, busy, sending }: O
 
   return (
     <section
-      className="otp-panel"
+      className={styles.panel}
       aria-label="Verification code"
-      style={{
-        background: primary.withOpacity(expired ? 0.04 : 0.1).css,
-        borderColor: accent.withOpacity(expired ? 0.55 : 0.45).css,
-      }}
+      data-expired={expired || undefined}
     >
-      <div className="otp-panel__head" style={{ color: accent.css }}>
+      <div className={styles.head}>
         {expired ? (
           <>
             <Icon glyph={timerOff} size={18} />
-            <span className="otp-panel__title">Code expired</span>
+            <span className={styles.title}>Code expired</span>
           </>
         ) : (
           <>
             <Icon glyph={sms} size={18} />
-            <span className="otp-panel__title">Your verification code</span>
+            <span className={styles.title}>Your verification code</span>
             <span
-              className="otp-panel__clock"
-              style={{ background: primary.withOpacity(0.14).css }}
+              className={styles.clock}
               role="timer"
               aria-label={`Expires in ${formatClock(left)}`}
             >
@@ -74,10 +70,8 @@ export function OtpPanel({ code, expiresIn, onRequest, onUse, busy, sending }: O
           </>
         )}
       </div>
-      <div className="otp-panel__row">
-        <span className="otp-panel__code" style={{ opacity: expired ? 0.45 : 1 }}>
-          {spaced(code)}
-        </span>
+      <div className={styles.row}>
+        <span className={styles.code}>{spaced(code)}</span>
         {expired ? (
           <AuthTextButton onClick={onRequest} disabled={sending}>
             <Icon glyph={refresh} size={18} />
@@ -85,22 +79,19 @@ export function OtpPanel({ code, expiresIn, onRequest, onUse, busy, sending }: O
           </AuthTextButton>
         ) : (
           <>
-            <button
-              type="button"
-              className="tess-icon-button otp-panel__copy"
-              title="Copy"
-              aria-label="Copy"
+            <IconButton
+              glyph={contentCopy}
+              label="Copy"
+              tone="primary"
               onClick={() => void copy()}
-            >
-              <Icon glyph={contentCopy} size={20} />
-            </button>
+            />
             <AuthTextButton onClick={() => onUse(code)} disabled={busy}>
               Use code
             </AuthTextButton>
           </>
         )}
       </div>
-      <p className="otp-panel__foot">
+      <p className={styles.foot}>
         {expired
           ? 'Request a new code to continue.'
           : 'Shown here because no SMS is sent in this build.'}

@@ -2,7 +2,7 @@ import lock from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import visibility from '@material-symbols/svg-400/rounded/visibility.svg?raw';
 import visibilityOff from '@material-symbols/svg-400/rounded/visibility_off.svg?raw';
 import type { Ref } from 'react';
-import { Icon } from '../../../core/theme/icon';
+import { IconButton } from '../../../core/ui/icon-button';
 import { AuthField } from './auth-field';
 
 export interface PasswordFieldProps {
@@ -37,15 +37,13 @@ export function PasswordField({
       purpose={purpose}
       ref={ref}
       suffix={
-        <button
-          type="button"
-          className="tess-icon-button"
-          aria-label={obscure ? 'Show password' : 'Hide password'}
+        <IconButton
+          glyph={obscure ? visibility : visibilityOff}
+          label={obscure ? 'Show password' : 'Hide password'}
+          tooltip=""
+          tone="muted"
           onClick={onToggleObscure}
-          style={{ color: 'var(--color-muted-text)' }}
-        >
-          <Icon glyph={obscure ? visibility : visibilityOff} size={20} />
-        </button>
+        />
       }
     />
   );

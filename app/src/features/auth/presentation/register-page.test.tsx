@@ -12,7 +12,7 @@ import {
   renderAuthPages,
   signedIn,
   type FakeAuthRepository,
-} from './auth-page-harness';
+} from '../../../testing/auth-page-harness';
 
 type User = ReturnType<typeof userEvent.setup>;
 
@@ -368,7 +368,8 @@ describe('RegisterPage', () => {
 
   it.each([
     [0, null],
-    [50, 'Your inviter earns 50 Coins when you join.'],
+    [50, 'Your inviter earns 50 Coins when you make your first purchase.'],
+    [150000.5, 'Your inviter earns 1,50,000.50 Coins when you make your first purchase.'],
   ])('with a referral bonus of %s the invitation note is %s', async (bonus, note) => {
     const { configSettled } = renderAuthPages({
       at: '/register',
@@ -382,6 +383,32 @@ describe('RegisterPage', () => {
       await screen.findByText(note);
       expect(field).toHaveAccessibleDescription(note);
     }
+  });
+
+  it.each([
+    ['fills the invitation field from an invite link', '/register?invite=TESS42', 'TESS42'],
+    [
+      'reads a code given with spaces around it without them',
+      '/register?invite=%20AB12%20',
+      'AB12',
+    ],
+    ['leaves the field empty without one', '/register', ''],
+  ])('%s', (_case, at, shown) => {
+    renderAuthPages({ at });
+    expect(screen.getByLabelText('Invitation code (optional)')).toHaveValue(shown);
+  });
+
+  it('sends the code from the link with the new account', async () => {
+    const repository = fakeAuthRepository();
+    renderAuthPages({ at: '/register?invite=TESS42', repository });
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Phone number'), '9876543210');
+    await user.click(button('Send OTP'));
+    await user.click(await screen.findByRole('button', { name: 'Use code' }));
+    await screen.findByText('Phone number verified');
+    await user.type(screen.getByLabelText('Password', { exact: true }), 'secret1');
+    await user.click(button('Create account'));
+    expect(repository.register).toHaveBeenCalledWith('9876543210', 'secret1', 'TESS42');
   });
 
   it.each([

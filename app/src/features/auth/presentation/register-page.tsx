@@ -2,9 +2,10 @@ import password from '@material-symbols/svg-400/rounded/password.svg?raw';
 import redeem from '@material-symbols/svg-400/rounded/redeem.svg?raw';
 import verified from '@material-symbols/svg-400/rounded/verified.svg?raw';
 import { useEffect, useRef, useState } from 'react';
+import { routes } from '../../../core/router/routes';
 import { useNavigator } from '../../../core/router/use-navigator';
-import { useIsMounted } from '../../../core/ui/use-is-mounted';
-import { useAppTheme } from '../../../core/theme/app-theme-provider';
+import { usePageAction } from '../../../core/ui/use-page-action';
+import visuallyHidden from '../../../core/ui/visually-hidden.module.css';
 import { Icon } from '../../../core/theme/icon';
 import { formatPoints } from '../../../core/utils/format-points';
 import { authControllerProvider, authRepositoryProvider } from '../../../providers/auth-providers';
@@ -21,24 +22,41 @@ import { AuthTextButton } from './auth-text-button';
 import { OtpPanel } from './otp-panel';
 import { PasswordField } from './password-field';
 import { PhoneField } from './phone-field';
-import { runAuthRequest } from './run-auth-request';
+import styles from './register-page.module.css';
 
-export function RegisterPage() {
+export interface RegisterPageProps {
+  /** An invitation code the page was opened with (an invite link); fills the field. */
+  invite?: string;
+}
+
+export function RegisterPage({ invite = '' }: RegisterPageProps) {
   const auth = useController(authControllerProvider);
   const repository = useValue(authRepositoryProvider);
   const navigator = useNavigator();
   const config = useAsync(configProvider);
-  const { primary } = useAppTheme().colors;
-  const isMounted = useIsMounted();
 
   const [phone, setPhone] = useState('');
   const [passwordText, setPasswordText] = useState('');
-  const [invitation, setInvitation] = useState('');
+  const [invitation, setInvitation] = useState(invite);
   const [codeText, setCodeText] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [sending, setSending] = useState(false);
   const [obscure, setObscure] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  const showError = { onError: setError, onStart: () => setError(null) };
+  const codeRequest = usePageAction({
+    fallbackMessage: 'Could not generate a code. Please try again.',
+    ...showError,
+  });
+  const codeCheck = usePageAction({
+    fallbackMessage: 'Could not check the code. Please try again.',
+    ...showError,
+  });
+  const creation = usePageAction({
+    fallbackMessage: 'Could not create your account. Please try again.',
+    ...showError,
+  });
+  const sending = codeRequest.busy;
+  // Checking the code and creating the account hold the same buttons.
+  const busy = codeCheck.busy || creation.busy;
   const [code, setCode] = useState<string | null>(null);
   const [expiresIn, setExpiresIn] = useState(300);
   const [phoneVerified, setPhoneVerified] = useState(false);
@@ -55,7 +73,7 @@ export function RegisterPage() {
   const pointsName = config.status === 'data' ? config.data.pointsName : 'PTS';
   const referralBonus = config.status === 'data' ? config.data.referralBonusPoints : 0;
 
-  const _sendOtp = () => {
+  const sendOtp = () => {
     const trimmedPhone = phone.trim();
     if (trimmedPhone.length < 6) {
       setError('Enter your phone number first.');
@@ -64,13 +82,8 @@ export function RegisterPage() {
     setPhoneVerified(false);
     setCodeText('');
     const round = ++otpRound.current;
-    void runAuthRequest({
-      isMounted,
+    void codeRequest.run(() => repository.sendOtp(trimmedPhone), {
       isCurrent: () => otpRound.current === round,
-      setBusy: setSending,
-      setError,
-      fallbackMessage: 'Could not generate a code. Please try again.',
-      send: () => repository.sendOtp(trimmedPhone),
       onSuccess: (answer) => {
         setCode(answer.code);
         setExpiresIn(answer.expiresIn);
@@ -89,20 +102,15 @@ export function RegisterPage() {
     setCodeText('');
   };
 
-  const _verifyOtp = (typed: string = codeText) => {
+  const verifyOtp = (typed: string = codeText) => {
     const trimmedCode = typed.trim();
     if (trimmedCode.length < 4) {
       setError('Enter the 6-digit code.');
       return;
     }
     const round = otpRound.current;
-    void runAuthRequest({
-      isMounted,
+    void codeCheck.run(() => repository.verifyOtp(phone.trim(), trimmedCode), {
       isCurrent: () => otpRound.current === round,
-      setBusy,
-      setError,
-      fallbackMessage: 'Could not check the code. Please try again.',
-      send: () => repository.verifyOtp(phone.trim(), trimmedCode),
       onSuccess: (accepted) => {
         setPhoneVerified(accepted);
         if (!accepted) setError('That code is not valid.');
@@ -110,7 +118,7 @@ export function RegisterPage() {
     });
   };
 
-  const _submit = () => {
+  const submit = () => {
     const trimmedPhone = phone.trim();
     if (trimmedPhone === '') {
       setError('Enter your phone number.');
@@ -125,26 +133,21 @@ export function RegisterPage() {
       return;
     }
     const referralCode = invitation.trim();
-    void runAuthRequest({
-      isMounted,
-      setBusy,
-      setError,
-      fallbackMessage: 'Could not create your account. Please try again.',
-      send: () =>
-        auth.register(trimmedPhone, passwordText, referralCode === '' ? null : referralCode),
-      onSuccess: () => navigator.go('/home'),
-    });
+    void creation.run(
+      () => auth.register(trimmedPhone, passwordText, referralCode === '' ? null : referralCode),
+      { onSuccess: () => navigator.go(routes.home) },
+    );
   };
 
   const fillAndVerify = (given: string) => {
     setCodeText(given);
-    _verifyOtp(given);
+    verifyOtp(given);
   };
 
   const phoneSuffix = phoneVerified ? (
-    <Icon glyph={verified} size={22} color={primary} label="Verified" style={{ marginRight: 8 }} />
+    <Icon glyph={verified} size={22} label="Verified" className={styles.verifiedMark} />
   ) : (
-    <AuthTextButton onClick={() => _sendOtp()} disabled={sending}>
+    <AuthTextButton onClick={() => sendOtp()} disabled={sending}>
       {code === null ? (sending ? 'Sending…' : 'Send OTP') : 'Resend'}
     </AuthTextButton>
   );
@@ -160,14 +163,14 @@ export function RegisterPage() {
             value={phone}
             onChange={changePhone}
             suffix={phoneSuffix}
-            onEnter={phoneVerified || sending ? undefined : () => _sendOtp()}
+            onEnter={phoneVerified || sending ? undefined : () => sendOtp()}
           />
           {code !== null && !phoneVerified ? (
             <>
               <OtpPanel
                 code={code}
                 expiresIn={expiresIn}
-                onRequest={() => _sendOtp()}
+                onRequest={() => sendOtp()}
                 onUse={fillAndVerify}
                 busy={busy}
                 sending={sending}
@@ -181,10 +184,10 @@ export function RegisterPage() {
                 keyboard="number"
                 purpose="one-time-code"
                 onEnter={() => {
-                  if (!busy) _verifyOtp();
+                  if (!busy) verifyOtp();
                 }}
                 suffix={
-                  <AuthTextButton onClick={() => _verifyOtp()} disabled={busy}>
+                  <AuthTextButton onClick={() => verifyOtp()} disabled={busy}>
                     Verify
                   </AuthTextButton>
                 }
@@ -193,19 +196,9 @@ export function RegisterPage() {
           ) : null}
           {/* Always present, so that screen readers hear the code arrive and the phone verified;
               out of sight and out of the form's flow until it shows the verified line. */}
-          <div role="status" className={phoneVerified ? undefined : 'tess-visually-hidden'}>
+          <div role="status" className={phoneVerified ? undefined : visuallyHidden.visuallyHidden}>
             {phoneVerified ? (
-              <p
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 8,
-                  margin: 0,
-                  color: primary.css,
-                  fontSize: 14,
-                  fontWeight: 700,
-                }}
-              >
+              <p className={styles.verifiedLine}>
                 <Icon glyph={verified} size={20} />
                 Phone number verified
               </p>
@@ -231,14 +224,14 @@ export function RegisterPage() {
             icon={redeem}
             note={
               referralBonus > 0
-                ? `Your inviter earns ${formatPoints(pointsName, referralBonus)} when you join.`
+                ? `Your inviter earns ${formatPoints(pointsName, referralBonus)} when you make your first purchase.`
                 : undefined
             }
           />
           <AuthButton
             label={phoneVerified ? 'Create account' : 'Verify phone to continue'}
             busy={busy}
-            action={phoneVerified ? _submit : undefined}
+            action={phoneVerified ? submit : undefined}
           />
         </AuthForm>
       }
@@ -246,7 +239,7 @@ export function RegisterPage() {
         <>
           <span>Already registered?</span>
           <AuthTextButton
-            onClick={() => (navigator.canPop() ? navigator.pop() : navigator.go('/login'))}
+            onClick={() => (navigator.canPop() ? navigator.pop() : navigator.go(routes.login))}
           >
             Sign in
           </AuthTextButton>

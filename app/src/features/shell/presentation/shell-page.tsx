@@ -9,6 +9,7 @@ import { useToast } from '../../../core/ui/use-toast';
 import { authControllerProvider } from '../../../providers/auth-providers';
 import { useController } from '../../../providers/use-controller';
 import { useControllerState } from '../../../providers/use-controller-state';
+import styles from './shell-page.module.css';
 
 /**
  * The signed-in home page. Signing out needs no navigation here: the router sends a signed-out
@@ -35,12 +36,10 @@ export function ShellPage() {
 
   return (
     <PremiumScaffold appBar={<AppBar title="Tessary" />}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 20, padding: 20 }}>
+      <div className={styles.body}>
         <GlassCard>
-          <p style={{ margin: 0, fontSize: 13, opacity: 0.75 }}>Signed in as</p>
-          <p style={{ margin: '6px 0 0', fontSize: 20, fontWeight: 700 }}>
-            {session?.phone || 'Unknown number'}
-          </p>
+          <p className={styles.caption}>Signed in as</p>
+          <p className={styles.phone}>{session?.phone || 'Unknown number'}</p>
         </GlassCard>
         <GlowButton label="Sign out" icon={logout} busy={busy} onPressed={signOut} />
       </div>

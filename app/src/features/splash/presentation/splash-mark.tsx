@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import styles from './splash-mark.module.css';
 
 /** The app's own icon, bundled with the app so that it shows without any network. */
 export const appIconUrl = `${import.meta.env.BASE_URL}assets/app_icon.png`;
@@ -9,7 +10,7 @@ const size = 96;
  * The logo shown while the app boots: the configured logo once its image has loaded, the app's
  * icon until then, and the icon again whenever the logo cannot be loaded.
  */
-export const _SplashMark = function SplashMark({ logoUrl }: { logoUrl: string }) {
+export function SplashMark({ logoUrl }: { logoUrl: string }) {
   const [loaded, setLoaded] = useState<string | null>(null);
   const logo = useRef<HTMLImageElement>(null);
   const showLogo = logoUrl !== '' && loaded === logoUrl;
@@ -20,9 +21,8 @@ export const _SplashMark = function SplashMark({ logoUrl }: { logoUrl: string })
     if (image?.complete && image.naturalWidth > 0) setLoaded(logoUrl);
   }, [logoUrl]);
 
-  const box = { width: size, height: size, objectFit: 'contain' as const, display: 'block' };
   return (
-    <div style={{ width: size, height: size }}>
+    <div className={styles.mark}>
       {logoUrl !== '' && (
         <img
           key={logoUrl}
@@ -31,7 +31,8 @@ export const _SplashMark = function SplashMark({ logoUrl }: { logoUrl: string })
           alt="Logo"
           width={size}
           height={size}
-          style={{ ...box, display: showLogo ? 'block' : 'none' }}
+          className={styles.image}
+          hidden={!showLogo}
           onLoad={() => setLoaded(logoUrl)}
           onError={() => setLoaded((current) => (current === logoUrl ? null : current))}
         />
@@ -42,9 +43,9 @@ export const _SplashMark = function SplashMark({ logoUrl }: { logoUrl: string })
           alt="Tessary"
           width={size}
           height={size}
-          style={{ ...box, borderRadius: 22 }}
+          className={`${styles.image} ${styles.icon}`}
         />
       )}
     </div>
   );
-};
+}

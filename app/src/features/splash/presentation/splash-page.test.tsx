@@ -2,14 +2,14 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { KivaraApp } from '../../../app/kivara-app';
 import { ApiClient } from '../../../core/network/api-client';
-import { routerProvider } from '../../../core/router/app-router';
+import { routerProvider } from '../../../app/app-router';
 import { MemoryKeyValueStore } from '../../../core/platform/memory-key-value-store';
 import { AuthSession } from '../../../data/models/auth-session';
-import { FakeServer } from '../../../data/testing/fake-server';
-import { apiClientProvider, keyValueStoreProvider } from '../../../providers/app-providers';
-import { ProviderGraph } from '../../../providers/provider-graph';
+import { FakeServer } from '../../../testing/fake-server';
+import type { ProviderGraph } from '../../../providers/provider-graph';
 import { ProviderScope } from '../../../providers/provider-scope';
-import { deferred } from '../../../test/deferred';
+import { deferred } from '../../../testing/deferred';
+import { testGraph } from '../../../testing/test-graph';
 
 const sessionKey = 'auth.session.v1';
 const session = new AuthSession('t0k', 'u1', '9876543210', null);
@@ -21,10 +21,7 @@ let graph: ProviderGraph | undefined;
 function boot(server: FakeServer, stored: Record<string, string>, client = server.client()) {
   window.history.replaceState(null, '', '/');
   const store = new MemoryKeyValueStore(stored);
-  graph = new ProviderGraph([
-    ProviderGraph.override(keyValueStoreProvider, store),
-    ProviderGraph.override(apiClientProvider, client),
-  ]);
+  graph = testGraph({ client: () => client }, { store });
   const g = graph;
   render(
     <ProviderScope graph={g}>

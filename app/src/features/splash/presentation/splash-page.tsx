@@ -1,6 +1,7 @@
 import cloudOff from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
 import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { routes } from '../../../core/router/routes';
 import { useNavigator } from '../../../core/router/use-navigator';
 import { Icon } from '../../../core/theme/icon';
 import { PageScaffold } from '../../../core/theme/page-scaffold';
@@ -11,7 +12,8 @@ import { authControllerProvider } from '../../../providers/auth-providers';
 import { configProvider } from '../../../providers/config-providers';
 import { useGraph } from '../../../providers/provider-scope';
 import { useAsync } from '../../../providers/use-async';
-import { _SplashMark } from './splash-mark';
+import { SplashMark } from './splash-mark';
+import styles from './splash-page.module.css';
 
 /** Runs `task` once the first frame has been drawn; returns the cancel. */
 function afterFirstFrame(task: () => void): () => void {
@@ -22,8 +24,6 @@ function afterFirstFrame(task: () => void): () => void {
   const id = setTimeout(task, 0);
   return () => clearTimeout(id);
 }
-
-const column = { display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
 
 /**
  * The first page: waits for the configuration (server, then cache), checks the stored session
@@ -49,64 +49,47 @@ export function SplashPage() {
     else if (retried.current) booting.current?.focus();
   }, [errorText]);
 
-  const _boot = useCallback(async () => {
+  const boot = useCallback(async () => {
     try {
       await graph.future(configProvider);
       const signedIn = await graph.controller(authControllerProvider).validateSession();
       if (!isMounted()) return;
-      navigator.go(signedIn ? '/home' : '/login');
+      navigator.go(signedIn ? routes.home : routes.login);
     } catch (error) {
       if (isMounted()) setErrorText(String(error));
     }
   }, [graph, isMounted, navigator]);
 
-  useEffect(() => afterFirstFrame(() => void _boot()), [_boot]);
+  useEffect(() => afterFirstFrame(() => void boot()), [boot]);
 
   const retry = () => {
     retried.current = true;
     setErrorText(null);
     graph.invalidate(configProvider);
-    void _boot();
+    void boot();
   };
 
   return (
     <PageScaffold>
-      <div style={{ ...column, justifyContent: 'center', minHeight: '100%', textAlign: 'center' }}>
+      <div className={styles.page}>
         {errorText === null ? (
           <div
             ref={booting}
             role="status"
             aria-label="Loading"
             tabIndex={-1}
-            style={{ ...column, outline: 'none' }}
+            className={styles.booting}
           >
-            <_SplashMark logoUrl={logoUrl} />
-            <div style={{ height: 24 }} />
+            <SplashMark logoUrl={logoUrl} />
             <Spinner label="Starting" />
           </div>
         ) : (
           <>
             <Icon glyph={cloudOff} size={48} />
-            <div style={{ height: 12 }} />
-            <div role="alert" style={column}>
-              <h1 style={{ margin: 0, fontSize: 16, fontWeight: 500 }}>
-                Unable to reach the server
-              </h1>
-              <div style={{ height: 8 }} />
-              <p
-                style={{
-                  margin: 0,
-                  padding: '0 32px',
-                  fontSize: 12,
-                  // Grey in every theme; #757575 still reads on light grounds.
-                  color: '#757575',
-                  overflowWrap: 'anywhere',
-                }}
-              >
-                {errorText}
-              </p>
+            <div role="alert" className={styles.message}>
+              <h1 className={styles.title}>Unable to reach the server</h1>
+              <p className={styles.detail}>{errorText}</p>
             </div>
-            <div style={{ height: 16 }} />
             <FilledButton ref={tryAgain} icon={refresh} onClick={retry}>
               Try again
             </FilledButton>

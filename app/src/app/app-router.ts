@@ -1,0 +1,53 @@
+import { appRedirect } from '../core/router/app-redirect';
+import { Router, type RefreshSignal } from '../core/router/router';
+import { startLocation } from '../core/router/start-location';
+import { authControllerProvider, isLoggedInProvider } from '../providers/auth-providers';
+import { backButtonProvider } from '../providers/platform-providers';
+import { valueProvider, type ProviderGraph } from '../providers/provider-graph';
+import { appRoutes } from './app-routes';
+
+/** The router's refresh signal: notifies on every change of the session (sign-in, sign-out). */
+class AuthRefresh implements RefreshSignal {
+  private readonly listeners = new Set<() => void>();
+  private readonly stop: () => void;
+
+  constructor(graph: ProviderGraph) {
+    // Listening creates the session controller, which restores a stored session and its token
+    // before the first page sends anything.
+    this.stop = graph.listen(authControllerProvider, () => {
+      for (const listener of [...this.listeners]) listener();
+    });
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.stop();
+    this.listeners.clear();
+  }
+}
+
+/** Builds the app's router over `graph`; `routerProvider` makes the one the app uses. */
+export function createAppRouter(
+  graph: ProviderGraph,
+  opened: Pick<Location, 'pathname' | 'search' | 'hash'> = window.location,
+): Router {
+  return new Router({
+    routes: appRoutes,
+    initialLocation: startLocation(opened),
+    redirect: (path) => appRedirect(path, graph.read(isLoggedInProvider)),
+    refreshSignal: new AuthRefresh(graph),
+    onBackButton: graph.read(backButtonProvider),
+  });
+}
+
+/** The router, created once on the first frame and kept for the whole run. */
+export const routerProvider = valueProvider('routerProvider', ({ graph }) =>
+  createAppRouter(graph),
+);

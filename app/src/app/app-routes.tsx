@@ -1,0 +1,19 @@
+import { route, type Route } from '../core/router/route';
+import { inviteOf, routePaths } from '../core/router/routes';
+import { ForgotPasswordPage } from '../features/auth/presentation/forgot-password-page';
+import { LoginPage } from '../features/auth/presentation/login-page';
+import { RegisterPage } from '../features/auth/presentation/register-page';
+import { ShellPage } from '../features/shell/presentation/shell-page';
+import { SplashPage } from '../features/splash/presentation/splash-page';
+
+/**
+ * Every page of the app, one row per location, all at the top level. A location whose page is
+ * not listed yet shows the router's "Page not found" view.
+ */
+export const appRoutes: readonly Route[] = [
+  route(routePaths.splash, () => <SplashPage />),
+  route(routePaths.login, () => <LoginPage />),
+  route(routePaths.register, (query) => <RegisterPage invite={inviteOf(query)} />),
+  route(routePaths.forgotPassword, () => <ForgotPasswordPage />),
+  route(routePaths.home, () => <ShellPage />),
+];

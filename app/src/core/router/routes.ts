@@ -1,0 +1,54 @@
+/**
+ * Every location of the app. Call sites take locations from here, never as string literals:
+ * the plain ones as constants (`routes.team`), the ones that carry parameters from builders
+ * (`routes.register({ invite })`). `routePaths` holds the matched paths for the table.
+ */
+export const routePaths = {
+  splash: '/splash',
+  login: '/login',
+  register: '/register',
+  forgotPassword: '/forgot_password',
+  home: '/home',
+  orders: '/orders',
+  tasks: '/tasks',
+  team: '/team',
+  history: '/history',
+  messages: '/messages',
+  pin: '/pin',
+  wallet: '/wallet',
+  service: '/service',
+  tutorial: '/tutorial',
+  deposit: '/deposit',
+  payoutAccounts: '/payout-accounts',
+  sell: '/sell',
+  withdraw: '/withdraw',
+} as const;
+
+export type RoutePath = (typeof routePaths)[keyof typeof routePaths];
+
+/** Appends the given, non-empty parameters as a query string. */
+function withQuery(path: RoutePath, params: Readonly<Record<string, string | null | undefined>>) {
+  const query = new URLSearchParams();
+  for (const [name, value] of Object.entries(params)) {
+    if (value !== undefined && value !== null && value !== '') query.set(name, value);
+  }
+  const text = query.toString();
+  return text === '' ? path : `${path}?${text}`;
+}
+
+export interface RegisterParams {
+  /** An invitation code to fill in, as the server's invite links (/r/<code>) pass it on. */
+  readonly invite?: string | null;
+}
+
+const { register, ...plainRoutes } = routePaths;
+
+export const routes = {
+  ...plainRoutes,
+  register: ({ invite }: RegisterParams = {}): string => withQuery(register, { invite }),
+} as const;
+
+/** The invitation code a registration location carries, or "" when it has none. */
+export function inviteOf(query: URLSearchParams): string {
+  return query.get('invite')?.trim() ?? '';
+}

@@ -1,0 +1,43 @@
+/**
+ * What the router keeps in each of its history entries: where the entry sits and the stack of
+ * pages from the bottom up to it, so that a reload (or a traversal into an entry of an earlier
+ * load) can draw the same stack again.
+ */
+export interface SavedStack {
+  /** The entry's place in the history: 0 for the bottom page. */
+  readonly index: number;
+  /** The pages from the bottom to this entry; `index + 1` of them. */
+  readonly pages: readonly SavedPage[];
+}
+
+export interface SavedPage {
+  /** Stays with the page across reloads, so a Forward can tell the stack it continues. */
+  readonly id: string;
+  /** Null for a page pushed by its builder, which cannot be drawn again from the history. */
+  readonly location: string | null;
+}
+
+const stateKey = 'tessaryRouter';
+
+export function savedStackState(saved: SavedStack): Record<string, SavedStack> {
+  return { [stateKey]: saved };
+}
+
+function readPage(value: unknown): SavedPage | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { id, location } = value as Record<string, unknown>;
+  if (typeof id !== 'string' || (location !== null && typeof location !== 'string')) return null;
+  return { id, location };
+}
+
+/** The router's entry in `history.state`, or null for anything else (a foreign or broken one). */
+export function readSavedStack(state: unknown): SavedStack | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const saved: unknown = (state as Record<string, unknown>)[stateKey];
+  if (typeof saved !== 'object' || saved === null) return null;
+  const { index, pages } = saved as Record<string, unknown>;
+  if (typeof index !== 'number' || !Number.isInteger(index) || index < 0) return null;
+  if (!Array.isArray(pages) || pages.length !== index + 1) return null;
+  const read = pages.map(readPage);
+  return read.every((page) => page !== null) ? { index, pages: read as SavedPage[] } : null;
+}

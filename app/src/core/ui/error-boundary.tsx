@@ -1,0 +1,51 @@
+import errorGlyph from '@material-symbols/svg-400/outlined/error.svg?raw';
+import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw';
+import type { ReactNode } from 'react';
+import { ErrorBoundary as BoundaryOfLibrary, type FallbackProps } from 'react-error-boundary';
+import { Icon } from '../theme/icon';
+import { FilledButton } from './filled-button';
+import { TextButton } from './text-button';
+import styles from './error-boundary.module.css';
+
+export interface ErrorBoundaryProps {
+  children: ReactNode;
+  /** How much room the error view takes: a whole page, or the place of one section. */
+  variant: 'page' | 'section';
+  /** Offers "Go back" beside "Try again" (a page's boundary leaves the page). */
+  onGoBack?: () => void;
+}
+
+/**
+ * Draws its children, or, when they throw while drawing, an error view in their place with
+ * "Try again" (draw them afresh) and, where given, "Go back". Everything outside keeps working.
+ */
+export function ErrorBoundary({ children, variant, onGoBack }: ErrorBoundaryProps) {
+  return (
+    <BoundaryOfLibrary
+      fallbackRender={(props) => <ErrorView {...props} variant={variant} onGoBack={onGoBack} />}
+    >
+      {children}
+    </BoundaryOfLibrary>
+  );
+}
+
+function ErrorView({
+  error,
+  resetErrorBoundary,
+  variant,
+  onGoBack,
+}: FallbackProps & Pick<ErrorBoundaryProps, 'variant' | 'onGoBack'>) {
+  return (
+    <div role="alert" className={variant === 'page' ? styles.page : styles.section}>
+      <Icon glyph={errorGlyph} size={variant === 'page' ? 48 : 32} className={styles.icon} />
+      <h2 className={styles.title}>Something went wrong</h2>
+      <p className={styles.detail}>{String(error)}</p>
+      <div className={styles.actions}>
+        {onGoBack && <TextButton onClick={onGoBack}>Go back</TextButton>}
+        <FilledButton icon={refresh} onClick={() => resetErrorBoundary()}>
+          Try again
+        </FilledButton>
+      </div>
+    </div>
+  );
+}

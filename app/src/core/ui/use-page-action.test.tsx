@@ -1,0 +1,114 @@
+import { act, renderHook } from '@testing-library/react';
+import { deferred } from '../../testing/deferred';
+import { ApiException } from '../network/api-exception';
+import { usePageAction } from './use-page-action';
+
+function setUp() {
+  const errors: string[] = [];
+  const starts: number[] = [];
+  const hook = renderHook(() =>
+    usePageAction({
+      fallbackMessage: 'Could not save. Please try again.',
+      onError: (message) => errors.push(message),
+      onStart: () => starts.push(starts.length + 1),
+    }),
+  );
+  return { ...hook, errors, starts, action: () => hook.result.current };
+}
+
+describe('usePageAction', () => {
+  it.each([
+    ['an answer goes to onSuccess', () => Promise.resolve('saved'), ['saved'], []],
+    [
+      'a server refusal shows its own message',
+      () => Promise.reject(new ApiException('Amount too small', 400)),
+      [],
+      ['Amount too small'],
+    ],
+    [
+      'any other failure shows the fixed text',
+      () => Promise.reject(new TypeError('x is undefined')),
+      [],
+      ['Could not save. Please try again.'],
+    ],
+  ])('%s, with busy set meanwhile and cleared after', async (_case, send, results, shown) => {
+    const { action, errors, starts } = setUp();
+    const answer = deferred<void>();
+    const got: string[] = [];
+    let run: Promise<void> = Promise.resolve();
+    act(() => {
+      run = action().run(() => answer.promise.then(send), {
+        onSuccess: (result) => got.push(result),
+      });
+    });
+    expect(action().busy).toBe(true);
+    expect(starts).toEqual([1]);
+    await act(async () => {
+      answer.resolve();
+      await run;
+    });
+    expect(action().busy).toBe(false);
+    expect(got).toEqual(results);
+    expect(errors).toEqual(shown);
+  });
+
+  it.each([
+    ['an answer', (d: ReturnType<typeof deferred<string>>) => d.resolve('late')],
+    [
+      'a failure',
+      (d: ReturnType<typeof deferred<string>>) => d.reject(new ApiException('late', 500)),
+    ],
+  ])('does nothing with %s that arrives after the page closed', async (_case, settle) => {
+    const { action, errors, unmount } = setUp();
+    const answer = deferred<string>();
+    const onSuccess = vi.fn();
+    let run: Promise<void> = Promise.resolve();
+    act(() => {
+      run = action().run(() => answer.promise, { onSuccess });
+    });
+    unmount();
+    settle(answer);
+    await run;
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(errors).toEqual([]);
+  });
+
+  it('drops an answer that no longer applies, yet clears busy', async () => {
+    const { action, errors } = setUp();
+    let current = true;
+    const answer = deferred<string>();
+    const onSuccess = vi.fn();
+    let run: Promise<void> = Promise.resolve();
+    act(() => {
+      run = action().run(() => answer.promise, { onSuccess, isCurrent: () => current });
+    });
+    current = false;
+    await act(async () => {
+      answer.reject(new ApiException('about an older code', 400));
+      await run;
+    });
+    expect(errors).toEqual([]);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(action().busy).toBe(false);
+  });
+
+  it('stays busy until the last of overlapping runs has ended', async () => {
+    const { action } = setUp();
+    const first = deferred<void>();
+    const second = deferred<void>();
+    let runs: Promise<void>[] = [];
+    act(() => {
+      runs = [action().run(() => first.promise), action().run(() => second.promise)];
+    });
+    await act(async () => {
+      first.resolve();
+      await runs[0];
+    });
+    expect(action().busy).toBe(true);
+    await act(async () => {
+      second.resolve();
+      await runs[1];
+    });
+    expect(action().busy).toBe(false);
+  });
+});

@@ -1,0 +1,90 @@
+import type { AppLifecycle } from '../core/platform/app-lifecycle';
+import type { Clipboard } from '../core/platform/clipboard';
+import type { KeyValueStore } from '../core/platform/key-value-store';
+import type { Platform } from '../core/platform/platform';
+import type { UrlLauncher } from '../core/platform/url-launcher';
+import {
+  appLifecycleProvider,
+  backButtonProvider,
+  clipboardProvider,
+  urlLauncherProvider,
+} from '../providers/platform-providers';
+import { ProviderGraph, type Override } from '../providers/provider-graph';
+
+/** Device facilities that record what the app asked of them; tests script their answers. */
+export class FakePlatform {
+  /** Addresses that `canOpen` accepts; every other address is refused. */
+  openable = new Set<string>();
+  /** Set to make the launcher reject, as a plug-in that fails does. */
+  launcherFailure: Error | null = null;
+  /** Every address asked about with `canOpen`, and every address opened, in order. */
+  readonly asked: string[] = [];
+  readonly opened: string[] = [];
+  clipboardText = '';
+  /** Set to make clipboard writes reject, as a browser that refuses does. */
+  clipboardFailure: Error | null = null;
+  private readonly resumeListeners = new Set<() => void>();
+  private backListener: (() => boolean) | null = null;
+
+  readonly urlLauncher: UrlLauncher = {
+    canOpen: async (url) => {
+      this.asked.push(url);
+      if (this.launcherFailure) throw this.launcherFailure;
+      return this.openable.has(url);
+    },
+    openExternal: async (url) => {
+      if (this.launcherFailure) throw this.launcherFailure;
+      this.opened.push(url);
+      return true;
+    },
+  };
+
+  readonly clipboard: Clipboard = {
+    writeText: async (text) => {
+      if (this.clipboardFailure) throw this.clipboardFailure;
+      this.clipboardText = text;
+    },
+    readText: async () => this.clipboardText,
+  };
+
+  readonly lifecycle: AppLifecycle = {
+    onResume: (listener) => {
+      this.resumeListeners.add(listener);
+      return () => this.resumeListeners.delete(listener);
+    },
+  };
+
+  /** The app coming back to the foreground. */
+  resume(): void {
+    for (const listener of [...this.resumeListeners]) listener();
+  }
+
+  /** The device's back button; answers whether the app handled it. */
+  pressBack(): boolean {
+    return this.backListener?.() ?? false;
+  }
+
+  /** These facilities as the platform `startApp` takes, opening `store`. */
+  asPlatform(store: KeyValueStore | Promise<KeyValueStore>): Platform {
+    return {
+      openKeyValueStore: () => Promise.resolve(store),
+      urlLauncher: this.urlLauncher,
+      clipboard: this.clipboard,
+      lifecycle: this.lifecycle,
+    };
+  }
+
+  overrides(): Override[] {
+    return [
+      ProviderGraph.override(urlLauncherProvider, this.urlLauncher),
+      ProviderGraph.override(clipboardProvider, this.clipboard),
+      ProviderGraph.override(appLifecycleProvider, this.lifecycle),
+      ProviderGraph.override(backButtonProvider, (listener: () => boolean) => {
+        this.backListener = listener;
+        return () => {
+          if (this.backListener === listener) this.backListener = null;
+        };
+      }),
+    ];
+  }
+}

@@ -1,0 +1,53 @@
+import { ApiClient } from '../core/network/api-client';
+
+export interface RecordedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: unknown;
+}
+
+type Reply = { readonly status: number; readonly body: unknown } | 'offline';
+
+/** An in-memory stand-in for the server behind an `ApiClient`, for tests. */
+export class FakeServer {
+  readonly requests: RecordedRequest[] = [];
+  private readonly replies = new Map<string, Reply>();
+
+  /** Answers `METHOD /path` with a JSON body until told otherwise. */
+  reply(route: string, status: number, body: unknown): this {
+    this.replies.set(route, { status, body });
+    return this;
+  }
+
+  /** Makes `METHOD /path` fail as if there were no network. */
+  offline(route: string): this {
+    this.replies.set(route, 'offline');
+    return this;
+  }
+
+  client(): ApiClient {
+    return new ApiClient({ baseUrl: 'https://wallet.test', fetch: this.fetch });
+  }
+
+  readonly fetch: typeof fetch = async (input, init) => {
+    const url = new URL(String(input));
+    const method = init?.method ?? 'GET';
+    const path = url.pathname + url.search;
+    this.requests.push({
+      method,
+      path,
+      headers: { ...(init?.headers as Record<string, string> | undefined) },
+      body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
+    });
+    const reply = this.replies.get(`${method} ${path}`) ?? {
+      status: 404,
+      body: { error: 'Not found' },
+    };
+    if (reply === 'offline') throw new TypeError('Failed to fetch');
+    return new Response(JSON.stringify(reply.body), {
+      status: reply.status,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  };
+}
