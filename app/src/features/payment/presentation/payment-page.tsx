@@ -53,9 +53,7 @@ export function PaymentPage({ mode: initialMode }: PaymentPageProps) {
   const [amountText, setAmountText] = useState('');
 
   const showSubmitted = (order: PointOrder, appConfig: AppConfig) => {
-    void showSheet((close) => <SubmittedSheet order={order} config={appConfig} onDone={close} />, {
-      label: 'Request submitted',
-    });
+    void showSheet((close) => <SubmittedSheet order={order} config={appConfig} onDone={close} />);
   };
   const trade = useTradeSubmit({
     onSubmitted: showSubmitted,

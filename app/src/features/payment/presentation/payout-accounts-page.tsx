@@ -80,9 +80,7 @@ export function PayoutAccountsPage() {
   };
 
   const showAddSheet = () => {
-    void showSheet((close) => <AddAccountSheet onSaved={() => close()} />, {
-      label: 'Add bank account',
-    });
+    void showSheet((close) => <AddAccountSheet onSaved={() => close()} />);
   };
 
   return (

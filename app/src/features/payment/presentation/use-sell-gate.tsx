@@ -34,19 +34,16 @@ export function useSellGate(): SellGate {
 
   return useMemo(() => {
     const keypad = (title: string, subtitle: string, error: string | null, setup: boolean) =>
-      showSheet<string>(
-        (close) => (
-          <PinKeypadSheet
-            title={title}
-            subtitle={subtitle}
-            error={error}
-            setup={setup}
-            onDone={close}
-            onDismiss={() => close()}
-          />
-        ),
-        { label: title },
-      );
+      showSheet<string>((close) => (
+        <PinKeypadSheet
+          title={title}
+          subtitle={subtitle}
+          error={error}
+          setup={setup}
+          onDone={close}
+          onDismiss={() => close()}
+        />
+      ));
 
     const showSetPinDialog = async (): Promise<boolean> => {
       const pin = await keypad(
@@ -78,12 +75,9 @@ export function useSellGate(): SellGate {
       let recheckOnOpen = false;
       for (;;) {
         const shown = verdict;
-        const outcome = await showSheet<ChecklistOutcome>(
-          (close) => (
-            <ChecklistSheet readiness={shown} recheckOnOpen={recheckOnOpen} onClose={close} />
-          ),
-          { label: 'Before you sell' },
-        );
+        const outcome = await showSheet<ChecklistOutcome>((close) => (
+          <ChecklistSheet readiness={shown} recheckOnOpen={recheckOnOpen} onClose={close} />
+        ));
         if (outcome === undefined || outcome.kind === 'stop') return false;
         if (outcome.kind === 'ready') return true;
         if (outcome.action === 'add_bank') {
