@@ -1,4 +1,6 @@
-import { credit, toHundredths } from '../../money/money.js';
+import { toHundredths } from '../../money/money.js';
+import { approvedPurchase } from '../../test/approved-purchase.js';
+import { readySeller, type ReadySeller } from '../../test/ready-seller.js';
 import { balanceAndLedger } from '../../test/ledger-check.js';
 import { registerUser, type RegisteredUser } from '../../test/register-user.js';
 import { startTestServer, type TestServer } from '../../test/test-server.js';
@@ -9,36 +11,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-interface Seller extends RegisteredUser {
-  accountId: string;
-}
-
-async function seller(points: number): Promise<Seller> {
-  const user = await registerUser(server);
-  const account = await server.request<{ id: string }>('POST', '/api/payout-accounts', {
-    token: user.token,
-    body: {
-      type: 'bank',
-      account_name: 'Asha Rao',
-      account_number: '123456789012',
-      ifsc: 'hdfc0001234',
-    },
-  });
-  expect(account.status).toBe(200);
-  expect(
-    (await server.request('POST', '/api/pin/set', { token: user.token, body: { new_pin: '4321' } }))
-      .status,
-  ).toBe(200);
-  if (points > 0) {
-    await credit(server.app.ctx.db, {
-      userId: user.id,
-      amount: toHundredths(points),
-      reason: 'deposit:test',
-      at: new Date(),
-    });
-  }
-  return { ...user, accountId: account.body.id };
-}
+type Seller = ReadySeller;
+const seller = (points: number) => readySeller(server, points);
 
 const sell = (user: Seller, body: Record<string, unknown>) =>
   server.request<{
@@ -223,17 +197,19 @@ describe('cancelling', () => {
 describe('sell readiness', () => {
   it('follows each step of the same user at once, in both directions', async () => {
     const user = await registerUser(server);
+    let steps: { title: string }[] = [];
     const readiness = async () => {
       const res = await server.request<{
         ready: boolean;
         pinLocked: boolean;
-        steps: { action: string; done: boolean }[];
+        steps: { action: string; done: boolean; title: string }[];
       }>('GET', '/api/points/sell-readiness', { token: user.token });
       expect(res.status).toBe(200);
+      steps = res.body.steps;
       return [res.body.ready, ...res.body.steps.map((s) => `${s.action}:${s.done}`)];
     };
-    expect(await readiness()).toEqual([false, 'add_bank:false', 'set_pin:false']);
-
+    expect(await readiness()).toEqual([false, 'buy:false', 'add_bank:false', 'set_pin:false']);
+    expect(steps[0]?.title).toBe('Make a first purchase');
     const account = await server.request<{ id: string }>('POST', '/api/payout-accounts', {
       token: user.token,
       body: {
@@ -244,15 +220,16 @@ describe('sell readiness', () => {
       },
     });
     expect(account.status).toBe(200);
-    expect(await readiness()).toEqual([false, 'add_bank:true', 'set_pin:false']);
-
+    expect(await readiness()).toEqual([false, 'buy:false', 'add_bank:true', 'set_pin:false']);
     await server.request('POST', '/api/pin/set', { token: user.token, body: { new_pin: '2468' } });
-    expect(await readiness()).toEqual([true, 'add_bank:true', 'set_pin:true']);
-
+    // A farmed account stops here: it has everything but a purchase someone paid for.
+    expect(await readiness()).toEqual([false, 'buy:false', 'add_bank:true', 'set_pin:true']);
+    await approvedPurchase(server, user);
+    expect(await readiness()).toEqual([true, 'buy:true', 'add_bank:true', 'set_pin:true']);
     const removed = await server.request('DELETE', `/api/payout-accounts/${account.body.id}`, {
       token: user.token,
     });
     expect(removed.status).toBe(200);
-    expect(await readiness()).toEqual([false, 'add_bank:false', 'set_pin:true']);
+    expect(await readiness()).toEqual([false, 'buy:true', 'add_bank:false', 'set_pin:true']);
   });
 });
