@@ -11,6 +11,7 @@ import { openDatabase } from './db/open-database.js';
 import { DomainEvents } from './events/domain-events.js';
 import type { OtpDelivery } from './features/auth/otp-delivery.js';
 import { features } from './features/index.js';
+import { defaultConnectionLimit, guardConnections } from './http/connection-guard.js';
 import { errorHandler } from './http/http-error.js';
 import { acceptBodilessJson } from './http/json-body-parser.js';
 import { defaultLimits, type LimitSettings } from './http/limit-settings.js';
@@ -27,6 +28,7 @@ import { sweepEndedSessions } from './security/sessions.js';
 export interface HttpTimeouts {
   /** The whole request, body included, must arrive within this. */
   requestMs: number;
+  /** Node takes the smaller of this and requestMs for the headers, the larger for the whole request. */
   headersMs: number;
   /** An idle kept-alive connection is closed after this. */
   keepAliveMs: number;
@@ -62,6 +64,8 @@ export interface BuildAppOptions {
   limits?: Partial<LimitSettings>;
   hashingQueue?: HashingQueueSize;
   timeouts?: Partial<HttpTimeouts>;
+  /** Connections held at once before the oldest idle one is closed; see guardConnections. */
+  connectionLimit?: number;
   /** Runs the test payment gateway (GATEWAY_SIMULATOR=1). */
   gatewaySimulator?: boolean;
   otpDelivery?: OtpDelivery;
@@ -144,6 +148,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   app.setErrorHandler(errorHandler);
   acceptBodilessJson(app);
   addSecurityHeaders(app, configuredOrigin);
+  guardConnections(app, options.connectionLimit ?? defaultConnectionLimit());
 
   for (const feature of features) await app.register(feature);
 
