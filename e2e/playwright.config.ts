@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './support/chromium-path';
+import { adminToken } from './support/wallet-user';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
 const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'tessary-e2e-'));
@@ -37,6 +38,16 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,
-    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      LOG_LEVEL: 'warn',
+      // Payment pages of the test gateway must open on the address the browser uses.
+      PUBLIC_ORIGIN: `http://127.0.0.1:${port}`,
+      ADMIN_TOKEN: adminToken,
+      // The gateway journey switches "payment_mode" to "gateway", which needs the test gateway.
+      GATEWAY_SIMULATOR: '1',
+    },
   },
 });
