@@ -12,6 +12,11 @@ export interface PanelFieldProps {
   inputMode?: 'text' | 'numeric';
   /** Characters typed or pasted outside it are dropped. */
   accept?: RegExp;
+  /** The text is hidden behind bullets, as a PIN is. */
+  secret?: boolean;
+  maxLength?: number;
+  /** A plain outlined box on the page's ground, rather than the panel's inset fill. */
+  outlined?: boolean;
 }
 
 /** A one-line field on a glass panel or sheet, with its label above. */
@@ -22,6 +27,9 @@ export function PanelField({
   hint,
   inputMode = 'text',
   accept,
+  secret = false,
+  maxLength,
+  outlined = false,
 }: PanelFieldProps) {
   const id = useId();
   const theme = useContext(AppThemeContext);
@@ -32,13 +40,17 @@ export function PanelField({
       </label>
       <input
         id={id}
-        className={styles.input}
-        style={{ background: panelFill(theme, 0.05).css }}
+        className={outlined ? `${styles.input} ${styles.outlined}` : styles.input}
+        style={outlined ? undefined : { background: panelFill(theme, 0.05).css }}
+        type={secret ? 'password' : 'text'}
         value={value}
         placeholder={hint}
         inputMode={inputMode}
+        maxLength={maxLength}
         autoComplete="off"
-        onChange={(event) => onChange(keepOnly(event.target.value, accept))}
+        onChange={(event) =>
+          onChange(keepOnly(event.target.value, accept).slice(0, maxLength ?? undefined))
+        }
       />
     </div>
   );

@@ -4,12 +4,8 @@ import { Fragment, useState } from 'react';
 import { ApiException } from '../../../core/network/api-exception';
 import { Spinner } from '../../../core/theme/spinner';
 import { CenteredProgress } from '../../../core/ui/centered-progress';
-import { DialogLayout } from '../../../core/ui/dialog-layout';
 import { ErrorBoundary } from '../../../core/ui/error-boundary';
-import { FilledButton } from '../../../core/ui/filled-button';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
-import { TextButton } from '../../../core/ui/text-button';
-import { useDialog } from '../../../core/ui/use-dialog';
 import { useIsMounted } from '../../../core/ui/use-is-mounted';
 import { useSheet } from '../../../core/ui/use-sheet';
 import { useToast } from '../../../core/ui/use-toast';
@@ -28,6 +24,7 @@ import { enteredAmount } from './entered-amount';
 import { OrderRow } from './order-row';
 import { SubmittedSheet } from './submitted-sheet';
 import { TradeCard } from './trade-card';
+import { useConfirm } from './use-confirm';
 import { useTradeSubmit, type TradeMode } from './use-trade-submit';
 import styles from './payment-page.module.css';
 
@@ -46,7 +43,7 @@ export function PaymentPage({ mode: initialMode }: PaymentPageProps) {
   const profile = useAsync(profileProvider);
   const orders = useAsync(pointOrdersProvider);
   const { showSheet } = useSheet();
-  const { showDialog } = useDialog();
+  const confirm = useConfirm();
   const toasts = useToast();
   const isMounted = useIsMounted();
   const [mode, setMode] = useState<TradeMode>(initialMode);
@@ -61,22 +58,14 @@ export function PaymentPage({ mode: initialMode }: PaymentPageProps) {
   });
 
   const cancel = async (order: PointOrder) => {
-    const confirmed = await showDialog<boolean>((close) => (
-      <DialogLayout
-        title="Cancel this request?"
-        actions={
-          <>
-            <TextButton onClick={() => close(false)}>Keep</TextButton>
-            <FilledButton onClick={() => close(true)}>Cancel it</FilledButton>
-          </>
-        }
-      >
-        {order.isBuy
-          ? `Request ${order.code} will be cancelled.`
-          : `Request ${order.code} will be cancelled and the held points return to your balance.`}
-      </DialogLayout>
-    ));
-    if (confirmed !== true) return;
+    const confirmed = await confirm({
+      title: 'Cancel this request?',
+      text: order.isBuy
+        ? `Request ${order.code} will be cancelled.`
+        : `Request ${order.code} will be cancelled and the held points return to your balance.`,
+      confirmLabel: 'Cancel it',
+    });
+    if (!confirmed) return;
     try {
       await graph.read(pointsRepositoryProvider).cancel(order.id);
       await refreshPoints(graph);

@@ -13,11 +13,7 @@ import pressable from '../../../core/theme/pressable.module.css';
 import { PremiumScaffold } from '../../../core/theme/premium-scaffold';
 import { rippleFromPointer } from '../../../core/theme/ripple-from-pointer';
 import { CenteredProgress } from '../../../core/ui/centered-progress';
-import { DialogLayout } from '../../../core/ui/dialog-layout';
-import { FilledButton } from '../../../core/ui/filled-button';
 import { IconButton } from '../../../core/ui/icon-button';
-import { TextButton } from '../../../core/ui/text-button';
-import { useDialog } from '../../../core/ui/use-dialog';
 import { useIsMounted } from '../../../core/ui/use-is-mounted';
 import { useSheet } from '../../../core/ui/use-sheet';
 import { useToast } from '../../../core/ui/use-toast';
@@ -29,6 +25,7 @@ import {
 import { useGraph } from '../../../providers/provider-scope';
 import { useAsync } from '../../../providers/use-async';
 import { AddAccountSheet } from './add-account-sheet';
+import { useConfirm } from './use-confirm';
 import styles from './payout-accounts-page.module.css';
 
 /** Where sale payouts go: the list, the default choice, removal and adding a bank account. */
@@ -36,7 +33,7 @@ export function PayoutAccountsPage() {
   const graph = useGraph();
   const navigator = useNavigator();
   const accounts = useAsync(payoutAccountsProvider);
-  const { showDialog } = useDialog();
+  const confirm = useConfirm();
   const { showSheet } = useSheet();
   const toast = useToast();
   const isMounted = useIsMounted();
@@ -53,20 +50,12 @@ export function PayoutAccountsPage() {
   };
 
   const remove = async (account: PayoutAccount) => {
-    const confirmed = await showDialog<boolean>((close) => (
-      <DialogLayout
-        title="Remove this account?"
-        actions={
-          <>
-            <TextButton onClick={() => close(false)}>Keep</TextButton>
-            <FilledButton onClick={() => close(true)}>Remove</FilledButton>
-          </>
-        }
-      >
-        {`${account.primaryLine} will no longer be available for payouts.`}
-      </DialogLayout>
-    ));
-    if (confirmed !== true) return;
+    const confirmed = await confirm({
+      title: 'Remove this account?',
+      text: `${account.primaryLine} will no longer be available for payouts.`,
+      confirmLabel: 'Remove',
+    });
+    if (!confirmed) return;
     try {
       await repository().remove(account.id);
       graph.invalidate(payoutAccountsProvider);

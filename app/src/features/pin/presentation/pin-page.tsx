@@ -1,5 +1,5 @@
 import shield from '@material-symbols/svg-400/outlined/shield.svg?raw';
-import { useContext, useId, useState } from 'react';
+import { useContext, useState } from 'react';
 import { AppThemeContext } from '../../../core/theme/app-theme-context';
 import { useNavigator } from '../../../core/router/use-navigator';
 import { AppBar } from '../../../core/theme/app-bar';
@@ -12,9 +12,11 @@ import { useToast } from '../../../core/ui/use-toast';
 import { useGraph } from '../../../providers/provider-scope';
 import { useAsync } from '../../../providers/use-async';
 import { pinStatusProvider, walletRepositoryProvider } from '../../../providers/wallet-providers';
+import { PanelField } from '../../payment/presentation/panel-field';
 import styles from './pin-page.module.css';
 
 const maxDigits = 6;
+const digit = /[0-9]/;
 
 /** The page's red, a shade deeper on light grounds so that it stays readable (4.5:1). */
 function errorRed(light: boolean): string {
@@ -99,33 +101,15 @@ export function PinPage() {
   );
 }
 
-function PinField({
-  label,
-  value,
-  onChange,
-}: {
-  label: string;
-  value: string;
-  onChange: (value: string) => void;
-}) {
-  const id = useId();
+function PinField(props: { label: string; value: string; onChange: (value: string) => void }) {
   return (
-    <div className={styles.field}>
-      <label className={styles.label} htmlFor={id}>
-        {label}
-      </label>
-      <input
-        id={id}
-        className={styles.input}
-        type="password"
-        inputMode="numeric"
-        autoComplete="off"
-        maxLength={maxDigits}
-        value={value}
-        onChange={(event) =>
-          onChange(event.target.value.replace(/[^0-9]/g, '').slice(0, maxDigits))
-        }
-      />
-    </div>
+    <PanelField
+      {...props}
+      secret
+      outlined
+      inputMode="numeric"
+      accept={digit}
+      maxLength={maxDigits}
+    />
   );
 }
