@@ -69,7 +69,7 @@ export function PayoutAccountsPage() {
   };
 
   const showAddSheet = () => {
-    void showSheet((close) => <AddAccountSheet onSaved={() => close()} />);
+    void showSheet((close) => <AddAccountSheet onSaved={() => close()} />, { radius: 24 });
   };
 
   return (

@@ -34,16 +34,19 @@ export function useSellGate(): SellGate {
 
   return useMemo(() => {
     const keypad = (title: string, subtitle: string, error: string | null, setup: boolean) =>
-      showSheet<string>((close) => (
-        <PinKeypadSheet
-          title={title}
-          subtitle={subtitle}
-          error={error}
-          setup={setup}
-          onDone={close}
-          onDismiss={() => close()}
-        />
-      ));
+      showSheet<string>(
+        (close) => (
+          <PinKeypadSheet
+            title={title}
+            subtitle={subtitle}
+            error={error}
+            setup={setup}
+            onDone={close}
+            onDismiss={() => close()}
+          />
+        ),
+        { radius: 28 },
+      );
 
     const showSetPinDialog = async (): Promise<boolean> => {
       const pin = await keypad(
@@ -75,9 +78,12 @@ export function useSellGate(): SellGate {
       let recheckOnOpen = false;
       for (;;) {
         const shown = verdict;
-        const outcome = await showSheet<ChecklistOutcome>((close) => (
-          <ChecklistSheet readiness={shown} recheckOnOpen={recheckOnOpen} onClose={close} />
-        ));
+        const outcome = await showSheet<ChecklistOutcome>(
+          (close) => (
+            <ChecklistSheet readiness={shown} recheckOnOpen={recheckOnOpen} onClose={close} />
+          ),
+          { radius: 22 },
+        );
         if (outcome === undefined || outcome.kind === 'stop') return false;
         if (outcome.kind === 'ready') return true;
         if (outcome.action === 'add_bank') {
