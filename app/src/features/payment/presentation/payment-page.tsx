@@ -1,6 +1,6 @@
 import errorOutline from '@material-symbols/svg-400/rounded/error.svg?raw';
 import receipt from '@material-symbols/svg-400/rounded/receipt_long.svg?raw';
-import { Fragment, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { ApiException } from '../../../core/network/api-exception';
 import { Spinner } from '../../../core/theme/spinner';
 import { CenteredProgress } from '../../../core/ui/centered-progress';
@@ -21,6 +21,7 @@ import { BalanceCard } from '../../common/balance-card';
 import { EmptyState } from '../../common/empty-state';
 import { SectionCard } from '../../common/section-card';
 import { enteredAmount } from './entered-amount';
+import { loadCheckout } from './open-checkout';
 import { OrderRow } from './order-row';
 import { SubmittedSheet } from './submitted-sheet';
 import { TradeCard } from './trade-card';
@@ -48,6 +49,10 @@ export function PaymentPage({ mode: initialMode }: PaymentPageProps) {
   const isMounted = useIsMounted();
   const [mode, setMode] = useState<TradeMode>(initialMode);
   const [amountText, setAmountText] = useState('');
+
+  useEffect(() => {
+    void loadCheckout().catch(() => undefined);
+  }, []);
 
   const showSubmitted = (order: PointOrder, appConfig: AppConfig) => {
     void showSheet((close) => <SubmittedSheet order={order} config={appConfig} onDone={close} />);
