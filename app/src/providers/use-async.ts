@@ -1,6 +1,6 @@
 import { useEffect, useReducer } from 'react';
-import { useAtomValue } from 'jotai';
-import type { AsyncProvider } from './provider-graph';
+import { atom, useAtomValue } from 'jotai';
+import type { AsyncProvider, AsyncSnapshot } from './provider-graph';
 import { useGraph } from './provider-scope';
 
 export type AsyncValue<T> =
@@ -25,18 +25,23 @@ export type AsyncValue<T> =
 
 const LOADING: AsyncValue<never> = { status: 'loading', isRefreshing: false };
 
+// Stands in for "no provider": watching it starts nothing.
+const nothingWatched = atom<AsyncSnapshot<never> | null>(null);
+
 /**
  * Watches an async provider. While a refetch of the same scope runs, the previous value or error
  * stays on screen (`isRefreshing` is true); after a change of scope (another session) it is loading.
+ * Given null it watches nothing, starts no fetch and answers loading, for a provider a component
+ * needs only in some states.
  */
-export function useAsync<T>(provider: AsyncProvider<T>): AsyncValue<T> {
+export function useAsync<T>(provider: AsyncProvider<T> | null): AsyncValue<T> {
   const graph = useGraph();
-  const snapshot = useAtomValue(provider.atom);
+  const snapshot = useAtomValue<AsyncSnapshot<T> | null>(provider?.atom ?? nothingWatched);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const current = graph.resultOf(snapshot);
+  const current = snapshot && graph.resultOf(snapshot);
 
   useEffect(() => {
-    if (graph.resultOf(snapshot)) return;
+    if (!snapshot || graph.resultOf(snapshot)) return;
     let live = true;
     const wake = () => {
       if (live) rerender();
@@ -47,6 +52,7 @@ export function useAsync<T>(provider: AsyncProvider<T>): AsyncValue<T> {
     };
   }, [graph, snapshot]);
 
+  if (!provider || !snapshot) return LOADING;
   const settled = current ?? graph.previousResult(provider, snapshot.scope);
   if (!settled) return LOADING;
   const isRefreshing = current === undefined;
