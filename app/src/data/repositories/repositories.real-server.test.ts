@@ -24,6 +24,16 @@ const claims = new ClaimsRepository(client);
 
 let session: AuthSession;
 
+/** Approves a purchase as the server's administrator does. */
+async function approve(orderId: string): Promise<void> {
+  const answer = await fetch(`${server.origin}/admin/api/point-orders/${orderId}/approve`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${server.adminToken}`, 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+  if (!answer.ok) throw new Error(`Could not approve ${orderId}: ${await answer.text()}`);
+}
+
 beforeAll(async () => {
   const auth = new AuthRemoteDataSource(client);
   const phone = `97${String(Date.now()).slice(-8)}`;
@@ -37,6 +47,7 @@ beforeAll(async () => {
 // that the first step earns, so the steps run in this order.
 describe('the data layer against the default server', () => {
   let account: PayoutAccount;
+  let approvedId = '';
 
   it('wallet: messages, team, tasks, PIN and a redeem order', async () => {
     const inbox = await wallet.messages();
@@ -82,8 +93,9 @@ describe('the data layer against the default server', () => {
     expect(checkout.reference).not.toBe('');
     expect(checkout.links?.any).toMatch(/^upi:\/\/pay\?.*am=500\.00/);
 
+    // The default server runs without its test gateway, whose routes then answer 404.
     const gateway = await apiFailure(payment.gatewayDeposit(500));
-    expect(gateway.statusCode).toBe(400);
+    expect(gateway.statusCode).toBe(404);
     const unknown = await apiFailure(payment.gatewayOrder(`GW${'A'.repeat(20)}`));
     expect(unknown.statusCode).toBe(404);
 
@@ -116,6 +128,11 @@ describe('the data layer against the default server', () => {
       [account.id, true],
     ]);
 
+    // Selling opens once a first purchase has been approved.
+    const firstPurchase = await points.buy('UPI', checkout.reference, 100);
+    await approve(firstPurchase.id);
+    approvedId = firstPurchase.id;
+
     await payment.setPin('4321');
     await expect(wallet.pinStatus()).resolves.toBe(true);
     await wallet.setPin('5678', '4321');
@@ -145,6 +162,7 @@ describe('the data layer against the default server', () => {
     const orders = await points.orders();
     expect(orders.map((order) => [order.id, order.status]).sort()).toEqual(
       [
+        [approvedId, 'success'],
         [bought.id, 'cancelled'],
         [sold.id, 'processing'],
       ].sort(),
@@ -153,7 +171,8 @@ describe('the data layer against the default server', () => {
     const stats = await points.stats();
     // The redeem order of the wallet step holds its point as well.
     expect(stats).toMatchObject({ pendingSellPoints: 11.5, pendingCount: 2, pointsName: 'PTS' });
-    expect(stats.balance).toBeCloseTo(0.5);
+    // What is left of the tasks' points and the 10 points of the approved purchase.
+    expect(stats.balance).toBeCloseTo(10.5);
     expect(stats.series.length).toBeGreaterThan(0);
     expect(stats.byReason.map((total) => total.reason)).toEqual(
       expect.arrayContaining(['task_reward', 'sell:escrow']),
