@@ -3,6 +3,7 @@ import { inviteOf, routePaths } from '../core/router/routes';
 import { ForgotPasswordPage } from '../features/auth/presentation/forgot-password-page';
 import { LoginPage } from '../features/auth/presentation/login-page';
 import { RegisterPage } from '../features/auth/presentation/register-page';
+import { MessagesPage } from '../features/messages/presentation/messages-page';
 import { ShellPage } from '../features/shell/presentation/shell-page';
 import { SplashPage } from '../features/splash/presentation/splash-page';
 
@@ -16,4 +17,5 @@ export const appRoutes: readonly Route[] = [
   route(routePaths.register, (query) => <RegisterPage invite={inviteOf(query)} />),
   route(routePaths.forgotPassword, () => <ForgotPasswordPage />),
   route(routePaths.home, () => <ShellPage />),
+  route(routePaths.messages, () => <MessagesPage />),
 ];

@@ -125,12 +125,14 @@ describe('the session check at start', () => {
 
   it('does not hold the start-up up: the page is drawn while the check runs', async () => {
     const answer = deferred<void>();
-    const server = new FakeServer().reply('GET /api/profile', 401, { error: 'Expired' });
+    const server = new FakeServer()
+      .reply('GET /api/config', 200, { screens: [{ key: 'home', title: 'Home' }] })
+      .reply('GET /api/profile', 401, { error: 'Expired' });
     const asked = serve(server, (path) =>
       path === '/api/profile' ? answer.promise : Promise.resolve(),
     );
     const started = await start('/home', stored());
-    expect(screen.getByRole('button', { name: 'Sign out' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Logout' })).toBeInTheDocument();
     expect(asked).toContain('/api/profile');
     await act(async () => answer.resolve());
     await vi.waitFor(() => expect(started.read(routerProvider).location).toBe('/login'));
