@@ -66,8 +66,8 @@ export function ShellPage() {
           <LogoutButton />
         </div>
       </header>
-      <h1 className={visuallyHidden.visuallyHidden}>{screens[current]!.title}</h1>
       <main className={styles.body}>
+        <h1 className={visuallyHidden.visuallyHidden}>{screens[current]!.title}</h1>
         {screens.map((screen, at) => {
           const id = tabId(screen, at);
           if (id !== currentId && !opened.has(id)) return null;
