@@ -1,6 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { KyselyPlugin } from 'kysely';
+import { defaultLimits } from '../../http/limit-settings.js';
+import { defaultHashingQueueSize } from '../../security/hashing-queue.js';
 import { registerUser, uniquePhone } from '../../test/register-user.js';
 import { startTestServer, type TestServer } from '../../test/test-server.js';
 
@@ -425,6 +427,11 @@ describe('the per-address ceiling', () => {
 });
 
 describe('hashing', () => {
+  it('keeps the per-address ceiling below the queue, so one address cannot fill it', () => {
+    const capacity = defaultHashingQueueSize.concurrency + defaultHashingQueueSize.waiting;
+    expect(defaultLimits.perAddress.max).toBeLessThan(capacity);
+  });
+
   it('answers 503 at once when the queue is full, without counting a failed sign-in', async () => {
     const busy = await startTestServer({
       passwordCost: 13,
