@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { adminApi, createAccount, signIn, topPage } from '../support/accounts';
+import { collectViolations } from '../support/csp-violations';
 
 const password = 'shell-journey-secret';
 const seededTabs = ['Home', 'Trade', 'Offers', 'Stats', 'Team', 'Mine'];
@@ -27,6 +28,7 @@ test('after sign-in the shell shows the seeded screens as tabs and pull-to-refre
   page,
   request,
 }) => {
+  const violations = await collectViolations(page);
   const phone = await createAccount(request, password);
   await openShell(page, phone);
   const items = await nav(page).getByRole('button').all();
@@ -59,6 +61,7 @@ test('after sign-in the shell shows the seeded screens as tabs and pull-to-refre
     'aria-current',
     'page',
   );
+  expect(violations).toEqual([]);
 });
 
 test('the bell counts the welcome message, and opening it marks it read', async ({
@@ -86,6 +89,7 @@ test('the bell counts the welcome message, and opening it marks it read', async 
 });
 
 test('the popup the admin switches on shows once a day', async ({ page, request }) => {
+  const violations = await collectViolations(page);
   const admin = adminApi(request);
   const seeded = await admin.config();
   const phone = await createAccount(request, password);
@@ -107,6 +111,7 @@ test('the popup the admin switches on shows once a day', async ({ page, request 
     await expect(nav(page)).toBeVisible();
     await page.waitForTimeout(1000);
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(violations).toEqual([]);
   } finally {
     await admin.saveConfig(seeded);
   }
