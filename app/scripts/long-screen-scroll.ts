@@ -1,12 +1,9 @@
-import { devices } from 'playwright-core';
 import type { BenchEnv, BenchStep, Row } from './bench-step';
 import { median } from './median';
+import { benchPhone } from './page-load';
 import { pageCall } from './page-probe';
 import { phoneConditions } from './phone-conditions';
 import { signedInDevice } from './signed-in-device';
-
-const { defaultBrowserType: _unused, ...pixel7 } = devices['Pixel 7'];
-const phone = { ...pixel7, viewport: { width: 390, height: 844 } };
 
 // Every section type, so that the screen is as varied as a configured one can be.
 const sectionTypes = [
@@ -111,7 +108,7 @@ export function longScreenScroll({ sections }: { sections: number }): BenchStep 
       const reports: ScrollReport[] = [];
       try {
         for (let run = 0; run < Math.min(env.loads, 3); run += 1) {
-          const context = await browser.newContext(phone);
+          const context = await browser.newContext(benchPhone);
           try {
             await signedInDevice(context, env);
             const page = await context.newPage();
