@@ -312,7 +312,7 @@ describe('sign-in', () => {
 
   it('stops guesses spread over addresses at the per-phone ceiling, until a verified code lifts it', async () => {
     const user = await registerUser(server);
-    for (const from of ['127.0.0.4', '127.0.0.4', '127.0.0.5', '127.0.0.5', '127.0.0.6']) {
+    for (const from of ['127.0.0.4', '127.0.0.4', '127.0.0.4', '127.0.0.5', '127.0.0.5']) {
       expect((await login(user.phone, 'wrong', from)).status).toBe(401);
     }
     expect((await login(user.phone, 'wrong', '127.0.0.7')).status).toBe(429);
@@ -321,6 +321,8 @@ describe('sign-in', () => {
       body: { phone: user.phone, purpose: 'login' },
     });
     expect((await verify(user.phone, otp.body.demo_code)).status).toBe(200);
+    // Lifted everywhere, also where that address alone had reached its limit.
+    expect((await login(user.phone, user.password, '127.0.0.4')).status).toBe(200);
     expect((await login(user.phone, user.password)).status).toBe(200);
   });
 
