@@ -14,6 +14,13 @@ async function openShell(page: Page, phone: string) {
   await expect(nav(page)).toBeVisible();
 }
 
+/** Waits until the page on top has slid into place. */
+async function settled(page: Page) {
+  await topPage(page).evaluate((element) =>
+    Promise.all(element.getAnimations().map((animation) => animation.finished)),
+  );
+}
+
 /** Pulls the shown tab down with the mouse, far enough to refresh. */
 async function pullToRefresh(page: Page) {
   const box = (await topPage(page).getByRole('main').boundingBox())!;
@@ -38,6 +45,7 @@ test('after sign-in the shell shows the seeded screens as tabs and pull-to-refre
   expect(names).toEqual([...seededTabs.slice(0, 3), 'Wallet', ...seededTabs.slice(3)]);
 
   // The seeded spacing is 12: the first section sits 12 + 6 below the top, the next 12 below it.
+  await settled(page);
   const sections = topPage(page).locator('[data-section-type] > *');
   const [first, second] = [
     await sections.nth(0).boundingBox(),
@@ -140,4 +148,44 @@ test('Logout asks first: "Stay" keeps the session, "Log out" signs out', async (
   await expect(page).toHaveURL(/\/login$/);
   await page.goto('/home');
   await expect(page).toHaveURL(/\/login$/);
+});
+
+test('a screen lays its sections out by the configured spacing and alignment', async ({
+  page,
+  request,
+}) => {
+  const admin = adminApi(request);
+  const seeded = await admin.config();
+  const phone = await createAccount(request, password);
+  const aligned = ['start', 'center', 'end'].map((align) => ({
+    id: `aligned-${align}`,
+    type: `custom_${align}`,
+    align,
+  }));
+  await admin.saveConfig({
+    ...seeded,
+    theme: { tokens: { mode: 'light', colorPrimary: '#046C4E', spacing: 20 } },
+    screens: [{ key: 'home', title: 'Home', nav_order: 0, sections: aligned }],
+  });
+  try {
+    await openShell(page, phone);
+    await settled(page);
+    const list = (await topPage(page).getByRole('main').boundingBox())!;
+    const boxes = [];
+    for (const { type } of aligned) {
+      const box = topPage(page).getByText(`Unknown section type: ${type}`);
+      await expect(box).toBeVisible();
+      boxes.push((await box.boundingBox())!);
+    }
+    const [start, center, end] = boxes as [typeof list, typeof list, typeof list];
+    // Spacing 20: the first section 20 + 10 below the top, each next one 20 below the last.
+    expect(Math.round(start.y - list.y)).toBe(30);
+    expect(Math.round(center.y - (start.y + start.height))).toBe(20);
+    // Start on the left, centre in the middle, end on the right, each 20 in from its edge.
+    expect(Math.round(start.x - list.x)).toBe(20);
+    expect(Math.abs(center.x + center.width / 2 - (list.x + list.width / 2))).toBeLessThan(1);
+    expect(Math.round(list.x + list.width - (end.x + end.width))).toBe(20);
+  } finally {
+    await admin.saveConfig(seeded);
+  }
 });
