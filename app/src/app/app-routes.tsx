@@ -3,6 +3,7 @@ import { inviteOf, routePaths } from '../core/router/routes';
 import { ForgotPasswordPage } from '../features/auth/presentation/forgot-password-page';
 import { LoginPage } from '../features/auth/presentation/login-page';
 import { RegisterPage } from '../features/auth/presentation/register-page';
+import { MessagesPage } from '../features/messages/presentation/messages-page';
 import { PaymentRoutePage } from '../features/payment/presentation/payment-route-page';
 import { PayoutAccountsPage } from '../features/payment/presentation/payout-accounts-page';
 import { PinPage } from '../features/pin/presentation/pin-page';
@@ -25,4 +26,5 @@ export const appRoutes: readonly Route[] = [
   route(routePaths.withdraw, () => <PaymentRoutePage title="Sell" mode="sell" />),
   route(routePaths.payoutAccounts, () => <PayoutAccountsPage />),
   route(routePaths.pin, () => <PinPage />),
+  route(routePaths.messages, () => <MessagesPage />),
 ];

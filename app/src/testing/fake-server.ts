@@ -13,10 +13,17 @@ type Reply = { readonly status: number; readonly body: unknown } | 'offline';
 export class FakeServer {
   readonly requests: RecordedRequest[] = [];
   private readonly replies = new Map<string, Reply>();
+  private readonly holds = new Map<string, Promise<unknown>>();
 
   /** Answers `METHOD /path` with a JSON body until told otherwise. */
   reply(route: string, status: number, body: unknown): this {
     this.replies.set(route, { status, body });
+    return this;
+  }
+
+  /** Keeps the answers to `METHOD /path` back until `until` settles (a slow server). */
+  hold(route: string, until: Promise<unknown>): this {
+    this.holds.set(route, until);
     return this;
   }
 
@@ -40,6 +47,7 @@ export class FakeServer {
       headers: { ...(init?.headers as Record<string, string> | undefined) },
       body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
     });
+    await this.holds.get(`${method} ${path}`)?.catch(() => undefined);
     const reply = this.replies.get(`${method} ${path}`) ?? {
       status: 404,
       body: { error: 'Not found' },
