@@ -61,7 +61,7 @@ describe('admin console review sections', () => {
     const rows = (id: string) => Array.from(document.querySelectorAll(`#${id} tr`));
     await until(() => rows('redeems').length > 0 && rows('claims').length > 0);
     expect(rows('redeems')[0]?.textContent).toContain(String(order.body.code));
-    expect(rows('claims')[0]?.textContent).toContain('UTR-CONSOLE');
+    expect(rows('claims')[0]?.textContent).toContain('UTRCONSOLE');
 
     const approve = rows('redeems')[0]?.querySelector('button');
     expect(approve?.textContent).toBe('Approve');

@@ -2,7 +2,7 @@ CREATE TABLE tasks (
   key TEXT PRIMARY KEY,
   title TEXT NOT NULL,
   description TEXT NOT NULL,
-  reward INTEGER NOT NULL CHECK (reward > 0),
+  reward BIGINT NOT NULL CHECK (reward > 0),
   category TEXT NOT NULL,
   -- What the account must already have before the task counts as done.
   requires TEXT CHECK (requires IN ('pin', 'payout_account')),
@@ -14,8 +14,8 @@ CREATE TABLE tasks (
 CREATE TABLE task_completions (
   user_id TEXT NOT NULL REFERENCES users(id),
   task_key TEXT NOT NULL REFERENCES tasks(key),
-  reward INTEGER NOT NULL,
-  created_at TEXT NOT NULL,
+  reward BIGINT NOT NULL,
+  created_at {{timestamp}} NOT NULL,
   PRIMARY KEY (user_id, task_key)
 );
 

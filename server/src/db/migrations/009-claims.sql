@@ -11,10 +11,10 @@ CREATE TABLE claim_offers (
   tier_key TEXT NOT NULL REFERENCES claim_tiers(key),
   code TEXT NOT NULL UNIQUE,
   -- Rupees to pay, in hundredths.
-  amount INTEGER NOT NULL CHECK (amount > 0),
+  amount BIGINT NOT NULL CHECK (amount > 0),
   -- Points credited on approval, in hundredths.
-  income INTEGER NOT NULL CHECK (income > 0),
-  special_bonus INTEGER NOT NULL DEFAULT 0 CHECK (special_bonus >= 0),
+  income BIGINT NOT NULL CHECK (income > 0),
+  special_bonus BIGINT NOT NULL DEFAULT 0 CHECK (special_bonus >= 0),
   currency TEXT NOT NULL DEFAULT 'INR',
   per_user_limit INTEGER NOT NULL DEFAULT 1 CHECK (per_user_limit > 0),
   is_featured INTEGER NOT NULL DEFAULT 0 CHECK (is_featured IN (0, 1)),
@@ -30,20 +30,18 @@ CREATE TABLE claims (
   reference TEXT,
   -- What the offer promised when it was claimed, so later edits of the offer
   -- do not change a claim already paid for.
-  amount INTEGER NOT NULL,
-  income INTEGER NOT NULL,
-  special_bonus INTEGER NOT NULL,
+  amount BIGINT NOT NULL,
+  income BIGINT NOT NULL,
+  special_bonus BIGINT NOT NULL,
   status TEXT NOT NULL CHECK (status IN ('pending', 'approved', 'rejected')),
   note TEXT,
-  created_at TEXT NOT NULL,
-  decided_at TEXT
+  created_at {{timestamp}} NOT NULL,
+  decided_at {{timestamp}}
 );
 CREATE INDEX claims_user ON claims(user_id, offer_id);
-CREATE INDEX claims_status ON claims(status, created_at);
+CREATE INDEX claims_status ON claims(status, created_at, id);
+CREATE INDEX claims_created ON claims(created_at, id);
 CREATE UNIQUE INDEX claims_one_pending ON claims(user_id, offer_id) WHERE status = 'pending';
--- A payment reference pays for one claim, unless that claim was rejected.
-CREATE UNIQUE INDEX claims_reference ON claims(reference COLLATE NOCASE)
-  WHERE reference IS NOT NULL AND status <> 'rejected';
 
 INSERT INTO claim_tiers (key, label, sort_order) VALUES
   ('top', 'Top picks', 0),
