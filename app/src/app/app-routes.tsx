@@ -1,19 +1,35 @@
+import { lazyRoute } from '../core/router/lazy-route';
 import { route, type Route } from '../core/router/route';
 import { inviteOf, routePaths } from '../core/router/routes';
-import { ForgotPasswordPage } from '../features/auth/presentation/forgot-password-page';
-import { LoginPage } from '../features/auth/presentation/login-page';
-import { RegisterPage } from '../features/auth/presentation/register-page';
-import { ShellPage } from '../features/shell/presentation/shell-page';
 import { SplashPage } from '../features/splash/presentation/splash-page';
 
 /**
  * Every page of the app, one row per location, all at the top level. A location whose page is
  * not listed yet shows the router's "Page not found" view.
+ *
+ * Only the splash page is in the first script; every other page is fetched when it is first
+ * shown, prefetched when a link to it is touched and once the first page is idle.
  */
 export const appRoutes: readonly Route[] = [
   route(routePaths.splash, () => <SplashPage />),
-  route(routePaths.login, () => <LoginPage />),
-  route(routePaths.register, (query) => <RegisterPage invite={inviteOf(query)} />),
-  route(routePaths.forgotPassword, () => <ForgotPasswordPage />),
-  route(routePaths.home, () => <ShellPage />),
+  lazyRoute(
+    routePaths.login,
+    () => import('../features/auth/presentation/login-page'),
+    (m) => <m.LoginPage />,
+  ),
+  lazyRoute(
+    routePaths.register,
+    () => import('../features/auth/presentation/register-page'),
+    (m, query) => <m.RegisterPage invite={inviteOf(query)} />,
+  ),
+  lazyRoute(
+    routePaths.forgotPassword,
+    () => import('../features/auth/presentation/forgot-password-page'),
+    (m) => <m.ForgotPasswordPage />,
+  ),
+  lazyRoute(
+    routePaths.home,
+    () => import('../features/shell/presentation/shell-page'),
+    (m) => <m.ShellPage />,
+  ),
 ];

@@ -9,8 +9,7 @@ import { ToastHost } from '../core/ui/toast-host';
 import { configProvider } from '../providers/config-providers';
 import { useAsync } from '../providers/use-async';
 import { useValue } from '../providers/use-value';
-
-export const appTitle = 'Tessary';
+import { usePrefetchWhenIdle } from './use-prefetch-when-idle';
 
 /**
  * The root component: the router's pages under the configuration's theme. Until the first
@@ -23,8 +22,9 @@ export function KivaraApp() {
   const tokens = config.status === 'data' ? config.data.tokens : null;
   const theme = useMemo(() => (tokens ? AppTheme.fromTokens(tokens) : AppTheme.fallback), [tokens]);
 
+  usePrefetchWhenIdle(router);
+
   useEffect(() => {
-    document.title = appTitle;
     document.documentElement.lang = 'en-US';
   }, []);
 

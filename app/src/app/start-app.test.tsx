@@ -130,7 +130,7 @@ describe('the session check at start', () => {
       path === '/api/profile' ? answer.promise : Promise.resolve(),
     );
     const started = await start('/home', stored());
-    expect(screen.getByRole('button', { name: 'Sign out' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Sign out' })).toBeInTheDocument();
     expect(asked).toContain('/api/profile');
     await act(async () => answer.resolve());
     await vi.waitFor(() => expect(started.read(routerProvider).location).toBe('/login'));

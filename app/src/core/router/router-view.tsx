@@ -4,7 +4,7 @@ import { NotFoundPage } from './not-found-page';
 import { queryOf } from './route';
 import type { RouteEntry, Router } from './router';
 import { PageContext } from './router-context';
-import { routes } from './routes';
+import { pageTitle, routes } from './routes';
 import { useRouter } from './use-navigator';
 import styles from './router-view.module.css';
 
@@ -22,6 +22,12 @@ export function RouterView() {
   const focusBeforeCover = useRef(new Map<number, Element>());
   const top = entries.at(-1);
   const shownTop = useRef(top?.key);
+
+  // A pushed page without a location of its own keeps the title of the page below.
+  const topPath = top?.path;
+  useLayoutEffect(() => {
+    if (topPath !== undefined) document.title = pageTitle(topPath);
+  }, [topPath]);
 
   // Before the browser moves the focus out of the page that has just become inert.
   useLayoutEffect(() => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { ApiClient } from '../../core/network/api-client';
-import { startTestServer } from '../../test/start-test-server';
+import { startTestServer } from '../../testing/start-test-server';
 import { apiFailure } from '../../testing/api-failure';
 import { AuthRemoteDataSource } from '../datasources/auth-remote-data-source';
 import type { AuthSession } from '../models/auth-session';
@@ -24,6 +24,16 @@ const claims = new ClaimsRepository(client);
 
 let session: AuthSession;
 
+/** Approves a purchase as the server's administrator would, once the payment has been checked. */
+async function approve(orderId: string): Promise<void> {
+  const answer = await fetch(`${server.origin}/admin/api/point-orders/${orderId}/approve`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${server.adminToken}`, 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+  if (!answer.ok) throw new Error(`approving ${orderId} failed: ${answer.status}`);
+}
+
 beforeAll(async () => {
   const auth = new AuthRemoteDataSource(client);
   const phone = `97${String(Date.now()).slice(-8)}`;
@@ -37,6 +47,8 @@ beforeAll(async () => {
 // that the first step earns, so the steps run in this order.
 describe('the data layer against the default server', () => {
   let account: PayoutAccount;
+  // Selling opens once a purchase has been approved; the payment step makes one.
+  let approvedPurchase: string;
 
   it('wallet: messages, team, tasks, PIN and a redeem order', async () => {
     const inbox = await wallet.messages();
@@ -82,8 +94,9 @@ describe('the data layer against the default server', () => {
     expect(checkout.reference).not.toBe('');
     expect(checkout.links?.any).toMatch(/^upi:\/\/pay\?.*am=500\.00/);
 
+    // The built-in gateway answers only on a server started with its simulator switched on.
     const gateway = await apiFailure(payment.gatewayDeposit(500));
-    expect(gateway.statusCode).toBe(400);
+    expect(gateway.statusCode).toBe(404);
     const unknown = await apiFailure(payment.gatewayOrder(`GW${'A'.repeat(20)}`));
     expect(unknown.statusCode).toBe(404);
 
@@ -119,14 +132,17 @@ describe('the data layer against the default server', () => {
     await payment.setPin('4321');
     await expect(wallet.pinStatus()).resolves.toBe(true);
     await wallet.setPin('5678', '4321');
+    const firstPurchase = await points.buy('UPI', checkout.reference, 500);
+    await approve(firstPurchase.id);
+    approvedPurchase = firstPurchase.id;
     const ready = SellReadiness.fromJson(await payment.sellReadiness());
     expect(ready.ready).toBe(true);
   });
 
   it('points: buy, list, cancel, sell and statistics', async () => {
-    const checkout = await payment.checkout(500);
-    const bought = await points.buy('UPI', checkout.reference, 500);
-    expect(bought).toMatchObject({ kind: 'buy', status: 'processing', points: 50, inrAmount: 500 });
+    const checkout = await payment.checkout(200);
+    const bought = await points.buy('UPI', checkout.reference, 200);
+    expect(bought).toMatchObject({ kind: 'buy', status: 'processing', points: 20, inrAmount: 200 });
     expect(bought.createdAt).toBeInstanceOf(Date);
     await points.cancel(bought.id);
     const cancelAgain = await apiFailure(points.cancel(bought.id));
@@ -145,6 +161,7 @@ describe('the data layer against the default server', () => {
     const orders = await points.orders();
     expect(orders.map((order) => [order.id, order.status]).sort()).toEqual(
       [
+        [approvedPurchase, 'success'],
         [bought.id, 'cancelled'],
         [sold.id, 'processing'],
       ].sort(),
@@ -153,7 +170,8 @@ describe('the data layer against the default server', () => {
     const stats = await points.stats();
     // The redeem order of the wallet step holds its point as well.
     expect(stats).toMatchObject({ pendingSellPoints: 11.5, pendingCount: 2, pointsName: 'PTS' });
-    expect(stats.balance).toBeCloseTo(0.5);
+    // What the tasks earned, less the redeem and the sale, plus the 50 points of the purchase.
+    expect(stats.balance).toBeCloseTo(50.5);
     expect(stats.series.length).toBeGreaterThan(0);
     expect(stats.byReason.map((total) => total.reason)).toEqual(
       expect.arrayContaining(['task_reward', 'sell:escrow']),

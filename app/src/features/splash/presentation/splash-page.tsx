@@ -8,7 +8,7 @@ import { PageScaffold } from '../../../core/theme/page-scaffold';
 import { Spinner } from '../../../core/theme/spinner';
 import { FilledButton } from '../../../core/ui/filled-button';
 import { useIsMounted } from '../../../core/ui/use-is-mounted';
-import { authControllerProvider } from '../../../providers/auth-providers';
+import { authControllerProvider, isLoggedInProvider } from '../../../providers/auth-providers';
 import { configProvider } from '../../../providers/config-providers';
 import { useGraph } from '../../../providers/provider-scope';
 import { useAsync } from '../../../providers/use-async';
@@ -61,6 +61,11 @@ export function SplashPage() {
   }, [graph, isMounted, navigator]);
 
   useEffect(() => afterFirstFrame(() => void boot()), [boot]);
+
+  // The page this one will most likely leave for is fetched while the configuration is awaited.
+  useEffect(() => {
+    navigator.prefetch(graph.read(isLoggedInProvider) ? routes.home : routes.login);
+  }, [graph, navigator]);
 
   const retry = () => {
     retried.current = true;
