@@ -2,7 +2,6 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import type { AppContext } from './app-context.js';
 import { ConfigStore } from './config/config-store.js';
 import { defaultConfig } from './config/default-config.js';
@@ -11,10 +10,12 @@ import { openDatabase } from './db/open-database.js';
 import { DomainEvents } from './events/domain-events.js';
 import type { OtpDelivery } from './features/auth/otp-delivery.js';
 import { features } from './features/index.js';
+import { serveClient } from './http/client-files.js';
+import { defaultConnectionLimit, guardConnections } from './http/connection-guard.js';
 import { errorHandler } from './http/http-error.js';
 import { acceptBodilessJson } from './http/json-body-parser.js';
 import { defaultLimits, type LimitSettings } from './http/limit-settings.js';
-import { addSecurityHeaders, isApiPath } from './http/security-headers.js';
+import { addSecurityHeaders } from './http/security-headers.js';
 import { zodValidatorCompiler } from './http/zod-type-provider.js';
 import {
   defaultHashingQueueSize,
@@ -27,6 +28,7 @@ import { sweepEndedSessions } from './security/sessions.js';
 export interface HttpTimeouts {
   /** The whole request, body included, must arrive within this. */
   requestMs: number;
+  /** Node takes the smaller of this and requestMs for the headers, the larger for the whole request. */
   headersMs: number;
   /** An idle kept-alive connection is closed after this. */
   keepAliveMs: number;
@@ -62,6 +64,8 @@ export interface BuildAppOptions {
   limits?: Partial<LimitSettings>;
   hashingQueue?: HashingQueueSize;
   timeouts?: Partial<HttpTimeouts>;
+  /** Connections held at once before the oldest idle one is closed; see guardConnections. */
+  connectionLimit?: number;
   /** Runs the test payment gateway (GATEWAY_SIMULATOR=1). */
   gatewaySimulator?: boolean;
   otpDelivery?: OtpDelivery;
@@ -144,18 +148,16 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   app.setErrorHandler(errorHandler);
   acceptBodilessJson(app);
   addSecurityHeaders(app, configuredOrigin);
+  guardConnections(app, options.connectionLimit ?? defaultConnectionLimit());
 
   for (const feature of features) await app.register(feature);
 
-  const clientDir = options.clientDir && existsSync(options.clientDir) ? options.clientDir : null;
-  if (clientDir) await app.register(fastifyStatic, { root: clientDir, wildcard: false });
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0] ?? '/';
-    if (isApiPath(path) || path.startsWith('/admin/') || !clientDir || request.method !== 'GET') {
-      return reply.code(404).send({ error: 'Not found.' });
-    }
-    return reply.sendFile('index.html');
-  });
+  const clientDir = options.clientDir ?? null;
+  if (clientDir && existsSync(join(clientDir, 'index.html'))) {
+    await serveClient(app, clientDir);
+  } else {
+    app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found.' }));
+  }
   await app.ready();
   await housekeeping();
   return app;

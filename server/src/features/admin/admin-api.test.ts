@@ -224,4 +224,19 @@ describe('admin console', () => {
     expect(script.status).toBe(200);
     expect(script.body).not.toContain('innerHTML');
   });
+
+  it('warns on every screen while the test payment gateway runs, and only then', async () => {
+    const banner = /The test payment gateway is on/;
+    expect((await server.request<string>('GET', '/admin')).body).not.toMatch(banner);
+    const simulator = await startTestServer({ gatewaySimulator: true });
+    try {
+      const page = (await simulator.request<string>('GET', '/admin')).body;
+      expect(page).toMatch(banner);
+      expect(page.indexOf('The test payment gateway is on')).toBeLessThan(
+        page.indexOf('id="signin"'),
+      );
+    } finally {
+      await simulator.close();
+    }
+  });
 });
