@@ -65,6 +65,7 @@ export default defineConfig(({ mode }) => {
       firstPaintHtml({
         markFile: fileURLToPath(new URL('./public/assets/app_icon.svg', import.meta.url)),
         apiOrigin,
+        signInPage: /\/features\/auth\/presentation\/login-page\.tsx$/,
       }),
       precompress(),
       apiOriginMeta(apiOrigin),
@@ -82,6 +83,13 @@ export default defineConfig(({ mode }) => {
       sourcemap: true,
       // Lists the hashed files, which the server caches for a year.
       manifest: true,
+      rollupOptions: {
+        output: {
+          // Folds the tiny chunks shared by a few pages into their neighbours: a request each
+          // costs more than the bytes they would save.
+          experimentalMinChunkSize: 4096,
+        },
+      },
     },
     test: {
       name: 'app',

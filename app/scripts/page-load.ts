@@ -40,7 +40,9 @@ const quietTimeoutMs = 20_000;
 
 // The phone of the browser tests, at the width they take their screenshots at.
 const { defaultBrowserType: _unused, ...pixel7 } = devices['Pixel 7'];
-const phone = { ...pixel7, viewport: { width: 390, height: 844 } };
+// The probe's checks are evaluated from source text, which the page's Content-Security-Policy
+// (no eval) would refuse; the policy changes nothing else the load does.
+const phone = { ...pixel7, viewport: { width: 390, height: 844 }, bypassCSP: true };
 
 /** Opens the scenario in a new page of `context` and waits until it is ready. */
 async function measuredLoad(

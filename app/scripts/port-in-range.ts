@@ -1,7 +1,20 @@
 import { createServer } from 'node:net';
 
-/** The ports this benchmark may listen on, kept apart from other local servers and test runs. */
-export const benchPorts = { first: 8240, last: 8249 } as const;
+/**
+ * The ports this benchmark may listen on, kept apart from other local servers and test runs:
+ * 8240–8249, or the range in BENCH_PORTS ("8250-8259") where several runs share a machine.
+ */
+export const benchPorts = portRange(process.env.BENCH_PORTS ?? '8240-8249');
+
+function portRange(text: string): { first: number; last: number } {
+  const match = /^(\d+)-(\d+)$/.exec(text.trim());
+  const first = Number(match?.[1]);
+  const last = Number(match?.[2]);
+  if (!match || first < 1 || last > 65535 || first > last) {
+    throw new Error(`BENCH_PORTS takes a range such as 8250-8259, not "${text}"`);
+  }
+  return { first, last };
+}
 
 function isFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {

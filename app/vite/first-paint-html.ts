@@ -1,10 +1,32 @@
 import { readFileSync } from 'node:fs';
+import type { OutputBundle, OutputChunk } from 'rollup';
 import type { Plugin } from 'vite';
 import { WEB_KEY_PREFIX } from '../src/core/platform/web-key-value-store';
 import { SESSION_KEY } from '../src/data/datasources/session-store';
 
 /** The body text's font file, fetched with the page rather than when the stylesheet asks. */
 const bodyFont = /(^|\/)roboto-latin-400-normal-[\w-]+\.woff2$/;
+
+/**
+ * The files of the page a signed-out start leads to, beyond the first script: its chunk, the
+ * chunks it imports and their stylesheets.
+ */
+function signInPageFiles(bundle: OutputBundle, pageModule: RegExp) {
+  const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
+  const page = chunks.find(
+    (chunk) => chunk.isDynamicEntry && chunk.moduleIds.some((id) => pageModule.test(id)),
+  );
+  const scripts = new Set<string>();
+  const styles = new Set<string>();
+  const visit = (chunk: OutputChunk | undefined) => {
+    if (!chunk || chunk.isEntry || scripts.has(chunk.fileName)) return;
+    scripts.add(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+    for (const imported of chunk.imports) visit(chunks.find((c) => c.fileName === imported));
+  };
+  visit(page);
+  return { scripts: [...scripts], styles: [...styles] };
+}
 
 /** The app's mark as markup for the page: no XML comments, no indentation. */
 function inlineMark(svgFile: string): string {
@@ -21,9 +43,10 @@ function inlineMark(svgFile: string): string {
  *
  * - `<!--app-mark-->` becomes the app's SVG mark, so the splash drawn by the page's inline
  *   styles shows it at once;
- * - `<!--config-preload-->` becomes a small script that asks for the configuration at once when
- *   no session is stored (a signed-in request carries a token, which a preload cannot, so it
- *   would be fetched twice);
+ * - `<!--config-preload-->` becomes a small script that, when no session is stored, asks at once
+ *   for the configuration and for the code of the sign-in page the start will lead to, instead
+ *   of after the first script has run (a signed-in request for the configuration carries a
+ *   token, which a preload cannot, so it would be fetched twice);
  * - the built page preloads the body font, and links its stylesheet at the end of the body: a
  *   stylesheet in the head holds every paint back until it has arrived, one in the body only
  *   what follows it, so the splash paints with the page while the app's script still waits
@@ -32,16 +55,28 @@ function inlineMark(svgFile: string): string {
 export function firstPaintHtml({
   markFile,
   apiOrigin,
+  signInPage,
 }: {
   markFile: string;
   apiOrigin: string;
+  /** The module of the page a signed-out start leads to. */
+  signInPage: RegExp;
 }): Plugin {
   const sessionEntry = JSON.stringify(WEB_KEY_PREFIX + SESSION_KEY);
-  const configUrl = JSON.stringify(`${apiOrigin.replace(/\/+$/, '')}/api/config`);
-  const configPreload =
-    `<script>try{if(!localStorage.getItem(${sessionEntry})){var l=document.createElement('link');` +
-    `l.rel='preload';l.as='fetch';l.crossOrigin='anonymous';l.href=${configUrl};` +
-    `document.head.appendChild(l)}}catch(e){}</script>`;
+  const configUrl = `${apiOrigin.replace(/\/+$/, '')}/api/config`;
+  const signedOutPreloads = (bundle: OutputBundle | undefined) => {
+    const files = bundle ? signInPageFiles(bundle, signInPage) : { scripts: [], styles: [] };
+    const links = [
+      ['preload', configUrl, 'fetch'],
+      ...files.scripts.map((file) => ['modulepreload', `/${file}`, '']),
+      ...files.styles.map((file) => ['stylesheet', `/${file}`, '']),
+    ];
+    return (
+      `<script>try{if(!localStorage.getItem(${sessionEntry})){${JSON.stringify(links)}` +
+      `.forEach(function(a){var l=document.createElement('link');l.rel=a[0];l.href=a[1];` +
+      `if(a[2])l.as=a[2];l.crossOrigin='anonymous';document.head.appendChild(l)})}}catch(e){}</script>`
+    );
+  };
   return {
     name: 'tessary-first-paint-html',
     transformIndexHtml: {
@@ -49,7 +84,7 @@ export function firstPaintHtml({
       handler(html, context) {
         const page = html
           .replace('<!--app-mark-->', inlineMark(markFile))
-          .replace('<!--config-preload-->', configPreload);
+          .replace('<!--config-preload-->', signedOutPreloads(context.bundle));
         const font = Object.keys(context.bundle ?? {}).find((file) => bodyFont.test(file));
         if (!font) return page;
         const stylesheets: string[] = [];

@@ -3,7 +3,7 @@ import { CapacitorClipboard } from './capacitor-clipboard';
 import { CapacitorUrlLauncher } from './capacitor-url-launcher';
 import { MemoryKeyValueStore } from './memory-key-value-store';
 import type { NativePlugins } from './native-plugins';
-import { createPlatform, loadPlatform, type PlatformHost } from './platform';
+import { createPlatform, isNativeShell, loadPlatform, type PlatformHost } from './platform';
 import { WebAppLifecycle } from './web-app-lifecycle';
 import { WebClipboard } from './web-clipboard';
 import { WebUrlLauncher } from './web-url-launcher';
@@ -117,5 +117,17 @@ describe('loadPlatform', () => {
     expect(platform.urlLauncher).toBeInstanceOf(WebUrlLauncher);
     expect(platform.clipboard).toBeInstanceOf(WebClipboard);
     expect(platform.lifecycle).toBeInstanceOf(WebAppLifecycle);
+  });
+});
+
+describe('isNativeShell', () => {
+  it.each([
+    ['an Android web view', { androidBridge: {} }, true],
+    ['an iOS web view', { webkit: { messageHandlers: { bridge: {} } } }, true],
+    ['Safari, which has webkit handlers but no bridge', { webkit: { messageHandlers: {} } }, false],
+    ['a browser', {}, false],
+    ['no window at all', undefined, false],
+  ])('answers for %s', (_case, host, native) => {
+    expect(isNativeShell(host)).toBe(native);
   });
 });

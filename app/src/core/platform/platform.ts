@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { AppLifecycle } from './app-lifecycle';
 import type { Clipboard } from './clipboard';
 import type { KeyValueStore } from './key-value-store';
@@ -27,8 +26,23 @@ export interface PlatformHost {
   openWebStore(): Promise<KeyValueStore>;
 }
 
+interface BridgeWindow {
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+}
+
+/**
+ * Whether the app runs in the web view of a native build, told by the bridge object that
+ * Capacitor's native side puts on the window before any script runs: the same test that
+ * `Capacitor.isNativePlatform()` makes, asked without loading `@capacitor/core` into the browser
+ * build, which has no use for it.
+ */
+export function isNativeShell(host: BridgeWindow | undefined): boolean {
+  return Boolean(host?.androidBridge ?? host?.webkit?.messageHandlers?.bridge);
+}
+
 const capacitorHost: PlatformHost = {
-  isNative: Capacitor.isNativePlatform(),
+  isNative: isNativeShell(typeof window === 'undefined' ? undefined : (window as BridgeWindow)),
   loadNativePlugins: async () => (await import('./capacitor-plugins')).capacitorPlugins,
   openWebStore: () => WebKeyValueStore.open(),
 };

@@ -65,6 +65,21 @@ describe('AppThemeProvider', () => {
     expect(document.documentElement).not.toHaveAttribute('data-brightness');
   });
 
+  it('gives the browser’s theme colour the ground of the theme in force', () => {
+    const meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    meta.content = '#f1f9f6';
+    document.head.append(meta);
+    const { rerender, unmount } = render(<AppThemeProvider theme={dark} />);
+    expect(meta.content).toBe('#061010');
+    const seeded = AppTheme.fromTokens(ThemeConfig.fromTokens({ colorPrimary: '#046C4E' }));
+    rerender(<AppThemeProvider theme={seeded} />);
+    expect(meta.content).toBe(seeded.colors.ground.hex);
+    unmount();
+    expect(meta.content).toBe('#f1f9f6');
+    meta.remove();
+  });
+
   it.each([
     ['reduced motion is preferred', true, true],
     ['view transitions are missing', false, false],

@@ -67,10 +67,15 @@ export function AppThemeProvider({ theme, children }: { theme: AppTheme; childre
     for (const [name, value] of vars) style.setProperty(name, value);
     style.setProperty('color-scheme', current.brightness);
     document.documentElement.dataset['brightness'] = current.brightness;
+    // The browser's and the phone's bars around the page take the page's ground.
+    const themeColor = document.querySelector('meta[name="theme-color"]');
+    const shownBefore = themeColor?.getAttribute('content');
+    themeColor?.setAttribute('content', current.colors.ground.hex);
     return () => {
       for (const [name] of vars) style.removeProperty(name);
       style.removeProperty('color-scheme');
       delete document.documentElement.dataset['brightness'];
+      if (shownBefore != null) themeColor?.setAttribute('content', shownBefore);
     };
   }, [current]);
 

@@ -35,7 +35,7 @@ function ErrorView({
   variant,
   onGoBack,
 }: FallbackProps & Pick<ErrorBoundaryProps, 'variant' | 'onGoBack'>) {
-  return (
+  const view = (
     <div role="alert" className={variant === 'page' ? styles.page : styles.section}>
       <Icon glyph={errorGlyph} size={variant === 'page' ? 48 : 32} className={styles.icon} />
       <h2 className={styles.title}>Something went wrong</h2>
@@ -48,4 +48,6 @@ function ErrorView({
       </div>
     </div>
   );
+  // In place of a whole page it is the page's main content.
+  return variant === 'page' ? <main className={styles.main}>{view}</main> : view;
 }
