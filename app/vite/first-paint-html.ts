@@ -47,7 +47,7 @@ function inlineMark(svgFile: string): string {
  *   for the configuration and for the code of the sign-in page the start will lead to, instead
  *   of after the first script has run (a signed-in request for the configuration carries a
  *   token, which a preload cannot, so it would be fetched twice);
- * - the built page preloads the body font, and links its stylesheet at the end of the body: a
+ * - the built page preloads the body font (at low priority), and links its stylesheet at the end of the body: a
  *   stylesheet in the head holds every paint back until it has arrived, one in the body only
  *   what follows it, so the splash paints with the page while the app's script still waits
  *   for the stylesheet.
@@ -103,6 +103,9 @@ export function firstPaintHtml({
                 type: 'font/woff2',
                 href: `/${font}`,
                 crossorigin: 'anonymous',
+                // Ahead of the moment the stylesheet asks for it, yet after the script and
+                // styles the page needs to appear: text shows in the matched fallback meanwhile.
+                fetchpriority: 'low',
               },
               injectTo: 'head',
             },

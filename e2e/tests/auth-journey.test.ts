@@ -1,11 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-
-/** The page on top of the router's stack; the pages below stay mounted but hidden and inert. */
-const topPage = (page: Page) => page.locator('[data-location]:not([aria-hidden="true"])');
-
-function uniquePhone(): string {
-  return `9${String(Date.now()).slice(-9)}`;
-}
+import { registerThroughApi, uniquePhone } from '../support/test-users';
+import { topPage } from '../support/top-page';
 
 async function signIn(page: Page, phone: string, password: string) {
   const login = topPage(page);
@@ -66,14 +61,7 @@ test('a wrong password shows the server’s message and keeps the user on the lo
   page,
   request,
 }) => {
-  const phone = uniquePhone();
-  const otp = await request.post('/api/auth/send-otp', { data: { phone, purpose: 'register' } });
-  const { demo_code: code } = (await otp.json()) as { demo_code: string };
-  await request.post('/api/auth/verify-otp', { data: { phone, code } });
-  const created = await request.post('/api/auth/register', {
-    data: { phone, password: 'right-secret' },
-  });
-  expect(created.ok()).toBe(true);
+  const { phone } = await registerThroughApi(request, 'right-secret');
 
   await page.goto('/login');
   const answer = page.waitForResponse((r) => r.url().endsWith('/api/auth/login'));

@@ -4,6 +4,7 @@ import {
   backgroundFor,
   composite,
   contrastRatio,
+  largeTextContrast,
   readableOn,
 } from '../utils/contrast';
 import { hexColor } from '../utils/hex-color';
@@ -36,7 +37,7 @@ const grey = hexColor('#757575');
  * lightness just far enough to reach WCAG AA (4.5 : 1) on every ground it is drawn on. The theme's
  * roles keep their values and still paint fills, outlines and the progress ring; stylesheets take
  * these for words: `--text-primary` (text buttons, the code panel's heading), `--text-error`,
- * `--text-muted`, `--text-grey`, and the fills under white text (`--button-bg`, the sign-in
+ * `--text-muted`, `--text-grey`, `--text-faded`, and the fills under white text (`--button-bg`, the sign-in
  * header's band, the accent sweep and the hero panel).
  */
 function readableColors(theme: AppTheme): Record<string, string> {
@@ -68,6 +69,8 @@ function readableColors(theme: AppTheme): Record<string, string> {
     '--text-error': readableOn(error, [surface, ground, raisedSurface, errorTint, expiredTint]).css,
     '--text-muted': readableOn(mutedText, [...panels, primaryTint]).css,
     '--text-grey': readableOn(grey, [ground, surface]).css,
+    // The expired code: on-surface faded to 45 %, large text, so 3 : 1 suffices.
+    '--text-faded': readableOn(onSurface.withOpacity(0.45), [expiredTint], largeTextContrast).css,
     '--text-button-fg': textPrimary.css,
     '--input-hint': readableOn(theme.components.inputField.hint, [inputFill]).css,
     '--label-color': readableOn(onSurface.withOpacity(0.62), panels).css,

@@ -95,16 +95,19 @@ export function adjustLightness(
 ): Color {
   const start = color.alpha < 1 ? composite(color, base) : color;
   if (ratioOf(start) >= minRatio) return start;
+  // A moved colour lands a hair past the threshold, so that checkers rounding their sums a
+  // little differently agree that it passes.
+  const target = minRatio + 0.05;
   const hsl = toHsl(start);
   const at = (lightness: number) => fromHsl({ ...hsl, lightness });
-  const edge = (target: number): { color: Color; move: number } | null => {
-    if (ratioOf(at(target)) < minRatio) return null;
+  const edge = (end: number): { color: Color; move: number } | null => {
+    if (ratioOf(at(end)) < target) return null;
     // `passing` reaches the ratio, `failing` does not; the edge lies between them.
-    let passing = target;
+    let passing = end;
     let failing = hsl.lightness;
     for (let step = 0; step < searchSteps; step++) {
       const middle = (passing + failing) / 2;
-      if (ratioOf(at(middle)) >= minRatio) passing = middle;
+      if (ratioOf(at(middle)) >= target) passing = middle;
       else failing = middle;
     }
     return { color: at(passing), move: Math.abs(passing - hsl.lightness) };
