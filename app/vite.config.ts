@@ -63,7 +63,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       firstPaintHtml({
-        markFile: fileURLToPath(new URL('./public/assets/app_icon.svg', import.meta.url)),
+        markFile: fileURLToPath(new URL('./src/assets/app-icon.svg', import.meta.url)),
         apiOrigin,
         signInPage: /\/features\/auth\/presentation\/login-page\.tsx$/,
       }),

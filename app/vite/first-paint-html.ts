@@ -4,9 +4,6 @@ import type { Plugin } from 'vite';
 import { WEB_KEY_PREFIX } from '../src/core/platform/web-key-value-store';
 import { SESSION_KEY } from '../src/data/datasources/session-store';
 
-/** The body text's font file, fetched with the page rather than when the stylesheet asks. */
-const bodyFont = /(^|\/)roboto-latin-400-normal-[\w-]+\.woff2$/;
-
 /**
  * The files of the page a signed-out start leads to, beyond the first script: its chunk, the
  * chunks it imports and their stylesheets.
@@ -47,7 +44,7 @@ function inlineMark(svgFile: string): string {
  *   for the configuration and for the code of the sign-in page the start will lead to, instead
  *   of after the first script has run (a signed-in request for the configuration carries a
  *   token, which a preload cannot, so it would be fetched twice);
- * - the built page preloads the body font (at low priority), and links its stylesheet at the end of the body: a
+ * - the built page links its stylesheet at the end of the body: a
  *   stylesheet in the head holds every paint back until it has arrived, one in the body only
  *   what follows it, so the splash paints with the page while the app's script still waits
  *   for the stylesheet.
@@ -85,32 +82,12 @@ export function firstPaintHtml({
         const page = html
           .replace('<!--app-mark-->', inlineMark(markFile))
           .replace('<!--config-preload-->', signedOutPreloads(context.bundle));
-        const font = Object.keys(context.bundle ?? {}).find((file) => bodyFont.test(file));
-        if (!font) return page;
         const stylesheets: string[] = [];
         const withoutStylesheets = page.replace(/<link rel="stylesheet"[^>]*>\s*/g, (link) => {
           stylesheets.push(link.trim());
           return '';
         });
-        return {
-          html: withoutStylesheets.replace('</body>', `${stylesheets.join('')}</body>`),
-          tags: [
-            {
-              tag: 'link',
-              attrs: {
-                rel: 'preload',
-                as: 'font',
-                type: 'font/woff2',
-                href: `/${font}`,
-                crossorigin: 'anonymous',
-                // Ahead of the moment the stylesheet asks for it, yet after the script and
-                // styles the page needs to appear: text shows in the matched fallback meanwhile.
-                fetchpriority: 'low',
-              },
-              injectTo: 'head',
-            },
-          ],
-        };
+        return withoutStylesheets.replace('</body>', `${stylesheets.join('')}</body>`);
       },
     },
   };

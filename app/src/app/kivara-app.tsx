@@ -29,7 +29,10 @@ export function KivaraApp() {
   }, []);
 
   return (
-    <AppThemeProvider theme={theme}>
+    // The first configuration arrives as the app starts, together with its first page: its theme
+    // replaces the built-in one at once, since a cross-fade would hold that page back until it
+    // had run. Later changes (a refresh that brings new colours) fade.
+    <AppThemeProvider theme={theme} instantFrom={AppTheme.fallback}>
       <RouterScope router={router}>
         <ToastHost>
           <OverlayHost>

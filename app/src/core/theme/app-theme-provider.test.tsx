@@ -126,4 +126,26 @@ describe('AppThemeProvider', () => {
     act(() => updates[0]?.());
     expect(screen.getByTestId('probe')).toHaveTextContent('dark');
   });
+
+  it('puts a theme in place of `instantFrom` at once, and cross-fades the changes after it', () => {
+    stubMotion(false);
+    const { start, updates } = stubViewTransitions();
+    const seeded = AppTheme.fromTokens(ThemeConfig.fromTokens({ colorPrimary: '#046C4E' }));
+    const provider = (theme: AppTheme) => (
+      <AppThemeProvider theme={theme} instantFrom={AppTheme.fallback}>
+        <Probe />
+      </AppThemeProvider>
+    );
+    const { rerender } = render(provider(AppTheme.fallback));
+
+    rerender(provider(seeded));
+    expect(start).not.toHaveBeenCalled();
+    expect(document.documentElement.style.getPropertyValue('--color-primary')).toBe('#046c4e');
+
+    rerender(provider(dark));
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('probe')).toHaveTextContent('light');
+    act(() => updates[0]?.());
+    expect(screen.getByTestId('probe')).toHaveTextContent('dark');
+  });
 });

@@ -26,13 +26,24 @@ function canViewTransition(): boolean {
  * its own root element, and the ground and ink as page colours.
  *
  * A change of theme cross-fades over 200 ms through a view transition, which
- * also covers colours computed into inline styles; without view transitions
- * or with reduced motion the new theme applies at once.
+ * also covers colours computed into inline styles; without view transitions,
+ * with reduced motion or away from `instantFrom` the new theme applies at once.
  */
-export function AppThemeProvider({ theme, children }: { theme: AppTheme; children?: ReactNode }) {
+export function AppThemeProvider({
+  theme,
+  instantFrom,
+  children,
+}: {
+  theme: AppTheme;
+  /** A theme that gives way to the next without a cross-fade. */
+  instantFrom?: AppTheme;
+  children?: ReactNode;
+}) {
   const reducedMotion = useReducedMotion();
-  const animate = !reducedMotion && canViewTransition();
   const [shown, setShown] = useState(theme);
+  const animate = shown !== instantFrom && !reducedMotion && canViewTransition();
+  // A theme applied at once is the one to fade from when fading starts again.
+  if (!animate && shown !== theme) setShown(theme);
   const current = animate ? shown : theme;
 
   // Kept outside the effect: finishing the update changes `shown`, which must
