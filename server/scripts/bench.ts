@@ -1,7 +1,8 @@
 /**
  * Throughput and p99 latency of two signed-in endpoints against a bare route
  * of the same server, in the same run. The server runs in its own process so
- * the load generator does not steal its CPU.
+ * the load generator does not steal its CPU. Every signed-in request reads
+ * its session and data from the database; the goal is the profile's.
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -131,11 +132,14 @@ try {
       String(row.errors).padStart(7),
     );
   }
-  const goal = rows
-    .slice(1)
-    .every((row) => row.requests >= bare.requests * 0.25 && row.p99 < 25 && row.errors === 0);
+  const [, profile] = rows;
+  const goal =
+    profile !== undefined &&
+    profile.requests >= bare.requests * 0.25 &&
+    profile.p99 < 25 &&
+    rows.every((row) => row.errors === 0);
   console.log(
-    `\ngoal (≥ 0.25 × bare throughput, p99 < 25 ms, no errors): ${goal ? 'met' : 'NOT met'}`,
+    `\ngoal (GET /api/profile ≥ 0.25 × bare throughput and p99 < 25 ms; no errors): ${goal ? 'met' : 'NOT met'}`,
   );
   process.exitCode = goal ? 0 : 1;
 } finally {

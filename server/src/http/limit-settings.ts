@@ -37,5 +37,5 @@ export const defaultLimits: LimitSettings = {
   pinPerUser: { max: 30, windowMs: 5 * minute },
   ordersPerUser: { max: 20, windowMs: 10 * minute },
   adminFailuresPerAddress: { max: 20, windowMs: 15 * minute },
-  perAddress: { max: 60, windowMs: minute },
+  perAddress: { max: 120, windowMs: minute },
 };

@@ -10,7 +10,7 @@ export interface HashingQueueSize {
 /** libuv runs scrypt on its thread pool, four threads unless UV_THREADPOOL_SIZE says otherwise. */
 export const defaultHashingQueueSize: HashingQueueSize = {
   concurrency: Number(process.env.UV_THREADPOOL_SIZE) || 4,
-  waiting: 64,
+  waiting: 128,
 };
 
 export const hashingBusyMessage = 'The server is busy right now. Please try again in a moment.';

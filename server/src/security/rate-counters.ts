@@ -77,13 +77,15 @@ export class RateCounters {
 
   /** Forgets the counts of `key` and of every key that starts with `key` followed by `|`. */
   async clear(key: string): Promise<void> {
+    const prefix = `${key}|`;
     await this.db
       .deleteFrom('rate_counters')
       .where((eb) =>
         eb.or([
           eb('key', '=', key),
-          // A range rather than LIKE, so no character of the key acts as a wildcard.
-          eb.and([eb('key', '>=', `${key}|`), eb('key', '<', `${key}}`)]),
+          // Compared as text, not with LIKE (whose wildcards and letter case
+          // differ between databases) or a range (which depends on collation).
+          eb(eb.fn('substr', ['key', eb.val(1), eb.val(prefix.length)]), '=', prefix),
         ]),
       )
       .execute();

@@ -75,11 +75,13 @@ function phoneOf(request: FastifyRequest): string | null {
   return typeof body.phone === 'string' ? normalizePhone(body.phone) : null;
 }
 
-/** Failed sign-ins count per phone and address, so nobody elsewhere can lock the owner out. */
-const signInKeys = (phone: string, address: string) => ({
-  phone: `login:${phone}`,
-  pair: `login:${phone}|${address}`,
-});
+/**
+ * Failed sign-ins count per phone and address, so nobody elsewhere can lock
+ * the owner out, and per phone, against guesses spread over many addresses.
+ * Clearing the phone's key clears its pairs as well (see RateCounters.clear).
+ */
+const signInKey = (phone: string) => `login:${phone}`;
+const signInPairKey = (phone: string, address: string) => `${signInKey(phone)}|${address}`;
 
 export const authFeature: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<ZodTypeProvider>();
@@ -120,7 +122,7 @@ export const authFeature: FastifyPluginAsync = async (fastify) => {
       const { phone, code } = request.body;
       await verifyOtp(ctx.db, phone, code, ctx.now());
       // Whoever holds the phone may try their password again, from anywhere.
-      await ctx.counters.clear(signInKeys(phone, '').phone);
+      await ctx.counters.clear(signInKey(phone));
       return { ok: true };
     },
   );
@@ -147,7 +149,7 @@ export const authFeature: FastifyPluginAsync = async (fastify) => {
     { schema: { body: loginBody }, preHandler: addressCeiling(ctx) },
     async (request) => {
       const phone = normalizePhone(request.body.phone);
-      const keys = signInKeys(phone, request.ip);
+      const keys = { phone: signInKey(phone), pair: signInPairKey(phone, request.ip) };
       // A try is taken before the slow comparison and given back when it
       // succeeds, so parallel guesses each count and right passwords never do.
       if (!(await ctx.counters.take(keys.pair, ctx.limits.loginPerPhoneAndAddress))) {

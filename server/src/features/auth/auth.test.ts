@@ -1,6 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { KyselyPlugin } from 'kysely';
+import { defaultLimits } from '../../http/limit-settings.js';
+import { defaultHashingQueueSize } from '../../security/hashing-queue.js';
 import { registerUser, uniquePhone } from '../../test/register-user.js';
 import { startTestServer, type TestServer } from '../../test/test-server.js';
 
@@ -310,7 +312,7 @@ describe('sign-in', () => {
 
   it('stops guesses spread over addresses at the per-phone ceiling, until a verified code lifts it', async () => {
     const user = await registerUser(server);
-    for (const from of ['127.0.0.4', '127.0.0.4', '127.0.0.5', '127.0.0.5', '127.0.0.6']) {
+    for (const from of ['127.0.0.4', '127.0.0.4', '127.0.0.4', '127.0.0.5', '127.0.0.5']) {
       expect((await login(user.phone, 'wrong', from)).status).toBe(401);
     }
     expect((await login(user.phone, 'wrong', '127.0.0.7')).status).toBe(429);
@@ -319,6 +321,8 @@ describe('sign-in', () => {
       body: { phone: user.phone, purpose: 'login' },
     });
     expect((await verify(user.phone, otp.body.demo_code)).status).toBe(200);
+    // Lifted everywhere, also where that address alone had reached its limit.
+    expect((await login(user.phone, user.password, '127.0.0.4')).status).toBe(200);
     expect((await login(user.phone, user.password)).status).toBe(200);
   });
 
@@ -425,6 +429,11 @@ describe('the per-address ceiling', () => {
 });
 
 describe('hashing', () => {
+  it('keeps the per-address ceiling below the queue, so one address cannot fill it', () => {
+    const capacity = defaultHashingQueueSize.concurrency + defaultHashingQueueSize.waiting;
+    expect(defaultLimits.perAddress.max).toBeLessThan(capacity);
+  });
+
   it('answers 503 at once when the queue is full, without counting a failed sign-in', async () => {
     const busy = await startTestServer({
       passwordCost: 13,
