@@ -44,10 +44,8 @@ function inlineMark(svgFile: string): string {
  *   for the configuration and for the code of the sign-in page the start will lead to, instead
  *   of after the first script has run (a signed-in request for the configuration carries a
  *   token, which a preload cannot, so it would be fetched twice);
- * - the built page links its stylesheet at the end of the body: a
- *   stylesheet in the head holds every paint back until it has arrived, one in the body only
- *   what follows it, so the splash paints with the page while the app's script still waits
- *   for the stylesheet.
+ * - `<!--app-styles-->` becomes the first script's stylesheet, inline: a linked stylesheet in the
+ *   head would hold every paint back for another round trip, and it is a few kilobytes.
  */
 export function firstPaintHtml({
   markFile,
@@ -82,12 +80,20 @@ export function firstPaintHtml({
         const page = html
           .replace('<!--app-mark-->', inlineMark(markFile))
           .replace('<!--config-preload-->', signedOutPreloads(context.bundle));
-        const stylesheets: string[] = [];
-        const withoutStylesheets = page.replace(/<link rel="stylesheet"[^>]*>\s*/g, (link) => {
-          stylesheets.push(link.trim());
-          return '';
-        });
-        return withoutStylesheets.replace('</body>', `${stylesheets.join('')}</body>`);
+        // The first script's stylesheet, inlined where the page marks it: before the links the
+        // script above adds and the ones later pages add, so that theirs come after it.
+        const styles: string[] = [];
+        const withoutLinks = page.replace(
+          /<link rel="stylesheet"[^>]*href="\/([^"]+)"[^>]*>\s*/g,
+          (link, file: string) => {
+            const asset = context.bundle?.[file];
+            if (asset?.type !== 'asset') return link;
+            styles.push(String(asset.source));
+            return '';
+          },
+        );
+        const inline = styles.length > 0 ? `<style>${styles.join('')}</style>` : '';
+        return withoutLinks.replace('<!--app-styles-->', inline);
       },
     },
   };

@@ -37,6 +37,12 @@ export function layoutProblems(page: Page): Promise<string[]> {
       }
       const style = getComputedStyle(element);
       const clips = (overflow: string) => overflow !== 'visible';
+      if (element instanceof HTMLInputElement && element.value !== '') {
+        // What was typed, as far as a field this size shows it at once.
+        if (element.scrollWidth > element.clientWidth + 1) {
+          problems.push(`${name(element)} shows only part of what it holds`);
+        }
+      }
       if (ownText(element) && element.tagName !== 'INPUT') {
         const cutAcross = clips(style.overflowX) && element.scrollWidth > element.clientWidth + 1;
         const cutDown = clips(style.overflowY) && element.scrollHeight > element.clientHeight + 1;

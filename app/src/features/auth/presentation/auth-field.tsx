@@ -102,7 +102,7 @@ export function AuthField({
         </span>
       </div>
       {/* The placeholder still names the hint to screen readers; this line is for the eye. */}
-      {hintFits ? null : (
+      {hintFits || value !== '' ? null : (
         <p className={styles.hintBelow} aria-hidden="true">
           {hint}
         </p>
