@@ -64,7 +64,9 @@ export function firstPaintHtml({
     const links = [
       ['preload', configUrl, 'fetch'],
       ...files.scripts.map((file) => ['modulepreload', `/${file}`, '']),
-      ...files.styles.map((file) => ['stylesheet', `/${file}`, '']),
+      // Fetched only: the page's own loader links them when it runs, after the first script's
+      // stylesheet, so that their rules come later in the cascade.
+      ...files.styles.map((file) => ['preload', `/${file}`, 'style']),
     ];
     return (
       `<script>try{if(!localStorage.getItem(${sessionEntry})){${JSON.stringify(links)}` +
@@ -80,8 +82,8 @@ export function firstPaintHtml({
         const page = html
           .replace('<!--app-mark-->', inlineMark(markFile))
           .replace('<!--config-preload-->', signedOutPreloads(context.bundle));
-        // The first script's stylesheet, inlined where the page marks it: before the links the
-        // script above adds and the ones later pages add, so that theirs come after it.
+        // The first script's stylesheet, inlined where the page marks it, ahead of the links that
+        // later pages add to the head, so that their rules come after it.
         const styles: string[] = [];
         const withoutLinks = page.replace(
           /<link rel="stylesheet"[^>]*href="\/([^"]+)"[^>]*>\s*/g,

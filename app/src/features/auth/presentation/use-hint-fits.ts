@@ -16,10 +16,11 @@ export function useHintFits(
     const field = input.current;
     const copy = measure.current;
     if (!field || !copy) return;
-    const check = () => setFits(copy.offsetWidth <= field.clientWidth);
-    check();
+    // Measured when the observer reports (first once the field is laid out, then on every
+    // resize), never in the middle of a render: asking for sizes here would lay the page out
+    // ahead of time.
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(check);
+    const observer = new ResizeObserver(() => setFits(copy.offsetWidth <= field.clientWidth));
     observer.observe(field);
     return () => observer.disconnect();
   }, [input, measure, hint]);
