@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { useNavigator } from './use-navigator';
+import { useContext, useMemo } from 'react';
+import { RouterContext } from './router-context';
 
 export interface IntentHandlers {
   onPointerDown: () => void;
@@ -10,13 +10,13 @@ export interface IntentHandlers {
 /**
  * Handlers for a control that leads to `location`: the first sign that the user is about to use
  * it (a touch going down, the focus, a hovering mouse) fetches the page's code, so that it is
- * usually there by the time the press ends.
+ * usually there by the time the press ends. Nothing without a location or outside a router.
  */
 export function usePrefetchOnIntent(location: string | undefined): IntentHandlers | undefined {
-  const navigator = useNavigator();
+  const router = useContext(RouterContext);
   return useMemo(() => {
-    if (location === undefined) return undefined;
-    const prefetch = () => navigator.prefetch(location);
+    if (location === undefined || !router) return undefined;
+    const prefetch = () => router.prefetch(location);
     return { onPointerDown: prefetch, onFocus: prefetch, onMouseEnter: prefetch };
-  }, [navigator, location]);
+  }, [router, location]);
 }
