@@ -1,6 +1,6 @@
 import cloudOff from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
 import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { routes } from '../../../core/router/routes';
 import { useNavigator } from '../../../core/router/use-navigator';
 import { Icon } from '../../../core/theme/icon';
@@ -15,14 +15,24 @@ import { useAsync } from '../../../providers/use-async';
 import { SplashMark } from './splash-mark';
 import styles from './splash-page.module.css';
 
-/** Runs `task` once the first frame has been drawn; returns the cancel. */
+/**
+ * Runs `task` once the first frame has been drawn; returns the cancel. Asked for before that
+ * frame (from a layout effect): the animation-frame callback runs just before the frame is
+ * painted, and a task queued from it just after.
+ */
 function afterFirstFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(() => task());
-    return () => cancelAnimationFrame(id);
+    const id = requestAnimationFrame(() => {
+      timer = setTimeout(task, 0);
+    });
+    return () => {
+      cancelAnimationFrame(id);
+      clearTimeout(timer);
+    };
   }
-  const id = setTimeout(task, 0);
-  return () => clearTimeout(id);
+  timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
 }
 
 /**
@@ -60,7 +70,7 @@ export function SplashPage() {
     }
   }, [graph, isMounted, navigator]);
 
-  useEffect(() => afterFirstFrame(() => void boot()), [boot]);
+  useLayoutEffect(() => afterFirstFrame(() => void boot()), [boot]);
 
   // The page this one will most likely leave for is fetched while the configuration is awaited.
   useEffect(() => {
