@@ -4,7 +4,7 @@ import {
   sectionRegistry,
   type SectionRegistry,
 } from '../features/dynamic-screen/presentation/section-registry';
-import { builtInTabOf } from '../features/shell/presentation/shell-tab-body';
+import { builtInTabOf } from '../features/shell/presentation/built-in-tab';
 import { configCacheProvider } from '../providers/app-providers';
 import { authControllerProvider } from '../providers/auth-providers';
 import { configProvider } from '../providers/config-providers';

@@ -6,23 +6,8 @@ import type { ScreenConfig } from '../../../data/models/screen-config';
 import { EmptyState } from '../../common/empty-state';
 import { DynamicScreen } from '../../dynamic-screen/presentation/dynamic-screen';
 import { PaymentPage } from '../../payment/presentation/payment-page';
+import { builtInTabOf, type BuiltInTab } from './built-in-tab';
 import styles from './shell-tab-body.module.css';
-
-/** The tabs that show a page of the app instead of the screen's own sections. */
-export type BuiltInTab = 'trade' | 'claims' | 'statistics';
-
-const builtInTabs: ReadonlyMap<string, BuiltInTab> = new Map([
-  ['payment', 'trade'],
-  ['claim', 'claims'],
-  ['offers', 'claims'],
-  ['stats', 'statistics'],
-  ['statistics', 'statistics'],
-]);
-
-/** The built-in page a screen key selects (exact match), or null for a configured screen. */
-export function builtInTabOf(key: string): BuiltInTab | null {
-  return builtInTabs.get(key) ?? null;
-}
 
 // Until the claims and statistics pages are part of the app, their tabs say so.
 const builtInBodies: Readonly<Record<BuiltInTab, (screen: ScreenConfig) => ReactNode>> = {
