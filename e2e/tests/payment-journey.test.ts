@@ -7,7 +7,6 @@ import {
   setSetting,
   signIn,
   topPage,
-  type WalletUser,
 } from '../support/wallet-user';
 
 /** The open sheet or dialog on top. */
