@@ -18,15 +18,15 @@ describe('HeroSection', () => {
   });
 
   it.each([
-    ['a value that is no number', { valueKey: 'username' }, '₹0'],
-    ['a key the user does not have', { valueKey: 'points' }, '₹0'],
-    ['the configured currency', {}, '$1,23,456.50'],
-  ])('shows %s', async (_case, props, figure) => {
+    ['a value that is no number', { valueKey: 'username' }, {}, '₹0'],
+    ['a key the user does not have', { valueKey: 'points' }, {}, '₹0'],
+    ['the configured currency', {}, { currency_symbol: '$' }, '$1,23,456.50'],
+  ])('shows %s', async (_case, props, settings, figure) => {
     const server = new FakeServer()
       .reply('GET /api/profile', 200, profile)
-      .reply('GET /api/config', 200, configReply({ currency_symbol: '$' }));
+      .reply('GET /api/config', 200, configReply(settings));
     renderSections([{ type: 'hero', props: { ...props, title: 'Wallet', ctaLabel: 7 } }], {
-      server: Object.keys(props).length ? server.offline('GET /api/config') : server,
+      server,
     });
     await settle();
     expect(screen.getByRole('heading', { name: 'Wallet' }).parentElement).toHaveTextContent(
