@@ -19,7 +19,7 @@ export function PageScaffold({ children, appBar, backdrop = false }: PageScaffol
       data-backdrop={backdrop || undefined}
     >
       {appBar}
-      <div className={styles.body}>{children}</div>
+      <main className={styles.body}>{children}</main>
     </div>
   );
 }

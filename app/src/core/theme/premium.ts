@@ -69,14 +69,20 @@ export const Premium = {
     };
   },
 
+  /** The hero panel's gradient, top left to bottom right. */
+  heroColors(theme: AppTheme): readonly [Color, Color] {
+    const { primary } = theme.colors;
+    return theme.isLight
+      ? [primary.lerp(Color.white, 0.4), primary]
+      : [primary.lerp(Color.white, 0.16), primary.lerp(Color.black, 0.42)];
+  },
+
   hero(theme: AppTheme, { radius = 24 }: { radius?: number } = {}): CSSProperties {
     const { primary } = theme.colors;
     const light = theme.isLight;
     return {
       borderRadius: radius,
-      backgroundImage: light
-        ? diagonal(primary.lerp(Color.white, 0.4), primary)
-        : diagonal(primary.lerp(Color.white, 0.16), primary.lerp(Color.black, 0.42)),
+      backgroundImage: diagonal(...Premium.heroColors(theme)),
       boxShadow: shadow(primary.withOpacity(light ? 0.25 : 0.38), 14, 30, -6),
       color: Color.white.css,
     };
@@ -87,10 +93,16 @@ export const Premium = {
     return shadow(theme.colors.primary.withOpacity(0.35), 10, 26, -8);
   },
 
+  /** The accent sweep's stops, left to right. */
+  accentSweepColors(theme: AppTheme): readonly [Color, Color, Color] {
+    const { primary, secondary } = theme.colors;
+    return [primary.lerp(Color.white, 0.22), primary, primary.lerp(secondary, 0.55)];
+  },
+
   /** A `background-image` value. */
   accentSweep(theme: AppTheme): string {
-    const { primary, secondary } = theme.colors;
-    return `linear-gradient(to right, ${primary.lerp(Color.white, 0.22).css}, ${primary.css}, ${primary.lerp(secondary, 0.55).css})`;
+    const stops = Premium.accentSweepColors(theme).map((stop) => stop.css);
+    return `linear-gradient(to right, ${stops.join(', ')})`;
   },
 
   /** The small caption above copyable values. */

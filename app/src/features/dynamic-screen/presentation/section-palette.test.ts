@@ -58,7 +58,7 @@ describe.each(themes)('sectionPalette in %s', (_name, theme) => {
     }
   });
 
-  it.each(['--section-fill', '--brand-panel-from', '--brand-panel-to'])(
+  it.each(['--brand-panel-from', '--brand-panel-to'])(
     'makes %s a fill that white words read on',
     (name) => {
       expect(contrastRatio(white, color(name))).toBeGreaterThanOrEqual(4.5);

@@ -2,10 +2,11 @@ import type { CSSProperties } from 'react';
 import type { AppTheme } from '../../../core/theme/app-theme';
 import { Color } from '../../../core/utils/color';
 import {
+  adjustLightness,
   composite,
   contrastRatio,
-  legibleOn,
-  readableContrast,
+  readableOn,
+  textContrast,
 } from '../../../core/utils/contrast';
 import { hexColor } from '../../../core/utils/hex-color';
 
@@ -21,24 +22,17 @@ export const sectionColors = {
   statusOther: hexColor('#94A3B8'),
 } as const;
 
-/** `color` as text reading on every one of `backgrounds` (all of one brightness). */
-function textOnAll(color: Color, backgrounds: readonly Color[]): Color {
-  return backgrounds.reduce((moved, background) => legibleOn(moved, background), color);
-}
-
-/** `fill` darkened or lightened just enough for `text` (maybe translucent) to read on it. */
-export function fillUnder(text: Color, fill: Color, also: (fill: Color) => Color[] = () => []) {
-  const opaque = fill.withOpacity(1);
-  const toward = contrastRatio(text.withOpacity(1), Color.black) > 4 ? Color.black : Color.white;
-  const reads = (candidate: Color) =>
-    [candidate, ...also(candidate)].every(
-      (under) => contrastRatio(text, under) >= readableContrast,
-    );
-  for (let step = 0; step <= 50; step++) {
-    const candidate = opaque.lerp(toward, step / 50);
-    if (reads(candidate)) return candidate;
-  }
-  return toward;
+/**
+ * `fill` moved in lightness just enough for `text` (maybe translucent) to read on it, and on
+ * what `also` lays over it.
+ */
+function fillUnder(text: Color, fill: Color, also: (fill: Color) => Color[] = () => []): Color {
+  return adjustLightness(
+    fill,
+    (candidate) =>
+      Math.min(...[candidate, ...also(candidate)].map((under) => contrastRatio(text, under))),
+    textContrast,
+  );
 }
 
 /** A decorative blob's colour, moved just far enough for white words over it to read. */
@@ -51,7 +45,9 @@ const cache = new WeakMap<AppTheme, CSSProperties>();
 /**
  * The colours of the sections' words and of the fills under their white words, each the
  * theme's or the section's own colour moved just far enough to read at AA on what it is drawn
- * on. Set once on the screen; stylesheets read them as `--section-*` custom properties.
+ * on (the theme's own `--text-primary` and `--button-bg` cover fewer grounds than sections sit
+ * on). Set once on the screen; stylesheets read them as `--section-*` custom properties; filled
+ * buttons take the theme's `--button-bg`.
  */
 export function sectionPalette(theme: AppTheme): CSSProperties {
   const known = cache.get(theme);
@@ -68,26 +64,25 @@ export function sectionPalette(theme: AppTheme): CSSProperties {
 
   const brandFrom = fillUnder(white, primary);
   const brandTo = fillUnder(white, primary.lerp(Color.black, 0.18));
-  const status = (color: Color) => textOnAll(color, [card, ...tints(color, 0.16, [card])]).css;
+  const status = (color: Color) => readableOn(color, [card, ...tints(color, 0.16, [card])]).css;
 
   const palette = {
     '--brand-panel-from': brandFrom.css,
     '--brand-panel-to': brandTo.css,
-    '--section-fill': fillUnder(white, primary).css,
     // Labels at 0.7 white sit on the fill and on its 0.15 white cells.
     '--section-team-fill': fillUnder(white.withOpacity(0.7), primary, (fill) => [
       composite(white.withOpacity(0.15), fill),
     ]).css,
-    '--section-primary-text': textOnAll(primary, [
+    '--section-primary-text': readableOn(primary, [
       ...panels,
       ...tints(primary, 0.12, [surface, ...grounds]),
       ...tints(primary, 0.08, grounds),
     ]).css,
-    '--section-danger-text': textOnAll(error, tints(error, 0.12, grounds)).css,
-    '--section-muted-text': textOnAll(mutedText, panels).css,
-    '--section-on-white': textOnAll(onSurface, [white]).css,
-    '--section-link': textOnAll(sectionColors.link, [card]).css,
-    '--section-credit': textOnAll(sectionColors.credit, [card]).css,
+    '--section-danger-text': readableOn(error, tints(error, 0.12, grounds)).css,
+    '--section-muted-text': readableOn(mutedText, panels).css,
+    '--section-on-white': readableOn(onSurface, [white]).css,
+    '--section-link': readableOn(sectionColors.link, [card]).css,
+    '--section-credit': readableOn(sectionColors.credit, [card]).css,
     '--status-success': status(sectionColors.statusSuccess),
     '--status-processing': status(sectionColors.statusProcessing),
     '--status-rejected': status(sectionColors.statusRejected),

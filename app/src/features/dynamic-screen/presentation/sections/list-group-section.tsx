@@ -4,6 +4,7 @@ import { Icon } from '../../../../core/theme/icon';
 import pressable from '../../../../core/theme/pressable.module.css';
 import { rippleFromPointer } from '../../../../core/theme/ripple-from-pointer';
 import { useToast } from '../../../../core/ui/use-toast';
+import { iconByName } from '../../../../core/utils/icon-by-name';
 import type { SectionContext } from '../section-context';
 import { routeForIcon } from './list-group-routes';
 import { notAvailable } from './nav-grid-table';
@@ -37,7 +38,7 @@ export function ListGroupSection({ context }: { context: SectionContext }) {
             onPointerDown={rippleFromPointer}
             onClick={() => handle(item)}
           >
-            <Icon name={item.icon} size={24} className={styles.icon} />
+            <Icon glyph={iconByName(item.icon)} size={24} className={styles.icon} />
             <span className={styles.label}>{item.label}</span>
             {item.value !== null ? (
               <span className={styles.value}>{item.value}</span>
