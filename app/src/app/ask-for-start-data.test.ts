@@ -1,6 +1,6 @@
 import { MemoryKeyValueStore } from '../core/platform/memory-key-value-store';
 import { AuthSession } from '../data/models/auth-session';
-import { SectionPlaceholder } from '../features/dynamic-screen/presentation/section-placeholder';
+import { NamedSection } from '../testing/named-section';
 import { SectionRegistry } from '../features/dynamic-screen/presentation/section-registry';
 import { teamProvider } from '../providers/wallet-providers';
 import { FakeServer } from '../testing/fake-server';
@@ -16,8 +16,8 @@ const startPaths = ['/api/config', '/api/profile', '/api/messages'];
 
 describe('askForStartData', () => {
   const registry = new SectionRegistry({
-    hero: { component: SectionPlaceholder },
-    team_summary: { component: SectionPlaceholder, needs: () => [teamProvider] },
+    hero: { component: NamedSection },
+    team_summary: { component: NamedSection, needs: () => [teamProvider] },
   });
   const served = () =>
     new FakeServer()

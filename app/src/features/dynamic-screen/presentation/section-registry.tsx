@@ -2,7 +2,23 @@ import type { ComponentType, ReactElement } from 'react';
 import type { SectionConfig } from '../../../data/models/section-config';
 import type { AsyncProvider } from '../../../providers/provider-graph';
 import type { SectionContext } from './section-context';
-import { SectionPlaceholder } from './section-placeholder';
+import { pointsStatsProvider } from '../../../providers/points-providers';
+import { profileProvider, teamProvider } from '../../../providers/wallet-providers';
+import { BannerSection } from './sections/banner-section';
+import { BuySellSection } from './sections/buy-sell-section';
+import { CardListSection } from './sections/card-list-section';
+import { ChartSection } from './sections/chart-section';
+import { HeroSection } from './sections/hero-section';
+import { ListGroupSection } from './sections/list-group-section';
+import { NavGridSection } from './sections/nav-grid-section';
+import { OrderListSection } from './sections/order-list-section';
+import { PinFormSection } from './sections/pin-form-section';
+import { RedeemCalcSection } from './sections/redeem-calc-section';
+import { ShareRowSection } from './sections/share-row-section';
+import { StatGridSection, statGridIsLive } from './sections/stat-grid-section';
+import { SupportListSection } from './sections/support-list-section';
+import { TeamSummarySection } from './sections/team-summary-section';
+import { TransactionListSection } from './sections/transaction-list-section';
 import { UnknownSection } from './unknown-section';
 
 /** What draws one section type, and the user data it shows. */
@@ -39,23 +55,35 @@ export class SectionRegistry {
   }
 }
 
-const pending: SectionType = { component: SectionPlaceholder };
+/** Whether the stat grid shows live figures; a grid whose props cannot be read shows none. */
+function liveStatGrid(section: SectionConfig): boolean {
+  try {
+    return statGridIsLive(section);
+  } catch {
+    return false;
+  }
+}
+
+const profile = () => [profileProvider];
 
 /** Every section type a configured screen may use. */
 export const sectionRegistry = new SectionRegistry({
-  hero: pending,
-  stat_grid: pending,
-  banner: pending,
-  card_list: pending,
-  share_row: pending,
-  nav_grid: pending,
-  chart: pending,
-  order_list: pending,
-  team_summary: pending,
-  transaction_list: pending,
-  list_group: pending,
-  pin_form: pending,
-  redeem_calc: pending,
-  buy_sell: pending,
-  support_list: pending,
+  hero: { component: HeroSection },
+  stat_grid: {
+    component: StatGridSection,
+    needs: (section) => (liveStatGrid(section) ? [pointsStatsProvider] : []),
+  },
+  banner: { component: BannerSection },
+  card_list: { component: CardListSection },
+  share_row: { component: ShareRowSection, needs: () => [teamProvider] },
+  nav_grid: { component: NavGridSection },
+  chart: { component: ChartSection },
+  order_list: { component: OrderListSection },
+  team_summary: { component: TeamSummarySection },
+  transaction_list: { component: TransactionListSection, needs: profile },
+  list_group: { component: ListGroupSection },
+  pin_form: { component: PinFormSection },
+  redeem_calc: { component: RedeemCalcSection, needs: profile },
+  buy_sell: { component: BuySellSection },
+  support_list: { component: SupportListSection },
 });
