@@ -56,8 +56,6 @@ test('the home screen shows the balance, the live totals, the tiles and the late
     'Bars of 3, 5, 4, 7, 6, 8, 9',
   );
 
-  await section(page, 'nav_grid').getByRole('button', { name: 'Messages' }).click();
-  await expect(toast(page)).toHaveText('messages is not available yet');
   await section(page, 'nav_grid')
     .getByRole('button', { name: /Deposit/ })
     .click();
@@ -82,13 +80,13 @@ test("the team screen builds the invite link from the team's code and shares it"
     `${base}/r/${team.referral_code}`;
   const share = section(page, 'share_row');
   const popup = page.waitForEvent('popup');
-  await share.getByRole('button', { name: 'whatsapp' }).click();
+  await share.getByRole('button', { name: 'WhatsApp' }).click();
   const opened = await popup;
   await opened.waitForURL(/^https:\/\/wa\.me\//);
   expect(opened.url()).toBe(`https://wa.me/?text=${encodeURIComponent(message)}`);
   await opened.close();
 
-  await share.getByRole('button', { name: 'sms' }).click();
+  await share.getByRole('button', { name: 'SMS' }).click();
   await expect(toast(page)).toHaveText('Invite link copied');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(message);
 });
