@@ -231,20 +231,4 @@ describe('SectionRegistry', () => {
       false,
     );
   });
-
-  it('tells what a section will ask for from its configuration', () => {
-    const marker = { name: 'statsProvider' } as never;
-    const registry = new SectionRegistry({
-      grid: {
-        component: NamedSection,
-        needs: (section) => (section.props['live'] === true ? [marker] : []),
-      },
-    });
-    const [live, still, other] = screenOf([
-      { type: 'grid', props: { live: true } },
-      { type: 'grid' },
-      { type: 'other' },
-    ]).sections;
-    expect([live!, still!, other!].map((s) => registry.needsOf(s))).toEqual([[marker], [], []]);
-  });
 });

@@ -3,15 +3,13 @@ import arrowUp from '@material-symbols/svg-400/rounded/arrow_upward.svg?raw';
 import { Fragment } from 'react';
 import { BlobDecor, type Blob } from '../../../../core/theme/blob-decor';
 import { Icon } from '../../../../core/theme/icon';
-import type { SectionConfig } from '../../../../data/models/section-config';
 import { pointsStatsProvider } from '../../../../providers/points-providers';
 import { useAsync } from '../../../../providers/use-async';
 import surface from '../../../common/surface.module.css';
 import { FitText } from '../../../common/fit-text';
 import type { SectionContext } from '../section-context';
 import { blobUnderWhite, sectionColors } from '../section-palette';
-import { SectionProps } from '../section-props';
-import { isLiveSource, statKind, statValue, type StatKind } from './stat-grid-values';
+import { isLiveSource, statItemsOf, statKind, statValue, type StatKind } from './stat-grid-values';
 import styles from './stat-grid-section.module.css';
 
 const blobs: readonly Blob[] = [
@@ -24,28 +22,9 @@ const kindMarks = {
   out: { glyph: arrowDown, color: '#FF9A9A' },
 } as const;
 
-interface StatColumnItem {
-  readonly label: string;
-  readonly source: string;
-  readonly value: string;
-}
-
-function itemsOf(props: SectionProps): StatColumnItem[] {
-  return props.objects('items').map((item) => ({
-    label: item.asText('label', ''),
-    source: item.asText('source', ''),
-    value: item.asText('value', ''),
-  }));
-}
-
-/** Whether a stat grid configured so shows figures of the points statistics. */
-export function statGridIsLive(section: SectionConfig): boolean {
-  return itemsOf(new SectionProps(section.props)).some((item) => isLiveSource(item.source));
-}
-
 /** A row of labelled figures on a brand panel; live sources come from the points statistics. */
 export function StatGridSection({ context }: { context: SectionContext }) {
-  const items = itemsOf(context.props);
+  const items = statItemsOf(context.props);
   const live = items.some((item) => isLiveSource(item.source));
   // A grid of fixed figures never asks for the statistics.
   const stats = useAsync(live ? pointsStatsProvider : null);

@@ -1,6 +1,8 @@
 import { formatMoney } from '../../../../core/utils/format-money';
 import { formatPoints } from '../../../../core/utils/format-points';
 import type { PointsStats } from '../../../../data/models/points-stats';
+import type { SectionConfig } from '../../../../data/models/section-config';
+import { SectionProps } from '../section-props';
 
 type Live = (stats: PointsStats, unit: string, symbol: string) => string;
 
@@ -48,4 +50,22 @@ export function statKind(source: string): StatKind {
   if (source === 'deposit' || source === 'bought') return 'in';
   if (source === 'withdraw' || source === 'sold_inr' || source === 'sold') return 'out';
   return null;
+}
+
+export interface StatColumnItem extends StatItem {
+  readonly label: string;
+}
+
+/** The grid's columns as configured. */
+export function statItemsOf(props: SectionProps): StatColumnItem[] {
+  return props.objects('items').map((item) => ({
+    label: item.asText('label', ''),
+    source: item.asText('source', ''),
+    value: item.asText('value', ''),
+  }));
+}
+
+/** Whether a stat grid configured so shows figures of the points statistics. */
+export function statGridIsLive(section: SectionConfig): boolean {
+  return statItemsOf(new SectionProps(section.props)).some((item) => isLiveSource(item.source));
 }
