@@ -1,9 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type BuildAppOptions } from '../app.js';
+import { createTestStore, type TestStore } from './test-store.js';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -25,7 +23,7 @@ export interface TestServer {
   app: FastifyInstance;
   url: string;
   adminToken: string;
-  dataDir: string;
+  store: TestStore;
   /** Sends a request over real HTTP; the answer is parsed as JSON when it is JSON. */
   request<T = JsonRecord>(
     method: string,
@@ -68,17 +66,29 @@ function sendFrom(
   });
 }
 
-/** buildApp on a fresh temporary database, listening on a loopback port. */
-export async function startTestServer(options: Partial<BuildAppOptions> = {}): Promise<TestServer> {
-  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'tessary-test-'));
-  const app = await buildApp({
-    adminToken: testAdminToken,
-    logLevel: 'silent',
-    passwordCost: 4,
-    ...options,
-    dataDir,
-    limits: { ...roomyAddressCeiling, ...options.limits },
-  });
+export interface TestServerOptions extends Partial<Omit<BuildAppOptions, 'database'>> {
+  /** A store to share with other test servers, which stays when this one closes; a fresh one by default. */
+  store?: TestStore;
+}
+
+/** buildApp on a fresh temporary store of the test run's kind, listening on a loopback port. */
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const { store: shared, ...buildOptions } = options;
+  const store = shared ?? (await createTestStore());
+  let app: FastifyInstance;
+  try {
+    app = await buildApp({
+      adminToken: testAdminToken,
+      logLevel: 'silent',
+      passwordCost: 4,
+      ...buildOptions,
+      database: await store.open(),
+      limits: { ...roomyAddressCeiling, ...options.limits },
+    });
+  } catch (error) {
+    if (!shared) await store.drop();
+    throw error;
+  }
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
 
   async function request<T>(method: string, path: string, opts: RequestOptions = {}) {
@@ -110,12 +120,12 @@ export async function startTestServer(options: Partial<BuildAppOptions> = {}): P
     app,
     url: address,
     adminToken: testAdminToken,
-    dataDir,
+    store,
     request,
     admin: (method, path, body) => request(method, path, { body, token: testAdminToken }),
     async close() {
       await app.close();
-      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+      if (!shared) await store.drop();
     },
   };
 }
