@@ -27,7 +27,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * so it is sent again (a few times). Inside a transaction the whole
  * transaction must run again instead, which inTransaction does.
  */
-class RetryingConnection implements DatabaseConnection {
+export class RetryingConnection implements DatabaseConnection {
   inTransaction = false;
 
   constructor(readonly inner: DatabaseConnection) {}
