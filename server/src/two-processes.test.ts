@@ -147,14 +147,16 @@ describe(`two server processes on one ${testStoreKind} store`, { timeout: 60_000
     const saved = Date.now();
     let seenAfter = Number.POSITIVE_INFINITY;
     while (Date.now() - saved < 3000) {
+      const sent = Date.now();
       const seen = await b.request<{ settings: { app_name: string } }>('GET', '/api/config');
       if (seen.body.settings.app_name === appName) {
-        seenAfter = Date.now() - saved;
+        // Counted to when the request that saw it was sent, so a slow answer on a busy machine does not count.
+        seenAfter = sent - saved;
         break;
       }
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
-    // A second, plus the time of one poll on a busy machine.
-    expect(seenAfter).toBeLessThan(1500);
+    // A second, plus one pause between polls and some room for a busy machine.
+    expect(seenAfter).toBeLessThan(1400);
   });
 });
