@@ -127,7 +127,7 @@ export function withTransactionRouting(dialect: Dialect): Dialect {
 /** Runs of one transaction before a conflict that keeps recurring is given up on. */
 export const transactionAttempts = 8;
 
-export const conflictGaveUpMessage = 'The server is busy right now. Please try again in a moment.';
+const conflictGaveUpMessage = 'The server is busy right now. Please try again in a moment.';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
