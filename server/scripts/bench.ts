@@ -183,8 +183,8 @@ async function startServers(count: number, env: Record<string, string>): Promise
   return { origins: children.map((c) => c.origin), stop };
 }
 
-/** Prepares the user through the first server, warms every server up, and measures the routes. */
-async function benchServers(origins: string[]): Promise<Measured[]> {
+/** Prepares the user through the first server and warms every server up; the routes to measure. */
+async function preparedRoutes(origins: string[]): Promise<Route[]> {
   const [first = ''] = origins;
   const token = await preparedUser(first);
   // A short warm-up so the first measurement is not paying for JIT compilation.
@@ -194,7 +194,7 @@ async function benchServers(origins: string[]): Promise<Measured[]> {
     duration: 2,
     headers: { authorization: `Bearer ${token}` },
   });
-  return measure(routes(origins, token));
+  return routes(origins, token);
 }
 
 const passes = (row: Measured) => row.errors === 0;
@@ -207,7 +207,7 @@ async function benchSqlite(): Promise<boolean> {
     CLIENT_DIR: join(dataDir, 'no-client'),
   });
   try {
-    const rows = await benchServers(servers.origins);
+    const rows = await measure(await preparedRoutes(servers.origins));
     const [bare] = rows as [Measured];
     console.log(
       `\nSQLite; ${connections} connections, ${duration} s per route in ${rounds} rounds taken in turn (medians)\n`,
@@ -246,23 +246,28 @@ async function benchSqlite(): Promise<boolean> {
 
 async function benchPostgres(): Promise<boolean> {
   const cluster = await startThrowawayCluster({ ports: process.env.BENCH_PG_PORTS });
+  const running: Servers[] = [];
+  const clientDir = mkdtempSync(join(tmpdir(), 'tessary-bench-'));
   try {
-    const results: Measured[][] = [];
+    // Both set-ups run side by side, each on a database of its own, and their
+    // rounds alternate, so a busy moment of the machine weighs on both alike.
+    const prepared: Route[][] = [];
     for (const count of [1, 2]) {
       const database = `bench_${count}_${randomBytes(3).toString('hex')}`;
       await runSql(cluster.adminUrl, `CREATE DATABASE ${database}`);
-      const clientDir = mkdtempSync(join(tmpdir(), 'tessary-bench-'));
       const servers = await startServers(count, {
         DATABASE_URL: cluster.urlOf(database),
         CLIENT_DIR: join(clientDir, 'no-client'),
       });
-      try {
-        results.push(await benchServers(servers.origins));
-      } finally {
-        await servers.stop();
-        rmSync(clientDir, { recursive: true, force: true });
-      }
+      running.push(servers);
+      prepared.push(await preparedRoutes(servers.origins));
     }
+    const [oneRoutes = [], twoRoutes = []] = prepared;
+    const measured = await measure(oneRoutes.flatMap((route, i) => [route, twoRoutes[i] as Route]));
+    const results = [
+      measured.filter((_, i) => i % 2 === 0),
+      measured.filter((_, i) => i % 2 === 1),
+    ];
     const [one = [], two = []] = results;
     console.log(
       `\n${cluster.version} (a throw-away cluster); ${connections} connections split over the ` +
@@ -301,6 +306,8 @@ async function benchPostgres(): Promise<boolean> {
     );
     return goal;
   } finally {
+    for (const servers of running) await servers.stop();
+    rmSync(clientDir, { recursive: true, force: true });
     await cluster.stop();
   }
 }
