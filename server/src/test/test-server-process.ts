@@ -16,8 +16,10 @@ const app = await buildApp({
   passwordCost: 4,
   limits: JSON.parse(env.TEST_LIMITS ?? '{}') as Partial<LimitSettings>,
 });
-process.once('SIGTERM', () => {
-  void app.close().then(() => process.exit(0));
-});
+const stop = () => void app.close().then(() => process.exit(0));
+process.once('SIGTERM', stop);
+// The test run holds the other end of standard input: when it ends, however, so does this server.
+process.stdin.once('close', stop);
+process.stdin.resume();
 const address = await app.listen({ port: 0, host: '127.0.0.1' });
 process.stdout.write(`listening ${address}\n`);
