@@ -58,6 +58,20 @@ describe('one-time codes', () => {
     expect(again.status).toBe(400);
   });
 
+  it('accepts only the newest code, even when an older one was left open beside it', async () => {
+    const phone = uniquePhone();
+    const older = (await sendOtp(phone)).body.demo_code;
+    const newer = (await sendOtp(phone)).body.demo_code;
+    // As when two processes issue codes at one moment and neither retires the other's.
+    await server.app.ctx.db
+      .updateTable('otp_codes')
+      .set({ used_at: null })
+      .where('phone', '=', phone)
+      .execute();
+    expect((await verify(phone, newer)).status).toBe(200);
+    expect((await verify(phone, older)).body).toEqual({ error: 'Request a code first.' });
+  });
+
   it('kills a code after five wrong tries', async () => {
     const phone = uniquePhone();
     const { demo_code: code } = (await sendOtp(phone)).body;
