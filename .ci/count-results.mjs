@@ -1,4 +1,6 @@
-// Sums the JSON reports of Vitest and Playwright; prints "<passed> <failed>".
+// Sums the JSON reports of the test runs; prints "<passed> <failed>".
+// Each argument is "vitest:<path>" or "playwright:<path>"; a report that is
+// missing or unreadable counts as one failure, as its run did not finish.
 import { existsSync, readFileSync } from 'node:fs';
 
 let passed = 0;
@@ -13,23 +15,25 @@ function read(path) {
   }
 }
 
-const [vitestPath, playwrightPath] = process.argv.slice(2);
+const counters = {
+  vitest(report) {
+    passed += report.numPassedTests ?? 0;
+    failed += (report.numFailedTests ?? 0) + (report.numFailedTestSuites ?? 0);
+  },
+  playwright(report) {
+    passed += report.stats?.expected ?? 0;
+    failed += (report.stats?.unexpected ?? 0) + (report.stats?.flaky ?? 0);
+    failed += (report.errors ?? []).length;
+  },
+};
 
-const vitest = read(vitestPath);
-if (vitest) {
-  passed += vitest.numPassedTests ?? 0;
-  failed += (vitest.numFailedTests ?? 0) + (vitest.numFailedTestSuites ?? 0);
-} else {
-  failed += 1;
-}
-
-const playwright = read(playwrightPath);
-if (playwright) {
-  passed += playwright.stats?.expected ?? 0;
-  failed += (playwright.stats?.unexpected ?? 0) + (playwright.stats?.flaky ?? 0);
-  failed += (playwright.errors ?? []).length;
-} else {
-  failed += 1;
+for (const argument of process.argv.slice(2)) {
+  const [kind, ...rest] = argument.split(':');
+  const count = counters[kind];
+  if (!count) throw new Error(`unknown report kind in ${argument}`);
+  const report = read(rest.join(':'));
+  if (report) count(report);
+  else failed += 1;
 }
 
 console.log(`${passed} ${failed}`);

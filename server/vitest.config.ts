@@ -7,5 +7,7 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.ts'],
     pool: 'forks',
+    // Starts the throw-away PostgreSQL cluster when TESSARY_TEST_STORE=postgres.
+    globalSetup: ['src/test/postgres-global-setup.ts'],
   },
 });

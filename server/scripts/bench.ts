@@ -3,13 +3,21 @@
  * of the same server, in the same run. The server runs in its own process so
  * the load generator does not steal its CPU. Every signed-in request reads
  * its session and data from the database; the goal is the profile's.
+ *
+ *   npm run bench -w server              on SQLite, one process
+ *   npm run bench -w server -- --postgres on a throw-away PostgreSQL cluster,
+ *                                        one process and then two sharing one
+ *                                        database, the connections split over them
  */
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import pg from 'pg';
+import { startThrowawayCluster } from '../src/test/throwaway-postgres.js';
 import { freePort, waitUntilUp } from './local-server.js';
 
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
@@ -74,13 +82,15 @@ interface Measured {
 
 interface Route {
   name: string;
-  url: string;
+  /** The route on each server process; the connections are split over them. */
+  urls: string[];
   token?: string;
 }
 
 async function measureRound(route: Route): Promise<Measured> {
   const result = await autocannon({
-    url: route.url,
+    // autocannon takes several addresses, though its types say one.
+    url: route.urls as unknown as string,
     connections,
     duration: duration / rounds,
     headers: route.token ? { authorization: `Bearer ${route.token}` } : {},
@@ -118,70 +128,199 @@ async function measure(routes: Route[]): Promise<Measured[]> {
   });
 }
 
-const port = await freePort();
-const origin = `http://127.0.0.1:${port}`;
-const dataDir = mkdtempSync(join(tmpdir(), 'tessary-bench-'));
-const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-  cwd: serverDir,
-  env: {
-    ...process.env,
-    PORT: String(port),
-    HOST: '127.0.0.1',
-    DATA_DIR: dataDir,
-    ADMIN_TOKEN: adminToken,
-    CLIENT_DIR: join(dataDir, 'no-client'),
-    LOG_LEVEL: 'warn',
+const routes = (origins: string[], token: string): Route[] => [
+  { name: 'GET /api/health (bare)', urls: origins.map((o) => `${o}/api/health`) },
+  { name: 'GET /api/profile', urls: origins.map((o) => `${o}/api/profile`), token },
+  {
+    name: 'GET /api/points/sell-readiness',
+    urls: origins.map((o) => `${o}/api/points/sell-readiness`),
+    token,
   },
-  stdio: ['ignore', 'inherit', 'inherit'],
-});
+];
 
-try {
-  await waitUntilUp(origin);
-  const token = await preparedUser(origin);
+interface Servers {
+  origins: string[];
+  stop(): Promise<void>;
+}
+
+/** `count` server processes on the store `env` chooses, each on a free loopback port. */
+async function startServers(count: number, env: Record<string, string>): Promise<Servers> {
+  const children = await Promise.all(
+    Array.from({ length: count }, async () => {
+      const port = await freePort();
+      const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+        cwd: serverDir,
+        env: {
+          ...process.env,
+          PORT: String(port),
+          HOST: '127.0.0.1',
+          ADMIN_TOKEN: adminToken,
+          LOG_LEVEL: 'warn',
+          ...env,
+        },
+        stdio: ['ignore', 'inherit', 'inherit'],
+      });
+      return { child, origin: `http://127.0.0.1:${port}` };
+    }),
+  );
+  const stop = async () => {
+    // Requests that autocannon dropped at its end may still be running; let them finish.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await Promise.all(
+      children.map(({ child }) => {
+        if (child.exitCode !== null) return Promise.resolve();
+        child.kill('SIGTERM');
+        return new Promise((resolve) => child.once('exit', resolve));
+      }),
+    );
+  };
+  try {
+    for (const { origin } of children) await waitUntilUp(origin);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { origins: children.map((c) => c.origin), stop };
+}
+
+/** Prepares the user through the first server and warms every server up; the routes to measure. */
+async function preparedRoutes(origins: string[]): Promise<Route[]> {
+  const [first = ''] = origins;
+  const token = await preparedUser(first);
   // A short warm-up so the first measurement is not paying for JIT compilation.
   await autocannon({
-    url: `${origin}/api/profile`,
+    url: origins.map((o) => `${o}/api/profile`) as unknown as string,
     connections,
     duration: 2,
     headers: { authorization: `Bearer ${token}` },
   });
-  const rows = await measure([
-    { name: 'GET /api/health (bare)', url: `${origin}/api/health` },
-    { name: 'GET /api/profile', url: `${origin}/api/profile`, token },
-    { name: 'GET /api/points/sell-readiness', url: `${origin}/api/points/sell-readiness`, token },
-  ]);
-  const [bare] = rows as [Measured];
-  console.log(
-    `\n${connections} connections, ${duration} s per route in ${rounds} rounds taken in turn (medians)\n`,
-  );
-  console.log(
-    'route'.padEnd(34),
-    'req/s'.padStart(9),
-    'p99 ms'.padStart(8),
-    'ratio'.padStart(7),
-    'errors'.padStart(7),
-  );
-  for (const row of rows) {
-    console.log(
-      row.name.padEnd(34),
-      row.requests.toFixed(0).padStart(9),
-      row.p99.toFixed(1).padStart(8),
-      (row.requests / bare.requests).toFixed(2).padStart(7),
-      String(row.errors).padStart(7),
-    );
-  }
-  const [, profile] = rows;
-  const goal =
-    profile !== undefined &&
-    profile.requests >= bare.requests * 0.25 &&
-    profile.p99 < 25 &&
-    rows.every((row) => row.errors === 0);
-  console.log(
-    `\ngoal (GET /api/profile ≥ 0.25 × bare throughput and p99 < 25 ms; no errors): ${goal ? 'met' : 'NOT met'}`,
-  );
-  process.exitCode = goal ? 0 : 1;
-} finally {
-  child.kill('SIGTERM');
-  await new Promise((resolve) => child.once('exit', resolve));
-  rmSync(dataDir, { recursive: true, force: true });
+  return routes(origins, token);
 }
+
+const passes = (row: Measured) => row.errors === 0;
+
+async function benchSqlite(): Promise<boolean> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tessary-bench-'));
+  const servers = await startServers(1, {
+    DATA_DIR: dataDir,
+    DATABASE_URL: '',
+    CLIENT_DIR: join(dataDir, 'no-client'),
+  });
+  try {
+    const rows = await measure(await preparedRoutes(servers.origins));
+    const [bare] = rows as [Measured];
+    console.log(
+      `\nSQLite; ${connections} connections, ${duration} s per route in ${rounds} rounds taken in turn (medians)\n`,
+    );
+    console.log(
+      'route'.padEnd(34),
+      'req/s'.padStart(9),
+      'p99 ms'.padStart(8),
+      'ratio'.padStart(7),
+      'errors'.padStart(7),
+    );
+    for (const row of rows) {
+      console.log(
+        row.name.padEnd(34),
+        row.requests.toFixed(0).padStart(9),
+        row.p99.toFixed(1).padStart(8),
+        (row.requests / bare.requests).toFixed(2).padStart(7),
+        String(row.errors).padStart(7),
+      );
+    }
+    const [, profile] = rows;
+    const goal =
+      profile !== undefined &&
+      profile.requests >= bare.requests * 0.25 &&
+      profile.p99 < 25 &&
+      rows.every(passes);
+    console.log(
+      `\ngoal (GET /api/profile ≥ 0.25 × bare throughput and p99 < 25 ms; no errors): ${goal ? 'met' : 'NOT met'}`,
+    );
+    return goal;
+  } finally {
+    await servers.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function benchPostgres(): Promise<boolean> {
+  const cluster = await startThrowawayCluster({ ports: process.env.BENCH_PG_PORTS });
+  const running: Servers[] = [];
+  const clientDir = mkdtempSync(join(tmpdir(), 'tessary-bench-'));
+  try {
+    // Both set-ups run side by side, each on a database of its own, and their
+    // rounds alternate, so a busy moment of the machine weighs on both alike.
+    const prepared: Route[][] = [];
+    for (const count of [1, 2]) {
+      const database = `bench_${count}_${randomBytes(3).toString('hex')}`;
+      await runSql(cluster.adminUrl, `CREATE DATABASE ${database}`);
+      const servers = await startServers(count, {
+        DATABASE_URL: cluster.urlOf(database),
+        CLIENT_DIR: join(clientDir, 'no-client'),
+      });
+      running.push(servers);
+      prepared.push(await preparedRoutes(servers.origins));
+    }
+    const [oneRoutes = [], twoRoutes = []] = prepared;
+    const measured = await measure(oneRoutes.flatMap((route, i) => [route, twoRoutes[i] as Route]));
+    const results = [
+      measured.filter((_, i) => i % 2 === 0),
+      measured.filter((_, i) => i % 2 === 1),
+    ];
+    const [one = [], two = []] = results;
+    console.log(
+      `\n${cluster.version} (a throw-away cluster); ${connections} connections split over the ` +
+        `processes, ${duration} s per route in ${rounds} rounds taken in turn (medians)\n`,
+    );
+    console.log(
+      'route'.padEnd(34),
+      '1 process'.padStart(10),
+      'p99 ms'.padStart(8),
+      '2 processes'.padStart(12),
+      'p99 ms'.padStart(8),
+      '2 ÷ 1'.padStart(7),
+      'errors'.padStart(7),
+    );
+    for (const [i, row] of one.entries()) {
+      const other = two[i] as Measured;
+      console.log(
+        row.name.padEnd(34),
+        row.requests.toFixed(0).padStart(10),
+        row.p99.toFixed(1).padStart(8),
+        other.requests.toFixed(0).padStart(12),
+        other.p99.toFixed(1).padStart(8),
+        (other.requests / row.requests).toFixed(2).padStart(7),
+        String(row.errors + other.errors).padStart(7),
+      );
+    }
+    const [, profileOne] = one;
+    const [, profileTwo] = two;
+    const goal =
+      profileOne !== undefined &&
+      profileTwo !== undefined &&
+      profileTwo.requests >= profileOne.requests * 1.6 &&
+      [...one, ...two].every(passes);
+    console.log(
+      `\ngoal (GET /api/profile on two processes ≥ 1.6 × one; no errors): ${goal ? 'met' : 'NOT met'}`,
+    );
+    return goal;
+  } finally {
+    for (const servers of running) await servers.stop();
+    rmSync(clientDir, { recursive: true, force: true });
+    await cluster.stop();
+  }
+}
+
+async function runSql(url: string, text: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(text);
+  } finally {
+    await client.end();
+  }
+}
+
+const onPostgres = process.argv.includes('--postgres');
+process.exitCode = (await (onPostgres ? benchPostgres() : benchSqlite())) ? 0 : 1;

@@ -3,6 +3,7 @@
  * returns the rows that break its rule, so an empty result means it holds.
  */
 import BetterSqlite3 from 'better-sqlite3';
+import pg from 'pg';
 
 const checks: { name: string; sql: string }[] = [
   {
@@ -15,7 +16,7 @@ const checks: { name: string; sql: string }[] = [
     sql: `SELECT id FROM (
             SELECT id, balance_after,
                    SUM(delta) OVER (PARTITION BY user_id ORDER BY id) AS running
-            FROM ledger_entries)
+            FROM ledger_entries) AS entries
           WHERE balance_after <> running`,
   },
   { name: 'no balance below zero', sql: 'SELECT id FROM users WHERE balance < 0' },
@@ -35,7 +36,7 @@ const checks: { name: string; sql: string }[] = [
             UNION ALL
             SELECT 'signup',
               (SELECT COUNT(*) FROM commissions WHERE event = 'signup'),
-              (SELECT COUNT(*) FROM ledger_entries WHERE reason = 'referral_bonus'))
+              (SELECT COUNT(*) FROM ledger_entries WHERE reason = 'referral_bonus')) AS kinds
           WHERE records <> credits`,
   },
   {
@@ -87,6 +88,7 @@ export interface CheckResult {
   violations: number;
 }
 
+/** The checks on the SQLite file `file`. */
 export function checkDatabase(file: string): CheckResult[] {
   const db = new BetterSqlite3(file, { readonly: true });
   try {
@@ -96,5 +98,20 @@ export function checkDatabase(file: string): CheckResult[] {
     }));
   } finally {
     db.close();
+  }
+}
+
+/** The same checks on the PostgreSQL database at `url`. */
+export async function checkPostgres(url: string): Promise<CheckResult[]> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    const results: CheckResult[] = [];
+    for (const check of checks) {
+      results.push({ name: check.name, violations: (await client.query(check.sql)).rows.length });
+    }
+    return results;
+  } finally {
+    await client.end();
   }
 }

@@ -16,10 +16,16 @@ export interface Tally {
 }
 
 export class LoadClient {
-  readonly tallies = new Map<string, Tally>();
-  readonly problems: string[] = [];
+  constructor(
+    readonly origin: string,
+    readonly tallies = new Map<string, Tally>(),
+    readonly problems: string[] = [],
+  ) {}
 
-  constructor(readonly origin: string) {}
+  /** A client of another server process that counts into the same tallies. */
+  at(origin: string): LoadClient {
+    return new LoadClient(origin, this.tallies, this.problems);
+  }
 
   private tally(op: string): Tally {
     let tally = this.tallies.get(op);

@@ -1,5 +1,6 @@
 /**
- * The server as the load test runs it: the normal app on a fresh data folder,
+ * The server as the load test runs it: the normal app on a fresh store (a data
+ * folder, or a PostgreSQL database shared by several of these processes),
  * except that the per-address ceiling on sign-in, code and PIN attempts is
  * lifted, because all simulated users share one loopback address, and so is
  * the bound of the hashing queue, which that ceiling keeps one address from
@@ -9,15 +10,19 @@
  * pending purchases, stay as they are.
  */
 import { buildApp } from '../src/app.js';
+import { openStore } from '../src/db/open-store.js';
 import { defaultHashingQueueSize } from '../src/security/hashing-queue.js';
 
 const env = process.env;
 const dataDir = env.DATA_DIR;
+const databaseUrl = env.DATABASE_URL || null;
 const adminToken = env.ADMIN_TOKEN;
-if (!dataDir || !adminToken) throw new Error('DATA_DIR and ADMIN_TOKEN are required');
+if (!(dataDir || databaseUrl) || !adminToken) {
+  throw new Error('DATA_DIR or DATABASE_URL, and ADMIN_TOKEN, are required');
+}
 
 const app = await buildApp({
-  dataDir,
+  database: await openStore({ databaseUrl, dataDir: dataDir ?? '' }),
   adminToken,
   logLevel: env.LOG_LEVEL ?? 'warn',
   limits: {

@@ -6,6 +6,10 @@
  * balance is checked against the ledger, through the API and in the database.
  *
  *   npm run load -w server          LOAD_USERS (200), LOAD_SECONDS (20), LOAD_ADMINS (3)
+ *   npm run load -w server -- --postgres
+ *                                   on a throw-away PostgreSQL cluster: once against one
+ *                                   server process, then against two sharing one database,
+ *                                   each user's requests going to one of them in turn
  *   LOAD_URL=… ADMIN_TOKEN=… npm run load -w server     against a server already running
  *                                                       (API checks only)
  */
@@ -15,7 +19,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { checkDatabase, type CheckResult } from './load-checks.js';
+import pg from 'pg';
+import { startThrowawayCluster } from '../src/test/throwaway-postgres.js';
+import { checkDatabase, checkPostgres, type CheckResult } from './load-checks.js';
 import { LoadClient, list, number, text, type Json } from './load-client.js';
 import { freePort, waitUntilUp } from './local-server.js';
 
@@ -193,12 +199,14 @@ async function administer(
 }
 
 /** What the API says of each user must add up: profile, statistics and the ledger by reason. */
-async function checkThroughApi(client: LoadClient, users: SimUser[]): Promise<CheckResult[]> {
+async function checkThroughApi(clients: LoadClient[], users: SimUser[]): Promise<CheckResult[]> {
   let mismatched = 0;
   let negative = 0;
   const cents = (n: number) => Math.round(n * 100);
   await Promise.all(
-    users.map(async (user) => {
+    users.map(async (user, i) => {
+      // Through another process than the user's own, when there are several.
+      const client = clients[(i + 1) % clients.length] as LoadClient;
       const [profile, stats] = await Promise.all([
         client.send('check', 'GET', '/api/profile', user.token),
         client.send('check', 'GET', '/api/stats', user.token),
@@ -219,8 +227,11 @@ async function checkThroughApi(client: LoadClient, users: SimUser[]): Promise<Ch
   ];
 }
 
-async function run(origin: string, adminToken: string, databaseFile: string | null) {
-  const client = new LoadClient(origin);
+/** The users and administrators, each on one of the `origins` in turn, until the deadline. */
+async function run(origins: string[], adminToken: string) {
+  const first = new LoadClient(origins[0] ?? '');
+  const clients = origins.map((origin) => first.at(origin));
+  const clientOf = (index: number) => clients[index % clients.length] as LoadClient;
   const started = Date.now();
   const deadline = started + seconds * 1000;
 
@@ -231,30 +242,37 @@ async function run(origin: string, adminToken: string, databaseFile: string | nu
   const sessions = Array.from({ length: userCount }, (_, index) => {
     const registered = (async () => {
       const inviter = index === 0 ? null : await codes[Math.floor((index - 1) / 2)];
-      return register(client, index, inviter ?? null);
+      return register(clientOf(index), index, inviter ?? null);
     })();
     codes.push(registered.then((u) => u?.referralCode ?? null));
     return registered.then(async (user) => {
       if (!user) return;
       users.push(user);
-      await act(client, user, deadline);
+      await act(clientOf(index), user, deadline);
     });
   });
   const admins = Array.from({ length: adminCount }, (_, shift) =>
-    administer(client, adminToken, deadline, shift),
+    administer(clientOf(shift), adminToken, deadline, shift),
   );
   await Promise.all([...sessions, ...admins]);
   const elapsed = (Date.now() - started) / 1000;
-  const totals = client.totals();
+  const totals = first.totals();
 
-  const checks = await checkThroughApi(client, users);
-  return { client, users, elapsed, totals, checks, databaseFile };
+  const checks = await checkThroughApi(clients, users);
+  return { client: first, users, elapsed, totals, checks, processes: origins.length };
 }
 
-function report(result: Awaited<ReturnType<typeof run>>, dbChecks: CheckResult[]): number {
+/** Prints the run; returns its operations per second and its count of problems. */
+function report(
+  result: Awaited<ReturnType<typeof run>>,
+  dbChecks: CheckResult[],
+): { rate: number; problems: number } {
   const { client, users, elapsed, totals } = result;
   const operations = totals.ok + totals.refused + totals.failed;
-  console.log(`\n${users.length} of ${userCount} users signed up; ran ${elapsed.toFixed(1)} s\n`);
+  const on = result.processes === 1 ? 'one server process' : `${result.processes} server processes`;
+  console.log(
+    `\n${users.length} of ${userCount} users signed up, on ${on}; ran ${elapsed.toFixed(1)} s\n`,
+  );
   console.log(
     'operation'.padEnd(16),
     'ok'.padStart(8),
@@ -278,7 +296,89 @@ function report(result: Awaited<ReturnType<typeof run>>, dbChecks: CheckResult[]
     console.log(`  ${check.violations === 0 ? 'ok ' : 'BAD'} ${check.name}: ${check.violations}`);
   const violations = all.reduce((sum, c) => sum + c.violations, 0);
   console.log(`\ninvariant violations: ${violations}; failed requests: ${totals.failed}`);
-  return violations + totals.failed;
+  return { rate: operations / elapsed, problems: violations + totals.failed };
+}
+
+/** `count` load servers on the store `env` chooses; stopped by the returned function. */
+async function startLoadServers(count: number, env: Record<string, string>, adminToken: string) {
+  const children = await Promise.all(
+    Array.from({ length: count }, async () => {
+      const port = await freePort();
+      const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/load-server.ts'], {
+        cwd: serverDir,
+        env: { ...process.env, PORT: String(port), ADMIN_TOKEN: adminToken, ...env },
+        stdio: ['ignore', 'inherit', 'inherit'],
+      });
+      return { child, origin: `http://127.0.0.1:${port}` };
+    }),
+  );
+  const stop = () =>
+    Promise.all(
+      children.map(({ child }) => {
+        if (child.exitCode !== null) return Promise.resolve();
+        child.kill('SIGTERM');
+        return new Promise((resolve) => child.once('exit', resolve));
+      }),
+    );
+  try {
+    for (const { origin } of children) await waitUntilUp(origin);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { origins: children.map((c) => c.origin), stop };
+}
+
+async function onSqlite(): Promise<number> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tessary-load-'));
+  const adminToken = randomBytes(24).toString('hex');
+  try {
+    const servers = await startLoadServers(1, { DATA_DIR: dataDir, DATABASE_URL: '' }, adminToken);
+    let result;
+    try {
+      result = await run(servers.origins, adminToken);
+    } finally {
+      await servers.stop();
+    }
+    return report(result, checkDatabase(join(dataDir, 'tessary.sqlite'))).problems;
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function onPostgres(): Promise<number> {
+  const cluster = await startThrowawayCluster({ ports: process.env.LOAD_PG_PORTS });
+  const admin = new pg.Client({ connectionString: cluster.adminUrl });
+  await admin.connect();
+  try {
+    const rates: number[] = [];
+    let problems = 0;
+    for (const count of [1, 2]) {
+      const database = `load_${count}_${runId.toLowerCase()}`;
+      await admin.query(`CREATE DATABASE ${database}`);
+      const url = cluster.urlOf(database);
+      const adminToken = randomBytes(24).toString('hex');
+      const servers = await startLoadServers(count, { DATABASE_URL: url }, adminToken);
+      let result;
+      try {
+        result = await run(servers.origins, adminToken);
+      } finally {
+        await servers.stop();
+      }
+      const outcome = report(result, await checkPostgres(url));
+      rates.push(outcome.rate);
+      problems += outcome.problems;
+    }
+    const [one = 0, two = 0] = rates;
+    console.log(
+      `\n${cluster.version}: ${one.toFixed(0)} operations/s on one server process, ` +
+        `${two.toFixed(0)} on two sharing the database (${(two / one).toFixed(2)} ×)`,
+    );
+    return problems;
+  } finally {
+    await admin.end();
+    await cluster.stop();
+  }
 }
 
 const externalUrl = process.env.LOAD_URL?.replace(/\/+$/, '');
@@ -286,26 +386,9 @@ if (externalUrl) {
   const adminToken = process.env.ADMIN_TOKEN;
   if (!adminToken) throw new Error('LOAD_URL needs ADMIN_TOKEN as well');
   await waitUntilUp(externalUrl);
-  const result = await run(externalUrl, adminToken, null);
-  process.exitCode = report(result, []) === 0 ? 0 : 1;
+  const result = await run([externalUrl], adminToken);
+  process.exitCode = report(result, []).problems === 0 ? 0 : 1;
 } else {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const dataDir = mkdtempSync(join(tmpdir(), 'tessary-load-'));
-  const adminToken = randomBytes(24).toString('hex');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/load-server.ts'], {
-    cwd: serverDir,
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, ADMIN_TOKEN: adminToken },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  try {
-    await waitUntilUp(origin);
-    const result = await run(origin, adminToken, join(dataDir, 'tessary.sqlite'));
-    child.kill('SIGTERM');
-    await new Promise((resolve) => child.once('exit', resolve));
-    process.exitCode = report(result, checkDatabase(join(dataDir, 'tessary.sqlite'))) === 0 ? 0 : 1;
-  } finally {
-    if (child.exitCode === null) child.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  const problems = process.argv.includes('--postgres') ? await onPostgres() : await onSqlite();
+  process.exitCode = problems === 0 ? 0 : 1;
 }

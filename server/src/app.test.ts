@@ -1,11 +1,18 @@
 import { appendFileSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
-import { buildApp, type BuildAppOptions } from './app.js';
+import { sql, type Kysely } from 'kysely';
+import type { Database } from './db/database.js';
 import { readMigrationFiles } from './db/migration-files.js';
+import { openStore } from './db/open-store.js';
 import { registerUser } from './test/register-user.js';
 import { startTestServer, type TestServer } from './test/test-server.js';
+import {
+  createTestStore,
+  sqliteTestStore,
+  testStoreKind,
+  type TestStore,
+} from './test/test-store.js';
 
 const dirs: string[] = [];
 const freshDir = () => {
@@ -13,21 +20,34 @@ const freshDir = () => {
   dirs.push(dir);
   return dir;
 };
-afterEach(() => {
+const stores: TestStore[] = [];
+const freshStore = async () => {
+  const store = await createTestStore();
+  stores.push(store);
+  return store;
+};
+afterEach(async () => {
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+  for (const store of stores.splice(0)) await store.drop();
 });
 
-const quiet = (dataDir: string): BuildAppOptions => ({
-  dataDir,
-  adminToken: 't',
-  logLevel: 'silent',
-  passwordCost: 4,
-});
+/** Runs `change` on a connection of its own to the store, as another tool would. */
+async function withOwnConnection(
+  store: TestStore,
+  change: (db: Kysely<Database>) => Promise<unknown>,
+): Promise<void> {
+  const other = await store.open();
+  try {
+    await change(other.db);
+  } finally {
+    await other.close();
+  }
+}
 
-describe('restarting on the same data folder', () => {
+describe('restarting on the same store', () => {
   it('keeps accounts and applies each migration once, recording its checksum', async () => {
-    const dataDir = freshDir();
-    const first = await startTestServer({ dataDir });
+    const store = await freshStore();
+    const first = await startTestServer({ store });
     const user = await registerUser(first);
     const applied = await first.app.ctx.db
       .selectFrom('schema_migrations')
@@ -37,7 +57,7 @@ describe('restarting on the same data folder', () => {
     await first.close();
     expect(applied).toEqual(readMigrationFiles().map(({ name, checksum }) => ({ name, checksum })));
 
-    const second = await startTestServer({ dataDir });
+    const second = await startTestServer({ store });
     try {
       const login = await second.request('POST', '/api/auth/login', {
         body: { phone: user.phone, password: user.password },
@@ -54,45 +74,40 @@ describe('restarting on the same data folder', () => {
     }
   });
 
-  it.each<[string, (db: BetterSqlite3.Database) => void, RegExp]>([
+  it.each<[string, string[], RegExp]>([
     [
       'a migration edited after it was applied',
-      (db) =>
-        db
-          .prepare(`UPDATE schema_migrations SET checksum = 'x' WHERE name = '003-points.sql'`)
-          .run(),
+      [`UPDATE schema_migrations SET checksum = 'x' WHERE name = '003-points.sql'`],
       /Migration 003-points\.sql was edited after it was applied/,
     ],
     [
       'a migration this server does not have',
-      (db) =>
-        db
-          .prepare(`INSERT INTO schema_migrations VALUES ('999-from-elsewhere.sql', 'x', 'now')`)
-          .run(),
+      [
+        `INSERT INTO schema_migrations VALUES ('999-from-elsewhere.sql', 'x', '2026-01-01T00:00:00.000Z')`,
+      ],
       /has migration 999-from-elsewhere\.sql applied, which this server does not have/,
     ],
     [
       'the numbering of an earlier build',
-      (db) =>
-        db.exec(
-          'DROP TABLE schema_migrations; CREATE TABLE schema_migrations (name TEXT, applied_at TEXT)',
-        ),
+      [
+        'DROP TABLE schema_migrations',
+        'CREATE TABLE schema_migrations (name TEXT, applied_at TEXT)',
+      ],
       /earlier build whose migrations were numbered differently/,
     ],
   ])('refuses to start on a database with %s', async (_label, tamper, message) => {
-    const dataDir = freshDir();
-    await (await buildApp(quiet(dataDir))).close();
-    const db = new BetterSqlite3(join(dataDir, 'tessary.sqlite'));
-    tamper(db);
-    db.close();
-    await expect(buildApp(quiet(dataDir))).rejects.toThrow(message);
+    const store = await freshStore();
+    await withOwnConnection(store, async (db) => {
+      for (const statement of tamper) await sql.raw(statement).execute(db);
+    });
+    await expect(store.open()).rejects.toThrow(message);
   });
 });
 
-describe('the data folder', () => {
+describe.skipIf(testStoreKind !== 'sqlite')('the data folder', () => {
   it('is made for its owner alone, and so are the database files', async () => {
     const dataDir = join(freshDir(), 'data');
-    const server = await startTestServer({ dataDir });
+    const server = await startTestServer({ store: sqliteTestStore(dataDir) });
     try {
       await registerUser(server);
       const mode = (name: string) => statSync(join(dataDir, name)).mode & 0o777;
@@ -122,8 +137,9 @@ describe('the data folder', () => {
     ],
   ])('stops the start with one clear line when it %s', async (_label, dataDir, message) => {
     const dir = dataDir();
-    await expect(buildApp(quiet(dir))).rejects.toThrow(message);
-    await expect(buildApp(quiet(dir))).rejects.toThrow(dir);
+    const open = () => openStore({ databaseUrl: null, dataDir: dir });
+    await expect(open()).rejects.toThrow(message);
+    await expect(open()).rejects.toThrow(dir);
   });
 });
 
@@ -131,9 +147,9 @@ describe('several processes on one database', () => {
   let a: TestServer;
   let b: TestServer;
   beforeEach(async () => {
-    const dataDir = freshDir();
-    a = await startTestServer({ dataDir });
-    b = await startTestServer({ dataDir });
+    const store = await freshStore();
+    a = await startTestServer({ store });
+    b = await startTestServer({ store });
   });
   afterEach(async () => {
     await a.close();
@@ -166,17 +182,15 @@ describe('several processes on one database', () => {
     expect(Date.now() - started).toBeLessThan(1500);
   });
 
-  it('let another tool read and write the file while the server runs', async () => {
+  it('let another tool read and write the database while the servers run', async () => {
     const user = await registerUser(a);
-    const other = new BetterSqlite3(join(a.dataDir, 'tessary.sqlite'));
-    try {
-      other.exec(`
-        UPDATE users SET balance = 1250;
-        INSERT INTO ledger_entries (user_id, delta, balance_after, reason, created_at)
-          SELECT id, 1250, 1250, 'deposit:outside', '2026-01-01' FROM users;`);
-    } finally {
-      other.close();
-    }
+    await withOwnConnection(a.store, async (db) => {
+      await sql`UPDATE users SET balance = 1250`.execute(db);
+      await sql`INSERT INTO ledger_entries (user_id, delta, balance_after, reason, created_at)
+          SELECT id, 1250, 1250, 'deposit:outside', '2026-01-01T00:00:00.000Z' FROM users`.execute(
+        db,
+      );
+    });
     const seen = await a.request<{ demo_balance: number; transactions: { reason: string }[] }>(
       'GET',
       '/api/profile',

@@ -5,8 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { AppContext } from './app-context.js';
 import { ConfigStore } from './config/config-store.js';
 import { defaultConfig } from './config/default-config.js';
-import { prepareDataDir } from './data-dir.js';
-import { openDatabase } from './db/open-database.js';
+import type { AppDatabase } from './db/app-database.js';
 import { DomainEvents } from './events/domain-events.js';
 import type { OtpDelivery } from './features/auth/otp-delivery.js';
 import { features } from './features/index.js';
@@ -48,8 +47,11 @@ export const defaultTimeouts: HttpTimeouts = {
 };
 
 export interface BuildAppOptions {
-  /** Folder holding `tessary.sqlite`; created (owner-only) when missing, inside an existing parent. */
-  dataDir: string;
+  /**
+   * The opened store (see openStore): SQLite or PostgreSQL. The app owns it
+   * from here on and closes it when it closes.
+   */
+  database: AppDatabase;
   adminToken: string;
   /** Origin written into links (PUBLIC_ORIGIN); http://localhost:<port> when absent. */
   publicOrigin?: string | null;
@@ -74,9 +76,19 @@ export interface BuildAppOptions {
 const defaultBodyLimit = 16 * 1024;
 const housekeepingEveryMs = 60 * 60 * 1000;
 
+/** The server on the given store, ready to listen; a failing build closes the store again. */
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
-  prepareDataDir(options.dataDir);
-  const { db } = openDatabase(join(options.dataDir, 'tessary.sqlite'));
+  try {
+    return await assembleApp(options);
+  } catch (error) {
+    await options.database.close().catch(() => {});
+    throw error;
+  }
+}
+
+async function assembleApp(options: BuildAppOptions): Promise<FastifyInstance> {
+  const { database } = options;
+  const { db } = database;
   const timeouts = { ...defaultTimeouts, ...options.timeouts };
   const app = Fastify({
     bodyLimit: defaultBodyLimit,
@@ -141,7 +153,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   sweeper.unref();
   app.addHook('onClose', async () => {
     clearInterval(sweeper);
-    await db.destroy();
+    await database.close();
   });
 
   app.setValidatorCompiler(zodValidatorCompiler);

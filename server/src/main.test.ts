@@ -4,7 +4,9 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { freePort } from '../scripts/local-server.js';
 import { dataDirProblem } from './data-dir.js';
+import { createTestStore, testStoreKind } from './test/test-store.js';
 
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dirs: string[] = [];
@@ -31,7 +33,14 @@ function start(env: Record<string, string>): Promise<Run> {
   return new Promise((resolve) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: serverDir,
-      env: { ...process.env, HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'info', ...env },
+      env: {
+        ...process.env,
+        HOST: '127.0.0.1',
+        PORT: '0',
+        LOG_LEVEL: 'info',
+        DATABASE_URL: '',
+        ...env,
+      },
     });
     let stdout = '';
     let stderr = '';
@@ -85,11 +94,59 @@ describe('starting the server', { timeout: 30_000 }, () => {
       () => ({ DATA_DIR: join(freshDir(), 'data'), OTP_DELIVERY: 'webhook' }),
       /^Cannot start the server: OTP_DELIVERY=webhook needs OTP_WEBHOOK_URL.*\n$/,
     ],
+    [
+      'a database address without an admin token',
+      () => ({ DATABASE_URL: 'postgres://app:hunter2@127.0.0.1/tessary', ADMIN_TOKEN: '' }),
+      /^Cannot start the server: ADMIN_TOKEN must be set when DATABASE_URL is: every server process on the database needs the same admin token\.\n$/,
+    ],
+    [
+      'a database address that is not PostgreSQL',
+      () => ({ DATABASE_URL: 'mysql://app:hunter2@127.0.0.1/tessary', ADMIN_TOKEN: 'set' }),
+      /^Cannot start the server: DATABASE_URL must be a PostgreSQL address such as .*\n$/,
+    ],
+    [
+      'a pool size that is not one',
+      () => ({ DATA_DIR: join(freshDir(), 'data'), DATABASE_POOL_SIZE: '0' }),
+      /^Cannot start the server: DATABASE_POOL_SIZE must be a whole number from 1 to 1000, not "0"\.\n$/,
+    ],
   ])('stops with one clear line, no stack trace, on %s', async (_label, env, message) => {
     const run = await start(env());
     expect(run.code).toBe(1);
     expect(run.stderr).toMatch(message);
+    expect(run.stderr).not.toContain('hunter2');
   });
+
+  it('stops with one line naming the database, never its password, when nothing answers there', async () => {
+    const port = await freePort();
+    const run = await start({
+      DATABASE_URL: `postgres://app:hunter2@127.0.0.1:${port}/tessary`,
+      ADMIN_TOKEN: 'set',
+    });
+    expect(run.code).toBe(1);
+    expect(run.stderr).toMatch(
+      new RegExp(
+        `^Cannot start the server: The database at 127\\.0\\.0\\.1:${port}/tessary \\(DATABASE_URL\\) cannot be used: .*ECONNREFUSED.*\\.\\n$`,
+      ),
+    );
+    expect(run.stderr).not.toContain('hunter2');
+  });
+
+  it.runIf(testStoreKind === 'postgres')(
+    'runs on DATABASE_URL with the admin token set, keeping nothing in a data folder',
+    async () => {
+      const store = await createTestStore();
+      try {
+        const dataDir = join(freshDir(), 'unused');
+        const run = await start({ ...store.env, ADMIN_TOKEN: 'set', DATA_DIR: dataDir });
+        expect(run.stdout).toMatch(/Running on PostgreSQL at 127\.0\.0\.1:\d+\/tessary_/);
+        expect(run.stdout).toMatch(/Server listening/);
+        expect(run.stdout).not.toMatch(/Admin token/);
+        expect(existsSync(dataDir)).toBe(false);
+      } finally {
+        await store.drop();
+      }
+    },
+  );
 
   it('stops with one line when the data folder cannot be written', async () => {
     // A folder even root cannot write to, where the system has one.

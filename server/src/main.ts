@@ -2,7 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { loadAdminToken, type AdminTokenSource } from './admin-token-file.js';
 import { buildApp } from './app.js';
 import { dataDirProblem, isStorageFailure, prepareDataDir, StartupError } from './data-dir.js';
+import type { AppDatabase } from './db/app-database.js';
 import { MigrationError } from './db/migration-files.js';
+import { DatabaseOpenError } from './db/open-postgres-database.js';
+import { openStore } from './db/open-store.js';
 import { describeOtpDelivery } from './features/auth/otp-delivery.js';
 import { readServerSettings, type ServerSettings } from './server-settings.js';
 
@@ -21,11 +24,14 @@ try {
 
 let app: FastifyInstance;
 let admin: AdminTokenSource;
+let database: AppDatabase;
 try {
-  prepareDataDir(settings.dataDir);
+  if (!settings.databaseUrl) prepareDataDir(settings.dataDir);
+  // With DATABASE_URL the token is a setting (checked above), so no folder is needed.
   admin = loadAdminToken(settings.adminToken, settings.dataDir);
+  database = await openStore(settings);
   app = await buildApp({
-    dataDir: settings.dataDir,
+    database,
     clientDir: settings.clientDir,
     adminToken: admin.token,
     publicOrigin: settings.publicOrigin,
@@ -34,7 +40,13 @@ try {
     otpDelivery: settings.otpDelivery,
   });
 } catch (error) {
-  if (error instanceof StartupError || error instanceof MigrationError) stop(error.message);
+  if (
+    error instanceof StartupError ||
+    error instanceof MigrationError ||
+    error instanceof DatabaseOpenError
+  ) {
+    stop(error.message);
+  }
   if (isStorageFailure(error)) stop(dataDirProblem(settings.dataDir, error));
   throw error;
 }
@@ -54,6 +66,11 @@ try {
   throw error;
 }
 
+app.log.info(
+  database.flavour.name === 'postgres'
+    ? `Running on PostgreSQL at ${database.where}.`
+    : `Running on SQLite in ${database.where}.`,
+);
 const otpNote = describeOtpDelivery(settings.otpDelivery);
 if (settings.otpDelivery.mode === 'screen') app.log.warn(otpNote);
 else app.log.info(otpNote);

@@ -9,6 +9,9 @@ export interface ServerSettings {
   port: number;
   host: string;
   dataDir: string;
+  /** DATABASE_URL: a postgres:// address to run on PostgreSQL; null runs on SQLite in dataDir. */
+  databaseUrl: string | null;
+  databasePoolSize: number;
   clientDir: string;
   /** PUBLIC_ORIGIN as an origin; null when unset. */
   publicOrigin: string | null;
@@ -50,6 +53,33 @@ function origin(value: string | undefined): string | null {
   return url.origin;
 }
 
+function databaseUrl(value: string | undefined): string | null {
+  const text = value?.trim();
+  if (!text) return null;
+  let protocol = '';
+  try {
+    protocol = new URL(text).protocol;
+  } catch {
+    // reported below
+  }
+  if (protocol !== 'postgres:' && protocol !== 'postgresql:') {
+    // The value itself may hold a password, so it is not repeated.
+    throw new Error(
+      'DATABASE_URL must be a PostgreSQL address such as postgres://user:password@host:5432/tessary.',
+    );
+  }
+  return text;
+}
+
+function poolSize(value: string | undefined): number {
+  const text = (value ?? '').trim() || '10';
+  const size = Number(text);
+  if (!/^\d+$/.test(text) || size < 1 || size > 1000) {
+    throw new Error(`DATABASE_POOL_SIZE must be a whole number from 1 to 1000, not "${value}".`);
+  }
+  return size;
+}
+
 /** Every setting checked; throws a one-line message naming the setting that is wrong. */
 export function readServerSettings(env: NodeJS.ProcessEnv): ServerSettings {
   const portText = (env.PORT ?? '8080').trim();
@@ -57,13 +87,23 @@ export function readServerSettings(env: NodeJS.ProcessEnv): ServerSettings {
   if (!/^\d+$/.test(portText) || port > 65_535) {
     throw new Error(`PORT must be a port number from 0 to 65535, not "${env.PORT}".`);
   }
+  const database = databaseUrl(env.DATABASE_URL);
+  const adminToken = env.ADMIN_TOKEN?.trim() || undefined;
+  if (database && !adminToken) {
+    // Each process would generate a token of its own into its own folder.
+    throw new Error(
+      'ADMIN_TOKEN must be set when DATABASE_URL is: every server process on the database needs the same admin token.',
+    );
+  }
   return {
     port,
     host: env.HOST?.trim() || '0.0.0.0',
     dataDir: resolve(env.DATA_DIR?.trim() || './data'),
+    databaseUrl: database,
+    databasePoolSize: poolSize(env.DATABASE_POOL_SIZE),
     clientDir: resolve(env.CLIENT_DIR?.trim() || resolve(here, '../../app/dist')),
     publicOrigin: origin(env.PUBLIC_ORIGIN),
-    adminToken: env.ADMIN_TOKEN,
+    adminToken,
     logLevel: env.LOG_LEVEL?.trim() || 'info',
     gatewaySimulator: flag('GATEWAY_SIMULATOR', env.GATEWAY_SIMULATOR),
     otpDelivery: otpDeliveryFromSettings(env.OTP_DELIVERY, env.OTP_WEBHOOK_URL),

@@ -59,7 +59,7 @@ export function pendingMigrations(
     if (!file) {
       throw new MigrationError(
         `The database ${where} has migration ${row.name} applied, which this server does not have. ` +
-          'Run the server version that set it up, or start with a new DATA_DIR.',
+          'Run the server version that set it up, or start on a new database.',
       );
     }
     if (file.checksum !== row.checksum) {

@@ -9,6 +9,8 @@ import { approvedPurchase } from '../test/approved-purchase.js';
 import { patchSettings } from '../test/grant-points.js';
 import { registerUser } from '../test/register-user.js';
 import { startTestServer, type TestServer } from '../test/test-server.js';
+import { testStoreKind } from '../test/test-store.js';
+import { transactionAttempts } from './transaction-routing.js';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -105,5 +107,78 @@ describe('a transaction', () => {
         inTransaction(ctx.db, () => ctx.db.transaction().execute(async () => 'inner')),
       ),
     ).rejects.toThrow(/already open here/);
+  });
+});
+
+const conflict = (code: string) => Object.assign(new Error(`conflict ${code}`), { code });
+
+describe('a transaction the database gave up to break a conflict', () => {
+  it.each([
+    ['a deadlock', '40P01'],
+    ['a serialization failure', '40001'],
+  ])('runs again from the start after %s', async (_label, code) => {
+    let runs = 0;
+    const result = await inTransaction(server.app.ctx.db, async () => {
+      runs += 1;
+      if (runs < 3) throw conflict(code);
+      return 'done';
+    });
+    expect([result, runs]).toEqual(['done', 3]);
+  });
+
+  it('gives up with a 503 after a bounded number of runs, and never retries other failures', async () => {
+    let runs = 0;
+    await expect(
+      inTransaction(server.app.ctx.db, async () => {
+        runs += 1;
+        throw conflict('40001');
+      }),
+    ).rejects.toMatchObject({ statusCode: 503 });
+    expect(runs).toBe(transactionAttempts);
+    runs = 0;
+    await expect(
+      inTransaction(server.app.ctx.db, async () => {
+        runs += 1;
+        throw conflict('23505');
+      }),
+    ).rejects.toThrow('conflict 23505');
+    expect(runs).toBe(1);
+  });
+});
+
+describe.runIf(testStoreKind === 'postgres')('two transactions locking two rows in turn', () => {
+  it('both commit once the database broke their deadlock', async () => {
+    const { db } = server.app.ctx;
+    const [first, second] = [await registerUser(server), await registerUser(server)];
+    const bump = (id: string) =>
+      db
+        .updateTable('users')
+        .set((eb) => ({ pin_failures: eb('pin_failures', '+', 1) }))
+        .where('id', '=', id)
+        .execute();
+    let arrived = 0;
+    let bothLocked = () => {};
+    const locked = new Promise<void>((resolve) => (bothLocked = resolve));
+    let runs = 0;
+    const crosswise = (a: string, b: string) =>
+      inTransaction(db, async () => {
+        runs += 1;
+        await bump(a);
+        arrived += 1;
+        if (arrived === 2) bothLocked();
+        await locked;
+        await bump(b);
+      });
+    await within(
+      10_000,
+      Promise.all([crosswise(first.id, second.id), crosswise(second.id, first.id)]),
+    );
+    expect(runs).toBe(3);
+    const rows = await db
+      .selectFrom('users')
+      .select('pin_failures')
+      .where('id', 'in', [first.id, second.id])
+      .execute();
+    expect(rows.map((row) => row.pin_failures)).toEqual([2, 2]);
   });
 });

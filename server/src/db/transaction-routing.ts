@@ -1,4 +1,6 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
+import { HttpError } from '../http/http-error.js';
+import { isRetryableConflict } from './sql-flavour.js';
 import type {
   DatabaseConnection,
   Dialect,
@@ -122,19 +124,44 @@ export function withTransactionRouting(dialect: Dialect): Dialect {
   };
 }
 
+/** Runs of one transaction before a conflict that keeps recurring is given up on. */
+export const transactionAttempts = 8;
+
+const conflictGaveUpMessage = 'The server is busy right now. Please try again in a moment.';
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /**
  * Runs `fn` in one transaction: everything it does commits together or not
  * at all. Inside an open transaction it joins that one, so helpers can call
  * it freely. Queries made meanwhile through the outer handle of a database
  * opened with withTransactionRouting run inside the transaction as well.
+ *
+ * When the database rolls the transaction back to break a deadlock or a
+ * serialization conflict with another one (another process, say), `fn` runs
+ * again from the start, a bounded number of times with a growing random
+ * pause; so `fn` must do nothing outside the database that cannot be done
+ * twice. If the conflict persists, the caller gets a 503 to try again.
  */
-export function inTransaction<DB, T>(
+export async function inTransaction<DB, T>(
   db: Kysely<DB>,
   fn: (trx: Kysely<DB>) => Promise<T>,
 ): Promise<T> {
   const open = scopes.getStore()?.transaction;
   if (open) return fn(open as unknown as Kysely<DB>);
   if (db.isTransaction) return fn(db);
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await runOnce(db, fn);
+    } catch (error) {
+      if (!isRetryableConflict(error)) throw error;
+      if (attempt >= transactionAttempts) throw new HttpError(503, conflictGaveUpMessage);
+      await pause(Math.random() * 5 * 2 ** attempt);
+    }
+  }
+}
+
+function runOnce<DB, T>(db: Kysely<DB>, fn: (trx: Kysely<DB>) => Promise<T>): Promise<T> {
   const scope: Scope = { connection: null, transaction: null };
   return scopes.run(scope, () =>
     db

@@ -7,6 +7,8 @@ export interface LimitWindow {
   windowMs: number;
 }
 
+const maxCount = 2 ** 31 - 1;
+
 /**
  * Attempt counters in the database, so every server process counts into the
  * same ones and a restart forgets nothing. Each key counts in fixed windows:
@@ -28,6 +30,9 @@ export class RateCounters {
   /** Counts one attempt under `key`; false, without counting, when its window is full. */
   async take(key: string, limit: LimitWindow): Promise<boolean> {
     if (limit.max <= 0) return false;
+    // The counts are 32-bit INTEGERs, which PostgreSQL also reads the bound
+    // maximum as; a larger limit is no limit anyway.
+    const max = Math.min(limit.max, maxCount);
     const now = this.now().getTime();
     const taken = await this.db
       .insertInto('rate_counters')
@@ -54,7 +59,7 @@ export class RateCounters {
           })
           .where((eb) =>
             eb.or([
-              eb('rate_counters.hits', '<', limit.max),
+              eb('rate_counters.hits', '<', max),
               eb('rate_counters.window_ends_at', '<=', now),
             ]),
           ),

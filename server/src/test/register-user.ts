@@ -1,4 +1,4 @@
-import type { TestServer } from './test-server.js';
+import type { TestClient } from './test-server.js';
 
 export interface RegisteredUser {
   token: string;
@@ -18,7 +18,7 @@ export function uniquePhone(): string {
 
 /** Registers a user through send-otp → verify-otp → register and returns its session. */
 export async function registerUser(
-  server: TestServer,
+  server: TestClient,
   options: { phone?: string; password?: string; referralCode?: string } = {},
 ): Promise<RegisteredUser> {
   const phone = options.phone ?? uniquePhone();

@@ -1,9 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type BuildAppOptions } from '../app.js';
+import { createTestStore, type TestStore } from './test-store.js';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -21,11 +19,10 @@ export interface RequestOptions {
   from?: string;
 }
 
-export interface TestServer {
-  app: FastifyInstance;
+/** What a test can send requests to: a test server in this process, or a server process. */
+export interface TestClient {
   url: string;
   adminToken: string;
-  dataDir: string;
   /** Sends a request over real HTTP; the answer is parsed as JSON when it is JSON. */
   request<T = JsonRecord>(
     method: string,
@@ -34,6 +31,11 @@ export interface TestServer {
   ): Promise<TestResponse<T>>;
   /** The same with the admin token. */
   admin<T = JsonRecord>(method: string, path: string, body?: unknown): Promise<TestResponse<T>>;
+}
+
+export interface TestServer extends TestClient {
+  app: FastifyInstance;
+  store: TestStore;
   close(): Promise<void>;
 }
 
@@ -68,19 +70,8 @@ function sendFrom(
   });
 }
 
-/** buildApp on a fresh temporary database, listening on a loopback port. */
-export async function startTestServer(options: Partial<BuildAppOptions> = {}): Promise<TestServer> {
-  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'tessary-test-'));
-  const app = await buildApp({
-    adminToken: testAdminToken,
-    logLevel: 'silent',
-    passwordCost: 4,
-    ...options,
-    dataDir,
-    limits: { ...roomyAddressCeiling, ...options.limits },
-  });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-
+/** Requests over real HTTP to the server at `address`, with the test admin token for `admin`. */
+export function testClient(address: string): TestClient {
   async function request<T>(method: string, path: string, opts: RequestOptions = {}) {
     const headers: Record<string, string> = { ...opts.headers };
     if (opts.token) headers.authorization = `Bearer ${opts.token}`;
@@ -107,15 +98,50 @@ export async function startTestServer(options: Partial<BuildAppOptions> = {}): P
   }
 
   return {
+    url: address,
+    adminToken: testAdminToken,
+    request,
+    admin: (method, path, body) => request(method, path, { body, token: testAdminToken }),
+  };
+}
+
+export interface TestServerOptions extends Partial<Omit<BuildAppOptions, 'database'>> {
+  /** A store to share with other test servers, which stays when this one closes; a fresh one by default. */
+  store?: TestStore;
+}
+
+/** buildApp on a fresh temporary store of the test run's kind, listening on a loopback port. */
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const { store: shared, ...buildOptions } = options;
+  const store = shared ?? (await createTestStore());
+  let app: FastifyInstance;
+  try {
+    app = await buildApp({
+      adminToken: testAdminToken,
+      logLevel: 'silent',
+      passwordCost: 4,
+      ...buildOptions,
+      database: await store.open(),
+      limits: { ...roomyAddressCeiling, ...options.limits },
+    });
+  } catch (error) {
+    if (!shared) await store.drop();
+    throw error;
+  }
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+
+  const { request, admin } = testClient(address);
+
+  return {
     app,
     url: address,
     adminToken: testAdminToken,
-    dataDir,
+    store,
     request,
-    admin: (method, path, body) => request(method, path, { body, token: testAdminToken }),
+    admin,
     async close() {
       await app.close();
-      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+      if (!shared) await store.drop();
     },
   };
 }

@@ -58,6 +58,20 @@ describe('one-time codes', () => {
     expect(again.status).toBe(400);
   });
 
+  it('accepts only the newest code, even when an older one was left open beside it', async () => {
+    const phone = uniquePhone();
+    const older = (await sendOtp(phone)).body.demo_code;
+    const newer = (await sendOtp(phone)).body.demo_code;
+    // As when two processes issue codes at one moment and neither retires the other's.
+    await server.app.ctx.db
+      .updateTable('otp_codes')
+      .set({ used_at: null })
+      .where('phone', '=', phone)
+      .execute();
+    expect((await verify(phone, newer)).status).toBe(200);
+    expect((await verify(phone, older)).body).toEqual({ error: 'Request a code first.' });
+  });
+
   it('kills a code after five wrong tries', async () => {
     const phone = uniquePhone();
     const { demo_code: code } = (await sendOtp(phone)).body;
@@ -303,10 +317,14 @@ describe('sign-in', () => {
 
   it('never counts a right password as a failed sign-in', async () => {
     const user = await registerUser(server);
-    const rights = await Promise.all(
-      Array.from({ length: 8 }, () => login(user.phone, user.password)),
-    );
-    expect(rights.map((r) => r.status)).toEqual(Array<number>(8).fill(200));
+    // A try in flight holds its place until it is given back, so at most the
+    // limit of three run at once; nine in all pass both limits only if none counted.
+    for (let round = 0; round < 3; round += 1) {
+      const rights = await Promise.all(
+        Array.from({ length: 3 }, () => login(user.phone, user.password)),
+      );
+      expect(rights.map((r) => r.status)).toEqual([200, 200, 200]);
+    }
     expect((await login(user.phone, 'wrong')).status).toBe(401);
   });
 
@@ -436,29 +454,33 @@ describe('hashing', () => {
 
   it('answers 503 at once when the queue is full, without counting a failed sign-in', async () => {
     const busy = await startTestServer({
-      passwordCost: 13,
       hashingQueue: { concurrency: 1, waiting: 1 },
       limits: { loginPerPhoneAndAddress: { max: 4, windowMs: 60_000 } },
     });
     try {
       const user = await registerUser(busy);
-      const timed = async () => {
-        const started = performance.now();
-        const res = await busy.request('POST', '/api/auth/login', {
-          body: { phone: user.phone, password: 'wrong-one' },
-        });
-        return { status: res.status, error: res.body.error, ms: performance.now() - started };
-      };
-      const answers = await Promise.all(Array.from({ length: 6 }, timed));
-      const hashed = answers.filter((a) => a.status === 401);
-      const refused = answers.filter((a) => a.status === 503);
-      expect([hashed.length, refused.length]).toEqual([2, 4]);
-      expect(refused[0]?.error).toBe('The server is busy right now. Please try again in a moment.');
-      const quickest = Math.min(...hashed.map((a) => a.ms));
-      for (const answer of refused) expect(answer.ms).toBeLessThan(quickest);
-      // Only the two compared tries count: two more wrong ones fit under the limit of four.
-      for (let i = 0; i < 2; i += 1) expect((await timed()).status).toBe(401);
-      expect((await timed()).status).toBe(429);
+      const wrongLogin = async () =>
+        (
+          await busy.request('POST', '/api/auth/login', {
+            body: { phone: user.phone, password: 'wrong-one' },
+          })
+        ).body;
+      // Two hashes of other requests hold the one turn and the one place in line.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const holders = [1, 2].map(() => busy.app.ctx.hashing.run(() => held));
+      // Answered while the queue is still held: at once, not after waiting for a turn.
+      const refused = await Promise.all(Array.from({ length: 4 }, wrongLogin));
+      release();
+      await Promise.all(holders);
+      expect(refused.map((body) => body.error)).toEqual(
+        Array<string>(4).fill('The server is busy right now. Please try again in a moment.'),
+      );
+      // None of the four counted: the limit of four wrong ones is still whole.
+      for (let i = 0; i < 4; i += 1) {
+        expect(await wrongLogin()).toEqual({ error: 'Wrong phone number or password.' });
+      }
+      expect((await wrongLogin()).error).toMatch(/Too many attempts/);
     } finally {
       await busy.close();
     }

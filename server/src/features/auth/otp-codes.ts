@@ -61,15 +61,18 @@ export async function issueOtp(db: Db, phone: string, now: Date): Promise<string
  * codes each count and no more than five are ever compared.
  */
 export async function verifyOtp(db: Db, phone: string, code: string, now: Date): Promise<void> {
+  // Only the newest code of the phone counts: two codes issued at the same
+  // moment by two server processes may each miss the other when they retire
+  // older ones, and the older one must not stay usable beside the newer.
   const row = await db
     .selectFrom('otp_codes')
-    .select(['id', 'expires_at'])
+    .select(['id', 'expires_at', 'used_at', 'verified_at'])
     .where('phone', '=', phone)
-    .where('used_at', 'is', null)
-    .where('verified_at', 'is', null)
     .orderBy('id', 'desc')
     .executeTakeFirst();
-  if (!row) throw new HttpError(400, 'Request a code first.');
+  if (!row || row.used_at !== null || row.verified_at !== null) {
+    throw new HttpError(400, 'Request a code first.');
+  }
   if (row.expires_at <= now.toISOString()) {
     throw new HttpError(400, 'The code has expired. Request a new code.');
   }

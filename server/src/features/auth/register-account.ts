@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { AppContext } from '../../app-context.js';
 import { numberSetting } from '../../config/config-document.js';
-import { isUniqueViolation } from '../../db/is-unique-violation.js';
+import { isUniqueViolation } from '../../db/sql-flavour.js';
 import { HttpError } from '../../http/http-error.js';
 import { credit, inTransaction, toHundredths, type Db } from '../../money/money.js';
 import { hashSecret } from '../../security/secret-hash.js';
@@ -74,6 +74,9 @@ export async function registerAccount(ctx: AppContext, input: NewAccount): Promi
     return await inTransaction(ctx.db, async (trx) => {
       const inviter = await checkNewAccount(trx, input);
       if (!(await consumeVerification(trx, input.phone, now))) {
+        // A registration of the phone that raced this one may have used the
+        // code up; its account is visible now that the update waited for it.
+        await checkNewAccount(trx, input);
         throw new HttpError(400, notVerified);
       }
       const account: AccountRow = {

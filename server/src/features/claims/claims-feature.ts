@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { isUniqueViolation } from '../../db/is-unique-violation.js';
+import { isUniqueViolation } from '../../db/sql-flavour.js';
 import { adminGuard } from '../../http/admin-guard.js';
 import { olderThan, pageQueryFields } from '../../http/admin-paging.js';
 import { requireUser } from '../../http/auth-guard.js';

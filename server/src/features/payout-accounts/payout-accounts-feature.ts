@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { requireUser } from '../../http/auth-guard.js';
 import { HttpError } from '../../http/http-error.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
-import { inTransaction, type Db } from '../../money/money.js';
+import { inTransaction, lockAccount, type Db } from '../../money/money.js';
 import { payoutAccountJson } from './payout-account.js';
 
 const optionalText = (label: string, max: number) =>
@@ -98,6 +98,8 @@ export const payoutAccountsFeature: FastifyPluginAsync = async (fastify) => {
     const user = await requireUser(request);
     const body = request.body;
     return inTransaction(db, async (trx) => {
+      // The count, the duplicate check and the default below hold until commit.
+      await lockAccount(trx, user.id);
       const existing = await trx
         .selectFrom('payout_accounts')
         .select(['id', 'type', 'account_number', 'ifsc', 'upi_id'])
@@ -140,6 +142,7 @@ export const payoutAccountsFeature: FastifyPluginAsync = async (fastify) => {
   app.delete('/api/payout-accounts/:id', { schema: { params: idParams } }, async (request) => {
     const user = await requireUser(request);
     await inTransaction(db, async (trx) => {
+      await lockAccount(trx, user.id);
       const row = await ownAccount(trx, user.id, request.params.id);
       await trx.deleteFrom('payout_accounts').where('id', '=', row.id).execute();
       if (row.is_default === 1) {
@@ -162,6 +165,7 @@ export const payoutAccountsFeature: FastifyPluginAsync = async (fastify) => {
     async (request) => {
       const user = await requireUser(request);
       await inTransaction(db, async (trx) => {
+        await lockAccount(trx, user.id);
         const row = await ownAccount(trx, user.id, request.params.id);
         await makeDefault(trx, user.id, row.id);
       });

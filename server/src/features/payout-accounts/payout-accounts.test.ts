@@ -1,11 +1,34 @@
 import { registerUser, type RegisteredUser } from '../../test/register-user.js';
 import { startTestServer, type TestServer } from '../../test/test-server.js';
+import { testStoreKind } from '../../test/test-store.js';
 
 let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
+
+/** Holds the user's row in a transaction of another connection until released. */
+async function holdRow(userId: string) {
+  const other = await server.store.open();
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let locked = () => {};
+  const isLocked = new Promise<void>((resolve) => (locked = resolve));
+  const holding = other.db.transaction().execute(async (trx) => {
+    await trx.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
+    locked();
+    await released;
+  });
+  await isLocked;
+  return {
+    release: async () => {
+      release();
+      await holding;
+      await other.close();
+    },
+  };
+}
 
 const bank = {
   type: 'bank',
@@ -58,10 +81,22 @@ describe('payout accounts', () => {
     expect(res.body.error).toBe(message);
   });
 
-  it('refuses the same account twice', async () => {
+  it('refuses the same account twice, also when both arrive at once', async () => {
     const user = await registerUser(server);
     await add(user, bank);
     expect((await add(user, bank)).status).toBe(409);
+    const other = await registerUser(server);
+    // On PostgreSQL the account's row is held meanwhile, so all six requests are
+    // in flight together when it is let go (SQLite runs one writer at a time anyway).
+    const held = testStoreKind === 'postgres' ? await holdRow(other.id) : null;
+    const adding = Promise.all(Array.from({ length: 6 }, () => add(other, bank)));
+    if (held) {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await held.release();
+    }
+    const together = await adding;
+    expect(together.map((res) => res.status).sort()).toEqual([200, 409, 409, 409, 409, 409]);
+    expect((await list(other)).map((account) => account.is_default)).toEqual([true]);
   });
 
   it('moves the default, and promotes another account when the default is removed', async () => {

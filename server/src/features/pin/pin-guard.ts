@@ -128,11 +128,14 @@ async function compare(ctx: AppContext, userId: string, pin: string, pinHash: st
         : {
             pin_failures: eb('pin_failures', '+', 1),
             pin_check_started_at: null,
+            // Else it stays as it is: null, as this check's turn was taken
+            // only while unlocked. (A bare NULL there would leave PostgreSQL
+            // no column type to read the bound time as.)
             pin_locked_until: eb
               .case()
               .when('pin_failures', '>=', maxPinFailures - 1)
               .then(new Date(now.getTime() + pinLockMinutes * 60_000).toISOString())
-              .else(null)
+              .else(eb.ref('pin_locked_until'))
               .end(),
           },
     )

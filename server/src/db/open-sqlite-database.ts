@@ -10,8 +10,10 @@ import {
   type SqliteDialectConfig,
 } from 'kysely';
 import { allowDirectReads } from './compiled-query.js';
+import type { AppDatabase } from './app-database.js';
 import type { Database } from './database.js';
 import { runMigrations } from './run-migrations.js';
+import { sqliteFlavour } from './sql-flavour.js';
 import { withStatementCache } from './statement-cache.js';
 import { withTransactionRouting } from './transaction-routing.js';
 
@@ -36,8 +38,7 @@ class ImmediateSqliteDialect extends SqliteDialect {
   }
 }
 
-export interface OpenDatabase {
-  db: Kysely<Database>;
+export interface SqliteAppDatabase extends AppDatabase {
   sqlite: BetterSqlite3.Database;
 }
 
@@ -46,7 +47,7 @@ export interface OpenDatabase {
  * SQLite file. WAL with normal locking: other processes, a backup or the
  * sqlite3 shell can read and write the file while the server runs.
  */
-export function openDatabase(file: string): OpenDatabase {
+export function openSqliteDatabase(file: string): SqliteAppDatabase {
   // SQLite gives its -wal and -shm files the mode of the database file.
   closeSync(openSync(file, 'a', 0o600));
   const sqlite = new BetterSqlite3(file);
@@ -64,5 +65,5 @@ export function openDatabase(file: string): OpenDatabase {
   const dialect = new ImmediateSqliteDialect({ database: connection });
   const db = new Kysely<Database>({ dialect: withTransactionRouting(dialect) });
   allowDirectReads(db, connection);
-  return { db, sqlite };
+  return { db, sqlite, flavour: sqliteFlavour, where: file, close: () => db.destroy() };
 }
