@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { ApiClient } from '../../core/network/api-client';
-import { startTestServer } from '../../test/start-test-server';
+import { startTestServer } from '../../testing/start-test-server';
 import { apiFailure } from '../../testing/api-failure';
 import { AuthRemoteDataSource } from '../datasources/auth-remote-data-source';
 import type { AuthSession } from '../models/auth-session';
