@@ -5,6 +5,7 @@ import { LoginPage } from '../features/auth/presentation/login-page';
 import { RegisterPage } from '../features/auth/presentation/register-page';
 import { ShellPage } from '../features/shell/presentation/shell-page';
 import { SplashPage } from '../features/splash/presentation/splash-page';
+import { TeamPage } from '../features/team/presentation/team-page';
 
 /**
  * Every page of the app, one row per location, all at the top level. A location whose page is
@@ -16,4 +17,5 @@ export const appRoutes: readonly Route[] = [
   route(routePaths.register, (query) => <RegisterPage invite={inviteOf(query)} />),
   route(routePaths.forgotPassword, () => <ForgotPasswordPage />),
   route(routePaths.home, () => <ShellPage />),
+  route(routePaths.team, () => <TeamPage />),
 ];
