@@ -1,5 +1,10 @@
 import { route, type Route } from '../core/router/route';
 import { inviteOf, routePaths } from '../core/router/routes';
+import { HistoryPage } from '../features/history/presentation/history-page';
+import { OrdersPage } from '../features/orders/presentation/orders-page';
+import { ServicePage } from '../features/service/presentation/service-page';
+import { TasksPage } from '../features/tasks/presentation/tasks-page';
+import { TutorialPage } from '../features/tutorial/presentation/tutorial-page';
 import { ForgotPasswordPage } from '../features/auth/presentation/forgot-password-page';
 import { LoginPage } from '../features/auth/presentation/login-page';
 import { RegisterPage } from '../features/auth/presentation/register-page';
@@ -17,5 +22,10 @@ export const appRoutes: readonly Route[] = [
   route(routePaths.register, (query) => <RegisterPage invite={inviteOf(query)} />),
   route(routePaths.forgotPassword, () => <ForgotPasswordPage />),
   route(routePaths.home, () => <ShellPage />),
+  route(routePaths.orders, () => <OrdersPage />),
+  route(routePaths.tasks, () => <TasksPage />),
   route(routePaths.team, () => <TeamPage />),
+  route(routePaths.history, () => <HistoryPage />),
+  route(routePaths.service, () => <ServicePage />),
+  route(routePaths.tutorial, () => <TutorialPage />),
 ];
