@@ -1,5 +1,6 @@
 import type { BenchStep } from './bench-step';
 import { lighthouseAudit } from './lighthouse-audit';
+import { longHistory } from './long-history';
 import { pageLoad } from './page-load';
 
 /**
@@ -22,4 +23,5 @@ export const benchSteps: BenchStep[] = [
     },
   }),
   lighthouseAudit({ name: 'login page', path: '/login', minScore: 95 }),
+  longHistory({ entries: 5000, goals: { firstScreenMs: 150, rowsInDocument: 60 } }),
 ];

@@ -40,7 +40,7 @@ const quietTimeoutMs = 20_000;
 
 // The phone of the browser tests, at the width they take their screenshots at.
 const { defaultBrowserType: _unused, ...pixel7 } = devices['Pixel 7'];
-const phone = { ...pixel7, viewport: { width: 390, height: 844 } };
+export const phone = { ...pixel7, viewport: { width: 390, height: 844 } };
 
 /** Opens the scenario in a new page of `context` and waits until it is ready. */
 async function measuredLoad(
