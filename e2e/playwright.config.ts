@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,6 +7,9 @@ import { chromiumPath } from './support/chromium-path';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
 const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'tessary-e2e-'));
+// The admin token of the server under test; the journeys approve purchases and claims with it.
+// Set here, before the workers start, so that they see the same value.
+process.env.E2E_ADMIN_TOKEN ??= randomBytes(24).toString('hex');
 
 export default defineConfig({
   testDir: './tests',
@@ -37,6 +41,12 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,
-    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      LOG_LEVEL: 'warn',
+      ADMIN_TOKEN: process.env.E2E_ADMIN_TOKEN,
+    },
   },
 });

@@ -1,0 +1,107 @@
+import { randomInt } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** The page on top of the router's stack; the pages below stay mounted but hidden and inert. */
+export const topPage = (page: Page) => page.locator('[data-location]:not([aria-hidden="true"])');
+
+export interface TestUser {
+  readonly phone: string;
+  readonly password: string;
+  readonly token: string;
+  readonly userId: string;
+  readonly referralCode: string;
+}
+
+export function uniquePhone(): string {
+  return `9${String(Date.now()).slice(-6)}${String(randomInt(1000)).padStart(3, '0')}`;
+}
+
+async function ok<T>(response: Awaited<ReturnType<APIRequestContext['post']>>): Promise<T> {
+  expect(response.ok(), `${response.url()} answered ${response.status()}`).toBe(true);
+  return (await response.json()) as T;
+}
+
+/** A new account made through the API, optionally with an invitation code. */
+export async function signUp(
+  request: APIRequestContext,
+  { invite }: { invite?: string } = {},
+): Promise<TestUser> {
+  const phone = uniquePhone();
+  const password = 'journey-secret';
+  const { demo_code: code } = await ok<{ demo_code: string }>(
+    await request.post('/api/auth/send-otp', { data: { phone, purpose: 'register' } }),
+  );
+  await ok(await request.post('/api/auth/verify-otp', { data: { phone, code } }));
+  const answer = await ok<{ token: string; user: { id: string; referral_code: string } }>(
+    await request.post('/api/auth/register', {
+      data: { phone, password, ...(invite ? { referral_code: invite } : {}) },
+    }),
+  );
+  return {
+    phone,
+    password,
+    token: answer.token,
+    userId: answer.user.id,
+    referralCode: answer.user.referral_code,
+  };
+}
+
+/** Starts every page of `page` signed in as `user`, as a device that kept the session would. */
+export async function useSession(page: Page, user: TestUser): Promise<void> {
+  const entry = JSON.stringify({
+    token: user.token,
+    userId: user.userId,
+    phone: user.phone,
+    referralCode: user.referralCode,
+  });
+  await page.addInitScript((value) => {
+    localStorage.setItem('tessary.auth.session.v1', value);
+  }, entry);
+}
+
+export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+/** The admin API's token of the server under test (see playwright.config.ts). */
+export const adminHeaders = () => bearer(process.env.E2E_ADMIN_TOKEN ?? '');
+
+/** A purchase paid by UPI with a reference, approved by the administrator. */
+export async function approvedPurchase(
+  request: APIRequestContext,
+  user: TestUser,
+  inrAmount: number,
+): Promise<void> {
+  const { order } = await ok<{ order: { id: string } }>(
+    await request.post('/api/points/buy', {
+      headers: bearer(user.token),
+      data: { inr_amount: inrAmount, method: 'UPI', reference: `UTR${uniquePhone()}` },
+    }),
+  );
+  await ok(
+    await request.post(`/admin/api/point-orders/${order.id}/approve`, { headers: adminHeaders() }),
+  );
+}
+
+/**
+ * The configuration served to the page in dark mode, for screenshots of the dark theme; the
+ * server's own configuration stays as it is for every other test.
+ */
+export async function serveDarkConfig(page: Page): Promise<void> {
+  await page.route('**/api/config', async (route) => {
+    const response = await route.fetch();
+    const config = (await response.json()) as { theme?: { tokens?: Record<string, unknown> } };
+    config.theme = { tokens: { ...config.theme?.tokens, mode: 'dark', colorPrimary: '#2563EB' } };
+    await route.fulfill({ response, json: config });
+  });
+}
+
+/** Saves a screenshot of the phone screen when E2E_SHOTS_DIR names a folder for them. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const folder = process.env.E2E_SHOTS_DIR;
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
+  // Let the page settle: fonts, the enter animation and any toast.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(folder, `${name}.png`) });
+}
