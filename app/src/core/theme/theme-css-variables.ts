@@ -1,6 +1,7 @@
 import { Color } from '../utils/color';
 import type { AppTheme } from './app-theme';
 import { Premium } from './premium';
+import { readableOn } from './readable-color';
 
 function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
@@ -26,7 +27,13 @@ export function themeCssVariables(theme: AppTheme): Readonly<Record<string, stri
   for (const [role, color] of Object.entries(theme.colors) as [string, Color][]) {
     vars[`--color-${kebab(role)}-rgb`] = channels(color);
   }
-  const { primary } = theme.colors;
+  const { primary, error, surface, ground } = theme.colors;
+  // Text drawn in a brand colour sits on the ground, on panels and on the colour's own tints.
+  const toward = theme.isLight ? Color.black : Color.white;
+  const grounds = [ground, surface, surface.lerp(primary, 0.12), ground.lerp(primary, 0.12)];
+  const primaryText = readableOn(primary, grounds, toward);
+  // A fill of the primary colour under white text.
+  const primarySolid = readableOn(primary, [Color.white], Color.black);
   const glass = Premium.glass(theme);
   const hero = Premium.hero(theme);
   const backdrop = Premium.backdrop(theme, theme.tokens);
@@ -44,6 +51,12 @@ export function themeCssVariables(theme: AppTheme): Readonly<Record<string, stri
     '--backdrop-position': String(backdrop.backgroundPosition ?? '0% 0%'),
     '--backdrop-repeat': String(backdrop.backgroundRepeat ?? 'repeat'),
     '--label-color': String(Premium.label(theme).color),
+    // The primary and error colours for text, and the primary as a fill under white text, each
+    // moved only as far as a 4.5:1 contrast needs (so a brand that reads keeps its colour).
+    '--color-primary-text': primaryText.css,
+    '--color-error-text': readableOn(error, grounds, toward).css,
+    '--color-primary-solid': primarySolid.css,
+    '--color-primary-solid-rgb': channels(primarySolid),
     // The sign-in pages' header band: primary mixed 8 % toward white, to 42 % toward black.
     '--brand-band-fill': `linear-gradient(to bottom right, ${primary.lerp(Color.white, 0.08).css}, ${primary.lerp(Color.black, 0.42).css})`,
   });
