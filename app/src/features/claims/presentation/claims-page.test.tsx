@@ -146,7 +146,7 @@ describe('ClaimsPage', () => {
       await userEvent.click(screen.getByRole('button', { name: 'Claim CB500' }));
       expect(checkout).toHaveBeenCalledWith(expect.anything(), {
         amount: 500,
-        offer: { id: 'cb-1', code: 'CB500' },
+        offer: expect.objectContaining({ id: 'cb-1', code: 'CB500', amount: 500 }),
       });
       expect(screen.getByRole('button', { name: 'Claiming CB500' })).toBeDisabled();
       server.reply('GET /api/claims?tier=top', 200, board({ offers: [offer({ pending: true })] }));

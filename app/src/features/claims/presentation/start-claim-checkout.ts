@@ -10,9 +10,6 @@ export async function startClaimCheckout(
   navigator: AppNavigator,
   offer: ClaimOffer,
 ): Promise<boolean> {
-  const result = await openCheckout(navigator, {
-    amount: offer.amount,
-    offer: { id: offer.id, code: offer.code },
-  });
+  const result = await openCheckout(navigator, { amount: offer.amount, offer });
   return result === true;
 }

@@ -1,9 +1,10 @@
 import type { AppNavigator } from '../../../core/router/use-navigator';
+import type { ClaimOffer } from '../../../data/models/claim-offer';
 
 /** What a checkout is opened for: an amount in rupees, and the claim offer it pays for, if any. */
 export interface CheckoutRequest {
   readonly amount: number;
-  readonly offer?: { readonly id: string; readonly code: string } | null;
+  readonly offer?: ClaimOffer | null;
 }
 
 /**
