@@ -61,6 +61,13 @@ export async function useSession(page: Page, user: TestUser): Promise<void> {
   }, entry);
 }
 
+/** A new account whose session `page` starts with. */
+export async function signedInUser(page: Page, request: APIRequestContext): Promise<TestUser> {
+  const user = await signUp(request);
+  await useSession(page, user);
+  return user;
+}
+
 export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
 /** The admin API's token of the server under test (see playwright.config.ts). */

@@ -3,10 +3,10 @@ import {
   bearer,
   serveDarkConfig,
   shot,
+  signedInUser,
   signUp,
-  topPage,
-  useSession,
   type TestUser,
+  topPage,
 } from '../support/accounts';
 
 test.describe('the account pages against the real server', () => {
@@ -14,8 +14,7 @@ test.describe('the account pages against the real server', () => {
     page,
     request,
   }) => {
-    const user = await signUp(request);
-    await useSession(page, user);
+    const user = await signedInUser(page, request);
 
     // Before anything happened: the empty states.
     await page.goto('/history');
@@ -75,7 +74,7 @@ test.describe('the account pages against the real server', () => {
     context,
     request,
   }) => {
-    await useSession(page, await signUp(request));
+    await signedInUser(page, request);
     await page.goto('/service');
     const service = topPage(page);
     await expect(service.getByRole('heading', { name: 'Support' })).toBeVisible();

@@ -4,18 +4,16 @@ import {
   bearer,
   serveDarkConfig,
   shot,
-  signUp,
+  signedInUser,
   topPage,
   uniquePhone,
-  useSession,
 } from '../support/accounts';
 
 test('an offer of the top band claimed by UPI with a reference is in review, then claimed', async ({
   page,
   request,
 }) => {
-  const user = await signUp(request);
-  await useSession(page, user);
+  const user = await signedInUser(page, request);
   await page.goto('/home');
   await topPage(page).getByRole('navigation', { name: 'Screens' }).getByText('Offers').click();
 
@@ -77,7 +75,7 @@ test('an offer of the top band claimed by UPI with a reference is in review, the
 });
 
 test('a band without offers says so under the same header and chips', async ({ page, request }) => {
-  await useSession(page, await signUp(request));
+  await signedInUser(page, request);
   // An empty band of the real board: the server's bands, with the offers of one left out.
   await page.route('**/api/claims?tier=*', async (route) => {
     const response = await route.fetch();

@@ -4,17 +4,15 @@ import {
   bearer,
   serveDarkConfig,
   shot,
-  signUp,
+  signedInUser,
   topPage,
-  useSession,
 } from '../support/accounts';
 
 test('the statistics tab shows the movement of the last days and where the points came from', async ({
   page,
   request,
 }) => {
-  const user = await signUp(request);
-  await useSession(page, user);
+  const user = await signedInUser(page, request);
   await page.goto('/home');
   const stats = topPage(page);
   await stats.getByRole('navigation', { name: 'Screens' }).getByText('Stats').click();
