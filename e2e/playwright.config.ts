@@ -1,15 +1,12 @@
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './support/chromium-path';
+import { adminToken } from './support/wallet-user';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
 const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'tessary-e2e-'));
-// The admin token of the server under test; the journeys approve purchases and claims with it.
-// Set here, before the workers start, so that they see the same value.
-process.env.E2E_ADMIN_TOKEN ??= randomBytes(24).toString('hex');
 
 export default defineConfig({
   testDir: './tests',
@@ -46,7 +43,11 @@ export default defineConfig({
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       LOG_LEVEL: 'warn',
-      ADMIN_TOKEN: process.env.E2E_ADMIN_TOKEN,
+      // Payment pages of the test gateway must open on the address the browser uses.
+      PUBLIC_ORIGIN: `http://127.0.0.1:${port}`,
+      ADMIN_TOKEN: adminToken,
+      // The gateway journey switches "payment_mode" to "gateway", which needs the test gateway.
+      GATEWAY_SIMULATOR: '1',
     },
   },
 });

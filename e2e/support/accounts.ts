@@ -2,9 +2,9 @@ import { randomInt } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { adminHeaders } from './wallet-user';
 
-/** The page on top of the router's stack; the pages below stay mounted but hidden and inert. */
-export const topPage = (page: Page) => page.locator('[data-location]:not([aria-hidden="true"])');
+export { adminHeaders, topPage } from './wallet-user';
 
 export interface TestUser {
   readonly phone: string;
@@ -70,8 +70,6 @@ export async function signedInUser(page: Page, request: APIRequestContext): Prom
 
 export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
-/** The admin API's token of the server under test (see playwright.config.ts). */
-export const adminHeaders = () => bearer(process.env.E2E_ADMIN_TOKEN ?? '');
 
 /** A purchase paid by UPI with a reference, approved by the administrator. */
 export async function approvedPurchase(
@@ -86,7 +84,7 @@ export async function approvedPurchase(
     }),
   );
   await ok(
-    await request.post(`/admin/api/point-orders/${order.id}/approve`, { headers: adminHeaders() }),
+    await request.post(`/admin/api/point-orders/${order.id}/approve`, { headers: adminHeaders }),
   );
 }
 

@@ -45,12 +45,12 @@ test('an offer of the top band claimed by UPI with a reference is in review, the
 
   // The administrator approves the claim with that reference.
   const queue = (await (
-    await request.get('/admin/api/claims?status=pending', { headers: adminHeaders() })
+    await request.get('/admin/api/claims?status=pending', { headers: adminHeaders })
   ).json()) as { id: string; reference: string | null; points: number }[];
   const claim = queue.find((c) => c.reference === reference);
   expect(claim, 'the claim is waiting for review with its reference').toBeDefined();
   const approved = await request.post(`/admin/api/claims/${claim!.id}/approve`, {
-    headers: adminHeaders(),
+    headers: adminHeaders,
   });
   expect(approved.ok()).toBe(true);
 

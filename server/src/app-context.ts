@@ -1,26 +1,33 @@
 import type { Kysely } from 'kysely';
 import type { ConfigStore } from './config/config-store.js';
-import type { ChangeTracker } from './db/change-tracker.js';
 import type { Database } from './db/database.js';
 import type { DomainEvents } from './events/domain-events.js';
+import type { OtpDelivery } from './features/auth/otp-delivery.js';
 import type { LimitSettings } from './http/limit-settings.js';
+import type { HashingQueue } from './security/hashing-queue.js';
+import type { RateCounters } from './security/rate-counters.js';
 
 /** What every feature plugin reaches through `app.ctx`. */
 export interface AppContext {
+  /** Inside inTransaction, its queries run in that transaction. */
   db: Kysely<Database>;
-  /** Every change to a user's data, for copies of reads to be checked against. */
-  changes: ChangeTracker;
   /** The clock; tests replace it to move time on. */
   now: () => Date;
   adminToken: string;
-  /** Origin written into payment and invite links; null means the request's own. */
-  publicOrigin: string | null;
+  /** Origin written into payment and invite links: PUBLIC_ORIGIN, else http://localhost:<port>. */
+  publicOrigin: () => string;
   /** log2 of the scrypt cost parameter N for passwords and PINs. */
   passwordCost: number;
+  /** Password and PIN hashing takes turns here. */
+  hashing: HashingQueue;
   events: DomainEvents;
   /** The configuration document; settings (rates, minimums, payment details) live in it. */
   config: ConfigStore;
   limits: LimitSettings;
+  counters: RateCounters;
+  /** Whether the built-in test payment gateway runs (GATEWAY_SIMULATOR=1). */
+  gatewaySimulator: boolean;
+  otpDelivery: OtpDelivery;
 }
 
 declare module 'fastify' {

@@ -1,23 +1,57 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
-import rateLimit from '@fastify/rate-limit';
 import type { AppContext } from './app-context.js';
 import { ConfigStore } from './config/config-store.js';
 import { defaultConfig } from './config/default-config.js';
+import { prepareDataDir } from './data-dir.js';
 import { openDatabase } from './db/open-database.js';
 import { DomainEvents } from './events/domain-events.js';
+import type { OtpDelivery } from './features/auth/otp-delivery.js';
 import { features } from './features/index.js';
-import { errorHandler, HttpError } from './http/http-error.js';
+import { serveClient } from './http/client-files.js';
+import { defaultConnectionLimit, guardConnections } from './http/connection-guard.js';
+import { errorHandler } from './http/http-error.js';
+import { acceptBodilessJson } from './http/json-body-parser.js';
 import { defaultLimits, type LimitSettings } from './http/limit-settings.js';
+import { addSecurityHeaders } from './http/security-headers.js';
 import { zodValidatorCompiler } from './http/zod-type-provider.js';
+import {
+  defaultHashingQueueSize,
+  HashingQueue,
+  type HashingQueueSize,
+} from './security/hashing-queue.js';
+import { RateCounters } from './security/rate-counters.js';
+import { sweepEndedSessions } from './security/sessions.js';
+
+export interface HttpTimeouts {
+  /** The whole request, body included, must arrive within this. */
+  requestMs: number;
+  /** Node takes the smaller of this and requestMs for the headers, the larger for the whole request. */
+  headersMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveMs: number;
+  /** A connection with no traffic either way is closed after this. */
+  idleMs: number;
+  /** How often Node checks the two request timeouts; a late request is cut at most this much later. */
+  checkEveryMs: number;
+}
+
+/** A body sent one byte every 10 s is cut off 20–22 s in; see HttpTimeouts. */
+export const defaultTimeouts: HttpTimeouts = {
+  requestMs: 20_000,
+  headersMs: 10_000,
+  keepAliveMs: 5_000,
+  idleMs: 30_000,
+  checkEveryMs: 2_000,
+};
 
 export interface BuildAppOptions {
-  /** Folder holding `tessary.sqlite`; created when missing. */
+  /** Folder holding `tessary.sqlite`; created (owner-only) when missing, inside an existing parent. */
   dataDir: string;
   adminToken: string;
-  /** Origin written into links; default the request's own. */
+  /** Origin written into links (PUBLIC_ORIGIN); http://localhost:<port> when absent. */
   publicOrigin?: string | null;
   /** Built client to serve; nothing is served when absent. */
   clientDir?: string | null;
@@ -28,21 +62,32 @@ export interface BuildAppOptions {
   /** log2 of scrypt's N; tests lower it to stay fast. */
   passwordCost?: number;
   limits?: Partial<LimitSettings>;
-  /** Let other processes open the database file while the server runs (slower reads). */
-  sharedDatabase?: boolean;
+  hashingQueue?: HashingQueueSize;
+  timeouts?: Partial<HttpTimeouts>;
+  /** Connections held at once before the oldest idle one is closed; see guardConnections. */
+  connectionLimit?: number;
+  /** Runs the test payment gateway (GATEWAY_SIMULATOR=1). */
+  gatewaySimulator?: boolean;
+  otpDelivery?: OtpDelivery;
 }
 
 const defaultBodyLimit = 16 * 1024;
+const housekeepingEveryMs = 60 * 60 * 1000;
 
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
-  mkdirSync(options.dataDir, { recursive: true });
-  const { db, changes } = openDatabase(join(options.dataDir, 'tessary.sqlite'), {
-    shared: options.sharedDatabase ?? false,
-  });
-
+  prepareDataDir(options.dataDir);
+  const { db } = openDatabase(join(options.dataDir, 'tessary.sqlite'));
+  const timeouts = { ...defaultTimeouts, ...options.timeouts };
   const app = Fastify({
     bodyLimit: defaultBodyLimit,
     trustProxy: false,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    connectionTimeout: timeouts.idleMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
     logger: {
       level: options.logLevel ?? 'info',
       ...(options.logStream && { stream: options.logStream }),
@@ -65,46 +110,55 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   });
 
   const now = options.now ?? (() => new Date());
+  const configuredOrigin = options.publicOrigin?.replace(/\/+$/, '') || null;
   const ctx: AppContext = {
     db,
-    changes,
     now,
     adminToken: options.adminToken,
-    publicOrigin: options.publicOrigin ?? null,
+    publicOrigin: () =>
+      configuredOrigin ??
+      `http://localhost:${(app.server.address() as AddressInfo | null)?.port ?? 0}`,
     passwordCost: options.passwordCost ?? 15,
+    hashing: new HashingQueue(options.hashingQueue ?? defaultHashingQueueSize),
     events: new DomainEvents(),
     config: new ConfigStore(db, defaultConfig, now),
     limits: { ...defaultLimits, ...options.limits },
+    counters: new RateCounters(db, now),
+    gatewaySimulator: options.gatewaySimulator ?? false,
+    otpDelivery: options.otpDelivery ?? { mode: 'screen' },
   };
   app.decorate('ctx', ctx);
+
+  const housekeeping = async () => {
+    try {
+      await sweepEndedSessions(ctx);
+      await ctx.counters.sweep();
+    } catch (error) {
+      app.log.warn({ err: error }, 'housekeeping failed');
+    }
+  };
+  const sweeper = setInterval(() => void housekeeping(), housekeepingEveryMs);
+  sweeper.unref();
   app.addHook('onClose', async () => {
+    clearInterval(sweeper);
     await db.destroy();
   });
 
   app.setValidatorCompiler(zodValidatorCompiler);
   app.setErrorHandler(errorHandler);
-
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: () =>
-      new HttpError(429, 'Too many attempts. Please wait a few minutes and try again.'),
-  });
+  acceptBodilessJson(app);
+  addSecurityHeaders(app, configuredOrigin);
+  guardConnections(app, options.connectionLimit ?? defaultConnectionLimit());
 
   for (const feature of features) await app.register(feature);
 
-  const clientDir = options.clientDir && existsSync(options.clientDir) ? options.clientDir : null;
-  if (clientDir) await app.register(fastifyStatic, { root: clientDir, wildcard: false });
-
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0] ?? '/';
-    const isApi = path.startsWith('/api/') || path.startsWith('/admin/');
-    if (isApi || !clientDir || request.method !== 'GET') {
-      return reply.code(404).send({ error: 'Not found.' });
-    }
-    // Links into the app (e.g. /r/<code>) land on the client, which routes them.
-    return reply.sendFile('index.html');
-  });
-
+  const clientDir = options.clientDir ?? null;
+  if (clientDir && existsSync(join(clientDir, 'index.html'))) {
+    await serveClient(app, clientDir);
+  } else {
+    app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found.' }));
+  }
   await app.ready();
+  await housekeeping();
   return app;
 }

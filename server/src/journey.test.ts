@@ -2,7 +2,7 @@ import { startTestServer, type TestServer } from './test/test-server.js';
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ gatewaySimulator: true });
 });
 afterAll(() => server.close());
 
@@ -67,7 +67,8 @@ describe('a user journey', () => {
     );
     expect(deposit.status).toBe(200);
     const payUrl = new URL(deposit.body.payUrl);
-    expect(payUrl.origin).toBe(server.url);
+    // No PUBLIC_ORIGIN here, so links name localhost and this server's port.
+    expect(payUrl.origin).toBe(`http://localhost:${new URL(server.url).port}`);
     expect(payUrl.pathname).toBe(`/pay/${deposit.body.reference}`);
 
     const page = await server.request<string>('GET', payUrl.pathname);

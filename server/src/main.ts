@@ -1,46 +1,42 @@
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
-import { loadAdminToken } from './admin-token-file.js';
+import { loadAdminToken, type AdminTokenSource } from './admin-token-file.js';
 import { buildApp } from './app.js';
+import { dataDirProblem, isStorageFailure, prepareDataDir, StartupError } from './data-dir.js';
+import { MigrationError } from './db/migration-files.js';
+import { describeOtpDelivery } from './features/auth/otp-delivery.js';
+import { readServerSettings, type ServerSettings } from './server-settings.js';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const env = process.env;
-
-const port = Number(env.PORT ?? 8080);
-const host = env.HOST ?? '0.0.0.0';
-const dataDir = resolve(env.DATA_DIR ?? './data');
-const clientDir = resolve(env.CLIENT_DIR ?? resolve(here, '../../app/dist'));
-const admin = loadAdminToken(env.ADMIN_TOKEN, dataDir);
-const locking = (env.DB_LOCKING ?? 'exclusive').trim().toLowerCase();
-if (locking !== 'exclusive' && locking !== 'shared') {
-  throw new Error(`DB_LOCKING must be "exclusive" or "shared", not "${env.DB_LOCKING}"`);
-}
-
-let app: FastifyInstance;
-try {
-  app = await buildApp({
-    dataDir,
-    clientDir,
-    adminToken: admin.token,
-    publicOrigin: env.PUBLIC_ORIGIN?.trim() || null,
-    logLevel: env.LOG_LEVEL ?? 'info',
-    sharedDatabase: locking === 'shared',
-  });
-} catch (error) {
-  if ((error as { code?: unknown }).code !== 'SQLITE_BUSY') throw error;
-  process.stderr.write(
-    `The database in ${dataDir} is in use by another process, such as a server already ` +
-      `running on it. Stop that one, or start the server with DB_LOCKING=shared to share the file.\n`,
-  );
+/** Stops the start with one line for the operator, no stack trace. */
+function stop(message: string): never {
+  process.stderr.write(`Cannot start the server: ${message}\n`);
   process.exit(1);
 }
 
-if (admin.generated) {
-  // Shown this once; afterwards it is read from the data folder.
-  process.stdout.write(
-    `\nAdmin token (kept in ${resolve(dataDir, 'admin-token')}): ${admin.token}\n\n`,
-  );
+let settings: ServerSettings;
+try {
+  settings = readServerSettings(process.env);
+} catch (error) {
+  stop((error as Error).message);
+}
+
+let app: FastifyInstance;
+let admin: AdminTokenSource;
+try {
+  prepareDataDir(settings.dataDir);
+  admin = loadAdminToken(settings.adminToken, settings.dataDir);
+  app = await buildApp({
+    dataDir: settings.dataDir,
+    clientDir: settings.clientDir,
+    adminToken: admin.token,
+    publicOrigin: settings.publicOrigin,
+    logLevel: settings.logLevel,
+    gatewaySimulator: settings.gatewaySimulator,
+    otpDelivery: settings.otpDelivery,
+  });
+} catch (error) {
+  if (error instanceof StartupError || error instanceof MigrationError) stop(error.message);
+  if (isStorageFailure(error)) stop(dataDirProblem(settings.dataDir, error));
+  throw error;
 }
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -49,4 +45,39 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
-await app.listen({ port, host });
+try {
+  await app.listen({ port: settings.port, host: settings.host });
+} catch (error) {
+  const code = (error as { code?: unknown }).code;
+  if (code === 'EADDRINUSE') stop(`port ${settings.port} is in use (PORT).`);
+  if (code === 'EADDRNOTAVAIL') stop(`this machine has no address ${settings.host} (HOST).`);
+  throw error;
+}
+
+const otpNote = describeOtpDelivery(settings.otpDelivery);
+if (settings.otpDelivery.mode === 'screen') app.log.warn(otpNote);
+else app.log.info(otpNote);
+const notes: string[] = [];
+if (!settings.publicOrigin) {
+  notes.push(
+    `PUBLIC_ORIGIN is not set, so invite and payment links point to ${app.ctx.publicOrigin()}. ` +
+      'Set PUBLIC_ORIGIN to the address users reach this server at.',
+  );
+}
+if (settings.gatewaySimulator) {
+  notes.push(
+    'The test payment gateway is on (GATEWAY_SIMULATOR=1): anyone can mark their own gateway ' +
+      'purchases as paid. Never run it like this for real money.',
+  );
+}
+for (const note of notes) app.log.warn(note);
+
+if (admin.show) {
+  // Shown on every start until it has reached the terminal once; then it stays in the data folder.
+  process.stdout.write(
+    `\nAdmin token (kept in ${settings.dataDir}/admin-token): ${admin.token}\n\n`,
+    (error) => {
+      if (!error) admin.markShown();
+    },
+  );
+}

@@ -8,6 +8,9 @@ import { TutorialPage } from '../features/tutorial/presentation/tutorial-page';
 import { ForgotPasswordPage } from '../features/auth/presentation/forgot-password-page';
 import { LoginPage } from '../features/auth/presentation/login-page';
 import { RegisterPage } from '../features/auth/presentation/register-page';
+import { PaymentRoutePage } from '../features/payment/presentation/payment-route-page';
+import { PayoutAccountsPage } from '../features/payment/presentation/payout-accounts-page';
+import { PinPage } from '../features/pin/presentation/pin-page';
 import { ShellPage } from '../features/shell/presentation/shell-page';
 import { SplashPage } from '../features/splash/presentation/splash-page';
 import { TeamPage } from '../features/team/presentation/team-page';
@@ -22,6 +25,12 @@ export const appRoutes: readonly Route[] = [
   route(routePaths.register, (query) => <RegisterPage invite={inviteOf(query)} />),
   route(routePaths.forgotPassword, () => <ForgotPasswordPage />),
   route(routePaths.home, () => <ShellPage />),
+  route(routePaths.wallet, () => <PaymentRoutePage title="Payment" mode="buy" />),
+  route(routePaths.deposit, () => <PaymentRoutePage title="Buy" mode="buy" />),
+  route(routePaths.sell, () => <PaymentRoutePage title="Sell" mode="sell" />),
+  route(routePaths.withdraw, () => <PaymentRoutePage title="Sell" mode="sell" />),
+  route(routePaths.payoutAccounts, () => <PayoutAccountsPage />),
+  route(routePaths.pin, () => <PinPage />),
   route(routePaths.orders, () => <OrdersPage />),
   route(routePaths.tasks, () => <TasksPage />),
   route(routePaths.team, () => <TeamPage />),

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { lazy, Suspense } from 'react';
 import {
   asyncProvider,
   asyncProviderFamily,
@@ -139,6 +140,23 @@ describe('ProviderGraph', () => {
 });
 
 describe('useAsync', () => {
+  it('shows a value that arrived before the page inside a Suspense boundary was shown', async () => {
+    const provider = asyncProvider('quickProvider', async () => 'ready');
+    const Reader = () => {
+      const value = useAsync(provider);
+      return <p>{value.status === 'data' ? value.data : value.status}</p>;
+    };
+    const LazyReader = lazy(async () => ({ default: Reader }));
+    render(
+      <ProviderScope graph={new ProviderGraph()}>
+        <Suspense fallback={<p>fallback</p>}>
+          <LazyReader />
+        </Suspense>
+      </ProviderScope>,
+    );
+    expect(await screen.findByText('ready', {}, { timeout: 2_000 })).toBeInTheDocument();
+  });
+
   it('shows the previous value while a refetch runs, then the new one', async () => {
     const { graph, greetingProvider, fetches } = makeFixture();
     render(

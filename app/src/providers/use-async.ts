@@ -35,8 +35,11 @@ export function useAsync<T>(provider: AsyncProvider<T>): AsyncValue<T> {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const current = graph.resultOf(snapshot);
 
+  // The render saw this fetch settled: nothing to wait for. A fetch that settled between the
+  // render and this effect (a render held back by Suspense, say) still needs the render.
+  const sawSettled = current !== undefined;
   useEffect(() => {
-    if (graph.resultOf(snapshot)) return;
+    if (sawSettled) return;
     let live = true;
     const wake = () => {
       if (live) rerender();
@@ -45,7 +48,7 @@ export function useAsync<T>(provider: AsyncProvider<T>): AsyncValue<T> {
     return () => {
       live = false;
     };
-  }, [graph, snapshot]);
+  }, [graph, snapshot, sawSettled]);
 
   const settled = current ?? graph.previousResult(provider, snapshot.scope);
   if (!settled) return LOADING;

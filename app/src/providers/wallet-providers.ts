@@ -32,3 +32,7 @@ export const ordersProvider = userDataProvider(
   ({ watch }) => watch(walletRepositoryProvider).orders(),
   { refresh: ['all'] },
 );
+
+export const pinStatusProvider = userDataProvider('pinStatusProvider', ({ watch }) =>
+  watch(walletRepositoryProvider).pinStatus(),
+);

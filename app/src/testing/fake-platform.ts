@@ -15,6 +15,8 @@ import { ProviderGraph, type Override } from '../providers/provider-graph';
 export class FakePlatform {
   /** Addresses that `canOpen` accepts; every other address is refused. */
   openable = new Set<string>();
+  /** Addresses that `openExternal` reports as taken by no application. */
+  unopened = new Set<string>();
   /** Set to make the launcher reject, as a plug-in that fails does. */
   launcherFailure: Error | null = null;
   /** Every address asked about with `canOpen`, and every address opened, in order. */
@@ -34,6 +36,7 @@ export class FakePlatform {
     },
     openExternal: async (url) => {
       if (this.launcherFailure) throw this.launcherFailure;
+      if (this.unopened.has(url)) return false;
       this.opened.push(url);
       return true;
     },

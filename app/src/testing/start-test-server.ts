@@ -13,6 +13,8 @@ const stopTimeoutMs = 5_000;
 export interface TestServer {
   /** "http://127.0.0.1:<port>", with no trailing slash. */
   readonly origin: string;
+  /** The bearer token of the server's admin API. */
+  readonly adminToken: string;
   /** Stops the server and deletes its data folder. */
   stop(): Promise<void>;
 }
@@ -61,6 +63,7 @@ async function waitUntilAnswering(origin: string, child: ChildProcess, output: (
 export async function startTestServer(): Promise<TestServer> {
   const dataDir = await mkdtemp(join(tmpdir(), 'tessary-server-'));
   const port = await freePort();
+  const adminToken = randomBytes(32).toString('hex');
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: repoRoot,
     env: {
@@ -69,7 +72,7 @@ export async function startTestServer(): Promise<TestServer> {
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       LOG_LEVEL: 'warn',
-      ADMIN_TOKEN: randomBytes(32).toString('hex'),
+      ADMIN_TOKEN: adminToken,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -97,5 +100,5 @@ export async function startTestServer(): Promise<TestServer> {
     await stop();
     throw error;
   }
-  return { origin, stop };
+  return { origin, adminToken, stop };
 }

@@ -2,53 +2,81 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/database.js';
 import { configDocumentSchema, type ConfigDocument } from './config-document.js';
 
+/** How often a copy is checked against the database: an edit reaches every process within this. */
+export const configCheckIntervalMs = 1000;
+
 /**
- * The one configuration document, kept in the database and cached in memory
- * (it is read by most requests and changes only through the admin API).
+ * The one configuration document, kept in the database and in memory: most
+ * requests read it, and it changes rarely. The copy is trusted for up to a
+ * second; after that one small query asks whether any process saved a newer
+ * version, and only then is the document read again.
  */
 export class ConfigStore {
-  private cached: ConfigDocument | null = null;
+  private copy: { document: ConfigDocument; version: number; checkedAt: number } | null = null;
 
   constructor(
     private readonly db: Kysely<Database>,
     private readonly seed: () => ConfigDocument,
     private readonly now: () => Date,
+    /** A clock for the checks that tests can move; wall time by default. */
+    private readonly ticks: () => number = () => performance.now(),
   ) {}
 
   async get(): Promise<ConfigDocument> {
-    if (this.cached) return this.cached;
-    const row = await this.db
+    const copy = this.copy;
+    if (copy && this.ticks() - copy.checkedAt < configCheckIntervalMs) return copy.document;
+    const checkedAt = this.ticks();
+    const current = await this.db
       .selectFrom('app_config')
-      .select('document')
+      .select('version')
       .where('id', '=', 1)
       .executeTakeFirst();
-    if (row) {
-      this.cached = configDocumentSchema.parse(JSON.parse(row.document));
-      return this.cached;
+    if (copy && current?.version === copy.version) {
+      this.copy = { ...copy, checkedAt };
+      return copy.document;
     }
-    const seeded = this.seed();
-    await this.write(seeded);
-    return seeded;
+    if (!current) await this.insertSeed();
+    const row = await this.db
+      .selectFrom('app_config')
+      .select(['document', 'version'])
+      .where('id', '=', 1)
+      .executeTakeFirstOrThrow();
+    const document = configDocumentSchema.parse(JSON.parse(row.document));
+    this.copy = { document, version: row.version, checkedAt };
+    return document;
   }
 
   async settings(): Promise<ConfigDocument['settings']> {
     return (await this.get()).settings;
   }
 
-  /** Saves an already validated document. */
+  /** Saves an already validated document as the next version. */
   async save(document: ConfigDocument): Promise<void> {
-    await this.write(document);
+    await this.get();
+    const saved = await this.db
+      .updateTable('app_config')
+      .set((eb) => ({
+        document: JSON.stringify(document),
+        version: eb('version', '+', 1),
+        updated_at: this.now().toISOString(),
+      }))
+      .where('id', '=', 1)
+      .returning('version')
+      .executeTakeFirstOrThrow();
+    this.copy = { document, version: saved.version, checkedAt: this.ticks() };
   }
 
-  private async write(document: ConfigDocument): Promise<void> {
-    const text = JSON.stringify(document);
+  /** Another process may seed at the same moment; the first one's document stays. */
+  private async insertSeed(): Promise<void> {
     await this.db
       .insertInto('app_config')
-      .values({ id: 1, document: text, updated_at: this.now().toISOString() })
-      .onConflict((oc) =>
-        oc.column('id').doUpdateSet({ document: text, updated_at: this.now().toISOString() }),
-      )
+      .values({
+        id: 1,
+        document: JSON.stringify(this.seed()),
+        version: 1,
+        updated_at: this.now().toISOString(),
+      })
+      .onConflict((oc) => oc.column('id').doNothing())
       .execute();
-    this.cached = document;
   }
 }

@@ -120,7 +120,11 @@ export function defaultConfig(): ConfigDocument {
             props: {
               title: 'How it works',
               cards: [
-                { title: 'A friend signs up with your code', points: 50, status: 'signup' },
+                {
+                  title: 'A friend you invite makes a first purchase',
+                  points: 50,
+                  status: 'signup',
+                },
                 { title: 'Your friend buys points', points: '10%', status: 'level 1' },
                 { title: 'Their friends buy points', points: '5%', status: 'level 2' },
               ],

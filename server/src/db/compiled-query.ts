@@ -1,67 +1,58 @@
 import { SelectQueryNode, type Compilable, type Kysely, type SqliteDatabase } from 'kysely';
-
-const slotName = Symbol('slot');
-
-interface Slot {
-  readonly [slotName]: string;
-}
-
-function isSlot(value: unknown): value is Slot {
-  return typeof value === 'object' && value !== null && slotName in value;
-}
+import { inOpenTransaction } from './transaction-routing.js';
 
 const directConnections = new WeakMap<object, SqliteDatabase>();
 
 /**
- * Lets compiled reads of `db` run straight on its SQLite connection while no
- * transaction is open. Only for a Kysely instance without plugins, since the
- * direct run skips them; `db.withPlugin(...)` is another instance and keeps
- * Kysely's own path.
+ * SQLite only: lets compiled reads of `db` run straight on its connection
+ * while no transaction is open on it. Kysely hands its one connection to one
+ * query at a time, and queueing for it costs a signed-in request about as
+ * much as the reads themselves. A read runs whole once started, so there is
+ * nothing half-done it could see; while a transaction is open, reads queue
+ * behind it (or, inside it, join it) as every other query does.
  */
 export function allowDirectReads<DB>(db: Kysely<DB>, connection: SqliteDatabase): void {
   directConnections.set(db, connection);
 }
 
 /**
- * A query Kysely builds and compiles once, run many times with new values.
+ * A query that Kysely builds and compiles once, then runs with new values.
  *
- * Building and compiling a Kysely query costs several times more than SQLite
- * takes to answer the small indexed reads that every signed-in request makes
- * (the session, the profile), so those are compiled here at start instead.
- * The SQL still comes from the dialect, so the query stays portable.
+ * Building and compiling costs about twice what SQLite takes to answer the
+ * small indexed reads every signed-in request makes (its session, the
+ * profile), so those are compiled at start instead. `build` gets a marker
+ * text for each argument name and uses it as a bound value; each run puts
+ * the real values where the markers are. The SQL still comes from the
+ * dialect, so the query stays portable.
  *
- * A read of a database given to allowDirectReads runs at once, without
- * queueing for Kysely's connection, which under load costs as much as the
- * read. That is safe while no transaction is open: every query runs whole
- * once it has the connection, so there is nothing half-done to see. While a
- * transaction is open the read queues behind it like any other query instead
- * of reading its uncommitted rows.
- *
- *   const byId = compiledQuery(db, (args: { id: string }) =>
+ *   const byId = compiledQuery(db, ['id'], (args: { id: string }) =>
  *     db.selectFrom('users').selectAll().where('id', '=', args.id));
  *   const rows = await byId({ id });
  *
- * `build` receives stand-ins, not values: use each argument only as a value
- * bound in the query, never in JavaScript logic. Fixed values such as limits
- * can be written as `sql.lit(200)`.
+ * Other values in the query stay bound as they are; write limits as
+ * `sql.lit(200)`, as a bound LIMIT makes SQLite plan the statement anew on every run.
  */
 export function compiledQuery<DB, Args extends Record<string, unknown>, Row>(
   db: Kysely<DB>,
+  names: readonly (keyof Args & string)[],
   build: (args: Args) => Compilable<Row>,
-): (args: Args) => Promise<Row[]> {
-  const stand = new Proxy({} as Args, {
-    get: (_, name) => (typeof name === 'string' ? { [slotName]: name } : undefined),
-  });
-  const compiled = build(stand).compile();
-  const names = compiled.parameters.map((value) => (isSlot(value) ? value[slotName] : null));
-  const isRead = SelectQueryNode.is(compiled.query);
-  return async (args) => {
+): (values: Args) => Promise<Row[]> {
+  type Name = keyof Args & string;
+  const markers = Object.fromEntries(names.map((name) => [name, `\u0000${name}\u0000`]));
+  const byMarker = new Map<unknown, Name>(names.map((name) => [markers[name], name]));
+  // Typed as the values they stand for, so the query builder checks each use.
+  const compiled = build(markers as unknown as Args).compile();
+  const slots = compiled.parameters.map((value) => byMarker.get(value));
+  if (new Set(slots).size - (slots.includes(undefined) ? 1 : 0) !== names.length) {
+    throw new Error('compiledQuery: every argument must be used in the query');
+  }
+  const direct = SelectQueryNode.is(compiled.query) ? directConnections.get(db) : undefined;
+  return async (values) => {
     const parameters = compiled.parameters.map((value, i) => {
-      const name = names[i];
-      return name == null ? value : args[name];
+      const name = slots[i];
+      return name === undefined ? value : values[name];
     });
-    const direct = isRead ? directConnections.get(db) : undefined;
-    if (direct && !direct.inTransaction) {
+    if (direct && !direct.inTransaction && !inOpenTransaction()) {
       return direct.prepare(compiled.sql).all(parameters) as Row[];
     }
     const result = await db.executeQuery<Row>({ ...compiled, parameters });

@@ -17,10 +17,12 @@ export interface Database {
   ledger_entries: LedgerEntriesTable;
   referrals: ReferralsTable;
   app_config: AppConfigTable;
+  rate_counters: RateCountersTable;
 }
 
 export interface SchemaMigrationsTable {
   name: string;
+  checksum: string;
   applied_at: string;
 }
 
@@ -36,6 +38,7 @@ export interface UsersTable {
   pin_hash: string | null;
   pin_failures: number;
   pin_locked_until: string | null;
+  pin_check_started_at: string | null;
   created_at: string;
 }
 
@@ -43,6 +46,7 @@ export interface SessionsTable {
   token_hash: string;
   user_id: string;
   created_at: string;
+  last_used_at: string;
 }
 
 export interface LedgerEntriesTable {
@@ -68,5 +72,13 @@ export interface ReferralsTable {
 export interface AppConfigTable {
   id: number;
   document: string;
+  version: number;
   updated_at: string;
+}
+
+export interface RateCountersTable {
+  key: string;
+  hits: number;
+  /** Milliseconds since 1970. */
+  window_ends_at: number;
 }

@@ -1,58 +1,68 @@
+import { closeSync, openSync } from 'node:fs';
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, SqliteDialect } from 'kysely';
-import { ChangeTracker } from './change-tracker.js';
+import {
+  CompiledQuery,
+  Kysely,
+  SqliteDialect,
+  SqliteDriver,
+  type DatabaseConnection,
+  type Driver,
+  type SqliteDialectConfig,
+} from 'kysely';
 import { allowDirectReads } from './compiled-query.js';
 import type { Database } from './database.js';
 import { runMigrations } from './run-migrations.js';
 import { withStatementCache } from './statement-cache.js';
-import { watchUserChanges } from './watch-user-changes.js';
+import { withTransactionRouting } from './transaction-routing.js';
+
+/**
+ * Every transaction of ours writes, so it takes the write lock when it
+ * begins. A deferred one would read first and, if another process wrote
+ * meanwhile, fail on its first write instead of waiting its turn.
+ */
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  }
+}
+
+class ImmediateSqliteDialect extends SqliteDialect {
+  constructor(private readonly config: SqliteDialectConfig) {
+    super(config);
+  }
+
+  override createDriver(): Driver {
+    return new ImmediateSqliteDriver(this.config);
+  }
+}
 
 export interface OpenDatabase {
   db: Kysely<Database>;
   sqlite: BetterSqlite3.Database;
-  /** Learns of every change to a user's data, for copies of reads to check against. */
-  changes: ChangeTracker;
 }
 
-export interface OpenDatabaseOptions {
-  /**
-   * Let other processes open the file while this one has it open. Otherwise
-   * the file is locked to this process, which saves SQLite taking and
-   * releasing file locks around every statement, and lets copies of reads be
-   * trusted without asking SQLite whether anyone else wrote.
-   */
-  shared?: boolean;
-}
-
-/** Opens (creating when needed) and migrates the SQLite file. */
-export function openDatabase(file: string, options: OpenDatabaseOptions = {}): OpenDatabase {
+/**
+ * Opens (creating when needed, readable by the owner only) and migrates the
+ * SQLite file. WAL with normal locking: other processes, a backup or the
+ * sqlite3 shell can read and write the file while the server runs.
+ */
+export function openDatabase(file: string): OpenDatabase {
+  // SQLite gives its -wal and -shm files the mode of the database file.
+  closeSync(openSync(file, 'a', 0o600));
   const sqlite = new BetterSqlite3(file);
-  // Before anything is read: in exclusive mode SQLite keeps the WAL index in
-  // its own memory instead of a shared file.
-  sqlite.pragma(`locking_mode = ${options.shared ? 'NORMAL' : 'EXCLUSIVE'}`);
-  sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
-  sqlite.pragma('synchronous = NORMAL');
-  runMigrations(sqlite);
-
-  const changes = new ChangeTracker();
-  watchUserChanges(sqlite, changes);
-  if (options.shared) {
-    // Changes by this connection reach the tracker through its triggers;
-    // data_version moves when any other connection commits.
-    const dataVersion = sqlite.prepare('PRAGMA data_version').pluck();
-    let seen = dataVersion.get();
-    changes.watchOutside(() => {
-      const now = dataVersion.get();
-      if (now === seen) return false;
-      seen = now;
-      return true;
-    });
+  try {
+    sqlite.pragma('journal_mode = WAL');
+    sqlite.pragma('foreign_keys = ON');
+    sqlite.pragma('busy_timeout = 5000');
+    sqlite.pragma('synchronous = NORMAL');
+    runMigrations(sqlite);
+  } catch (error) {
+    sqlite.close();
+    throw error;
   }
-
   const connection = withStatementCache(sqlite);
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: connection }) });
+  const dialect = new ImmediateSqliteDialect({ database: connection });
+  const db = new Kysely<Database>({ dialect: withTransactionRouting(dialect) });
   allowDirectReads(db, connection);
-  return { db, sqlite, changes };
+  return { db, sqlite };
 }

@@ -1,35 +1,48 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type BetterSqlite3 from 'better-sqlite3';
-
-const defaultDir = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
+import {
+  MigrationError,
+  pendingMigrations,
+  readMigrationFiles,
+  type AppliedMigration,
+} from './migration-files.js';
+import { expandMigration, sqliteFlavour } from './sql-flavour.js';
 
 /**
- * Applies the `NNN-name.sql` files not yet recorded in `schema_migrations`,
- * in name order, each inside its own transaction so a failing file leaves
+ * Applies the migrations not yet recorded in `schema_migrations`, in order,
+ * each inside its own transaction with its record, so a failing file leaves
  * no partial schema behind. Returns the names applied by this call.
  */
-export function runMigrations(sqlite: BetterSqlite3.Database, dir = defaultDir): string[] {
+export function runMigrations(
+  sqlite: BetterSqlite3.Database,
+  files = readMigrationFiles(),
+  where = `in ${sqlite.name}`,
+): string[] {
   sqlite.exec(
-    'CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)',
+    `CREATE TABLE IF NOT EXISTS schema_migrations (
+       name TEXT PRIMARY KEY, checksum TEXT NOT NULL, applied_at TEXT NOT NULL)`,
   );
-  const applied = new Set(
-    sqlite
-      .prepare<[], { name: string }>('SELECT name FROM schema_migrations')
-      .all()
-      .map((row) => row.name),
+  const columns = sqlite
+    .prepare<[], { name: string }>('PRAGMA table_info(schema_migrations)')
+    .all();
+  if (!columns.some((column) => column.name === 'checksum')) {
+    throw new MigrationError(
+      `The database ${where} was made by an earlier build whose migrations were numbered ` +
+        'differently; start with a new DATA_DIR.',
+    );
+  }
+  const applied = sqlite
+    .prepare<[], AppliedMigration>('SELECT name, checksum FROM schema_migrations ORDER BY name')
+    .all();
+  const pending = pendingMigrations(files, applied, where);
+  const record = sqlite.prepare(
+    'INSERT INTO schema_migrations (name, checksum, applied_at) VALUES (?, ?, ?)',
   );
-  const pending = readdirSync(dir)
-    .filter((name) => /^\d{3}-[\w-]+\.sql$/.test(name) && !applied.has(name))
-    .sort();
-  const record = sqlite.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)');
-  for (const name of pending) {
-    const sql = readFileSync(join(dir, name), 'utf8');
+  for (const file of pending) {
+    const sql = expandMigration(file.sql, sqliteFlavour, file.name);
     sqlite.transaction(() => {
       sqlite.exec(sql);
-      record.run(name, new Date().toISOString());
+      record.run(file.name, file.checksum, new Date().toISOString());
     })();
   }
-  return pending;
+  return pending.map((file) => file.name);
 }

@@ -7,7 +7,9 @@ type Row = Record<string, unknown>;
  * better-sqlite3 builds each row object through V8's C++ API, setting and
  * interning every column name again for every row, which costs about as much
  * as SQLite's own work on our small indexed reads. Reading rows as arrays and
- * naming the values here in JavaScript gives the same objects in half the time.
+ * naming the values here in JavaScript gives the same objects in a fifth to a
+ * third less time (the profile's two lists, measured), the largest single
+ * cost of a signed-in read.
  */
 function readingArrays(statement: BetterSqlite3.Statement): SqliteStatement {
   if (!statement.reader) return statement;

@@ -16,6 +16,7 @@ import { profileFeature } from './profile/profile-feature.js';
 import { reviewConsoleFeature } from './review-console/review-console-feature.js';
 import { statsFeature } from './stats/stats-feature.js';
 import { tasksFeature } from './tasks/tasks-feature.js';
+import { inviteRedirectFeature } from './team/invite-redirect-feature.js';
 import { teamFeature } from './team/team-feature.js';
 
 /** Every feature plugin, registered by buildApp in this order. */
@@ -33,6 +34,7 @@ export const features: FastifyPluginAsync[] = [
   adminConsoleFeature,
   messagesFeature,
   teamFeature,
+  inviteRedirectFeature,
   tasksFeature,
   redeemOrdersFeature,
   statsFeature,

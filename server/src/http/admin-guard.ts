@@ -13,9 +13,22 @@ export function isAdminToken(candidate: string | null, adminToken: string): bool
   return timingSafeEqual(digest(candidate), digest(adminToken));
 }
 
-/** preHandler for every /admin/api route. */
+/**
+ * preHandler for every /admin/api route. Wrong tokens are counted per
+ * address (a try is taken first and given back when the token is right),
+ * so an operator's own choice of token cannot be guessed at speed.
+ */
 export async function adminGuard(request: FastifyRequest): Promise<void> {
-  if (!isAdminToken(bearerToken(request), request.server.ctx.adminToken)) {
+  const { ctx } = request.server;
+  const key = `admin:${request.ip}`;
+  if (!(await ctx.counters.take(key, ctx.limits.adminFailuresPerAddress))) {
+    throw new HttpError(
+      429,
+      'Too many wrong admin tokens. Please wait a few minutes and try again.',
+    );
+  }
+  if (!isAdminToken(bearerToken(request), ctx.adminToken)) {
     throw new HttpError(401, 'The admin token is missing or wrong.');
   }
+  await ctx.counters.giveBack(key);
 }

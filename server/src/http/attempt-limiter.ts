@@ -1,17 +1,32 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import type { AppContext } from '../app-context.js';
+import type { LimitWindow } from '../security/rate-counters.js';
 import { HttpError } from './http-error.js';
 
-export interface LimitWindow {
-  max: number;
-  /** Milliseconds. */
-  windowMs: number;
+export const addressLimitMessage =
+  'Too many attempts from your network. Please wait a few minutes and try again.';
+
+/**
+ * Takes one attempt from the client address's ceiling: one counter shared by
+ * every endpoint that checks or writes a secret (codes, passwords, PINs,
+ * sessions), so spreading attempts over endpoints gains nothing. 429 once it is spent.
+ */
+export async function takeAddressAttempt(ctx: AppContext, request: FastifyRequest): Promise<void> {
+  if (!(await ctx.counters.take(`address:${request.ip}`, ctx.limits.perAddress))) {
+    throw new HttpError(429, addressLimitMessage);
+  }
+}
+
+/** A preHandler for the address ceiling alone. */
+export function addressCeiling(ctx: AppContext) {
+  return (request: FastifyRequest) => takeAddressAttempt(ctx, request);
 }
 
 export interface AttemptLimiterOptions {
+  /** Names the counter; subjects of different limiters never share one. */
+  name: string;
   /** Tight limit per subject (a phone number, a user). */
   perSubject: LimitWindow;
-  /** Generous ceiling per client address: many users may share one network. */
-  perAddress: LimitWindow;
   /**
    * The subject of a request, read once after body validation; null skips the
    * subject limit. Keep it canonical (a normalised phone, a user id), never
@@ -21,29 +36,14 @@ export interface AttemptLimiterOptions {
   message: string;
 }
 
-/**
- * A preHandler enforcing two limits at once. @fastify/rate-limit's route hook
- * runs once per request, so two of its counters are combined here by hand.
- */
-export function attemptLimiter(app: FastifyInstance, options: AttemptLimiterOptions) {
-  const subjects = new WeakMap<FastifyRequest, string>();
-  const bySubject = app.createRateLimit({
-    max: options.perSubject.max,
-    timeWindow: options.perSubject.windowMs,
-    keyGenerator: (request) => subjects.get(request) ?? '',
-  });
-  const byAddress = app.createRateLimit({
-    max: options.perAddress.max,
-    timeWindow: options.perAddress.windowMs,
-    keyGenerator: (request) => request.ip,
-  });
+/** A preHandler taking an attempt from the address ceiling and from the subject's own limit. */
+export function attemptLimiter(ctx: AppContext, options: AttemptLimiterOptions) {
   return async (request: FastifyRequest): Promise<void> => {
-    const address = await byAddress(request);
-    const key = await options.subject(request);
-    if (key !== null) subjects.set(request, key);
-    const subject = key === null ? address : await bySubject(request);
-    // The limiter reports isAllowed only for allow-listed keys; isExceeded is the verdict.
-    const exceeded = (result: typeof address) => !result.isAllowed && result.isExceeded;
-    if (exceeded(address) || exceeded(subject)) throw new HttpError(429, options.message);
+    await takeAddressAttempt(ctx, request);
+    const subject = await options.subject(request);
+    if (subject === null) return;
+    if (!(await ctx.counters.take(`${options.name}:${subject}`, options.perSubject))) {
+      throw new HttpError(429, options.message);
+    }
   };
 }

@@ -49,8 +49,5 @@ export function errorHandler(
   if ('code' in error && error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
     return reply.code(400).send({ error: 'The request body is not valid JSON.' });
   }
-  if ('code' in error && error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
-    return reply.code(400).send({ error: 'The request body is empty.' });
-  }
   return reply.code(status).send({ error: genericByStatus[status] ?? genericByStatus[400] });
 }

@@ -10,7 +10,8 @@
  *                                         balance is short (a conditional UPDATE, so
  *                                         concurrent debits can never overdraw)
  *   inTransaction(db, fn)                 runs several steps in one transaction;
- *                                         nested use joins the outer transaction
+ *                                         nested use joins the outer transaction,
+ *                                         and so does any query meanwhile
  *   scaleHalfUp(1026, exactFraction(10),  an amount times rates from the settings,
  *     withPercent(2.5)) → 10517          in exact integers, rounded half up
  *
@@ -23,6 +24,10 @@ import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import type { Database } from '../db/database.js';
 import { HttpError } from '../http/http-error.js';
+
+import { inTransaction } from '../db/transaction-routing.js';
+
+export { inTransaction };
 
 export type Db = Kysely<Database>;
 
@@ -54,23 +59,27 @@ export function hasAtMostTwoDecimals(value: number): boolean {
 /** Accepts a JSON number (or numeric text, as in a query string) such as 500.0 and yields hundredths. */
 export function amountSchema(label: string, max = 1e9) {
   const notANumber = `Enter the ${label} as a number.`;
-  return z
-    .union(
-      [
-        z.number(),
-        z
-          .string()
-          .trim()
-          .regex(/^-?\d+(\.\d+)?$/)
-          .transform(Number),
-      ],
-      { error: notANumber },
-    )
-    .refine(Number.isFinite, { error: notANumber })
-    .refine((v) => v > 0, { error: `The ${label} must be greater than zero.` })
-    .refine((v) => v <= max, { error: `The ${label} is too large.` })
-    .refine(hasAtMostTwoDecimals, { error: `The ${label} can have at most two decimals.` })
-    .transform(toHundredths);
+  return (
+    z
+      .union(
+        [
+          z.number(),
+          z
+            .string()
+            .trim()
+            .regex(/^-?\d+(\.\d+)?$/)
+            .transform(Number),
+        ],
+        { error: notANumber },
+      )
+      .refine(Number.isFinite, { error: notANumber })
+      .refine((v) => v > 0, { error: `The ${label} must be greater than zero.` })
+      // A tiny positive value would round to zero hundredths, which no amount can be.
+      .refine((v) => v <= 0 || v >= 0.01, { error: `The ${label} must be at least 0.01.` })
+      .refine((v) => v <= max, { error: `The ${label} is too large.` })
+      .refine(hasAtMostTwoDecimals, { error: `The ${label} can have at most two decimals.` })
+      .transform(toHundredths)
+  );
 }
 
 /** A rate or percentage from the settings as the exact fraction it was written as. */
@@ -124,8 +133,18 @@ export function scaleHalfUp(amount: number, ...factors: Fraction[]): number {
   return result;
 }
 
-export function inTransaction<T>(db: Db, fn: (trx: Db) => Promise<T>): Promise<T> {
-  return db.isTransaction ? fn(db) : db.transaction().execute(fn);
+/**
+ * Takes the account's row lock for the rest of the transaction, so checks of
+ * the account's other rows (how many purchases are pending) hold until it
+ * commits: a second request for the account waits here. A write of the row
+ * as it stands, because that locks in every database.
+ */
+export async function lockAccount(trx: Db, userId: string): Promise<void> {
+  await trx
+    .updateTable('users')
+    .set((eb) => ({ balance: eb.ref('balance') }))
+    .where('id', '=', userId)
+    .execute();
 }
 
 function assertAmount(amount: number): void {

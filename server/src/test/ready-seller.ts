@@ -1,3 +1,4 @@
+import { approvedPurchase } from './approved-purchase.js';
 import { grantPoints } from './grant-points.js';
 import { registerUser, type RegisteredUser } from './register-user.js';
 import type { TestServer } from './test-server.js';
@@ -7,7 +8,7 @@ export interface ReadySeller extends RegisteredUser {
   pin: string;
 }
 
-/** A user who can sell at once: a bank payout account, a PIN, and `points` to sell. */
+/** A user who can sell at once: an approved purchase, a bank payout account, a PIN, and `points` to sell. */
 export async function readySeller(
   server: TestServer,
   points: number,
@@ -30,6 +31,7 @@ export async function readySeller(
   if (account.status !== 200 || pinSet.status !== 200) {
     throw new Error(`seller setup failed: ${JSON.stringify([account.body, pinSet.body])}`);
   }
+  await approvedPurchase(server, user);
   if (points > 0) await grantPoints(server, user.id, points);
   return { ...user, accountId: account.body.id, pin };
 }

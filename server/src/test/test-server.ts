@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -16,12 +17,15 @@ export interface RequestOptions {
   body?: unknown;
   token?: string | null;
   headers?: Record<string, string>;
+  /** A loopback address to send from instead of 127.0.0.1, as another client would. */
+  from?: string;
 }
 
 export interface TestServer {
   app: FastifyInstance;
   url: string;
   adminToken: string;
+  dataDir: string;
   /** Sends a request over real HTTP; the answer is parsed as JSON when it is JSON. */
   request<T = JsonRecord>(
     method: string,
@@ -35,15 +39,45 @@ export interface TestServer {
 
 export const testAdminToken = 'test-admin-token';
 
+/** Every test client shares 127.0.0.1, so the per-address ceiling is lifted unless a test sets it. */
+const roomyAddressCeiling = { perAddress: { max: 1_000_000, windowMs: 60_000 } };
+
+/** Sends from another source address; fetch cannot choose one. */
+function sendFrom(
+  from: string,
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  payload: string | undefined,
+): Promise<{ status: number; headers: Headers; text: string }> {
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest(url, { method, headers, localAddress: from }, (incoming) => {
+      let text = '';
+      incoming.setEncoding('utf8');
+      incoming.on('data', (chunk: string) => (text += chunk));
+      incoming.on('end', () => {
+        const answerHeaders = new Headers();
+        for (const [name, value] of Object.entries(incoming.headers)) {
+          if (typeof value === 'string') answerHeaders.set(name, value);
+        }
+        resolve({ status: incoming.statusCode ?? 0, headers: answerHeaders, text });
+      });
+    });
+    outgoing.on('error', reject);
+    outgoing.end(payload);
+  });
+}
+
 /** buildApp on a fresh temporary database, listening on a loopback port. */
 export async function startTestServer(options: Partial<BuildAppOptions> = {}): Promise<TestServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tessary-test-'));
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'tessary-test-'));
   const app = await buildApp({
-    dataDir,
     adminToken: testAdminToken,
     logLevel: 'silent',
     passwordCost: 4,
     ...options,
+    dataDir,
+    limits: { ...roomyAddressCeiling, ...options.limits },
   });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
 
@@ -55,13 +89,20 @@ export async function startTestServer(options: Partial<BuildAppOptions> = {}): P
       headers['content-type'] ??= 'application/json';
       payload = typeof opts.body === 'string' ? opts.body : JSON.stringify(opts.body);
     }
-    const response = await fetch(address + path, { method, headers, body: payload });
-    const text = await response.text();
-    const isJson = response.headers.get('content-type')?.includes('application/json');
+    const answer = opts.from
+      ? await sendFrom(opts.from, address + path, method, headers, payload)
+      : await fetch(address + path, { method, headers, body: payload, redirect: 'manual' }).then(
+          async (response) => ({
+            status: response.status,
+            headers: response.headers,
+            text: await response.text(),
+          }),
+        );
+    const isJson = answer.headers.get('content-type')?.includes('application/json');
     return {
-      status: response.status,
-      headers: response.headers,
-      body: (isJson && text ? JSON.parse(text) : text) as T,
+      status: answer.status,
+      headers: answer.headers,
+      body: (isJson && answer.text ? JSON.parse(answer.text) : answer.text) as T,
     };
   }
 
@@ -69,11 +110,12 @@ export async function startTestServer(options: Partial<BuildAppOptions> = {}): P
     app,
     url: address,
     adminToken: testAdminToken,
+    dataDir,
     request,
     admin: (method, path, body) => request(method, path, { body, token: testAdminToken }),
     async close() {
       await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -11,6 +11,8 @@ export interface OverlayOptions {
    * through `DialogLayout`) needs none.
    */
   label?: string;
+  /** A sheet's top corner radius, where it differs from the theme's. */
+  radius?: number;
 }
 
 export interface Overlays {

@@ -1,5 +1,13 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { RouterContext } from '../router/router-context';
 import {
   OverlayContext,
@@ -18,6 +26,7 @@ interface OpenOverlay {
   readonly render: OverlayRender<unknown>;
   readonly close: (value?: unknown) => void;
   readonly label: string | undefined;
+  readonly radius: number | undefined;
   readonly opener: HTMLElement | null;
   /** The page it was opened over; it closes when that page is covered or leaves. */
   readonly pageKey: number | undefined;
@@ -68,6 +77,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
             render: render as OverlayRender<unknown>,
             close,
             label: options?.label,
+            radius: options?.radius,
             opener: active instanceof HTMLElement && active !== document.body ? active : null,
             pageKey: pageKey ?? router?.topKey,
           };
@@ -124,7 +134,15 @@ function OverlayView({ overlay }: { overlay: OpenOverlay }) {
       <Dialog.Portal>
         <Dialog.Overlay className={styles.scrim} data-scrim={overlay.kind} />
         {overlay.kind === 'sheet' ? (
-          <SheetSurface onDismiss={() => overlay.close()} {...contentProps}>
+          <SheetSurface
+            onDismiss={() => overlay.close()}
+            style={
+              overlay.radius === undefined
+                ? undefined
+                : ({ '--sheet-radius': `${overlay.radius}px` } as CSSProperties)
+            }
+            {...contentProps}
+          >
             {title}
             {content}
           </SheetSurface>

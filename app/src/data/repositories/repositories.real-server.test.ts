@@ -24,6 +24,15 @@ const claims = new ClaimsRepository(client);
 
 let session: AuthSession;
 
+async function approve(orderId: string): Promise<void> {
+  const answer = await fetch(`${server.origin}/admin/api/point-orders/${orderId}/approve`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${server.adminToken}`, 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+  expect(answer.ok).toBe(true);
+}
+
 beforeAll(async () => {
   const auth = new AuthRemoteDataSource(client);
   const phone = `97${String(Date.now()).slice(-8)}`;
@@ -82,8 +91,9 @@ describe('the data layer against the default server', () => {
     expect(checkout.reference).not.toBe('');
     expect(checkout.links?.any).toMatch(/^upi:\/\/pay\?.*am=500\.00/);
 
+    // The test gateway runs only when the server is started with it.
     const gateway = await apiFailure(payment.gatewayDeposit(500));
-    expect(gateway.statusCode).toBe(400);
+    expect(gateway.statusCode).toBe(404);
     const unknown = await apiFailure(payment.gatewayOrder(`GW${'A'.repeat(20)}`));
     expect(unknown.statusCode).toBe(404);
 
@@ -119,6 +129,12 @@ describe('the data layer against the default server', () => {
     await payment.setPin('4321');
     await expect(wallet.pinStatus()).resolves.toBe(true);
     await wallet.setPin('5678', '4321');
+    const waiting = SellReadiness.fromJson(await payment.sellReadiness());
+    expect(waiting.steps.filter((step) => !step.done).map((step) => step.action)).toEqual(['buy']);
+
+    // Selling opens with the first approved purchase: 100 rupees, 10 points.
+    const first = await points.buy('UPI', `UTR${Date.now()}`, 100);
+    await approve(first.id);
     const ready = SellReadiness.fromJson(await payment.sellReadiness());
     expect(ready.ready).toBe(true);
   });
@@ -143,17 +159,19 @@ describe('the data layer against the default server', () => {
     });
 
     const orders = await points.orders();
-    expect(orders.map((order) => [order.id, order.status]).sort()).toEqual(
+    expect(orders.map((order) => [order.kind, order.status]).sort()).toEqual(
       [
-        [bought.id, 'cancelled'],
-        [sold.id, 'processing'],
+        ['buy', 'success'],
+        ['buy', 'cancelled'],
+        ['sell', 'processing'],
       ].sort(),
     );
+    expect(orders.map((order) => order.id)).toEqual(expect.arrayContaining([bought.id, sold.id]));
 
     const stats = await points.stats();
     // The redeem order of the wallet step holds its point as well.
     expect(stats).toMatchObject({ pendingSellPoints: 11.5, pendingCount: 2, pointsName: 'PTS' });
-    expect(stats.balance).toBeCloseTo(0.5);
+    expect(stats.balance).toBeCloseTo(10.5);
     expect(stats.series.length).toBeGreaterThan(0);
     expect(stats.byReason.map((total) => total.reason)).toEqual(
       expect.arrayContaining(['task_reward', 'sell:escrow']),

@@ -2,8 +2,12 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { savableConfigSchema } from '../../config/setting-rules.js';
 import { adminGuard } from '../../http/admin-guard.js';
+import { olderThan, pageQueryFields } from '../../http/admin-paging.js';
+import { HttpError } from '../../http/http-error.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import { fromHundredths } from '../../money/money.js';
+import { textSetting } from '../../config/config-document.js';
+import { paymentReferenceKey } from '../payment/payment-reference-key.js';
 import { settlePointOrder } from '../points/settle-order.js';
 import { pointOrderJson } from '../points/point-order.js';
 
@@ -13,7 +17,9 @@ const statusQuery = z.object({
       error: 'status must be processing, success, rejected, cancelled or all.',
     })
     .default('processing'),
+  ...pageQueryFields,
 });
+const usersQuery = z.object(pageQueryFields);
 const idParams = z.object({ id: z.string().min(1).max(100) });
 const noteBody = z
   .object({
@@ -43,19 +49,26 @@ export const adminApiFeature: FastifyPluginAsync = async (fastify) => {
   // onRequest, so a request without the token is refused before its body is even read.
   app.addHook('onRequest', adminGuard);
 
+  // Newest first and paged, so a flood of requests from one user cannot
+  // push anyone else's out of sight.
   app.get('/admin/api/point-orders', { schema: { querystring: statusQuery } }, async (request) => {
+    const { status, limit, before } = request.query;
     let query = ctx.db
       .selectFrom('point_orders')
       .innerJoin('users', 'users.id', 'point_orders.user_id')
       .selectAll('point_orders')
       .select('users.phone')
-      .orderBy('point_orders.created_at', request.query.status === 'processing' ? 'asc' : 'desc')
-      .limit(500);
-    if (request.query.status !== 'all')
-      query = query.where('point_orders.status', '=', request.query.status);
+      .orderBy('point_orders.created_at', 'desc')
+      .orderBy('point_orders.id', 'desc')
+      .limit(limit);
+    if (status !== 'all') query = query.where('point_orders.status', '=', status);
+    const older = await olderThan(ctx.db, 'point_orders', before);
+    if (older) query = query.where(older);
     const rows = await query.execute();
     return rows.map((row) => ({
       ...pointOrderJson(row),
+      // The form references are compared in, which shows hidden characters up.
+      reference: row.reference === null ? null : paymentReferenceKey(row.reference),
       phone: row.phone,
       payout: parseJsonText(row.payout_details),
     }));
@@ -83,13 +96,22 @@ export const adminApiFeature: FastifyPluginAsync = async (fastify) => {
     '/admin/api/config',
     { schema: { body: savableConfigSchema }, bodyLimit: 512 * 1024 },
     async (request) => {
+      const mode = textSetting(request.body.settings, 'payment_mode', '').trim().toLowerCase();
+      if (mode === 'gateway' && !ctx.gatewaySimulator) {
+        throw new HttpError(
+          400,
+          'The setting "payment_mode" can be "gateway" only while the test payment gateway runs: ' +
+            'start the server with GATEWAY_SIMULATOR=1 for that, or keep "manual".',
+        );
+      }
       await ctx.config.save(request.body);
       return { ok: true, config: request.body };
     },
   );
 
-  app.get('/admin/api/users', async () => {
-    const rows = await ctx.db
+  app.get('/admin/api/users', { schema: { querystring: usersQuery } }, async (request) => {
+    const older = await olderThan(ctx.db, 'users', request.query.before);
+    let query = ctx.db
       .selectFrom('users')
       .leftJoin('users as inviter', 'inviter.id', 'users.inviter_id')
       .select([
@@ -103,8 +125,10 @@ export const adminApiFeature: FastifyPluginAsync = async (fastify) => {
         'inviter.phone as inviter_phone',
       ])
       .orderBy('users.created_at', 'desc')
-      .limit(1000)
-      .execute();
+      .orderBy('users.id', 'desc')
+      .limit(request.query.limit);
+    if (older) query = query.where(older);
+    const rows = await query.execute();
     return rows.map(({ pin_hash: pinHash, balance, ...row }) => ({
       ...row,
       balance: fromHundredths(balance),

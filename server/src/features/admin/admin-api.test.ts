@@ -1,4 +1,5 @@
 import { credit, toHundredths } from '../../money/money.js';
+import { approvedPurchase } from '../../test/approved-purchase.js';
 import { registerUser, type RegisteredUser } from '../../test/register-user.js';
 import { startTestServer, type TestServer } from '../../test/test-server.js';
 
@@ -22,6 +23,7 @@ async function buyOrder(user: RegisteredUser, reference: string) {
 
 async function sellOrder(points: number) {
   const user = await registerUser(server);
+  await approvedPurchase(server, user);
   await credit(server.app.ctx.db, {
     userId: user.id,
     amount: toHundredths(points),
@@ -60,7 +62,7 @@ describe('admin API', () => {
 
   it('lists pending requests with the fields the console shows', async () => {
     const user = await registerUser(server);
-    const id = await buyOrder(user, 'LIST-REF-1');
+    const id = await buyOrder(user, 'list-ref 1');
     const res = await server.admin<Record<string, unknown>[]>(
       'GET',
       '/admin/api/point-orders?status=processing',
@@ -72,7 +74,8 @@ describe('admin API', () => {
       phone: user.phone,
       points: 30,
       inr_amount: 300,
-      reference: 'LIST-REF-1',
+      // As compared: letters and digits, in capitals.
+      reference: 'LISTREF1',
       code: expect.any(String),
       created_at: expect.any(String),
     });
@@ -120,6 +123,45 @@ describe('admin API', () => {
     expect(await balanceOf(paid.user)).toBe(0);
   });
 
+  it('pages every list newest first, so a flood of one user hides nobody', async () => {
+    const flooder = await registerUser(server);
+    const other = await registerUser(server);
+    const first = await buyOrder(other, 'PAGE-OTHER-1');
+    const flood = [];
+    for (let i = 0; i < 5; i += 1) flood.push(await buyOrder(flooder, `PAGE-FLOOD-${i}`));
+    type Row = { id: string; created_at: string };
+    const seen: Row[] = [];
+    let before = '';
+    for (let page = 0; page < 50; page += 1) {
+      const res = await server.admin<Row[]>(
+        'GET',
+        `/admin/api/point-orders?status=processing&limit=2${before && `&before=${before}`}`,
+      );
+      expect(res.status).toBe(200);
+      expect(res.body.length).toBeLessThanOrEqual(2);
+      seen.push(...res.body);
+      if (res.body.length < 2) break;
+      before = res.body[res.body.length - 1]?.id ?? '';
+    }
+    const ids = seen.map((row) => row.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toEqual(expect.arrayContaining([first, ...flood]));
+    const times = seen.map((row) => row.created_at);
+    expect(times).toEqual([...times].sort().reverse());
+    expect(ids.slice(0, 5).sort()).toEqual([...flood].sort());
+  });
+
+  it.each([
+    ['limit=0', 'limit must be a whole number from 1 to 200.'],
+    ['limit=201', 'limit must be a whole number from 1 to 200.'],
+    ['before=no-such-id', 'before must be the id of an item of the list.'],
+  ])('refuses a page of %s', async (query, message) => {
+    for (const path of ['/admin/api/point-orders', '/admin/api/orders', '/admin/api/claims']) {
+      const res = await server.admin('GET', `${path}?${query}`);
+      expect([path, res.status, res.body.error]).toEqual([path, 400, message]);
+    }
+  });
+
   it('answers 404 for an unknown order', async () => {
     const res = await server.admin('POST', '/admin/api/point-orders/nope/approve', {});
     expect(res.status).toBe(404);
@@ -150,6 +192,28 @@ describe('admin API', () => {
   });
 });
 
+describe('wrong admin tokens', () => {
+  it('are counted per address, and a counted-out address is refused even the right token', async () => {
+    const limited = await startTestServer({
+      limits: { adminFailuresPerAddress: { max: 3, windowMs: 60_000 } },
+    });
+    try {
+      const attempt = (token: string, from?: string) =>
+        limited.request('GET', '/admin/api/users', { token, from });
+      // Right tokens do not count.
+      for (let i = 0; i < 5; i += 1) expect((await attempt(limited.adminToken)).status).toBe(200);
+      const statuses = [];
+      for (const token of ['guess-1', 'guess-2', 'guess-3', 'guess-4', limited.adminToken]) {
+        statuses.push((await attempt(token)).status);
+      }
+      expect(statuses).toEqual([401, 401, 401, 429, 429]);
+      expect((await attempt(limited.adminToken, '127.0.0.2')).status).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
 describe('admin console', () => {
   it('serves the sign-in page and its script with a strict content policy', async () => {
     const page = await server.request<string>('GET', '/admin');
@@ -159,5 +223,20 @@ describe('admin console', () => {
     const script = await server.request<string>('GET', '/admin/console.js');
     expect(script.status).toBe(200);
     expect(script.body).not.toContain('innerHTML');
+  });
+
+  it('warns on every screen while the test payment gateway runs, and only then', async () => {
+    const banner = /The test payment gateway is on/;
+    expect((await server.request<string>('GET', '/admin')).body).not.toMatch(banner);
+    const simulator = await startTestServer({ gatewaySimulator: true });
+    try {
+      const page = (await simulator.request<string>('GET', '/admin')).body;
+      expect(page).toMatch(banner);
+      expect(page.indexOf('The test payment gateway is on')).toBeLessThan(
+        page.indexOf('id="signin"'),
+      );
+    } finally {
+      await simulator.close();
+    }
   });
 });

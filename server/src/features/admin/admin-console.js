@@ -50,8 +50,45 @@
   const points = (n) => Number(n).toLocaleString('en-IN', { maximumFractionDigits: 2 });
   const when = (iso) => (iso ? new Date(iso).toLocaleString() : '');
 
+  const pageSize = 50;
+
+  /**
+   * A newest-first admin list read a page at a time: `first()` shows the
+   * newest page, the "Show older" button adds the next one below it.
+   */
+  function pager(pathOf, render, olderButton) {
+    let items = [];
+    async function load(more) {
+      const last = more ? items[items.length - 1] : null;
+      const path = pathOf();
+      const page = await api(
+        'GET',
+        path +
+          (path.includes('?') ? '&' : '?') +
+          'limit=' +
+          pageSize +
+          (last ? '&before=' + encodeURIComponent(last.id) : ''),
+      );
+      items = more ? items.concat(page) : page;
+      render(items);
+      olderButton.hidden = page.length < pageSize;
+    }
+    olderButton.addEventListener('click', () => load(true).catch((e) => flash(e.message, true)));
+    return { first: () => load(false) };
+  }
+
   // Later console sections (loaded after this script) build on the same helpers.
-  window.tessaryConsole = Object.freeze({ tokenKey, $, el, api, flash, money, points, when });
+  window.tessaryConsole = Object.freeze({
+    tokenKey,
+    $,
+    el,
+    api,
+    flash,
+    money,
+    points,
+    when,
+    pager,
+  });
 
   function payoutText(order) {
     const p = order.payout;
@@ -76,9 +113,14 @@
     }
   }
 
-  async function loadOrders() {
-    const status = $('status').value;
-    const orders = await api('GET', '/admin/api/point-orders?status=' + encodeURIComponent(status));
+  const orderList = pager(
+    () => '/admin/api/point-orders?status=' + encodeURIComponent($('status').value),
+    showOrders,
+    $('orders-older'),
+  );
+  const loadOrders = () => orderList.first();
+
+  function showOrders(orders) {
     const body = $('orders');
     body.replaceChildren();
     $('orders-empty').hidden = orders.length > 0;
@@ -113,8 +155,10 @@
     }
   }
 
-  async function loadUsers() {
-    const users = await api('GET', '/admin/api/users');
+  const userList = pager(() => '/admin/api/users', showUsers, $('users-older'));
+  const loadUsers = () => userList.first();
+
+  function showUsers(users) {
     const body = $('users');
     body.replaceChildren();
     for (const user of users) {
@@ -153,7 +197,7 @@
     $('signin-error').textContent = '';
     if (!token) return;
     try {
-      await api('GET', '/admin/api/users');
+      await api('GET', '/admin/api/users?limit=1');
       sessionStorage.setItem(tokenKey, token);
       $('token').value = '';
       await showConsole();

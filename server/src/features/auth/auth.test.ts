@@ -1,4 +1,8 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { KyselyPlugin } from 'kysely';
+import { defaultLimits } from '../../http/limit-settings.js';
+import { defaultHashingQueueSize } from '../../security/hashing-queue.js';
 import { registerUser, uniquePhone } from '../../test/register-user.js';
 import { startTestServer, type TestServer } from '../../test/test-server.js';
 
@@ -8,7 +12,10 @@ let clock = new Date('2026-03-01T10:00:00Z');
 beforeAll(async () => {
   server = await startTestServer({
     now: () => clock,
-    limits: { loginPerPhone: { max: 3, windowMs: 60_000 } },
+    limits: {
+      loginPerPhoneAndAddress: { max: 3, windowMs: 60_000 },
+      loginPerPhone: { max: 5, windowMs: 60_000 },
+    },
   });
 });
 afterAll(() => server.close());
@@ -279,22 +286,44 @@ describe('sign-in', () => {
     }
   });
 
-  it('limits tries per phone number', async () => {
+  const login = (phone: string, password: string, from?: string) =>
+    server.request('POST', '/api/auth/login', { body: { phone, password }, from });
+
+  it('counts failed sign-ins per phone and address, so nobody elsewhere locks the owner out', async () => {
     const user = await registerUser(server);
     const statuses = [];
-    for (let i = 0; i < 4; i += 1) {
-      const res = await server.request('POST', '/api/auth/login', {
-        body: { phone: user.phone, password: 'wrong-one' },
-      });
-      statuses.push(res.status);
-    }
+    for (let i = 0; i < 4; i += 1)
+      statuses.push((await login(user.phone, 'wrong', '127.0.0.2')).status);
     expect(statuses).toEqual([401, 401, 401, 429]);
-    // Another phone from the same address is still served.
-    const other = await registerUser(server);
-    const res = await server.request('POST', '/api/auth/login', {
-      body: { phone: other.phone, password: other.password },
+    expect((await login(user.phone, user.password, '127.0.0.2')).status).toBe(429);
+    // The owner, somewhere else, is not affected.
+    expect((await login(user.phone, user.password)).status).toBe(200);
+    expect((await login(user.phone, 'wrong', '127.0.0.3')).status).toBe(401);
+  });
+
+  it('never counts a right password as a failed sign-in', async () => {
+    const user = await registerUser(server);
+    const rights = await Promise.all(
+      Array.from({ length: 8 }, () => login(user.phone, user.password)),
+    );
+    expect(rights.map((r) => r.status)).toEqual(Array<number>(8).fill(200));
+    expect((await login(user.phone, 'wrong')).status).toBe(401);
+  });
+
+  it('stops guesses spread over addresses at the per-phone ceiling, until a verified code lifts it', async () => {
+    const user = await registerUser(server);
+    for (const from of ['127.0.0.4', '127.0.0.4', '127.0.0.4', '127.0.0.5', '127.0.0.5']) {
+      expect((await login(user.phone, 'wrong', from)).status).toBe(401);
+    }
+    expect((await login(user.phone, 'wrong', '127.0.0.7')).status).toBe(429);
+    expect((await login(user.phone, user.password)).status).toBe(429);
+    const otp = await server.request<{ demo_code: string }>('POST', '/api/auth/send-otp', {
+      body: { phone: user.phone, purpose: 'login' },
     });
-    expect(res.status).toBe(200);
+    expect((await verify(user.phone, otp.body.demo_code)).status).toBe(200);
+    // Lifted everywhere, also where that address alone had reached its limit.
+    expect((await login(user.phone, user.password, '127.0.0.4')).status).toBe(200);
+    expect((await login(user.phone, user.password)).status).toBe(200);
   });
 
   it.each([
@@ -304,5 +333,193 @@ describe('sign-in', () => {
     const res = await server.request('GET', '/api/profile', { token });
     expect(res.status).toBe(401);
     expect(typeof res.body.error).toBe('string');
+  });
+});
+
+describe('sessions', () => {
+  const profile = (token: string) => server.request('GET', '/api/profile', { token });
+  const days = (n: number) => n * 24 * 60 * 60 * 1000;
+
+  it("end on logout: that token answers 401 afterwards, the user's other sessions stay", async () => {
+    const user = await registerUser(server);
+    const other = await server.request<{ token: string }>('POST', '/api/auth/login', {
+      body: { phone: user.phone, password: user.password },
+    });
+    const out = await server.request('POST', '/api/auth/logout', { token: user.token });
+    expect([out.status, out.body]).toEqual([200, { ok: true }]);
+    expect((await profile(user.token)).status).toBe(401);
+    expect((await server.request('POST', '/api/auth/logout', { token: user.token })).status).toBe(
+      401,
+    );
+    expect((await profile(other.body.token)).status).toBe(200);
+    expect((await server.request('POST', '/api/auth/logout')).status).toBe(401);
+  });
+
+  it('expire after 30 days without use, counted from the last use', async () => {
+    const startedAt = clock;
+    try {
+      const user = await registerUser(server);
+      clock = new Date(startedAt.getTime() + days(29));
+      expect((await profile(user.token)).status).toBe(200);
+      clock = new Date(startedAt.getTime() + days(58));
+      expect((await profile(user.token)).status).toBe(200);
+      clock = new Date(startedAt.getTime() + days(88) + 60_000);
+      expect((await profile(user.token)).status).toBe(401);
+    } finally {
+      clock = startedAt;
+    }
+  });
+
+  it('write their last use at most once an hour', async () => {
+    const startedAt = clock;
+    try {
+      const user = await registerUser(server);
+      const lastUsed = async () =>
+        (
+          await server.app.ctx.db
+            .selectFrom('sessions')
+            .select('last_used_at')
+            .where('user_id', '=', user.id)
+            .executeTakeFirstOrThrow()
+        ).last_used_at;
+      const first = await lastUsed();
+      clock = new Date(startedAt.getTime() + 59 * 60_000);
+      await profile(user.token);
+      expect(await lastUsed()).toBe(first);
+      clock = new Date(startedAt.getTime() + 61 * 60_000);
+      await profile(user.token);
+      expect(await lastUsed()).toBe(clock.toISOString());
+    } finally {
+      clock = startedAt;
+    }
+  });
+});
+
+describe('the per-address ceiling', () => {
+  it('is one counter shared by every endpoint that checks or writes a secret', async () => {
+    const limited = await startTestServer({ limits: { perAddress: { max: 4, windowMs: 60_000 } } });
+    try {
+      // send-otp, verify-otp and register: three of the four.
+      const user = await registerUser(limited);
+      expect(
+        (
+          await limited.request('POST', '/api/pin/set', {
+            token: user.token,
+            body: { new_pin: '2468' },
+          })
+        ).status,
+      ).toBe(200);
+      for (const [path, body] of [
+        ['/api/auth/login', { phone: user.phone, password: user.password }],
+        ['/api/auth/send-otp', { phone: uniquePhone() }],
+        ['/api/auth/logout', undefined],
+      ] as const) {
+        const res = await limited.request('POST', path, { token: user.token, body });
+        expect([path, res.status]).toEqual([path, 429]);
+      }
+      const elsewhere = await limited.request('POST', '/api/auth/login', {
+        body: { phone: user.phone, password: user.password },
+        from: '127.0.0.2',
+      });
+      expect(elsewhere.status).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
+describe('hashing', () => {
+  it('keeps the per-address ceiling below the queue, so one address cannot fill it', () => {
+    const capacity = defaultHashingQueueSize.concurrency + defaultHashingQueueSize.waiting;
+    expect(defaultLimits.perAddress.max).toBeLessThan(capacity);
+  });
+
+  it('answers 503 at once when the queue is full, without counting a failed sign-in', async () => {
+    const busy = await startTestServer({
+      passwordCost: 13,
+      hashingQueue: { concurrency: 1, waiting: 1 },
+      limits: { loginPerPhoneAndAddress: { max: 4, windowMs: 60_000 } },
+    });
+    try {
+      const user = await registerUser(busy);
+      const timed = async () => {
+        const started = performance.now();
+        const res = await busy.request('POST', '/api/auth/login', {
+          body: { phone: user.phone, password: 'wrong-one' },
+        });
+        return { status: res.status, error: res.body.error, ms: performance.now() - started };
+      };
+      const answers = await Promise.all(Array.from({ length: 6 }, timed));
+      const hashed = answers.filter((a) => a.status === 401);
+      const refused = answers.filter((a) => a.status === 503);
+      expect([hashed.length, refused.length]).toEqual([2, 4]);
+      expect(refused[0]?.error).toBe('The server is busy right now. Please try again in a moment.');
+      const quickest = Math.min(...hashed.map((a) => a.ms));
+      for (const answer of refused) expect(answer.ms).toBeLessThan(quickest);
+      // Only the two compared tries count: two more wrong ones fit under the limit of four.
+      for (let i = 0; i < 2; i += 1) expect((await timed()).status).toBe(401);
+      expect((await timed()).status).toBe(429);
+    } finally {
+      await busy.close();
+    }
+  });
+});
+
+describe('one-time codes by webhook', () => {
+  let receiver: Server;
+  let received: Record<string, unknown>[] = [];
+  let answerWith = 200;
+  let url = '';
+  beforeAll(async () => {
+    receiver = createServer((request, response) => {
+      let text = '';
+      request.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      request.on('end', () => {
+        received.push(JSON.parse(text) as Record<string, unknown>);
+        response.writeHead(answerWith).end();
+      });
+    });
+    await new Promise<void>((resolve) => receiver.listen(0, '127.0.0.1', resolve));
+    url = `http://127.0.0.1:${(receiver.address() as AddressInfo).port}/sms`;
+  });
+  afterAll(() => new Promise<void>((resolve) => receiver.close(() => resolve())));
+
+  it.each([
+    [200, 200, undefined],
+    [500, 503, 'The code could not be sent right now. Please try again in a moment.'],
+  ])(
+    'posts the code to the webhook (answering %i) and never shows it',
+    async (hook, status, error) => {
+      received = [];
+      answerWith = hook;
+      const sending = await startTestServer({ otpDelivery: { mode: 'webhook', url } });
+      try {
+        const phone = uniquePhone();
+        const res = await sending.request('POST', '/api/auth/send-otp', {
+          body: { phone, purpose: 'register' },
+        });
+        expect([res.status, res.body.error]).toEqual([status, error]);
+        expect(res.body.demo_code).toBeUndefined();
+        expect(received).toEqual([
+          { phone, code: expect.stringMatching(/^\d{6}$/), purpose: 'register' },
+        ]);
+        if (status === 200) {
+          const verified = await sending.request('POST', '/api/auth/verify-otp', {
+            body: { phone, code: received[0]?.code },
+          });
+          expect(verified.status).toBe(200);
+        }
+      } finally {
+        await sending.close();
+      }
+    },
+  );
+
+  it('takes only the purposes it knows', async () => {
+    const res = await server.request('POST', '/api/auth/send-otp', {
+      body: { phone: uniquePhone(), purpose: 'anything <b>' },
+    });
+    expect(res.status).toBe(400);
+    expect(res.body.error).toBe('The purpose must be "register", "login" or "reset".');
   });
 });

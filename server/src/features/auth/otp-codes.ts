@@ -1,6 +1,6 @@
 import { createHash, randomInt } from 'node:crypto';
 import type { Generated } from 'kysely';
-import type { Db } from '../../money/money.js';
+import { inTransaction, type Db } from '../../money/money.js';
 import { HttpError } from '../../http/http-error.js';
 
 export interface OtpCodesTable {
@@ -33,7 +33,7 @@ function hashCode(phone: string, code: string): string {
 /** Issues a fresh 6-digit code for the phone; earlier unverified codes stop working. */
 export async function issueOtp(db: Db, phone: string, now: Date): Promise<string> {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     await trx
       .updateTable('otp_codes')
       .set({ used_at: now.toISOString() })

@@ -56,7 +56,8 @@ async function checkNewAccount(db: Db, input: NewAccount): Promise<Inviter | und
 /**
  * Creates the account in one transaction: uses up the phone's verified code,
  * links the inviter (level 1) and the inviter's inviter (level 2), pays the
- * registration bonus and announces `userRegistered`.
+ * registration bonus and announces `userRegistered`. (The inviter's sign-up
+ * bonus waits for the member's first approved purchase.)
  */
 export async function registerAccount(ctx: AppContext, input: NewAccount): Promise<AccountRow> {
   const now = ctx.now();
@@ -65,7 +66,7 @@ export async function registerAccount(ctx: AppContext, input: NewAccount): Promi
   // The transaction below checks again, as another request may have won meanwhile.
   await checkNewAccount(ctx.db, input);
   if (!(await hasVerification(ctx.db, input.phone, now))) throw new HttpError(400, notVerified);
-  const passwordHash = await hashSecret(input.password, ctx.passwordCost);
+  const passwordHash = await ctx.hashing.run(() => hashSecret(input.password, ctx.passwordCost));
   const settings = await ctx.config.settings();
   const bonus = toHundredths(Math.max(0, numberSetting(settings, 'register_bonus_points', 0)));
   const at = now.toISOString();

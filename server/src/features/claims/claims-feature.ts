@@ -3,12 +3,15 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { isUniqueViolation } from '../../db/is-unique-violation.js';
 import { adminGuard } from '../../http/admin-guard.js';
+import { olderThan, pageQueryFields } from '../../http/admin-paging.js';
 import { requireUser } from '../../http/auth-guard.js';
+import { takeOrderAttempt } from '../../http/order-limit.js';
 import { HttpError } from '../../http/http-error.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import { fromHundredths, inTransaction } from '../../money/money.js';
 import { decisionRoutes } from '../orders/decision-routes.js';
-import { referenceTakenMessage, reservePaymentReference } from '../payment/payment-references.js';
+import { paymentReferenceKey } from '../payment/payment-reference-key.js';
+import { reservePaymentReference } from '../payment/payment-references.js';
 import '../points/point-order.js';
 import { claimBoard, topTier } from './claim-board.js';
 import { decideClaim, type ClaimRow } from './decide-claim.js';
@@ -29,6 +32,7 @@ const adminQuery = z.object({
       error: 'status must be one of all, pending, approved or rejected.',
     })
     .default('pending'),
+  ...pageQueryFields,
 });
 
 function claimJson(row: ClaimRow, code: string) {
@@ -63,6 +67,7 @@ export const claimsFeature: FastifyPluginAsync = async (fastify) => {
     { schema: { params: idParams, body: claimBody } },
     async (request) => {
       const user = await requireUser(request);
+      await takeOrderAttempt(ctx, user.id);
       const { method } = request.body;
       const reference = request.body.reference || null;
       const at = ctx.now();
@@ -123,15 +128,9 @@ export const claimsFeature: FastifyPluginAsync = async (fastify) => {
           return { ok: true, claim: claimJson(claim, offer.code) };
         });
       } catch (error) {
-        // The partial unique indexes catch what the checks above raced past.
+        // The partial unique index catches what the check above raced past.
         if (isUniqueViolation(error)) {
-          const message = String(error);
-          throw new HttpError(
-            409,
-            message.includes('reference')
-              ? referenceTakenMessage
-              : 'Your claim of this offer is still being reviewed.',
-          );
+          throw new HttpError(409, 'Your claim of this offer is still being reviewed.');
         }
         throw error;
       }
@@ -142,20 +141,22 @@ export const claimsFeature: FastifyPluginAsync = async (fastify) => {
     '/admin/api/claims',
     { preHandler: adminGuard, schema: { querystring: adminQuery } },
     async (request) => {
+      const { status, limit, before } = request.query;
       let query = ctx.db
         .selectFrom('claims')
         .innerJoin('users', 'users.id', 'claims.user_id')
         .innerJoin('claim_offers', 'claim_offers.id', 'claims.offer_id')
         .selectAll('claims')
         .select(['users.phone', 'users.display_name', 'claim_offers.code as offer_code'])
-        // The review queue oldest first; decided claims newest first.
-        .orderBy('claims.created_at', request.query.status === 'pending' ? 'asc' : 'desc')
-        .limit(500);
-      if (request.query.status !== 'all') {
-        query = query.where('claims.status', '=', request.query.status);
-      }
+        .orderBy('claims.created_at', 'desc')
+        .orderBy('claims.id', 'desc')
+        .limit(limit);
+      if (status !== 'all') query = query.where('claims.status', '=', status);
+      const older = await olderThan(ctx.db, 'claims', before);
+      if (older) query = query.where(older);
       return (await query.execute()).map((row) => ({
         ...claimJson(row, row.offer_code),
+        reference: row.reference === null ? null : paymentReferenceKey(row.reference),
         phone: row.phone,
         display_name: row.display_name,
       }));

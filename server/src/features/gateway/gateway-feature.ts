@@ -1,15 +1,16 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import { textSetting } from '../../config/config-document.js';
+import { addressCeiling } from '../../http/attempt-limiter.js';
 import { requireUser } from '../../http/auth-guard.js';
 import { HttpError } from '../../http/http-error.js';
 import { html, htmlPage, pageSecurityHeaders } from '../../http/html-page.js';
-import { publicOrigin } from '../../http/public-origin.js';
+import { takeOrderAttempt } from '../../http/order-limit.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import { amountSchema, fromHundredths } from '../../money/money.js';
 import { randomCode } from '../../security/random-code.js';
 import { paymentSettings } from '../payment/payment-settings.js';
-import { insertPointOrder, pointsForRupees } from '../points/buy-orders.js';
+import { createPurchase, pointsForRupees } from '../points/buy-orders.js';
 import { pointOrderJson } from '../points/point-order.js';
 import { settlePointOrder } from '../points/settle-order.js';
 
@@ -28,10 +29,17 @@ const statusText: Record<string, string> = {
  * A stand-in payment gateway: a deposit gets a random reference and a page of
  * ours where the payer presses "Pay" or "Decline". The 100-bit reference is
  * the page's only key, as a real gateway's checkout link would be.
+ *
+ * Anyone holding a deposit's page can mark it paid, the payer included, so
+ * this is a development tool: its routes answer 404 unless the server was
+ * started with GATEWAY_SIMULATOR=1.
  */
 export const gatewayFeature: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<ZodTypeProvider>();
   const { ctx } = app;
+  app.addHook('onRequest', async () => {
+    if (!ctx.gatewaySimulator) throw new HttpError(404, 'Not found.');
+  });
 
   // The page's buttons post plain forms with nothing in them worth reading.
   app.addContentTypeParser(
@@ -42,29 +50,26 @@ export const gatewayFeature: FastifyPluginAsync = async (fastify) => {
 
   app.post('/api/gateway/deposit', { schema: { body: depositBody } }, async (request) => {
     const user = await requireUser(request);
-    const payment = paymentSettings(await ctx.config.settings());
+    const payment = paymentSettings(await ctx.config.settings(), ctx.gatewaySimulator);
     if (payment.mode !== 'gateway') {
       throw new HttpError(400, 'Online payment is not available. Pay by UPI or bank transfer.');
     }
+    await takeOrderAttempt(ctx, user.id);
     const inr = request.body.inr_amount;
     const points = await pointsForRupees(ctx, inr);
     const reference = `GW${randomCode(20)}`;
-    const order = await insertPointOrder(ctx, {
+    const order = await createPurchase(ctx, {
       user_id: user.id,
-      kind: 'buy',
-      status: 'processing',
       points,
       inr_amount: inr,
       method: 'Gateway',
       reference: null,
       gateway_ref: reference,
-      payout_account_id: null,
-      payout_details: null,
     });
     return {
       orderId: order.code,
       reference,
-      payUrl: `${publicOrigin(request)}/pay/${reference}`,
+      payUrl: `${ctx.publicOrigin()}/pay/${reference}`,
       order: pointOrderJson(order),
     };
   });
@@ -153,19 +158,23 @@ export const gatewayFeature: FastifyPluginAsync = async (fastify) => {
     ['pay', 'approve'],
     ['decline', 'reject'],
   ] as const) {
-    app.post(`/pay/:reference/${path}`, async (request, reply) => {
-      const params = referenceParams.safeParse(request.params);
-      const order = params.success ? await findByReference(params.data.reference) : undefined;
-      if (!order) throw new HttpError(404, 'Payment not found.');
-      const note = outcome === 'approve' ? 'Paid through the gateway' : 'Declined at the gateway';
-      try {
-        await settlePointOrder(ctx, order.id, outcome, note);
-      } catch (error) {
-        // Already settled (a second tab, a double click): the page shows how it ended.
-        if (!(error instanceof HttpError && error.statusCode === 409)) throw error;
-      }
-      // Back to the page, which now shows the outcome (and a reload cannot pay twice).
-      return reply.redirect(`/pay/${order.gateway_ref}`, 303);
-    });
+    app.post(
+      `/pay/:reference/${path}`,
+      { preHandler: addressCeiling(ctx) },
+      async (request, reply) => {
+        const params = referenceParams.safeParse(request.params);
+        const order = params.success ? await findByReference(params.data.reference) : undefined;
+        if (!order) throw new HttpError(404, 'Payment not found.');
+        const note = outcome === 'approve' ? 'Paid through the gateway' : 'Declined at the gateway';
+        try {
+          await settlePointOrder(ctx, order.id, outcome, note);
+        } catch (error) {
+          // Already settled (a second tab, a double click): the page shows how it ended.
+          if (!(error instanceof HttpError && error.statusCode === 409)) throw error;
+        }
+        // Back to the page, which now shows the outcome (and a reload cannot pay twice).
+        return reply.redirect(`/pay/${order.gateway_ref}`, 303);
+      },
+    );
   }
 };

@@ -3,7 +3,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { numberSetting } from '../../config/config-document.js';
 import { adminGuard } from '../../http/admin-guard.js';
+import { olderThan, pageQueryFields } from '../../http/admin-paging.js';
 import { requireUser } from '../../http/auth-guard.js';
+import { takeOrderAttempt } from '../../http/order-limit.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import { amountSchema, debit, fromHundredths, inTransaction } from '../../money/money.js';
 import { randomCode } from '../../security/random-code.js';
@@ -25,6 +27,8 @@ function statusQuery(fallback: 'all' | (typeof statuses)[number]) {
       .default(fallback),
   });
 }
+
+const adminQuery = statusQuery('processing').extend(pageQueryFields);
 
 const createBody = z.object({
   kind: z.literal('redeem', { error: 'Only redeem orders can be created here.' }).default('redeem'),
@@ -52,6 +56,7 @@ export const redeemOrdersFeature: FastifyPluginAsync = async (fastify) => {
 
   app.post('/api/orders', { schema: { body: createBody } }, async (request) => {
     const user = await requireUser(request);
+    await takeOrderAttempt(ctx, user.id);
     const at = ctx.now();
     const id = randomUUID();
     const code = `R${randomCode(9)}`;
@@ -86,19 +91,21 @@ export const redeemOrdersFeature: FastifyPluginAsync = async (fastify) => {
 
   app.get(
     '/admin/api/orders',
-    { preHandler: adminGuard, schema: { querystring: statusQuery('processing') } },
+    { preHandler: adminGuard, schema: { querystring: adminQuery } },
     async (request) => {
-      const { status } = request.query;
+      const { status, limit, before } = request.query;
       const rate = numberSetting(await ctx.config.settings(), 'points_rate_inr', 10);
       let query = ctx.db
         .selectFrom('redeem_orders')
         .innerJoin('users', 'users.id', 'redeem_orders.user_id')
         .selectAll('redeem_orders')
         .select(['users.phone', 'users.display_name'])
-        // The review queue oldest first; decided orders newest first.
-        .orderBy('redeem_orders.created_at', status === 'processing' ? 'asc' : 'desc')
-        .limit(500);
+        .orderBy('redeem_orders.created_at', 'desc')
+        .orderBy('redeem_orders.id', 'desc')
+        .limit(limit);
       if (status !== 'all') query = query.where('redeem_orders.status', '=', status);
+      const older = await olderThan(ctx.db, 'redeem_orders', before);
+      if (older) query = query.where(older);
       return (await query.execute()).map((row) => ({
         ...redeemOrderJson(row),
         phone: row.phone,

@@ -1,5 +1,6 @@
 import { registerUser, type RegisteredUser } from '../../test/register-user.js';
-import { startTestServer, type TestServer } from '../../test/test-server.js';
+import { patchSettings } from '../../test/grant-points.js';
+import { startTestServer, type JsonRecord, type TestServer } from '../../test/test-server.js';
 
 let server: TestServer;
 let user: RegisteredUser;
@@ -56,13 +57,46 @@ describe('checkout', () => {
   });
 });
 
-describe('gateway deposit', () => {
-  it('is refused while payments are manual', async () => {
-    const res = await server.request('POST', '/api/gateway/deposit', {
-      token: user.token,
-      body: { inr_amount: 500 },
+describe('the test gateway', () => {
+  it('refuses a deposit while payments are manual, even when it runs', async () => {
+    const simulator = await startTestServer({ gatewaySimulator: true });
+    try {
+      const payer = await registerUser(simulator);
+      const res = await simulator.request('POST', '/api/gateway/deposit', {
+        token: payer.token,
+        body: { inr_amount: 500 },
+      });
+      expect(res.status).toBe(400);
+      expect(res.body.error).toBe('Online payment is not available. Pay by UPI or bank transfer.');
+    } finally {
+      await simulator.close();
+    }
+  });
+
+  it.each([
+    ['POST', '/api/gateway/deposit', { inr_amount: 500 }],
+    ['GET', '/api/gateway/order/GWAAAAAAAAAAAAAAAAAAAA', undefined],
+    ['GET', '/pay/GWAAAAAAAAAAAAAAAAAAAA', undefined],
+    ['POST', '/pay/GWAAAAAAAAAAAAAAAAAAAA/pay', {}],
+  ])('answers 404 to %s %s unless the server runs it', async (method, path, body) => {
+    const res = await server.request(method, path, { token: user.token, body });
+    expect(res.status).toBe(404);
+  });
+
+  it('cannot be switched on in the configuration unless the server runs it', async () => {
+    const config = (await server.admin<JsonRecord>('GET', '/admin/api/config')).body;
+    const res = await server.admin('PUT', '/admin/api/config', {
+      ...config,
+      settings: { ...(config.settings as JsonRecord), payment_mode: 'gateway' },
     });
     expect(res.status).toBe(400);
-    expect(res.body.error).toBe('Online payment is not available. Pay by UPI or bank transfer.');
+    expect(res.body.error).toMatch(/GATEWAY_SIMULATOR=1/);
+    // A document saved earlier with "gateway" still pays manually.
+    await patchSettings(server, { payment_mode: 'gateway' });
+    const checkout = await server.request<Checkout>('GET', '/api/payment/checkout?amount=500', {
+      token: user.token,
+    });
+    expect(checkout.body.mode).toBe('manual');
+    await patchSettings(server, { payment_mode: 'manual' });
   });
 });

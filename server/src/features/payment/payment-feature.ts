@@ -16,7 +16,7 @@ export const paymentFeature: FastifyPluginAsync = async (fastify) => {
   app.get('/api/payment/checkout', { schema: { querystring: checkoutQuery } }, async (request) => {
     await requireUser(request);
     const settings = await app.ctx.config.settings();
-    const payment = paymentSettings(settings);
+    const payment = paymentSettings(settings, app.ctx.gatewaySimulator);
     const amount = fromHundredths(request.query.amount);
     const reference = `TSY${randomCode(10)}`;
     const appName = textSetting(settings, 'app_name', 'Tessary');

@@ -89,3 +89,39 @@ describe('payment references', () => {
     expect(results.filter((r) => r.status === 409)).toHaveLength(5);
   });
 });
+
+describe('payment references spelt another way', () => {
+  it.each([
+    ['in other letter case and with dashes', 'utr-5566-7788', 'UTR55667788'],
+    ['with inner spaces', 'UTR 5566 7788', 'UTR55667788'],
+    ['with a zero-width space', 'UTR5566\u200B7788', 'UTR55667788'],
+    ['in full-width digits and letters', 'ＵＴＲ５５６６７７８８', 'UTR55667788'],
+    ['in mathematical bold letters', '𝐔𝐓𝐑55667788', 'UTR55667788'],
+    ['with Cyrillic look-alike letters', 'UТR55667788', 'UTR55667788'],
+  ])('are refused %s, and listed as compared', async (_label, typed, shown) => {
+    const [a, b] = [await registerUser(server), await registerUser(server)];
+    const lookAlike = `${typed}${(serial += 1)}`;
+    const plain = `${shown}${serial}`;
+    expect((await submit(a, 'buy', lookAlike)).status).toBe(200);
+    for (const via of ['buy', 'claim'] as const) {
+      const again = await submit(b, via, plain);
+      expect([via, again.status, again.body.error]).toEqual([
+        via,
+        409,
+        expect.stringMatching(/already submitted/),
+      ]);
+    }
+    const listed = await server.admin<{ id: string; reference: string }[]>(
+      'GET',
+      '/admin/api/point-orders?status=all&limit=5',
+    );
+    expect(listed.body.map((order) => order.reference)).toContain(plain);
+  });
+
+  it('refuses a reference with no letter or digit in it', async () => {
+    const user = await registerUser(server);
+    const res = await submit(user, 'buy', '-- \u200B --');
+    expect(res.status).toBe(400);
+    expect(res.body.error).toBe('The transaction reference must contain letters or digits.');
+  });
+});

@@ -1,8 +1,10 @@
 import { HttpError } from '../../http/http-error.js';
 import type { Db } from '../../money/money.js';
+import { paymentReferenceKey } from './payment-reference-key.js';
 
-/** A payment reference (UTR) as first submitted; the key ignores letter case. */
+/** A payment reference (UTR) as first submitted, under its compared form. */
 export interface PaymentReferencesTable {
+  /** paymentReferenceKey of the reference. */
   reference: string;
   kind: 'buy' | 'claim';
   /** The point order or claim that submitted it. */
@@ -22,17 +24,20 @@ export const referenceTakenMessage =
 /**
  * Takes a payment reference for a purchase or a claim, inside the caller's
  * transaction, so the record and its reference are written together; 409 when
- * any purchase or claim already submitted it, in any letter case. The
- * reference is never given back: cancelling or rejecting leaves it taken.
+ * any purchase or claim already submitted it, however it was spelt (see
+ * paymentReferenceKey). The reference is never given back: cancelling or
+ * rejecting leaves it taken.
  */
 export async function reservePaymentReference(
   trx: Db,
   entry: { reference: string; kind: 'buy' | 'claim'; recordId: string; at: Date },
 ): Promise<void> {
+  const key = paymentReferenceKey(entry.reference);
+  if (!key) throw new HttpError(400, 'The transaction reference must contain letters or digits.');
   const taken = await trx
     .insertInto('payment_references')
     .values({
-      reference: entry.reference,
+      reference: key,
       kind: entry.kind,
       record_id: entry.recordId,
       created_at: entry.at.toISOString(),

@@ -14,10 +14,18 @@ export interface PaymentSettings {
   };
 }
 
-export function paymentSettings(settings: ConfigSettings): PaymentSettings {
+/**
+ * The payment settings as they apply: "gateway" only while the test gateway
+ * runs (`gatewayAvailable`); a stored "gateway" otherwise reads as manual.
+ */
+export function paymentSettings(
+  settings: ConfigSettings,
+  gatewayAvailable: boolean,
+): PaymentSettings {
   const text = (key: string) => textSetting(settings, key, '').trim();
+  const gateway = gatewayAvailable && text('payment_mode').toLowerCase() === 'gateway';
   return {
-    mode: text('payment_mode').toLowerCase() === 'gateway' ? 'gateway' : 'manual',
+    mode: gateway ? 'gateway' : 'manual',
     upiId: text('upi_id'),
     payeeName: text('upi_payee_name') || textSetting(settings, 'app_name', 'Tessary'),
     instructions: text('payment_instructions'),

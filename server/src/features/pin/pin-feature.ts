@@ -5,7 +5,7 @@ import { requireUser } from '../../http/auth-guard.js';
 import { HttpError } from '../../http/http-error.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import { hashSecret } from '../../security/secret-hash.js';
-import { checkPin, pinState, pinTrySubject } from './pin-guard.js';
+import { checkPin, pinLimitName, pinState, pinTrySubject } from './pin-guard.js';
 
 export const pinSchema = z
   .string({ error: 'Enter your PIN.' })
@@ -25,9 +25,9 @@ export const pinFeature: FastifyPluginAsync = async (fastify) => {
     return pinState(ctx, user);
   });
 
-  const limit = attemptLimiter(app, {
+  const limit = attemptLimiter(ctx, {
+    name: pinLimitName,
     perSubject: ctx.limits.pinPerUser,
-    perAddress: ctx.limits.perAddress,
     subject: pinTrySubject,
     message: 'Too many PIN attempts. Please wait a few minutes and try again.',
   });
@@ -40,9 +40,10 @@ export const pinFeature: FastifyPluginAsync = async (fastify) => {
       if (!oldPin) throw new HttpError(400, 'Enter your current PIN to change it.');
       await checkPin(ctx, user.id, oldPin);
     }
+    const pinHash = await ctx.hashing.run(() => hashSecret(newPin, ctx.passwordCost));
     await ctx.db
       .updateTable('users')
-      .set({ pin_hash: await hashSecret(newPin, ctx.passwordCost), pin_failures: 0 })
+      .set({ pin_hash: pinHash, pin_failures: 0 })
       .where('id', '=', user.id)
       .execute();
     return { ok: true, isSet: true };

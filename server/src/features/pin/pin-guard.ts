@@ -5,7 +5,13 @@ import { HttpError } from '../../http/http-error.js';
 import { verifySecret } from '../../security/secret-hash.js';
 
 export const maxPinFailures = 5;
+/** One counter of PIN tries per account, for every route that takes a PIN. */
+export const pinLimitName = 'pin';
 export const pinLockMinutes = 15;
+/** A check that has not finished after this long was cut off (a restart) and counts as wrong. */
+const abandonedCheckMs = 60_000;
+/** How long a PIN check waits for the account's running one before giving up. */
+const waitForTurnMs = 10_000;
 
 export interface PinState {
   isSet: boolean;
@@ -26,7 +32,7 @@ export function pinState(ctx: AppContext, user: AuthUser): PinState {
  */
 export async function pinTrySubject(request: FastifyRequest): Promise<string | null> {
   try {
-    return `user:${(await requireUser(request)).id}`;
+    return (await requireUser(request)).id;
   } catch (error) {
     if (error instanceof HttpError && error.statusCode === 401) return null;
     throw error;
@@ -35,71 +41,106 @@ export async function pinTrySubject(request: FastifyRequest): Promise<string | n
 
 const lockedMessage = `Your PIN is locked after too many wrong tries. Try again in ${pinLockMinutes} minutes.`;
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /**
  * Checks the user's PIN. Wrong PINs answer "Incorrect PIN…"; the fifth wrong
  * one in a row locks the PIN, and a locked PIN is refused without being checked.
  *
- * `pin_failures` counts the tries taken since the last success, including
- * those still being checked: a try is taken in one conditional UPDATE before
- * the slow hash comparison, so however many requests arrive at once, at most
- * five are ever compared before the lock.
+ * An account's PIN checks take turns: a check first takes the account's turn
+ * (`pin_check_started_at`, in one conditional UPDATE, so this holds across
+ * processes) and gives it back with its outcome. So every wrong PIN is
+ * counted before the next comparison starts, at most five are ever compared
+ * before the lock, and a right PIN is never counted as a wrong one, however
+ * many arrive at once.
  */
 export async function checkPin(ctx: AppContext, userId: string, pin: string): Promise<void> {
+  const gaveUpAt = Date.now() + waitForTurnMs;
+  for (let wait = 5; ; wait = Math.min(wait * 2, 100)) {
+    const turn = await takeTurn(ctx, userId);
+    if (turn === 'locked') throw new HttpError(400, lockedMessage);
+    if (turn === 'no-pin') throw new HttpError(400, 'Set a transaction PIN first.');
+    if (turn !== 'busy') return compare(ctx, userId, pin, turn.pinHash);
+    if (Date.now() + wait > gaveUpAt) {
+      throw new HttpError(409, 'Your PIN is being checked already. Please try again in a moment.');
+    }
+    await pause(wait);
+  }
+}
+
+type Turn = { pinHash: string } | 'busy' | 'locked' | 'no-pin';
+
+async function takeTurn(ctx: AppContext, userId: string): Promise<Turn> {
   const now = ctx.now();
   const at = now.toISOString();
+  const users = () => ctx.db.updateTable('users').where('id', '=', userId);
   // A lock that has run out gives the five tries back.
-  await ctx.db
-    .updateTable('users')
+  await users()
     .set({ pin_failures: 0, pin_locked_until: null })
-    .where('id', '=', userId)
     .where('pin_locked_until', '<=', at)
     .execute();
-  const taken = await ctx.db
-    .updateTable('users')
-    .set((eb) => ({ pin_failures: eb('pin_failures', '+', 1) }))
-    .where('id', '=', userId)
+  // A check cut off half-way may have been a wrong PIN: it counts as one.
+  await users()
+    .set((eb) => ({ pin_failures: eb('pin_failures', '+', 1), pin_check_started_at: null }))
+    .where('pin_check_started_at', '<=', new Date(now.getTime() - abandonedCheckMs).toISOString())
+    .execute();
+  await users()
+    .set({ pin_locked_until: new Date(now.getTime() + pinLockMinutes * 60_000).toISOString() })
+    .where('pin_locked_until', 'is', null)
+    .where('pin_failures', '>=', maxPinFailures)
+    .execute();
+  const taken = await users()
+    .set({ pin_check_started_at: at })
     .where('pin_hash', 'is not', null)
     .where('pin_locked_until', 'is', null)
-    .where('pin_failures', '<', maxPinFailures)
-    .returning(['pin_hash', 'pin_failures'])
+    .where('pin_check_started_at', 'is', null)
+    .returning('pin_hash')
     .executeTakeFirst();
-  const lock = () =>
-    ctx.db
-      .updateTable('users')
-      .set({ pin_locked_until: new Date(now.getTime() + pinLockMinutes * 60_000).toISOString() })
-      .where('id', '=', userId)
-      .where('pin_locked_until', 'is', null)
-      .where('pin_failures', '>=', maxPinFailures)
-      .execute();
-  if (!taken?.pin_hash) {
-    const row = await ctx.db
-      .selectFrom('users')
-      .select('pin_hash')
-      .where('id', '=', userId)
-      .executeTakeFirstOrThrow();
-    if (row.pin_hash === null) throw new HttpError(400, 'Set a transaction PIN first.');
-    // All five tries are taken: locking now also covers tries whose check
-    // never finished (a restart), which would otherwise hold them for good.
-    await lock();
-    throw new HttpError(400, lockedMessage);
-  }
-  if (await verifySecret(pin, taken.pin_hash)) {
-    // A lock set meanwhile by other tries stays: only this try was allowed.
-    await ctx.db
-      .updateTable('users')
-      .set({ pin_failures: 0 })
-      .where('id', '=', userId)
-      .where('pin_locked_until', 'is', null)
-      .execute();
-    return;
-  }
-  await lock();
-  const state = await ctx.db
+  if (taken?.pin_hash) return { pinHash: taken.pin_hash };
+  const row = await ctx.db
     .selectFrom('users')
-    .select(['pin_failures', 'pin_locked_until'])
+    .select(['pin_hash', 'pin_locked_until'])
     .where('id', '=', userId)
     .executeTakeFirstOrThrow();
-  if (state.pin_locked_until !== null) throw new HttpError(400, lockedMessage);
-  const left = Math.max(1, maxPinFailures - state.pin_failures);
+  if (row.pin_hash === null) return 'no-pin';
+  return row.pin_locked_until !== null ? 'locked' : 'busy';
+}
+
+async function compare(ctx: AppContext, userId: string, pin: string, pinHash: string) {
+  let right: boolean;
+  try {
+    right = await ctx.hashing.run(() => verifySecret(pin, pinHash));
+  } catch (error) {
+    // Never compared (the server was busy): the turn goes back uncounted.
+    await ctx.db
+      .updateTable('users')
+      .set({ pin_check_started_at: null })
+      .where('id', '=', userId)
+      .execute();
+    throw error;
+  }
+  const now = ctx.now();
+  const after = await ctx.db
+    .updateTable('users')
+    .set((eb) =>
+      right
+        ? { pin_failures: 0, pin_check_started_at: null }
+        : {
+            pin_failures: eb('pin_failures', '+', 1),
+            pin_check_started_at: null,
+            pin_locked_until: eb
+              .case()
+              .when('pin_failures', '>=', maxPinFailures - 1)
+              .then(new Date(now.getTime() + pinLockMinutes * 60_000).toISOString())
+              .else(null)
+              .end(),
+          },
+    )
+    .where('id', '=', userId)
+    .returning(['pin_failures', 'pin_locked_until'])
+    .executeTakeFirstOrThrow();
+  if (right) return;
+  if (after.pin_locked_until !== null) throw new HttpError(400, lockedMessage);
+  const left = maxPinFailures - after.pin_failures;
   throw new HttpError(400, `Incorrect PIN. ${left} ${left === 1 ? 'try' : 'tries'} left.`);
 }

@@ -9,8 +9,11 @@ let offsetMs = 0;
 beforeAll(async () => {
   server = await startTestServer({
     now: () => new Date(Date.now() + offsetMs),
-    // The lock, not the request ceiling, must be what stops a burst here.
-    limits: { pinPerUser: { max: 10_000, windowMs: 60_000 } },
+    // The lock, not the request ceilings, must be what stops a burst here.
+    limits: {
+      pinPerUser: { max: 10_000, windowMs: 60_000 },
+      ordersPerUser: { max: 10_000, windowMs: 60_000 },
+    },
   });
 });
 afterAll(() => server.close());
@@ -65,12 +68,26 @@ describe('PIN lock under concurrent tries', () => {
     expect(await pinRow(user.id)).toMatchObject({ pin_failures: 0, pin_locked_until: null });
   });
 
-  it('refuses a right PIN while all five tries are taken by checks still running', async () => {
+  it('never counts a right PIN as wrong, however many arrive together', async () => {
     const user = await readySeller(server, 100, rightPin);
-    // As five wrong tries look while their hashes are still being compared.
+    for (let i = 0; i < 4; i += 1) await sellWith(user, '0000');
+    expect((await pinRow(user.id)).pin_failures).toBe(4);
+    const answers = await Promise.all(Array.from({ length: 12 }, () => sellWith(user, rightPin)));
+    // Five sales of 20 use up the 100 points; the rest find the balance short, not the PIN.
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(5);
+    for (const refused of answers.filter((a) => a.status !== 200)) {
+      expect(refused.body.error).toMatch(/^(Your balance is too low|You have only 0 points)/);
+    }
+    expect(await pinRow(user.id)).toMatchObject({ pin_failures: 0, pin_locked_until: null });
+  });
+
+  it('counts a check cut off half-way (a restart) as a wrong try', async () => {
+    const user = await readySeller(server, 100, rightPin);
+    for (let i = 0; i < 4; i += 1) await sellWith(user, '0000');
+    const cutOff = new Date(Date.now() + offsetMs - 5 * 60_000).toISOString();
     await server.app.ctx.db
       .updateTable('users')
-      .set({ pin_failures: 5 })
+      .set({ pin_check_started_at: cutOff })
       .where('id', '=', user.id)
       .execute();
     const right = await sellWith(user, rightPin);

@@ -1,8 +1,20 @@
 import type { AppContext } from '../../app-context.js';
 import { HttpError } from '../../http/http-error.js';
-import { exactFraction, fromHundredths, inverse, scaleHalfUp, type Db } from '../../money/money.js';
+import {
+  exactFraction,
+  fromHundredths,
+  inTransaction,
+  inverse,
+  lockAccount,
+  scaleHalfUp,
+  type Db,
+} from '../../money/money.js';
+import { reservePaymentReference } from '../payment/payment-references.js';
 import { newPointOrderIds, type PointOrderRow } from './point-order.js';
 import { tradeSettings } from './trade-settings.js';
+
+/** Purchases one account may have waiting for review at once. */
+export const maxPendingPurchases = 5;
 
 /** Points bought by a rupee amount (both in hundredths); shared by manual and gateway purchases. */
 export async function pointsForRupees(ctx: AppContext, inrHundredths: number): Promise<number> {
@@ -16,20 +28,70 @@ export async function pointsForRupees(ctx: AppContext, inrHundredths: number): P
   return points;
 }
 
-/** Records a new order; `db` may be a transaction that writes more with it. */
-export async function insertPointOrder(
+export type NewPurchase = Pick<
+  PointOrderRow,
+  'user_id' | 'points' | 'inr_amount' | 'method' | 'reference' | 'gateway_ref'
+>;
+
+/**
+ * Records a pending purchase, with its payment reference when it has one.
+ * The account's lock makes the count of its pending purchases and the new
+ * one a single step, so parallel requests cannot pass the maximum together.
+ */
+export async function createPurchase(
   ctx: AppContext,
-  order: Omit<PointOrderRow, 'id' | 'code' | 'created_at' | 'updated_at' | 'note'>,
-  db: Db = ctx.db,
+  purchase: NewPurchase,
 ): Promise<PointOrderRow> {
-  const at = ctx.now().toISOString();
-  const row: PointOrderRow = {
-    ...newPointOrderIds(order.kind),
-    ...order,
-    note: null,
-    created_at: at,
-    updated_at: at,
-  };
-  await db.insertInto('point_orders').values(row).execute();
-  return row;
+  return inTransaction(ctx.db, async (trx) => {
+    await lockAccount(trx, purchase.user_id);
+    const pending = await trx
+      .selectFrom('point_orders')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('user_id', '=', purchase.user_id)
+      .where('kind', '=', 'buy')
+      .where('status', '=', 'processing')
+      .executeTakeFirstOrThrow();
+    if (Number(pending.n) >= maxPendingPurchases) {
+      throw new HttpError(
+        409,
+        `You already have ${maxPendingPurchases} purchases waiting for review. ` +
+          'Wait until one of them is approved or rejected, or cancel one, before you start another.',
+      );
+    }
+    const at = ctx.now().toISOString();
+    const row: PointOrderRow = {
+      ...newPointOrderIds('buy'),
+      ...purchase,
+      kind: 'buy',
+      status: 'processing',
+      payout_account_id: null,
+      payout_details: null,
+      note: null,
+      created_at: at,
+      updated_at: at,
+    };
+    await trx.insertInto('point_orders').values(row).execute();
+    if (purchase.reference) {
+      await reservePaymentReference(trx, {
+        reference: purchase.reference,
+        kind: 'buy',
+        recordId: row.id,
+        at: new Date(at),
+      });
+    }
+    return row;
+  });
+}
+
+/** Whether the account has had a purchase approved, which selling needs. */
+export async function hasApprovedPurchase(db: Db, userId: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('point_orders')
+    .select('id')
+    .where('user_id', '=', userId)
+    .where('kind', '=', 'buy')
+    .where('status', '=', 'success')
+    .limit(1)
+    .executeTakeFirst();
+  return row !== undefined;
 }

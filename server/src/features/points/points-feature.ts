@@ -1,11 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
+import { compiledQuery } from '../../db/compiled-query.js';
 import { attemptLimiter } from '../../http/attempt-limiter.js';
 import { requireUser } from '../../http/auth-guard.js';
-import { compiledQuery } from '../../db/compiled-query.js';
-import { isUniqueViolation } from '../../db/is-unique-violation.js';
-import { UserReadCache } from '../../db/user-read-cache.js';
 import { HttpError } from '../../http/http-error.js';
+import { takeOrderAttempt } from '../../http/order-limit.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import {
   amountSchema,
@@ -17,10 +16,9 @@ import {
   scaleHalfUp,
   withPercent,
 } from '../../money/money.js';
-import { referenceTakenMessage, reservePaymentReference } from '../payment/payment-references.js';
 import { isSellPayoutAccount, payoutAccountJson } from '../payout-accounts/payout-account.js';
-import { checkPin, pinState, pinTrySubject } from '../pin/pin-guard.js';
-import { insertPointOrder, pointsForRupees } from './buy-orders.js';
+import { checkPin, pinLimitName, pinState, pinTrySubject } from '../pin/pin-guard.js';
+import { createPurchase, hasApprovedPurchase, pointsForRupees } from './buy-orders.js';
 import { newPointOrderIds, pointOrderJson, type PointOrderRow } from './point-order.js';
 import { tradeSettings } from './trade-settings.js';
 import { paymentMethodField, paymentReferenceField } from '../payment/payment-fields.js';
@@ -42,6 +40,9 @@ const sellBody = z.object({
 
 const orderParams = z.object({ id: z.string().min(1).max(100) });
 
+const firstPurchaseNeeded =
+  'Selling opens after your first purchase is approved. Buy points first, then sell.';
+
 export const pointsFeature: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<ZodTypeProvider>();
   const { ctx } = app;
@@ -53,43 +54,22 @@ export const pointsFeature: FastifyPluginAsync = async (fastify) => {
     if (!reference) {
       throw new HttpError(400, 'Enter the transaction reference (UTR) of your payment.');
     }
+    await takeOrderAttempt(ctx, user.id);
     const points = await pointsForRupees(ctx, inr);
-    try {
-      const row = await inTransaction(db, async (trx) => {
-        const order = await insertPointOrder(
-          ctx,
-          {
-            user_id: user.id,
-            kind: 'buy',
-            status: 'processing',
-            points,
-            inr_amount: inr,
-            method,
-            reference,
-            gateway_ref: null,
-            payout_account_id: null,
-            payout_details: null,
-          },
-          trx,
-        );
-        await reservePaymentReference(trx, {
-          reference,
-          kind: 'buy',
-          recordId: order.id,
-          at: new Date(order.created_at),
-        });
-        return order;
-      });
-      return { ok: true, order: pointOrderJson(row) };
-    } catch (error) {
-      if (isUniqueViolation(error)) throw new HttpError(409, referenceTakenMessage);
-      throw error;
-    }
+    const order = await createPurchase(ctx, {
+      user_id: user.id,
+      points,
+      inr_amount: inr,
+      method,
+      reference,
+      gateway_ref: null,
+    });
+    return { ok: true, order: pointOrderJson(order) };
   });
 
-  const pinLimit = attemptLimiter(app, {
+  const pinLimit = attemptLimiter(ctx, {
+    name: pinLimitName,
     perSubject: ctx.limits.pinPerUser,
-    perAddress: ctx.limits.perAddress,
     subject: pinTrySubject,
     message: 'Too many sell attempts. Please wait a few minutes and try again.',
   });
@@ -105,6 +85,9 @@ export const pointsFeature: FastifyPluginAsync = async (fastify) => {
       if (fromHundredths(points) < settings.minSellPoints) {
         throw new HttpError(400, `The minimum sale is ${settings.minSellPoints} points.`);
       }
+      if (!(await hasApprovedPurchase(db, user.id))) {
+        throw new HttpError(400, firstPurchaseNeeded);
+      }
       // An early, friendly refusal; the conditional debit below is the real guard.
       if (points > user.balance) {
         throw new HttpError(400, `You have only ${fromHundredths(user.balance)} points to sell.`);
@@ -119,6 +102,7 @@ export const pointsFeature: FastifyPluginAsync = async (fastify) => {
       if (!isSellPayoutAccount(account)) {
         throw new HttpError(400, 'Sales are paid into a bank account with an IFSC. Choose one.');
       }
+      await takeOrderAttempt(ctx, user.id);
       await checkPin(ctx, user.id, pin);
       const payout = scaleHalfUp(
         points,
@@ -212,26 +196,44 @@ export const pointsFeature: FastifyPluginAsync = async (fastify) => {
     },
   );
 
-  // The sell screen asks for this each time it opens, and payout accounts
-  // rarely change: whether the user has one to sell to is kept per user until
-  // the user's data changes.
-  const payoutAccountKinds = compiledQuery(db, (args: { userId: string }) =>
+  // The sell screen asks for this each time it opens: compiled once.
+  const payoutAccountKinds = compiledQuery(db, ['userId'], (args: { userId: string }) =>
     db
       .selectFrom('payout_accounts')
       .select(['type', 'ifsc', 'account_number'])
       .where('user_id', '=', args.userId),
   );
-  const hasSellAccount = new UserReadCache<string, boolean>(ctx.changes, 10_000);
-
+  const purchaseStatuses = compiledQuery(db, ['userId'], (args: { userId: string }) =>
+    db
+      .selectFrom('point_orders')
+      .select('status')
+      .distinct()
+      .where('user_id', '=', args.userId)
+      .where('kind', '=', 'buy')
+      .where('status', 'in', ['processing', 'success']),
+  );
   app.get('/api/points/sell-readiness', async (request) => {
     const user = await requireUser(request);
     const pin = pinState(ctx, user);
-    const hasBank = await hasSellAccount.read(
-      user.id,
-      async () => (await payoutAccountKinds({ userId: user.id })).some(isSellPayoutAccount),
-      () => user.id,
-    );
+    const [accounts, purchases] = await Promise.all([
+      payoutAccountKinds({ userId: user.id }),
+      purchaseStatuses({ userId: user.id }),
+    ]);
+    const hasBank = accounts.some(isSellPayoutAccount);
+    const bought = purchases.some((p) => p.status === 'success');
+    const buyPending = purchases.some((p) => p.status === 'processing');
     const steps = [
+      {
+        key: 'buy',
+        title: 'Make a first purchase',
+        detail: bought
+          ? 'Your first purchase is approved.'
+          : buyPending
+            ? 'Selling opens once your purchase is approved.'
+            : 'Selling opens after your first purchase is approved.',
+        action: 'buy',
+        done: bought,
+      },
       {
         key: 'bank',
         title: 'Add a bank account',
@@ -252,7 +254,7 @@ export const pointsFeature: FastifyPluginAsync = async (fastify) => {
       },
     ];
     return {
-      ready: hasBank && pin.isSet && !pin.locked,
+      ready: bought && hasBank && pin.isSet && !pin.locked,
       pinLocked: pin.locked,
       steps,
     };

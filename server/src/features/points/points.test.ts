@@ -1,44 +1,20 @@
-import { credit, toHundredths } from '../../money/money.js';
+import { toHundredths } from '../../money/money.js';
+import { approvedPurchase } from '../../test/approved-purchase.js';
+import { readySeller, type ReadySeller } from '../../test/ready-seller.js';
+import { grantPoints } from '../../test/grant-points.js';
 import { balanceAndLedger } from '../../test/ledger-check.js';
 import { registerUser, type RegisteredUser } from '../../test/register-user.js';
 import { startTestServer, type TestServer } from '../../test/test-server.js';
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  // Many orders per user here; the limit on creating them has a test of its own.
+  server = await startTestServer({ limits: { ordersPerUser: { max: 1000, windowMs: 60_000 } } });
 });
 afterAll(() => server.close());
 
-interface Seller extends RegisteredUser {
-  accountId: string;
-}
-
-async function seller(points: number): Promise<Seller> {
-  const user = await registerUser(server);
-  const account = await server.request<{ id: string }>('POST', '/api/payout-accounts', {
-    token: user.token,
-    body: {
-      type: 'bank',
-      account_name: 'Asha Rao',
-      account_number: '123456789012',
-      ifsc: 'hdfc0001234',
-    },
-  });
-  expect(account.status).toBe(200);
-  expect(
-    (await server.request('POST', '/api/pin/set', { token: user.token, body: { new_pin: '4321' } }))
-      .status,
-  ).toBe(200);
-  if (points > 0) {
-    await credit(server.app.ctx.db, {
-      userId: user.id,
-      amount: toHundredths(points),
-      reason: 'deposit:test',
-      at: new Date(),
-    });
-  }
-  return { ...user, accountId: account.body.id };
-}
+type Seller = ReadySeller;
+const seller = (points: number) => readySeller(server, points);
 
 const sell = (user: Seller, body: Record<string, unknown>) =>
   server.request<{
@@ -112,7 +88,106 @@ describe('buying', () => {
   });
 });
 
+describe('pending purchases', () => {
+  const buy = (user: RegisteredUser, reference: string) =>
+    server.request<{ order: { id: string }; error?: string }>('POST', '/api/points/buy', {
+      token: user.token,
+      body: { inr_amount: 200, method: 'UPI', reference },
+    });
+
+  it('refuses a sixth one while five wait for review, with a clear text', async () => {
+    const user = await registerUser(server);
+    const first = await buy(user, 'UTR-PENDING-A1');
+    for (let i = 2; i <= 5; i += 1) expect((await buy(user, `UTR-PENDING-A${i}`)).status).toBe(200);
+    const sixth = await buy(user, 'UTR-PENDING-A6');
+    expect(sixth.status).toBe(409);
+    expect(sixth.body.error).toBe(
+      'You already have 5 purchases waiting for review. Wait until one of them is approved or ' +
+        'rejected, or cancel one, before you start another.',
+    );
+    await server.request('POST', `/api/points/orders/${first.body.order.id}/cancel`, {
+      token: user.token,
+    });
+    expect((await buy(user, 'UTR-PENDING-A7')).status).toBe(200);
+  });
+
+  it('lets exactly five of many simultaneous ones through', async () => {
+    const user = await registerUser(server);
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => buy(user, `UTR-PENDING-B${i}`)),
+    );
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(5);
+    expect(answers.filter((a) => a.status === 409)).toHaveLength(7);
+  });
+
+  it('are limited per account in how fast they are created', async () => {
+    const limited = await startTestServer({
+      limits: { ordersPerUser: { max: 3, windowMs: 60_000 } },
+    });
+    try {
+      const user = await registerUser(limited);
+      const statuses = [];
+      for (let i = 0; i < 4; i += 1) {
+        const res = await limited.request('POST', '/api/points/buy', {
+          token: user.token,
+          body: { inr_amount: 200, method: 'UPI', reference: `UTR-RATE-${i}` },
+        });
+        statuses.push(res.status);
+      }
+      expect(statuses).toEqual([200, 200, 200, 429]);
+      // Every kind of order counts into the same allowance.
+      const redeem = await limited.request('POST', '/api/orders', {
+        token: user.token,
+        body: { kind: 'redeem', amount: 1 },
+      });
+      expect(redeem.status).toBe(429);
+      const other = await registerUser(limited);
+      const theirs = await limited.request('POST', '/api/points/buy', {
+        token: other.token,
+        body: { inr_amount: 200, method: 'UPI', reference: 'UTR-RATE-OTHER' },
+      });
+      expect(theirs.status).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
+describe('amounts below a hundredth', () => {
+  it.each([
+    [
+      'POST',
+      '/api/points/buy',
+      { inr_amount: 0.000_000_001, method: 'UPI', reference: 'UTR-TINY-1' },
+    ],
+    ['POST', '/api/points/buy', { inr_amount: 0.004, method: 'UPI', reference: 'UTR-TINY-2' }],
+    ['POST', '/api/points/sell', { points: 1e-9, payout_account_id: 'x', pin: '4321' }],
+    ['POST', '/api/orders', { kind: 'redeem', amount: 1e-9 }],
+    ['GET', '/api/payment/checkout?amount=0.000000001', undefined],
+    ['GET', '/api/payment/checkout?amount=0.001', undefined],
+  ])('answer 400 to %s %s %j, never 500', async (method, path, body) => {
+    const user = await registerUser(server);
+    const res = await server.request(method, path, { token: user.token, body });
+    expect(res.status).toBe(400);
+    expect(res.body.error).toMatch(/must be at least 0\.01\.$/);
+  });
+});
+
 describe('selling', () => {
+  it('needs an approved purchase first', async () => {
+    const user = await registerUser(server);
+    await grantPoints(server, user.id, 100);
+    const res = await server.request('POST', '/api/points/sell', {
+      token: user.token,
+      body: { points: 50, payout_account_id: 'any', pin: '4321' },
+    });
+    expect(res.status).toBe(400);
+    expect(res.body.error).toBe(
+      'Selling opens after your first purchase is approved. Buy points first, then sell.',
+    );
+    expect(await balanceOf(user)).toBe(100);
+  });
+
   it('moves the points to escrow at once and pays rate × (1 + bonus)', async () => {
     const user = await seller(120);
     const res = await sell(user, { points: 100 });
@@ -223,17 +298,19 @@ describe('cancelling', () => {
 describe('sell readiness', () => {
   it('follows each step of the same user at once, in both directions', async () => {
     const user = await registerUser(server);
+    let steps: { title: string }[] = [];
     const readiness = async () => {
       const res = await server.request<{
         ready: boolean;
         pinLocked: boolean;
-        steps: { action: string; done: boolean }[];
+        steps: { action: string; done: boolean; title: string }[];
       }>('GET', '/api/points/sell-readiness', { token: user.token });
       expect(res.status).toBe(200);
+      steps = res.body.steps;
       return [res.body.ready, ...res.body.steps.map((s) => `${s.action}:${s.done}`)];
     };
-    expect(await readiness()).toEqual([false, 'add_bank:false', 'set_pin:false']);
-
+    expect(await readiness()).toEqual([false, 'buy:false', 'add_bank:false', 'set_pin:false']);
+    expect(steps[0]?.title).toBe('Make a first purchase');
     const account = await server.request<{ id: string }>('POST', '/api/payout-accounts', {
       token: user.token,
       body: {
@@ -244,15 +321,16 @@ describe('sell readiness', () => {
       },
     });
     expect(account.status).toBe(200);
-    expect(await readiness()).toEqual([false, 'add_bank:true', 'set_pin:false']);
-
+    expect(await readiness()).toEqual([false, 'buy:false', 'add_bank:true', 'set_pin:false']);
     await server.request('POST', '/api/pin/set', { token: user.token, body: { new_pin: '2468' } });
-    expect(await readiness()).toEqual([true, 'add_bank:true', 'set_pin:true']);
-
+    // A farmed account stops here: it has everything but a purchase someone paid for.
+    expect(await readiness()).toEqual([false, 'buy:false', 'add_bank:true', 'set_pin:true']);
+    await approvedPurchase(server, user);
+    expect(await readiness()).toEqual([true, 'buy:true', 'add_bank:true', 'set_pin:true']);
     const removed = await server.request('DELETE', `/api/payout-accounts/${account.body.id}`, {
       token: user.token,
     });
     expect(removed.status).toBe(200);
-    expect(await readiness()).toEqual([false, 'add_bank:false', 'set_pin:true']);
+    expect(await readiness()).toEqual([false, 'buy:true', 'add_bank:false', 'set_pin:true']);
   });
 });

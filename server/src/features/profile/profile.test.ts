@@ -146,11 +146,20 @@ describe('GET /api/profile', () => {
     const user = await registerUser(server);
     for (let i = 1; i <= 203; i += 1) await deposit(user, i);
     for (let i = 0; i < 11; i += 1) {
-      const res = await server.request('POST', '/api/points/buy', {
+      const res = await server.request<{ order: { id: string } }>('POST', '/api/points/buy', {
         token: user.token,
         body: { inr_amount: 500, method: 'UPI', reference: `UTR-PROFILE-LIMIT-${i}` },
       });
       expect(res.status).toBe(200);
+      // Withdrawn at once, as at most five may wait for review.
+      const cancelled = await server.request(
+        'POST',
+        `/api/points/orders/${res.body.order.id}/cancel`,
+        {
+          token: user.token,
+        },
+      );
+      expect(cancelled.status).toBe(200);
     }
     const profile = await profileOf(user);
     expect(profile.transactions).toHaveLength(200);

@@ -4,7 +4,7 @@
 (function () {
   const shared = window.tessaryConsole;
   if (!shared) return;
-  const { tokenKey, $, el, api, flash, money, points, when } = shared;
+  const { tokenKey, $, el, api, flash, money, points, when, pager } = shared;
   const root = $('console');
   if (!root) return;
 
@@ -35,6 +35,7 @@
         ]),
       ]),
       el('p', { id: bodyId + '-empty', class: 'muted', hidden: '', text: 'Nothing here.' }),
+      el('button', { id: bodyId + '-older', class: 'secondary', hidden: '', text: 'Show older' }),
     ];
   }
 
@@ -137,11 +138,14 @@
   const titled = (strong, sub) =>
     el('td', {}, [el('strong', { text: strong }), el('div', { class: 'muted', text: sub })]);
 
-  async function loadRedeems() {
-    const orders = await api(
-      'GET',
-      '/admin/api/orders?status=' + encodeURIComponent(redeemPicker.value),
-    );
+  const redeemList = pager(
+    () => '/admin/api/orders?status=' + encodeURIComponent(redeemPicker.value),
+    showRedeems,
+    $('redeems-older'),
+  );
+  const loadRedeems = () => redeemList.first();
+
+  function showRedeems(orders) {
     fill(
       'redeems',
       orders.map((order) =>
@@ -159,11 +163,14 @@
     );
   }
 
-  async function loadClaims() {
-    const claims = await api(
-      'GET',
-      '/admin/api/claims?status=' + encodeURIComponent(claimPicker.value),
-    );
+  const claimList = pager(
+    () => '/admin/api/claims?status=' + encodeURIComponent(claimPicker.value),
+    showClaims,
+    $('claims-older'),
+  );
+  const loadClaims = () => claimList.first();
+
+  function showClaims(claims) {
     fill(
       'claims',
       claims.map((claim) =>

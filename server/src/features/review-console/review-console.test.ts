@@ -61,7 +61,7 @@ describe('admin console review sections', () => {
     const rows = (id: string) => Array.from(document.querySelectorAll(`#${id} tr`));
     await until(() => rows('redeems').length > 0 && rows('claims').length > 0);
     expect(rows('redeems')[0]?.textContent).toContain(String(order.body.code));
-    expect(rows('claims')[0]?.textContent).toContain('UTR-CONSOLE');
+    expect(rows('claims')[0]?.textContent).toContain('UTRCONSOLE');
 
     const approve = rows('redeems')[0]?.querySelector('button');
     expect(approve?.textContent).toBe('Approve');
@@ -81,5 +81,38 @@ describe('admin console review sections', () => {
       token: user.token,
     });
     expect(inbox.body.messages[0]?.title).toBe('Hello');
+  });
+
+  it('shows the newest 50 requests first and adds older ones on "Show older"', async () => {
+    const user = await registerUser(server);
+    await grantPoints(server, user.id, 1000);
+    const at = (i: number) => new Date(Date.UTC(2026, 0, 1, 0, i)).toISOString();
+    await server.app.ctx.db
+      .insertInto('redeem_orders')
+      .values(
+        Array.from({ length: 55 }, (_, i) => ({
+          id: `paged-${i}`,
+          code: `RPAGED${i}`,
+          user_id: user.id,
+          amount: 100,
+          status: 'rejected' as const,
+          note: null,
+          created_at: at(i),
+          decided_at: at(i),
+        })),
+      )
+      .execute();
+    const picker = document.getElementById('redeem-status') as HTMLSelectElement;
+    picker.value = 'rejected';
+    picker.dispatchEvent(new Event('change'));
+    const rows = () => Array.from(document.querySelectorAll('#redeems tr'));
+    const older = document.getElementById('redeems-older') as HTMLButtonElement;
+    await until(() => rows().length === 50);
+    expect(rows()[0]?.textContent).toContain('RPAGED54');
+    expect(older.hidden).toBe(false);
+    older.click();
+    await until(() => rows().length === 55);
+    expect(rows()[54]?.textContent).toContain('RPAGED0');
+    expect(older.hidden).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { AppContext } from '../../app-context.js';
 import { credit, type Db } from '../../money/money.js';
 import type { CommissionEvent } from './commissions-table.js';
@@ -93,30 +94,62 @@ export async function payCommissions(
 }
 
 /**
- * The inviter's sign-up bonus for a new member, inside the registration's
- * transaction. Each new account needs a code verified for its phone, and
- * registrations are limited per phone and per address; still, someone with
- * many numbers and addresses can farm this bonus, and as no SMS is sent yet
- * (the code is shown to the caller) the verification proves little. The
- * operator's lever is "referral_bonus_points": keep it small, or 0.
+ * The inviter's sign-up bonus for a member, inside the transaction that
+ * approves one of the member's purchases, once: on the first. Paying at
+ * registration let anyone farm it with throw-away accounts; a purchase that
+ * an administrator (or the gateway) confirmed costs real money. A unique
+ * index on the member's sign-up commission keeps it to one even when two
+ * approvals race.
  */
 export async function paySignupBonus(
   ctx: Pick<AppContext, 'config' | 'now'>,
   trx: Db,
-  member: { memberId: string; inviterId: string },
+  memberId: string,
 ): Promise<void> {
   const { signupBonus } = referralRates(await ctx.config.settings());
-  if (signupBonus <= 0 || member.inviterId === member.memberId) return;
-  await record(trx, {
-    userId: member.inviterId,
-    fromUserId: member.memberId,
-    level: 1,
-    event: 'signup',
-    percent: 0,
-    base: 0,
+  if (signupBonus <= 0) return;
+  const approved = await trx
+    .selectFrom('point_orders')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('user_id', '=', memberId)
+    .where('kind', '=', 'buy')
+    .where('status', '=', 'success')
+    .executeTakeFirstOrThrow();
+  if (Number(approved.n) !== 1) return;
+  const inviter = await trx
+    .selectFrom('referrals')
+    .select('inviter_id')
+    .where('member_id', '=', memberId)
+    .where('level', '=', 1)
+    .where('inviter_id', '!=', memberId)
+    .executeTakeFirst();
+  if (!inviter) return;
+  const at = ctx.now();
+  // Conditional on the unique index, so of two approvals racing (each seeing
+  // itself as the first) only one writes the bonus, and only it pays.
+  const written = await trx
+    .insertInto('commissions')
+    .values({
+      user_id: inviter.inviter_id,
+      from_user_id: memberId,
+      level: 1,
+      event: 'signup',
+      percent_hundredths: 0,
+      base_points: 0,
+      amount: signupBonus,
+      created_at: at.toISOString(),
+    })
+    .onConflict((oc) =>
+      // Written out, not bound: the target must match the index's own condition.
+      oc.column('from_user_id').where('event', '=', sql.lit('signup')).doNothing(),
+    )
+    .returning('id')
+    .executeTakeFirst();
+  if (!written) return;
+  await credit(trx, {
+    userId: inviter.inviter_id,
     amount: signupBonus,
     reason: referralBonusReason,
-    orderId: null,
-    at: ctx.now(),
+    at,
   });
 }

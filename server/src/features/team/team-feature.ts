@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../../http/auth-guard.js';
-import { publicOrigin } from '../../http/public-origin.js';
 import { fromHundredths } from '../../money/money.js';
 import { maskPhone } from './mask-phone.js';
 import { payCommissions, paySignupBonus } from './pay-commissions.js';
@@ -13,17 +12,9 @@ const recentSize = 30;
 
 export const teamFeature: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
-  // Commission handlers read the settings inside other features' transactions;
-  // loading them now keeps that read off the database connection the
-  // transaction holds.
-  await ctx.config.get();
 
-  ctx.events.on('userRegistered', async (trx, { userId, inviterIds }) => {
-    if (inviterIds.level1) {
-      await paySignupBonus(ctx, trx, { memberId: userId, inviterId: inviterIds.level1 });
-    }
-  });
   ctx.events.on('buyApproved', async (trx, { userId, orderId, points }) => {
+    await paySignupBonus(ctx, trx, userId);
     await payCommissions(ctx, trx, { memberId: userId, event: 'buy', points, orderId });
   });
 
@@ -92,7 +83,7 @@ export const teamFeature: FastifyPluginAsync = async (app) => {
 
     return {
       referral_code: user.referralCode,
-      invite_link: `${publicOrigin(request)}/r/${user.referralCode}`,
+      invite_link: `${ctx.publicOrigin()}/r/${user.referralCode}`,
       counts: { level1: countOf(1), level2: countOf(2) },
       rates: {
         l1_percent: rates.level1 / 100,

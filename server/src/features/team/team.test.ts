@@ -46,12 +46,9 @@ describe('team and commission', () => {
   });
   afterAll(() => server.close());
 
-  it('pays the sign-up bonus to the direct inviter only', async () => {
-    // A, B and C each invited one member directly; nobody is paid for a level-2 sign-up.
-    expect(await balances()).toEqual([20, 20, 20, 0]);
-    const signups = (await team(a)).recent;
-    expect(signups).toHaveLength(1);
-    expect(signups[0]).toMatchObject({ event: 'signup', level: 1, amount: 20 });
+  it('pays nobody for sign-ups alone', async () => {
+    expect(await balances()).toEqual([0, 0, 0, 0]);
+    expect((await team(a)).recent).toEqual([]);
   });
 
   it('pays levels 1 and 2 of a task reward, never the member or anyone higher', async () => {
@@ -84,10 +81,15 @@ describe('team and commission', () => {
     ]);
   });
 
-  it('pays levels 1 and 2 of an approved buy', async () => {
+  it.each([
+    // ₹1,000 at ₹10 a point is 100 points: 10% to C, 5% to B, and the first
+    // approved purchase brings C, the direct inviter, the sign-up bonus.
+    ['the first', 'UTR-TEAM-1', [0, 5, 30, 100]],
+    ['a later', 'UTR-TEAM-2', [0, 5, 10, 100]],
+  ])('pays levels 1 and 2 of %s approved buy', async (_label, reference, gains) => {
     const bought = await server.request<{ order: { id: string } }>('POST', '/api/points/buy', {
       token: d.token,
-      body: { inr_amount: 1000, method: 'UPI', reference: 'UTR-TEAM-1' },
+      body: { inr_amount: 1000, method: 'UPI', reference },
     });
     expect(bought.status).toBe(200);
     const before = await balances();
@@ -98,9 +100,16 @@ describe('team and commission', () => {
     );
     expect(approved.status).toBe(200);
     const after = await balances();
-    // ₹1,000 at ₹10 a point is 100 points: 10% to C, 5% to B.
-    expect(after.map((value, i) => value - (before[i] ?? 0))).toEqual([0, 5, 10, 100]);
+    expect(after.map((value, i) => value - (before[i] ?? 0))).toEqual(gains);
     expect((await team(b)).recent[0]).toMatchObject({ event: 'buy', level: 2, amount: 5 });
+  });
+
+  it('pays the sign-up bonus once, to the direct inviter only', async () => {
+    const signups = (await team(c)).recent.filter((r) => r.event === 'signup');
+    expect(signups).toEqual([expect.objectContaining({ level: 1, amount: 20 })]);
+    for (const user of [a, b]) {
+      expect((await team(user)).recent.some((r) => r.event === 'signup')).toBe(false);
+    }
   });
 
   it('describes the team with masked phones, counts, rates and earnings', async () => {
@@ -109,10 +118,10 @@ describe('team and commission', () => {
     expect(view.counts).toEqual({ level1: 1, level2: 1 });
     expect(view.rates).toEqual({ l1_percent: 10, l2_percent: 5, signup_bonus: 20 });
     expect(view.earnings).toEqual({
-      total: 25.5,
+      total: 10.5,
       level1: 0,
-      level2: 5.5,
-      signup_bonus: 20,
+      level2: 10.5,
+      signup_bonus: 0,
       payouts: 3,
     });
     expect(view.level1).toEqual([
@@ -124,7 +133,7 @@ describe('team and commission', () => {
     ]);
     expect(view.level2[0]?.phone).toBe(`••••••${d.phone.slice(-4)}`);
     expect(JSON.stringify(view)).not.toContain(c.phone);
-    expect(view.recent.map((r) => r.event)).toEqual(['buy', 'task', 'signup']);
+    expect(view.recent.map((r) => r.event)).toEqual(['buy', 'buy', 'task']);
 
     const lonely = await team(d);
     expect(lonely.counts).toEqual({ level1: 0, level2: 0 });
@@ -138,6 +147,51 @@ describe('team and commission', () => {
 
   it('needs a session', async () => {
     expect((await server.request('GET', '/api/team')).status).toBe(401);
+  });
+});
+
+describe('the sign-up bonus against farmed accounts', () => {
+  it('pays an inviter nothing for 20 accounts from one address until one of them buys', async () => {
+    const server = await startTestServer();
+    try {
+      await patchSettings(server, { referral_bonus_points: 50 });
+      const inviter = await registerUser(server);
+      const members: RegisteredUser[] = [];
+      for (let i = 0; i < 20; i += 1) {
+        members.push(await registerUser(server, { referralCode: inviter.referralCode }));
+      }
+      const balanceOf = async (user: RegisteredUser) =>
+        (
+          await server.request<{ demo_balance: number }>('GET', '/api/profile', {
+            token: user.token,
+          })
+        ).body.demo_balance;
+      expect(await balanceOf(inviter)).toBe(0);
+      // Every farmed account can still earn task points, and none can sell them.
+      const farmed = members[0] as RegisteredUser;
+      await server.request('POST', '/api/tasks/rate_app/complete', {
+        token: farmed.token,
+        body: {},
+      });
+      const sold = await server.request('POST', '/api/points/sell', {
+        token: farmed.token,
+        body: { points: 10, payout_account_id: 'any', pin: '1234' },
+      });
+      expect(sold.status).toBe(400);
+      expect(sold.body.error).toMatch(/first purchase/);
+
+      const bought = await server.request<{ order: { id: string } }>('POST', '/api/points/buy', {
+        token: farmed.token,
+        body: { inr_amount: 100, method: 'UPI', reference: 'UTR-FARM-1' },
+      });
+      expect(await balanceOf(inviter)).toBe(1); // the 10% of the task reward only
+      await server.admin('POST', `/admin/api/point-orders/${bought.body.order.id}/approve`, {});
+      // 50 for the sign-up, 10% of the 10 points bought, 1 from the task before.
+      expect(await balanceOf(inviter)).toBe(52);
+      expect(await ledgerMismatches(server)).toEqual([]);
+    } finally {
+      await server.close();
+    }
   });
 });
 

@@ -1,0 +1,125 @@
+import checkCircle from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
+import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
+import radioUnchecked from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg?raw';
+import { useEffect, useRef, useState } from 'react';
+import { Icon } from '../../../core/theme/icon';
+import pressable from '../../../core/theme/pressable.module.css';
+import { rippleFromPointer } from '../../../core/theme/ripple-from-pointer';
+import { FilledButton } from '../../../core/ui/filled-button';
+import { OverlayTitle } from '../../../core/ui/overlay-title';
+import { useIsMounted } from '../../../core/ui/use-is-mounted';
+import { SellReadiness } from '../../../data/models/sell-readiness';
+import type { SellStep } from '../../../data/models/sell-step';
+import { paymentRepositoryProvider } from '../../../providers/payment-providers';
+import { useGraph } from '../../../providers/provider-scope';
+import styles from './checklist-sheet.module.css';
+
+/** How the checklist ends: go on selling, stop, or leave it to run a step's page or sheet. */
+export type ChecklistOutcome =
+  | { readonly kind: 'ready' }
+  | { readonly kind: 'stop' }
+  | { readonly kind: 'step'; readonly action: string; readonly readiness: SellReadiness };
+
+export interface ChecklistSheetProps {
+  readiness: SellReadiness;
+  /** Asks the server again as soon as it opens (after a step was run). */
+  recheckOnOpen: boolean;
+  onClose: (outcome: ChecklistOutcome) => void;
+}
+
+/** The steps to complete before selling, re-checked with the server after each. */
+export function ChecklistSheet({ readiness, recheckOnOpen, onClose }: ChecklistSheetProps) {
+  const graph = useGraph();
+  const isMounted = useIsMounted();
+  const [current, setCurrent] = useState(readiness);
+  const [busy, setBusy] = useState(recheckOnOpen);
+  const latestClose = useRef(onClose);
+  useEffect(() => {
+    latestClose.current = onClose;
+  });
+
+  // A failed re-check shows nothing and leaves the previous verdict on screen.
+  const recheck = useRef(async () => {
+    setBusy(true);
+    let verdict: SellReadiness | null = null;
+    try {
+      verdict = SellReadiness.fromJson(await graph.read(paymentRepositoryProvider).sellReadiness());
+    } catch {
+      verdict = null;
+    }
+    if (!isMounted()) return;
+    setBusy(false);
+    if (verdict === null) return;
+    setCurrent(verdict);
+    if (verdict.ready) latestClose.current({ kind: 'ready' });
+  });
+
+  useEffect(() => {
+    if (recheckOnOpen) void recheck.current();
+  }, [recheckOnOpen]);
+
+  const run = (step: SellStep) => {
+    switch (step.action) {
+      case 'add_bank':
+      case 'set_pin':
+        onClose({ kind: 'step', action: step.action, readiness: current });
+        return;
+      case 'buy':
+        onClose({ kind: 'stop' });
+        return;
+      default:
+        void recheck.current();
+    }
+  };
+
+  const canContinue = current.ready && !current.pinLocked;
+  return (
+    <div className={styles.sheet} aria-busy={busy || undefined}>
+      <OverlayTitle className={styles.title}>Before you sell</OverlayTitle>
+      <p className={styles.lead}>
+        Selling pays real money into your bank account, so we check two things first.
+      </p>
+      <ul className={styles.steps}>
+        {current.steps.map((step, index) => (
+          <li key={`${index}-${step.action}`}>
+            <StepTile step={step} busy={busy} onTap={() => run(step)} />
+          </li>
+        ))}
+      </ul>
+      {current.pinLocked && (
+        <p className={styles.locked} role="alert">
+          Your PIN is locked after too many wrong tries. It unlocks automatically in a few minutes.
+        </p>
+      )}
+      <FilledButton disabled={!canContinue} onClick={() => onClose({ kind: 'ready' })}>
+        {current.ready ? 'Continue' : 'Complete the steps above'}
+      </FilledButton>
+    </div>
+  );
+}
+
+function StepTile({ step, busy, onTap }: { step: SellStep; busy: boolean; onTap: () => void }) {
+  const tappable = !step.done && !busy;
+  return (
+    <button
+      type="button"
+      className={`${styles.step} ${pressable.pressable} ${pressable.dark}`}
+      data-done={step.done || undefined}
+      aria-disabled={!tappable || undefined}
+      onPointerDown={tappable ? rippleFromPointer : undefined}
+      onClick={tappable ? onTap : undefined}
+    >
+      <Icon
+        glyph={step.done ? checkCircle : radioUnchecked}
+        size={24}
+        className={step.done ? styles.doneIcon : styles.todoIcon}
+        label={step.done ? 'Done' : 'To do'}
+      />
+      <span className={styles.stepText}>
+        <span className={styles.stepTitle}>{step.title}</span>
+        <span className={styles.stepDetail}>{step.detail}</span>
+      </span>
+      {!step.done && <Icon glyph={chevronRight} size={22} className={styles.todoIcon} />}
+    </button>
+  );
+}

@@ -1,0 +1,147 @@
+import sell from '@material-symbols/svg-400/rounded/sell.svg?raw';
+import { useCallback, useEffect, useRef } from 'react';
+import { routes } from '../../../core/router/routes';
+import { useBackHandler } from '../../../core/router/use-back-handler';
+import { useNavigator } from '../../../core/router/use-navigator';
+import { AppBar } from '../../../core/theme/app-bar';
+import { Icon } from '../../../core/theme/icon';
+import { PremiumScaffold } from '../../../core/theme/premium-scaffold';
+import { CenteredProgress } from '../../../core/ui/centered-progress';
+import { useToast } from '../../../core/ui/use-toast';
+import { formatMoney } from '../../../core/utils/format-money';
+import { formatPoints } from '../../../core/utils/format-points';
+import type { Checkout } from '../../../data/models/checkout';
+import type { ClaimOffer } from '../../../data/models/claim-offer';
+import type { PointOrder } from '../../../data/models/point-order';
+import { configProvider } from '../../../providers/config-providers';
+import { checkoutProvider } from '../../../providers/payment-providers';
+import { appLifecycleProvider } from '../../../providers/platform-providers';
+import { useGraph } from '../../../providers/provider-scope';
+import { refreshAll, refreshClaims, refreshPoints } from '../../../providers/refresh-operations';
+import { useAsync } from '../../../providers/use-async';
+import { useValue } from '../../../providers/use-value';
+import { GatewayPane } from './gateway-pane';
+import { ManualPayment } from './manual-payment';
+import { useGatewayPayment, type GatewayPayment } from './use-gateway-payment';
+import styles from './checkout-page.module.css';
+
+/** What the checkout closes with: the order of a manual purchase, or true once paid or claimed. */
+export type CheckoutResult = PointOrder | true;
+
+export interface CheckoutPageProps {
+  /** Rupees to pay; also the key of the cached payment details. */
+  amount: number;
+  /** Set when the payment is for a cashback offer: a manual payment then claims it. */
+  offer?: ClaimOffer | null;
+}
+
+/**
+ * Paying for points outside the app. In manual mode the user pays by UPI or bank transfer and
+ * submits the reference; in gateway mode the gateway's page is opened and the order polled.
+ */
+export function CheckoutPage({ amount, offer = null }: CheckoutPageProps) {
+  const graph = useGraph();
+  const navigator = useNavigator();
+  const toasts = useToast();
+  const config = useAsync(configProvider);
+  const checkout = useAsync(checkoutProvider(amount));
+  const lifecycle = useValue(appLifecycleProvider);
+  const appConfig = config.status === 'data' ? config.data : null;
+
+  const toast = useCallback((text: string) => toasts.hideThenShow(text), [toasts]);
+
+  const leave = useCallback(
+    (result?: CheckoutResult) => {
+      void refreshAll(graph).catch(() => undefined);
+      if (navigator.canPop()) navigator.pop(result);
+      else navigator.go(routes.home);
+    },
+    [graph, navigator],
+  );
+  useBackHandler(() => leave());
+
+  const gateway = useGatewayPayment({ amount, toast, onPaid: () => leave(true) });
+
+  // Coming back from a UPI app or the payment page: look at once rather than at the next tick.
+  const latestGateway = useRef<GatewayPayment>(gateway);
+  useEffect(() => {
+    latestGateway.current = gateway;
+  });
+  useEffect(
+    () =>
+      lifecycle.onResume(() => {
+        const { reference, check } = latestGateway.current;
+        if (reference !== null) {
+          void check(reference);
+        } else {
+          void refreshPoints(graph).catch(() => undefined);
+          void refreshClaims(graph).catch(() => undefined);
+        }
+      }),
+    [graph, lifecycle],
+  );
+
+  const symbol = appConfig?.currencySymbol ?? '₹';
+  const pointsName = appConfig?.pointsName ?? 'PTS';
+  const points = appConfig?.inrToPoints(amount) ?? 0;
+
+  return (
+    <PremiumScaffold appBar={<AppBar title="Checkout" onBack={() => leave()} />}>
+      {checkout.status === 'loading' ? (
+        <CenteredProgress />
+      ) : checkout.status === 'error' ? (
+        <p className={styles.failure}>{`Could not start checkout: ${String(checkout.error)}`}</p>
+      ) : (
+        <div className={styles.list}>
+          <AmountHeader
+            checkout={checkout.data}
+            amount={formatMoney(symbol, amount)}
+            receive={formatPoints(pointsName, points)}
+            offerCode={offer?.code ?? null}
+          />
+          {checkout.data.isGateway ? (
+            <GatewayPane gateway={gateway} toast={toast} />
+          ) : (
+            <ManualPayment
+              checkout={checkout.data}
+              amount={amount}
+              offer={offer}
+              configReady={appConfig !== null}
+              toast={toast}
+              onDone={(result) => {
+                if (result === true) leave(true);
+                else if (navigator.canPop()) navigator.pop(result);
+                else navigator.go(routes.home);
+              }}
+            />
+          )}
+        </div>
+      )}
+    </PremiumScaffold>
+  );
+}
+
+interface AmountHeaderProps {
+  checkout: Checkout;
+  amount: string;
+  receive: string;
+  offerCode: string | null;
+}
+
+function AmountHeader({ checkout, amount, receive, offerCode }: AmountHeaderProps) {
+  return (
+    <section className={styles.hero} aria-label="Amount to pay">
+      <p className={styles.caption}>AMOUNT TO PAY</p>
+      <p className={styles.amount}>{amount}</p>
+      <p className={styles.receive}>
+        {offerCode === null
+          ? `You receive ${receive} once verified`
+          : `Claim ${offerCode} · you receive ${receive} once verified`}
+      </p>
+      <span className={styles.pill}>
+        <Icon glyph={sell} size={14} />
+        {`Reference ${checkout.reference}`}
+      </span>
+    </section>
+  );
+}

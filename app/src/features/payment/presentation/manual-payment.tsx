@@ -1,0 +1,323 @@
+import accountBalance from '@material-symbols/svg-400/rounded/account_balance.svg?raw';
+import copyAll from '@material-symbols/svg-400/rounded/copy_all.svg?raw';
+import openInNew from '@material-symbols/svg-400/rounded/open_in_new.svg?raw';
+import qrCode from '@material-symbols/svg-400/rounded/qr_code.svg?raw';
+import verified from '@material-symbols/svg-400/rounded/verified.svg?raw';
+import { useState } from 'react';
+import { GlassCard } from '../../../core/theme/glass-card';
+import { GlowButton } from '../../../core/theme/glow-button';
+import { Icon } from '../../../core/theme/icon';
+import pressable from '../../../core/theme/pressable.module.css';
+import { rippleFromPointer } from '../../../core/theme/ripple-from-pointer';
+import { usePageAction } from '../../../core/ui/use-page-action';
+import { useIsMounted } from '../../../core/ui/use-is-mounted';
+import { formatMoney } from '../../../core/utils/format-money';
+import type { IconGlyph } from '../../../core/utils/icon-glyph';
+import type { Checkout } from '../../../data/models/checkout';
+import type { ClaimOffer } from '../../../data/models/claim-offer';
+import type { PointOrder } from '../../../data/models/point-order';
+import { claimsRepositoryProvider } from '../../../providers/claims-providers';
+import { clipboardProvider, urlLauncherProvider } from '../../../providers/platform-providers';
+import { pointsRepositoryProvider } from '../../../providers/points-providers';
+import { useGraph } from '../../../providers/provider-scope';
+import { refreshClaims, refreshPoints } from '../../../providers/refresh-operations';
+import { useValue } from '../../../providers/use-value';
+import { CopyRow } from '../../common/copy-row';
+import { AppButton } from './app-button';
+import { PanelField } from './panel-field';
+import { upiAppNames, upiLinkFor, type UpiApp } from './upi-app';
+import { UpiAppMark } from './upi-app-mark';
+import { useWhiteTextFill } from './white-text-fill';
+import styles from './manual-payment.module.css';
+
+const appButtons: readonly UpiApp[] = ['gpay', 'phonepe', 'paytm', 'bhim'];
+
+type Method = 0 | 1;
+
+export interface ManualPaymentProps {
+  checkout: Checkout;
+  amount: number;
+  offer: ClaimOffer | null;
+  /** The submit button waits for the configuration. */
+  configReady: boolean;
+  toast: (message: string) => void;
+  /** The purchase was recorded (its order), or the claim was (true). */
+  onDone: (result: PointOrder | true) => void;
+}
+
+/** Paying by UPI or bank transfer, then telling the server the payment's reference. */
+export function ManualPayment({
+  checkout,
+  amount,
+  offer,
+  configReady,
+  toast,
+  onDone,
+}: ManualPaymentProps) {
+  const graph = useGraph();
+  const launcher = useValue(urlLauncherProvider);
+  const clipboard = useValue(clipboardProvider);
+  const isMounted = useIsMounted();
+  const whiteTextFill = useWhiteTextFill();
+  const [method, setMethod] = useState<Method>(0);
+  const [confirmed, setConfirmed] = useState(false);
+  const [reference, setReference] = useState('');
+  const submit = usePageAction({ fallbackMessage: 'Could not submit the payment', onError: toast });
+
+  const copy = async (value: string, name: string) => {
+    try {
+      await clipboard.writeText(value);
+      toast(`${name} copied`);
+    } catch {
+      toast(`Could not copy the ${name.toLowerCase()}`);
+    }
+  };
+
+  const openUpi = async (link: string, appName: string) => {
+    if (!isUri(link)) return;
+    try {
+      const opened = await launcher.openExternal(link);
+      if (!isMounted()) return;
+      if (opened) setConfirmed(true);
+      else toast(`${appName} is not installed — copy the UPI id instead`);
+    } catch {
+      toast(`Could not open ${appName} — copy the UPI id instead`);
+    }
+  };
+
+  const send = () => {
+    const paymentMethod = method === 0 ? 'UPI' : 'Bank transfer';
+    const typed = reference.trim();
+    const sentReference = typed !== '' ? typed : checkout.reference;
+    void submit.run<PointOrder | true>(
+      async () => {
+        if (offer !== null) {
+          await graph.read(claimsRepositoryProvider).claim(offer.id, paymentMethod, sentReference);
+          // The claim is recorded: a refresh that fails must not make it look refused.
+          await refreshClaims(graph).catch(() => undefined);
+          await refreshPoints(graph).catch(() => undefined);
+          return true;
+        }
+        const order = await graph
+          .read(pointsRepositoryProvider)
+          .buy(paymentMethod, sentReference, amount);
+        await refreshPoints(graph).catch(() => undefined);
+        return order;
+      },
+      { onSuccess: onDone },
+    );
+  };
+
+  return (
+    <>
+      <div className={styles.tabs} role="tablist" aria-label="Payment method" style={whiteTextFill}>
+        <MethodTab
+          label="UPI"
+          icon={qrCode}
+          enabled={checkout.hasUpi}
+          selected={method === 0}
+          onSelect={() => setMethod(0)}
+        />
+        <MethodTab
+          label="Bank transfer"
+          icon={accountBalance}
+          enabled={checkout.hasBank}
+          selected={method === 1}
+          onSelect={() => setMethod(1)}
+        />
+      </div>
+      <div role="tabpanel" aria-label={method === 0 ? 'UPI' : 'Bank transfer'}>
+        {method === 0 ? (
+          <UpiPane checkout={checkout} onOpen={openUpi} onCopy={copy} />
+        ) : (
+          <BankPane checkout={checkout} onCopy={copy} />
+        )}
+      </div>
+      <GlassCard title="Confirm your payment">
+        <div className={styles.confirm}>
+          {checkout.instructions !== '' && (
+            <p className={styles.instructions}>{checkout.instructions}</p>
+          )}
+          <PanelField
+            label="UTR / transaction reference"
+            hint="From your bank or UPI app"
+            value={reference}
+            onChange={setReference}
+          />
+          <label className={styles.check}>
+            <input
+              type="checkbox"
+              checked={confirmed}
+              onChange={(event) => setConfirmed(event.target.checked)}
+            />
+            <span>{`I have sent ${formatMoney('₹', checkout.amount)}`}</span>
+          </label>
+          <GlowButton
+            label="Submit for verification"
+            icon={verified}
+            busy={submit.busy}
+            onPressed={confirmed && configReady ? send : undefined}
+          />
+          <p className={styles.note}>
+            An admin checks the payment against your reference before points are added. Nothing is
+            credited automatically.
+          </p>
+        </div>
+      </GlassCard>
+    </>
+  );
+}
+
+/** Whether the text can be read as a URI at all, as a launcher needs. */
+function isUri(link: string): boolean {
+  try {
+    new URL(link, 'https://base.invalid/');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+interface MethodTabProps {
+  label: string;
+  icon: IconGlyph;
+  enabled: boolean;
+  selected: boolean;
+  onSelect: () => void;
+}
+
+function MethodTab({ label, icon, enabled, selected, onSelect }: MethodTabProps) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className={`${styles.tab} ${pressable.pressable}`}
+      data-selected={selected || undefined}
+      disabled={!enabled}
+      onPointerDown={rippleFromPointer}
+      onClick={onSelect}
+    >
+      <Icon glyph={icon} size={18} />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+interface UpiPaneProps {
+  checkout: Checkout;
+  onOpen: (link: string, appName: string) => void;
+  onCopy: (value: string, name: string) => void;
+}
+
+function UpiPane({ checkout, onOpen, onCopy }: UpiPaneProps) {
+  const links = checkout.links;
+  if (checkout.upiId === '' || links === null) {
+    return (
+      <GlassCard>
+        <p className={styles.empty}>No UPI id has been configured yet.</p>
+      </GlassCard>
+    );
+  }
+  return (
+    <div className={styles.panes}>
+      <GlassCard title="Pay with a UPI app">
+        <div className={styles.apps}>
+          {appButtons.map((app) => (
+            <AppButton
+              key={app}
+              app={app}
+              onTap={() => onOpen(upiLinkFor(app, links), upiAppNames[app])}
+            />
+          ))}
+        </div>
+        <button
+          type="button"
+          className={`${styles.anyApp} ${pressable.pressable} ${pressable.dark}`}
+          onPointerDown={rippleFromPointer}
+          onClick={() => onOpen(links.any, 'your UPI app')}
+        >
+          <UpiAppMark app="any" size={28} />
+          <span className={styles.anyLabel}>Open any other UPI app</span>
+          <Icon glyph={openInNew} size={18} />
+        </button>
+      </GlassCard>
+      <GlassCard title="Or pay manually">
+        <CopyRow
+          label="UPI ID"
+          value={checkout.upiId}
+          tabular
+          onCopy={() => onCopy(checkout.upiId, 'UPI id')}
+        />
+        {checkout.payeeName !== '' && (
+          <CopyRow
+            label="PAYEE NAME"
+            value={checkout.payeeName}
+            onCopy={() => onCopy(checkout.payeeName, 'Payee name')}
+          />
+        )}
+        <CopyRow
+          label="PAYMENT LINK"
+          value={links.any}
+          tabular
+          onCopy={() => onCopy(links.any, 'Payment link')}
+        />
+      </GlassCard>
+    </div>
+  );
+}
+
+function BankPane({
+  checkout,
+  onCopy,
+}: {
+  checkout: Checkout;
+  onCopy: (value: string, name: string) => void;
+}) {
+  const bank = checkout.bank;
+  if (bank === null || bank.accountNumber === '') {
+    return (
+      <GlassCard>
+        <p className={styles.empty}>No bank account has been configured yet.</p>
+      </GlassCard>
+    );
+  }
+  const all = [
+    `Bank: ${bank.bankName}`,
+    `Name: ${bank.accountName}`,
+    `Account: ${bank.accountNumber}`,
+    `IFSC: ${bank.ifsc}`,
+  ].join('\n');
+  const copyAllButton = (
+    <button
+      type="button"
+      className={`${styles.copyAll} ${pressable.pressable} ${pressable.dark}`}
+      onPointerDown={rippleFromPointer}
+      onClick={() => onCopy(all, 'All details')}
+    >
+      <Icon glyph={copyAll} size={16} />
+      Copy all
+    </button>
+  );
+  return (
+    <GlassCard title="Bank transfer" trailing={copyAllButton}>
+      <CopyRow
+        label="ACCOUNT NUMBER"
+        value={bank.accountNumber}
+        tabular
+        onCopy={() => onCopy(bank.accountNumber, 'Account number')}
+      />
+      <CopyRow label="IFSC" value={bank.ifsc} tabular onCopy={() => onCopy(bank.ifsc, 'IFSC')} />
+      <CopyRow
+        label="ACCOUNT NAME"
+        value={bank.accountName}
+        onCopy={() => onCopy(bank.accountName, 'Account name')}
+      />
+      <CopyRow
+        label="BANK"
+        value={[bank.bankName, bank.branch].filter((part) => part !== '').join(' · ')}
+        onCopy={() => onCopy(bank.bankName, 'Bank name')}
+      />
+    </GlassCard>
+  );
+}

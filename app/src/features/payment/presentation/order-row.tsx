@@ -1,0 +1,52 @@
+import northEast from '@material-symbols/svg-400/rounded/north_east.svg?raw';
+import southWest from '@material-symbols/svg-400/rounded/south_west.svg?raw';
+import { Icon } from '../../../core/theme/icon';
+import { TextButton } from '../../../core/ui/text-button';
+import { formatDate } from '../../../core/utils/format-date';
+import { formatMoney } from '../../../core/utils/format-money';
+import { formatPoints } from '../../../core/utils/format-points';
+import type { AppConfig } from '../../../data/models/app-config';
+import type { PointOrder } from '../../../data/models/point-order';
+import { StatusChip } from '../../common/status-chip';
+import styles from './order-row.module.css';
+
+export interface OrderRowProps {
+  order: PointOrder;
+  config: AppConfig;
+  onCancel: () => void;
+}
+
+/** One of the user's buy or sell requests, with its state and, while pending, a way out. */
+export function OrderRow({ order, config, onCancel }: OrderRowProps) {
+  const shownId = order.gatewayRef ?? order.reference ?? order.code;
+  const note = order.note ?? '';
+  return (
+    <article className={styles.row} aria-label={`${order.label} ${order.code}`}>
+      <span className={styles.tile} data-buy={order.isBuy || undefined}>
+        <Icon glyph={order.isBuy ? southWest : northEast} size={20} />
+      </span>
+      <div className={styles.text}>
+        <div className={styles.titleRow}>
+          <span className={styles.title}>{order.label}</span>
+          <StatusChip status={order.status} />
+        </div>
+        <p className={styles.amounts}>
+          {`${formatPoints(config.pointsName, order.points)} · ${formatMoney(config.currencySymbol, order.inrAmount)}`}
+        </p>
+        <p className={styles.meta}>
+          {[`Order ID: ${shownId}`, formatDate(order.createdAt)].filter(Boolean).join(' · ')}
+        </p>
+        {note !== '' && order.status !== 'processing' && (
+          <p className={styles.note} data-rejected={order.status === 'rejected' || undefined}>
+            {note}
+          </p>
+        )}
+        {order.status === 'processing' && (
+          <div className={styles.cancel}>
+            <TextButton onClick={onCancel}>Cancel request</TextButton>
+          </div>
+        )}
+      </div>
+    </article>
+  );
+}

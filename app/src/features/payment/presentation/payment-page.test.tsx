@@ -1,0 +1,251 @@
+import { fireEvent } from '@testing-library/react';
+import type { FakeServer } from '../../../testing/fake-server';
+import {
+  onTop,
+  renderWalletPage,
+  sent,
+  serverWith,
+  settle,
+  toastText,
+  topOverlay,
+} from '../../../testing/wallet-page-harness';
+import { PaymentPage } from './payment-page';
+
+const readyAnswer = { ready: true, pinLocked: false, steps: [] };
+const bank = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  type: 'bank',
+  account_number: '000011112222',
+  ifsc: 'HDFC0001234',
+  ...extra,
+});
+const soldOrder = { id: 's1', code: 'PS-1', kind: 'sell', status: 'processing', points: 20 };
+
+function openPage(mode: 'buy' | 'sell', server: FakeServer) {
+  return renderWalletPage(() => <PaymentPage mode={mode} />, { server });
+}
+
+function typeAmount(text: string) {
+  fireEvent.change(onTop().getByLabelText(/You (pay|sell)/), { target: { value: text } });
+}
+
+const submit = (mode: 'Buy' | 'Sell') =>
+  fireEvent.click(onTop().getByRole('button', { name: `${mode} PTS` }));
+
+/** Types the four digits on the keypad sheet on top. */
+function enterPin(pin: string) {
+  for (const digit of pin) fireEvent.click(topOverlay().getByRole('button', { name: digit }));
+}
+
+function sellServer(accounts: unknown[] = [bank('a1')]) {
+  return serverWith({}, 500)
+    .reply('GET /api/points/sell-readiness', 200, readyAnswer)
+    .reply('GET /api/payout-accounts', 200, accounts)
+    .reply('POST /api/points/sell', 200, { order: soldOrder });
+}
+
+describe('PaymentPage submission', () => {
+  it.each<[string, 'buy' | 'sell', string, (s: FakeServer) => FakeServer, string]>([
+    ['an empty amount', 'buy', '', (s) => s, 'Enter an amount greater than zero'],
+    ['a zero', 'sell', '0', (s) => s, 'Enter an amount greater than zero'],
+    ['a lone point', 'buy', '.', (s) => s, 'Enter an amount greater than zero'],
+    ['two points', 'buy', '1.2.3', (s) => s, 'Enter an amount greater than zero'],
+    ['a buy under the minimum', 'buy', '99', (s) => s, 'Minimum buy is ₹100'],
+    ['a sale under the minimum', 'sell', '5', (s) => s, 'Minimum sell is 10 PTS'],
+    [
+      'a failed readiness check',
+      'sell',
+      '20',
+      (s) => s.reply('GET /api/points/sell-readiness', 500, { error: 'down' }),
+      'Could not check your account. Try again.',
+    ],
+    [
+      'only a UPI payout account',
+      'sell',
+      '20',
+      (s) =>
+        s.reply('GET /api/payout-accounts', 200, [
+          { id: 'u1', type: 'upi', upi_id: 'me@upi', is_default: true },
+        ]),
+      'Add your bank account details to sell',
+    ],
+    [
+      'a bank account without IFSC',
+      'sell',
+      '20',
+      (s) => s.reply('GET /api/payout-accounts', 200, [bank('a1', { ifsc: '' })]),
+      'Add your bank account details to sell',
+    ],
+    [
+      'failed payout accounts',
+      'sell',
+      '20',
+      (s) => s.offline('GET /api/payout-accounts'),
+      'Could not load your payout accounts. Try again.',
+    ],
+  ])('%s is refused with a message and busy cleared', async (_c, mode, amount, arrange, toast) => {
+    const view = openPage(mode, arrange(sellServer()));
+    await settle();
+    typeAmount(amount);
+    submit(mode === 'buy' ? 'Buy' : 'Sell');
+    await settle();
+    expect(toastText()).toBe(toast);
+    expect(sent(view.server, 'POST /api/points/sell')).toHaveLength(0);
+    expect(onTop().getByRole('button', { name: /^(Buy|Sell) PTS$/ })).not.toHaveAttribute(
+      'aria-busy',
+    );
+  });
+
+  it.each<[string, number, unknown, string]>([
+    [
+      'another refusal is shown and ends the sale',
+      400,
+      { error: 'Daily limit reached' },
+      'Daily limit reached',
+    ],
+    [
+      'an answer without an order ends it with a fixed text',
+      200,
+      { ok: true },
+      'Could not submit the request',
+    ],
+  ])('%s', async (_case, status, answer, toast) => {
+    const view = openPage('sell', sellServer().reply('POST /api/points/sell', status, answer));
+    await settle();
+    typeAmount('20');
+    submit('Sell');
+    await settle();
+    enterPin('1234');
+    await settle();
+    expect(toastText()).toBe(toast);
+    expect(sent(view.server, 'POST /api/points/sell')).toHaveLength(1);
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(0);
+    expect(onTop().getByRole('button', { name: 'Sell PTS' })).not.toHaveAttribute('aria-busy');
+  });
+
+  it('pays a sale into the default bank account with an IFSC, else the first one', async () => {
+    const accounts = [
+      { id: 'u1', type: 'upi', upi_id: 'me@upi', is_default: true },
+      bank('a1'),
+      bank('a2', { is_default: true }),
+    ];
+    const view = openPage('sell', sellServer(accounts));
+    await settle();
+    typeAmount('20');
+    submit('Sell');
+    await settle();
+    enterPin('4321');
+    await settle();
+    expect(sent(view.server, 'POST /api/points/sell').map((r) => r.body)).toEqual([
+      { points: 20.0, payout_account_id: 'a2', pin: '4321' },
+    ]);
+    expect(topOverlay().getByText('Request submitted')).toBeInTheDocument();
+    expect(onTop().getByLabelText('You sell')).toHaveValue('');
+  });
+
+  it('reopens the keypad with the server’s message after an incorrect PIN', async () => {
+    const server = sellServer().reply('POST /api/points/sell', 400, {
+      error: 'Incorrect PIN. 2 tries left.',
+    });
+    openPage('sell', server);
+    await settle();
+    typeAmount('20');
+    submit('Sell');
+    await settle();
+    enterPin('1111');
+    await settle();
+    expect(topOverlay().getByRole('alert')).toHaveTextContent('Incorrect PIN. 2 tries left.');
+    server.reply('POST /api/points/sell', 200, { order: soldOrder });
+    enterPin('2222');
+    await settle();
+    expect(
+      sent(server, 'POST /api/points/sell').map((r) => (r.body as { pin: string }).pin),
+    ).toEqual(['1111', '2222']);
+    expect(topOverlay().getByText('Request submitted')).toBeInTheDocument();
+    expect(topOverlay().getByText('Reference PS-1 · 20 PTS · ₹0')).toBeInTheDocument();
+  });
+
+  it('ends the sale silently when the keypad is dismissed', async () => {
+    const view = openPage('sell', sellServer());
+    await settle();
+    typeAmount('20');
+    submit('Sell');
+    await settle();
+    fireEvent.keyDown(topOverlay().getByRole('button', { name: '1' }), { key: 'Escape' });
+    await settle();
+    expect(sent(view.server, 'POST /api/points/sell')).toHaveLength(0);
+    expect(toastText()).toBe('');
+    expect(onTop().getByRole('button', { name: 'Sell PTS' })).not.toHaveAttribute('aria-busy');
+  });
+});
+
+describe('PaymentPage display', () => {
+  it('shows buying only when selling is switched off, even when opened to sell', async () => {
+    openPage('sell', serverWith({ sell_enabled: 'FALSE' }));
+    await settle();
+    expect(onTop().queryByRole('radiogroup')).toBeNull();
+    expect(onTop().getByText('HOW BUYING WORKS')).toBeInTheDocument();
+    expect(onTop().getByRole('button', { name: 'Buy PTS' })).toBeInTheDocument();
+  });
+
+  it('clears the amount when the mode changes and follows it with the estimate', async () => {
+    openPage('buy', serverWith({ points_rate_inr: 10, sell_bonus_percent: 5 }, 1234.5));
+    await settle();
+    typeAmount('1a5.0');
+    expect(onTop().getByLabelText('You pay')).toHaveValue('15.0');
+    expect(onTop().getByText('1.50 PTS')).toBeInTheDocument();
+    fireEvent.click(onTop().getByRole('radio', { name: 'Sell PTS' }));
+    expect(onTop().getByLabelText('You sell')).toHaveValue('');
+    fireEvent.click(onTop().getByRole('button', { name: '100' }));
+    expect(onTop().getByText('₹1,050')).toBeInTheDocument();
+    expect(onTop().getByText('Includes ₹50 bonus (+5%)')).toBeInTheDocument();
+    fireEvent.click(onTop().getByRole('button', { name: 'Max' }));
+    expect(onTop().getByLabelText('You sell')).toHaveValue('1234.50');
+  });
+
+  it('counts pending orders of every kind, but holds only pending buys', async () => {
+    const orders = [
+      { id: '1', code: 'PB-1', kind: 'buy', status: 'processing', points: 250 },
+      { id: '2', code: 'PS-2', kind: 'sell', status: 'processing', points: 40 },
+      {
+        id: '3',
+        code: 'PB-3',
+        kind: 'buy',
+        status: 'rejected',
+        points: 10,
+        note: 'No payment found',
+      },
+    ];
+    openPage('buy', serverWith().reply('GET /api/points/orders', 200, orders));
+    await settle();
+    expect(onTop().getByText('2 awaiting approval · 3 total')).toBeInTheDocument();
+    expect(onTop().getByText('250 PTS awaiting approval')).toBeInTheDocument();
+    expect(onTop().getAllByRole('button', { name: 'Cancel request' })).toHaveLength(2);
+    expect(onTop().getByText('No payment found')).toHaveAttribute('data-rejected');
+  });
+
+  it('cancels a pending sale only after it is confirmed', async () => {
+    const order = { id: '2', code: 'PS-2', kind: 'sell', status: 'processing', points: 40 };
+    const server = serverWith()
+      .reply('GET /api/points/orders', 200, [order])
+      .reply('POST /api/points/orders/2/cancel', 200, {});
+    openPage('buy', server);
+    await settle();
+    fireEvent.click(onTop().getByRole('button', { name: 'Cancel request' }));
+    await settle();
+    expect(
+      topOverlay().getByText(
+        'Request PS-2 will be cancelled and the held points return to your balance.',
+      ),
+    ).toBeInTheDocument();
+    fireEvent.click(topOverlay().getByRole('button', { name: 'Keep' }));
+    await settle();
+    expect(sent(server, 'POST /api/points/orders/2/cancel')).toHaveLength(0);
+    fireEvent.click(onTop().getByRole('button', { name: 'Cancel request' }));
+    await settle();
+    fireEvent.click(topOverlay().getByRole('button', { name: 'Cancel it' }));
+    await settle();
+    expect(sent(server, 'POST /api/points/orders/2/cancel')).toHaveLength(1);
+    expect(toastText()).toBe('Request PS-2 cancelled');
+  });
+});

@@ -1,0 +1,157 @@
+import accountBalance from '@material-symbols/svg-400/rounded/account_balance.svg?raw';
+import add from '@material-symbols/svg-400/rounded/add.svg?raw';
+import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?raw';
+import qrCode from '@material-symbols/svg-400/rounded/qr_code.svg?raw';
+import wallet from '@material-symbols/svg-400/rounded/account_balance_wallet.svg?raw';
+import { ApiException } from '../../../core/network/api-exception';
+import { useNavigator } from '../../../core/router/use-navigator';
+import { AppBar } from '../../../core/theme/app-bar';
+import { GlassCard } from '../../../core/theme/glass-card';
+import { GlowButton } from '../../../core/theme/glow-button';
+import { Icon } from '../../../core/theme/icon';
+import pressable from '../../../core/theme/pressable.module.css';
+import { PremiumScaffold } from '../../../core/theme/premium-scaffold';
+import { rippleFromPointer } from '../../../core/theme/ripple-from-pointer';
+import { CenteredProgress } from '../../../core/ui/centered-progress';
+import { IconButton } from '../../../core/ui/icon-button';
+import { useIsMounted } from '../../../core/ui/use-is-mounted';
+import { useSheet } from '../../../core/ui/use-sheet';
+import { useToast } from '../../../core/ui/use-toast';
+import type { PayoutAccount } from '../../../data/models/payout-account';
+import {
+  paymentRepositoryProvider,
+  payoutAccountsProvider,
+} from '../../../providers/payment-providers';
+import { useGraph } from '../../../providers/provider-scope';
+import { useAsync } from '../../../providers/use-async';
+import { AddAccountSheet } from './add-account-sheet';
+import { useConfirm } from './use-confirm';
+import styles from './payout-accounts-page.module.css';
+
+/** Where sale payouts go: the list, the default choice, removal and adding a bank account. */
+export function PayoutAccountsPage() {
+  const graph = useGraph();
+  const navigator = useNavigator();
+  const accounts = useAsync(payoutAccountsProvider);
+  const confirm = useConfirm();
+  const { showSheet } = useSheet();
+  const toast = useToast();
+  const isMounted = useIsMounted();
+  const repository = () => graph.read(paymentRepositoryProvider);
+
+  const makeDefault = async (account: PayoutAccount) => {
+    if (account.isDefault) return;
+    try {
+      await repository().makeDefault(account.id);
+      graph.invalidate(payoutAccountsProvider);
+    } catch {
+      // The list simply stays as it was.
+    }
+  };
+
+  const remove = async (account: PayoutAccount) => {
+    const confirmed = await confirm({
+      title: 'Remove this account?',
+      text: `${account.primaryLine} will no longer be available for payouts.`,
+      confirmLabel: 'Remove',
+    });
+    if (!confirmed) return;
+    try {
+      await repository().remove(account.id);
+      graph.invalidate(payoutAccountsProvider);
+    } catch (error) {
+      if (isMounted()) {
+        toast.hideThenShow(
+          error instanceof ApiException ? error.message : 'Could not remove the account',
+        );
+      }
+    }
+  };
+
+  const showAddSheet = () => {
+    void showSheet((close) => <AddAccountSheet onSaved={() => close()} />, { radius: 24 });
+  };
+
+  return (
+    <PremiumScaffold
+      appBar={
+        <AppBar
+          title="Payout accounts"
+          onBack={navigator.canPop() ? () => navigator.pop() : undefined}
+        />
+      }
+    >
+      {accounts.status === 'loading' ? (
+        <CenteredProgress />
+      ) : accounts.status === 'error' ? (
+        <p className={styles.failure}>{String(accounts.error)}</p>
+      ) : (
+        <div className={styles.list}>
+          {accounts.data.length === 0 ? (
+            <GlassCard>
+              <div className={styles.empty}>
+                <Icon glyph={wallet} size={34} className={styles.emptyIcon} />
+                <p className={styles.emptyTitle}>No payout account yet</p>
+                <p className={styles.emptyText}>
+                  Add a bank account so payouts have somewhere to go.
+                </p>
+              </div>
+            </GlassCard>
+          ) : (
+            <ul className={styles.accounts}>
+              {accounts.data.map((account) => (
+                <li key={account.id}>
+                  <AccountTile
+                    account={account}
+                    onTap={() => void makeDefault(account)}
+                    onDelete={() => void remove(account)}
+                  />
+                </li>
+              ))}
+            </ul>
+          )}
+          <GlowButton label="Add payout account" icon={add} onPressed={showAddSheet} />
+        </div>
+      )}
+    </PremiumScaffold>
+  );
+}
+
+interface AccountTileProps {
+  account: PayoutAccount;
+  onTap: () => void;
+  onDelete: () => void;
+}
+
+function AccountTile({ account, onTap, onDelete }: AccountTileProps) {
+  return (
+    <div className={styles.tile}>
+      <button
+        type="button"
+        className={`${styles.tileMain} ${pressable.pressable} ${pressable.dark}`}
+        onPointerDown={rippleFromPointer}
+        onClick={onTap}
+        aria-label={`${account.primaryLine}${account.isDefault ? ', default' : ', make default'}`}
+      >
+        <span className={styles.tileIcon}>
+          <Icon glyph={account.isUpi ? qrCode : accountBalance} size={22} />
+        </span>
+        <span className={styles.tileText}>
+          <span className={styles.primaryRow}>
+            <span className={styles.primary}>{account.primaryLine}</span>
+            {account.isDefault && <span className={styles.defaultPill}>DEFAULT</span>}
+          </span>
+          <span className={styles.secondary}>{account.secondaryLine}</span>
+        </span>
+      </button>
+      <IconButton
+        glyph={deleteIcon}
+        label={`Remove ${account.primaryLine}`}
+        tooltip="Remove"
+        ripple
+        tone="panel"
+        onClick={onDelete}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,238 @@
+import bank from '@material-symbols/svg-400/rounded/account_balance.svg?raw';
+import walletOutline from '@material-symbols/svg-400/rounded/account_balance_wallet.svg?raw';
+import checkCircle from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
+import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
+import editNote from '@material-symbols/svg-400/rounded/edit_note.svg?raw';
+import info from '@material-symbols/svg-400/rounded/info.svg?raw';
+import lockOutline from '@material-symbols/svg-400/rounded/lock.svg?raw';
+import northEast from '@material-symbols/svg-400/rounded/north_east.svg?raw';
+import qrScanner from '@material-symbols/svg-400/rounded/qr_code_scanner.svg?raw';
+import savings from '@material-symbols/svg-400/rounded/savings.svg?raw';
+import southWest from '@material-symbols/svg-400/rounded/south_west.svg?raw';
+import sparkle from '@material-symbols/svg-400/rounded/star_shine.svg?raw';
+import { Fragment, useId } from 'react';
+import { GlowButton } from '../../../core/theme/glow-button';
+import { Icon } from '../../../core/theme/icon';
+import pressable from '../../../core/theme/pressable.module.css';
+import { rippleFromPointer } from '../../../core/theme/ripple-from-pointer';
+import { formatAmount } from '../../../core/utils/format-amount';
+import { formatMoney } from '../../../core/utils/format-money';
+import { formatPoints } from '../../../core/utils/format-points';
+import type { IconGlyph } from '../../../core/utils/icon-glyph';
+import type { AppConfig } from '../../../data/models/app-config';
+import { SectionCard } from '../../common/section-card';
+import { enteredAmount } from './entered-amount';
+import { keepOnly } from './panel-field';
+import type { TradeMode } from './use-trade-submit';
+import { useWhiteTextFill } from './white-text-fill';
+import styles from './trade-card.module.css';
+
+const amountCharacters = /[0-9.]/;
+
+export interface TradeCardProps {
+  config: AppConfig;
+  /** The effective mode: "sell" only while selling is enabled. */
+  mode: TradeMode;
+  balance: number;
+  amount: string;
+  busy: boolean;
+  onModeChange: (mode: TradeMode) => void;
+  onAmountChange: (text: string) => void;
+  onSubmit: () => void;
+}
+
+/** The amount to buy or sell, with a live estimate of what it comes to. */
+export function TradeCard({
+  config,
+  mode,
+  balance,
+  amount,
+  busy,
+  onModeChange,
+  onAmountChange,
+  onSubmit,
+}: TradeCardProps) {
+  const fieldId = useId();
+  const whiteTextFill = useWhiteTextFill();
+  const buying = mode === 'buy';
+  const { pointsName: unit, currencySymbol: symbol } = config;
+  const entered = enteredAmount(amount);
+  const payout = config.sellPayoutInr(entered);
+  const bonus = payout - entered * config.pointsRateInr;
+  const quickValues = buying
+    ? [config.minBuyInr, 500, 1000, 5000]
+    : [config.minSellPoints, 25, 50, 100];
+
+  return (
+    <SectionCard>
+      <div className={styles.card} style={whiteTextFill}>
+        {config.sellEnabled ? (
+          <ModeToggle mode={mode} pointsName={unit} onChange={onModeChange} />
+        ) : (
+          <div className={styles.buyHeading}>
+            <Icon glyph={southWest} size={20} color="#FFFFFF" />
+            <span>{`Buy ${unit}`}</span>
+          </div>
+        )}
+        <ProcessGuide buying={buying} pointsName={unit} />
+        <div className={styles.captionRow}>
+          <label htmlFor={fieldId} className={styles.caption}>
+            {buying ? 'You pay' : 'You sell'}
+          </label>
+          {!buying && (
+            <span className={styles.caption}>{`Balance ${formatPoints(unit, balance)}`}</span>
+          )}
+        </div>
+        <div className={styles.amountBox}>
+          {buying && <span className={styles.affix}>{symbol}</span>}
+          <input
+            id={fieldId}
+            className={styles.amountInput}
+            value={amount}
+            placeholder="0"
+            inputMode="decimal"
+            autoComplete="off"
+            onChange={(event) => onAmountChange(keepOnly(event.target.value, amountCharacters))}
+          />
+          {!buying && <span className={styles.affix}>{unit}</span>}
+        </div>
+        <div className={styles.chips}>
+          {quickValues.map((value, index) => (
+            <QuickChip
+              key={`${index}-${value}`}
+              label={buying ? `${symbol}${formatAmount(value)}` : formatAmount(value)}
+              onTap={() => onAmountChange(formatAmount(value).replaceAll(',', ''))}
+            />
+          ))}
+          {!buying && balance > 0 && (
+            <QuickChip label="Max" accented onTap={() => onAmountChange(balance.toFixed(2))} />
+          )}
+        </div>
+        <div className={styles.estimate} aria-live="polite">
+          <div className={styles.estimateHead}>
+            <Icon glyph={buying ? southWest : northEast} size={18} />
+            <span>{buying ? 'You receive' : 'You get paid'}</span>
+          </div>
+          <p className={styles.estimateValue}>
+            {buying ? formatPoints(unit, config.inrToPoints(entered)) : formatMoney(symbol, payout)}
+          </p>
+          {!buying && bonus > 0 && (
+            <p className={styles.bonus}>
+              <Icon glyph={sparkle} size={16} />
+              {`Includes ${formatMoney(symbol, bonus)} bonus (+${formatAmount(config.sellBonusPercent)}%)`}
+            </p>
+          )}
+          <p className={styles.rate}>
+            <span>Rate</span>
+            <span>{`1 ${unit} = ${formatMoney(symbol, config.pointsRateInr)}`}</span>
+          </p>
+        </div>
+        <GlowButton
+          label={`${buying ? 'Buy' : 'Sell'} ${unit}`}
+          icon={buying ? walletOutline : savings}
+          busy={busy}
+          onPressed={onSubmit}
+        />
+        <p className={styles.footnote}>
+          {buying
+            ? `Minimum ${formatMoney(symbol, config.minBuyInr)} · approved by an admin before points are credited`
+            : `Minimum ${formatPoints(unit, config.minSellPoints)} · points are held until an admin approves`}
+        </p>
+      </div>
+    </SectionCard>
+  );
+}
+
+const modes: readonly { value: TradeMode; word: string; icon: IconGlyph }[] = [
+  { value: 'buy', word: 'Buy', icon: southWest },
+  { value: 'sell', word: 'Sell', icon: northEast },
+];
+
+function ModeToggle({
+  mode,
+  pointsName,
+  onChange,
+}: {
+  mode: TradeMode;
+  pointsName: string;
+  onChange: (mode: TradeMode) => void;
+}) {
+  return (
+    <div className={styles.toggle} role="radiogroup" aria-label="Buy or sell">
+      {modes.map(({ value, word, icon }) => (
+        <button
+          key={value}
+          type="button"
+          role="radio"
+          aria-checked={value === mode}
+          className={`${styles.segment} ${pressable.pressable}`}
+          data-selected={value === mode || undefined}
+          onPointerDown={rippleFromPointer}
+          onClick={() => onChange(value)}
+        >
+          <Icon glyph={icon} size={18} />
+          <span>{`${word} ${pointsName}`}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function ProcessGuide({ buying, pointsName }: { buying: boolean; pointsName: string }) {
+  const steps: readonly { icon: IconGlyph; label: string }[] = buying
+    ? [
+        { icon: editNote, label: 'Enter Amount' },
+        { icon: qrScanner, label: 'Pay via Gateway' },
+        { icon: checkCircle, label: `${pointsName} Credited` },
+      ]
+    : [
+        { icon: walletOutline, label: `Enter ${pointsName}` },
+        { icon: lockOutline, label: 'Authorize PIN' },
+        { icon: bank, label: 'Bank Payout' },
+      ];
+  return (
+    <div className={styles.guide}>
+      <p className={styles.guideHead}>
+        <Icon glyph={info} size={16} />
+        {buying ? 'HOW BUYING WORKS' : 'HOW SELLING WORKS'}
+      </p>
+      <ol className={styles.guideSteps}>
+        {steps.map((step, index) => (
+          <Fragment key={step.label}>
+            {index > 0 && (
+              <li aria-hidden="true" className={styles.chevron}>
+                <Icon glyph={chevronRight} size={18} />
+              </li>
+            )}
+            <li className={styles.guideStep}>
+              <Icon glyph={step.icon} size={22} className={styles.guideIcon} />
+              <span className={styles.guideLabel}>{step.label}</span>
+            </li>
+          </Fragment>
+        ))}
+      </ol>
+    </div>
+  );
+}
+
+function QuickChip({
+  label,
+  accented = false,
+  onTap,
+}: {
+  label: string;
+  accented?: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.chip} ${pressable.pressable} ${pressable.dark}`}
+      data-accented={accented || undefined}
+      onPointerDown={rippleFromPointer}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+}

@@ -1,0 +1,137 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ApiException } from '../../../core/network/api-exception';
+import { useIsMounted } from '../../../core/ui/use-is-mounted';
+import { field, textForm } from '../../../data/models/json-reading';
+import { paymentRepositoryProvider } from '../../../providers/payment-providers';
+import { urlLauncherProvider } from '../../../providers/platform-providers';
+import { useGraph } from '../../../providers/provider-scope';
+import { refreshClaims, refreshPoints } from '../../../providers/refresh-operations';
+import { useValue } from '../../../providers/use-value';
+
+export const gatewayPollMs = 4_000;
+export const gatewayWindowMs = 180_000;
+
+export interface GatewayPayment {
+  readonly busy: boolean;
+  /** The reference of the last deposit: the key of every status check. */
+  readonly reference: string | null;
+  /** What the user is shown as the order id. */
+  readonly orderId: string | null;
+  /** The last known status; "" before any deposit. */
+  readonly status: string;
+  /** The last poll window ended without a final status. */
+  readonly timedOut: boolean;
+  pay(): Promise<void>;
+  startPolling(reference: string): void;
+  check(reference: string): Promise<void>;
+}
+
+interface GatewayOptions {
+  readonly amount: number;
+  readonly toast: (message: string) => void;
+  /** The gateway reported the payment as settled. */
+  readonly onPaid: () => void;
+}
+
+/**
+ * A payment through the gateway: starts the deposit, opens its page outside the app and polls
+ * the order until it settles. The poll stops when the page closes.
+ */
+export function useGatewayPayment({ amount, toast, onPaid }: GatewayOptions): GatewayPayment {
+  const graph = useGraph();
+  const launcher = useValue(urlLauncherProvider);
+  const isMounted = useIsMounted();
+  const [busy, setBusy] = useState(false);
+  const [reference, setReference] = useState<string | null>(null);
+  const [orderId, setOrderId] = useState<string | null>(null);
+  const [status, setStatus] = useState('');
+  const [timedOut, setTimedOut] = useState(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const latest = useRef({ toast, onPaid });
+  useEffect(() => {
+    latest.current = { toast, onPaid };
+  });
+
+  const stopTimer = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+  useEffect(() => stopTimer, [stopTimer]);
+
+  const check = useCallback(
+    async (ref: string) => {
+      const repository = graph.read(paymentRepositoryProvider);
+      try {
+        const answer = await repository.gatewayOrder(ref);
+        const next = textForm(field(answer, 'status'));
+        if (!isMounted()) return;
+        setStatus(next);
+        // Each check brings the balance, the orders and the claim board up to date; a failed
+        // refresh is left for the next check and does not hold up a settled payment.
+        await refreshPoints(graph).catch(() => undefined);
+        await refreshClaims(graph).catch(() => undefined);
+        if (next === 'processing') return;
+        stopTimer();
+        if (next === 'success' && isMounted()) latest.current.onPaid();
+      } catch {
+        // A failed check shows nothing: a running poll tries again at its next tick.
+      }
+    },
+    [graph, isMounted, stopTimer],
+  );
+
+  const startPolling = useCallback(
+    (ref: string) => {
+      stopTimer();
+      setTimedOut(false);
+      const startedAt = Date.now();
+      const id = setInterval(() => {
+        if (!isMounted()) {
+          clearInterval(id);
+          return;
+        }
+        if (Date.now() - startedAt <= gatewayWindowMs) {
+          void check(ref);
+          return;
+        }
+        clearInterval(id);
+        if (timer.current === id) timer.current = null;
+        setTimedOut(true);
+      }, gatewayPollMs);
+      timer.current = id;
+    },
+    [check, isMounted, stopTimer],
+  );
+
+  const pay = useCallback(async () => {
+    setBusy(true);
+    setStatus('');
+    try {
+      const deposit = await graph.read(paymentRepositoryProvider).gatewayDeposit(amount);
+      if (deposit.payUrl === '') {
+        throw new ApiException('The gateway did not return a payment link.');
+      }
+      const ref = deposit.reference;
+      if (!isMounted()) return;
+      setReference(ref);
+      setOrderId(deposit.orderId !== '' ? deposit.orderId : ref);
+      setStatus('processing');
+      // Throws on an address that is not a URI, which the catch below reports.
+      new URL(deposit.payUrl);
+      const opened = await launcher.openExternal(deposit.payUrl);
+      if (!isMounted()) return;
+      if (opened) startPolling(ref);
+      else latest.current.toast('Could not open the payment page');
+    } catch (error) {
+      if (isMounted()) {
+        latest.current.toast(
+          error instanceof ApiException ? error.message : 'Could not start the payment',
+        );
+      }
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  }, [amount, graph, isMounted, launcher, startPolling]);
+
+  return { busy, reference, orderId, status, timedOut, pay, startPolling, check };
+}

@@ -1,0 +1,103 @@
+import { useMemo } from 'react';
+import { ApiException } from '../../../core/network/api-exception';
+import { routes } from '../../../core/router/routes';
+import { useNavigator } from '../../../core/router/use-navigator';
+import { useIsMounted } from '../../../core/ui/use-is-mounted';
+import { useSheet } from '../../../core/ui/use-sheet';
+import { useToast } from '../../../core/ui/use-toast';
+import type { SellReadiness } from '../../../data/models/sell-readiness';
+import { paymentRepositoryProvider } from '../../../providers/payment-providers';
+import { useGraph } from '../../../providers/provider-scope';
+import { ChecklistSheet, type ChecklistOutcome } from './checklist-sheet';
+import { pinLength, PinKeypadSheet } from './pin-keypad-sheet';
+
+export interface SellGate {
+  /** True when the user may go on selling; false when the sheet was dismissed or stopped. */
+  showSellChecklist(readiness: SellReadiness): Promise<boolean>;
+  /** The 4-digit PIN, or null when the sheet was dismissed. */
+  askPin(error: string | null): Promise<string | null>;
+  /** True when a PIN was set on the server. */
+  showSetPinDialog(): Promise<boolean>;
+}
+
+/**
+ * The two gates before a sale, opened over the calling page: the server's readiness checklist
+ * and the transaction PIN. A step that opens a page or another sheet sets the checklist aside
+ * while it runs (a sheet closes when its page is covered) and brings it back re-checking.
+ */
+export function useSellGate(): SellGate {
+  const graph = useGraph();
+  const navigator = useNavigator();
+  const { showSheet } = useSheet();
+  const toast = useToast();
+  const isMounted = useIsMounted();
+
+  return useMemo(() => {
+    const keypad = (title: string, subtitle: string, error: string | null, setup: boolean) =>
+      showSheet<string>(
+        (close) => (
+          <PinKeypadSheet
+            title={title}
+            subtitle={subtitle}
+            error={error}
+            setup={setup}
+            onDone={close}
+            onDismiss={() => close()}
+          />
+        ),
+        { radius: 28 },
+      );
+
+    const showSetPinDialog = async (): Promise<boolean> => {
+      const pin = await keypad(
+        'Set Transaction PIN',
+        'Create a secret 4-digit PIN required for all bank payouts.',
+        null,
+        true,
+      );
+      if (pin === undefined || pin.length < pinLength) return false;
+      try {
+        await graph.read(paymentRepositoryProvider).setPin(pin);
+        return true;
+      } catch (error) {
+        if (error instanceof ApiException && isMounted()) toast.hideThenShow(error.message);
+        return false;
+      }
+    };
+
+    const askPin = async (error: string | null): Promise<string | null> =>
+      (await keypad(
+        'Enter Transaction PIN',
+        'Authorize selling points for direct payout into your bank account.',
+        error,
+        false,
+      )) ?? null;
+
+    const showSellChecklist = async (readiness: SellReadiness): Promise<boolean> => {
+      let verdict = readiness;
+      let recheckOnOpen = false;
+      for (;;) {
+        const shown = verdict;
+        const outcome = await showSheet<ChecklistOutcome>(
+          (close) => (
+            <ChecklistSheet readiness={shown} recheckOnOpen={recheckOnOpen} onClose={close} />
+          ),
+          { radius: 22 },
+        );
+        if (outcome === undefined || outcome.kind === 'stop') return false;
+        if (outcome.kind === 'ready') return true;
+        if (outcome.action === 'add_bank') {
+          await navigator.push(routes.payoutAccounts);
+        } else {
+          if (!isMounted()) return false;
+          await showSetPinDialog();
+        }
+        if (!isMounted()) return false;
+        verdict = outcome.readiness;
+        recheckOnOpen = true;
+      }
+    };
+
+    return { showSellChecklist, askPin, showSetPinDialog };
+  }, [graph, isMounted, navigator, showSheet, toast]);
+}

@@ -1,0 +1,81 @@
+import { fireEvent } from '@testing-library/react';
+import {
+  onTop,
+  renderWalletPage,
+  sent,
+  serverWith,
+  settle,
+  toastText,
+} from '../../../testing/wallet-page-harness';
+import { PinPage } from './pin-page';
+
+function openPinPage(isSet: boolean) {
+  const server = serverWith().reply('GET /api/pin/status', 200, { isSet });
+  const view = renderWalletPage(() => <PinPage />, { server });
+  return view;
+}
+
+const type = (label: string, value: string) =>
+  fireEvent.change(onTop().getByLabelText(label), { target: { value } });
+const confirm = () => fireEvent.click(onTop().getByRole('button', { name: 'Confirm' }));
+
+describe('PinPage', () => {
+  it.each<[string, string, string, string]>([
+    ['three digits, even when confirmed', '123', '123', 'PIN must be at least 4 digits'],
+    ['a confirmation that differs', '12345', '12346', 'PINs do not match'],
+  ])('refuses %s', async (_case, pin, again, message) => {
+    const view = openPinPage(false);
+    await settle();
+    type('New PIN', pin);
+    type('Confirm New PIN', again);
+    confirm();
+    await settle();
+    expect(onTop().getByRole('alert')).toHaveTextContent(message);
+    expect(sent(view.server, 'POST /api/pin/set')).toHaveLength(0);
+  });
+
+  it('takes digits only, six at most', async () => {
+    openPinPage(false);
+    await settle();
+    type('New PIN', '12a34567');
+    expect(onTop().getByLabelText('New PIN')).toHaveValue('123456');
+  });
+
+  it('sets a first PIN without an old one, then offers to change it', async () => {
+    const view = openPinPage(false);
+    view.server.reply('POST /api/pin/set', 200, { ok: true });
+    await settle();
+    expect(onTop().getByRole('heading', { name: 'Set your PIN' })).toBeInTheDocument();
+    expect(onTop().queryByLabelText('Old PIN')).toBeNull();
+    type('New PIN', '98765');
+    type('Confirm New PIN', '98765');
+    view.server.reply('GET /api/pin/status', 200, { isSet: true });
+    confirm();
+    await settle();
+    expect(sent(view.server, 'POST /api/pin/set').map((r) => r.body)).toEqual([
+      { new_pin: '98765' },
+    ]);
+    expect(toastText()).toBe('PIN saved');
+    expect(onTop().getByRole('heading', { name: 'Change your PIN' })).toBeInTheDocument();
+    expect(onTop().getByLabelText('New PIN')).toHaveValue('');
+    expect(onTop().getByLabelText('Old PIN')).toHaveValue('');
+  });
+
+  it('sends the old PIN and shows a refusal in its text form, keeping the fields', async () => {
+    const view = openPinPage(true);
+    view.server.reply('POST /api/pin/set', 400, { error: 'Old PIN is wrong' });
+    await settle();
+    type('Old PIN', '1111');
+    type('New PIN', '2222');
+    type('Confirm New PIN', '2222');
+    confirm();
+    await settle();
+    expect(sent(view.server, 'POST /api/pin/set')[0]?.body).toEqual({
+      old_pin: '1111',
+      new_pin: '2222',
+    });
+    expect(onTop().getByRole('alert')).toHaveTextContent('ApiException(400): Old PIN is wrong');
+    expect(onTop().getByLabelText('New PIN')).toHaveValue('2222');
+    expect(onTop().getByRole('button', { name: 'Confirm' })).toBeEnabled();
+  });
+});

@@ -1,0 +1,115 @@
+import shield from '@material-symbols/svg-400/outlined/shield.svg?raw';
+import { useContext, useState } from 'react';
+import { AppThemeContext } from '../../../core/theme/app-theme-context';
+import { useNavigator } from '../../../core/router/use-navigator';
+import { AppBar } from '../../../core/theme/app-bar';
+import { Icon } from '../../../core/theme/icon';
+import { PageScaffold } from '../../../core/theme/page-scaffold';
+import { CenteredProgress } from '../../../core/ui/centered-progress';
+import { FilledButton } from '../../../core/ui/filled-button';
+import { useIsMounted } from '../../../core/ui/use-is-mounted';
+import { useToast } from '../../../core/ui/use-toast';
+import { useGraph } from '../../../providers/provider-scope';
+import { useAsync } from '../../../providers/use-async';
+import { pinStatusProvider, walletRepositoryProvider } from '../../../providers/wallet-providers';
+import { PanelField } from '../../payment/presentation/panel-field';
+import styles from './pin-page.module.css';
+
+const maxDigits = 6;
+const digit = /[0-9]/;
+
+/** The page's red, a shade deeper on light grounds so that it stays readable (4.5:1). */
+function errorRed(light: boolean): string {
+  return light ? '#C62828' : '#F44336';
+}
+
+/** Sets the transaction PIN, or changes it given the old one; 4 to 6 digits. */
+export function PinPage() {
+  const graph = useGraph();
+  const navigator = useNavigator();
+  const status = useAsync(pinStatusProvider);
+  const theme = useContext(AppThemeContext);
+  const toast = useToast();
+  const isMounted = useIsMounted();
+  const [oldPin, setOldPin] = useState('');
+  const [newPin, setNewPin] = useState('');
+  const [confirmPin, setConfirmPin] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const submit = async (isSet: boolean) => {
+    setError(null);
+    if (newPin.length < 4) {
+      setError('PIN must be at least 4 digits');
+      return;
+    }
+    if (newPin !== confirmPin) {
+      setError('PINs do not match');
+      return;
+    }
+    setBusy(true);
+    try {
+      await graph.read(walletRepositoryProvider).setPin(newPin, isSet ? oldPin : null);
+      graph.invalidate(pinStatusProvider);
+      if (isMounted()) {
+        toast.show('PIN saved');
+        setOldPin('');
+        setNewPin('');
+        setConfirmPin('');
+      }
+    } catch (failure) {
+      if (isMounted()) setError(String(failure));
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <PageScaffold
+      appBar={
+        <AppBar title="PIN Code" onBack={navigator.canPop() ? () => navigator.pop() : undefined} />
+      }
+    >
+      {status.status === 'loading' ? (
+        <CenteredProgress />
+      ) : status.status === 'error' ? (
+        <p className={styles.failure}>{String(status.error)}</p>
+      ) : (
+        <form
+          className={styles.form}
+          onSubmit={(event) => {
+            event.preventDefault();
+            if (!busy) void submit(status.data);
+          }}
+        >
+          <Icon glyph={shield} size={64} className={styles.shield} />
+          <h2 className={styles.heading}>{status.data ? 'Change your PIN' : 'Set your PIN'}</h2>
+          {status.data && <PinField label="Old PIN" value={oldPin} onChange={setOldPin} />}
+          <PinField label="New PIN" value={newPin} onChange={setNewPin} />
+          <PinField label="Confirm New PIN" value={confirmPin} onChange={setConfirmPin} />
+          {error !== null && (
+            <p className={styles.error} role="alert" style={{ color: errorRed(theme.isLight) }}>
+              {error}
+            </p>
+          )}
+          <FilledButton type="submit" busy={busy}>
+            Confirm
+          </FilledButton>
+        </form>
+      )}
+    </PageScaffold>
+  );
+}
+
+function PinField(props: { label: string; value: string; onChange: (value: string) => void }) {
+  return (
+    <PanelField
+      {...props}
+      secret
+      outlined
+      inputMode="numeric"
+      accept={digit}
+      maxLength={maxDigits}
+    />
+  );
+}

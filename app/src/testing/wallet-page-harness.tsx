@@ -1,0 +1,102 @@
+import { act, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { onTestFinished } from 'vitest';
+import { route } from '../core/router/route';
+import { Router } from '../core/router/router';
+import { RouterScope } from '../core/router/router-scope';
+import { RouterView } from '../core/router/router-view';
+import { routePaths } from '../core/router/routes';
+import { OverlayHost } from '../core/ui/overlay-host';
+import { ToastHost } from '../core/ui/toast-host';
+import { PayoutAccountsPage } from '../features/payment/presentation/payout-accounts-page';
+import { ProviderScope } from '../providers/provider-scope';
+import { FakePlatform } from './fake-platform';
+import { FakeServer } from './fake-server';
+import { signedInStore } from './signed-in-store';
+import { testGraph } from './test-graph';
+
+/* Test support: a signed-in user's page in a real router, graph and overlay host, over a
+   scripted server. */
+
+export interface WalletPageOptions {
+  readonly server?: FakeServer;
+  readonly platform?: FakePlatform;
+  /** The configuration's settings; the seeded defaults when absent. */
+  readonly settings?: Record<string, unknown>;
+}
+
+/** Replies with a configuration of these settings and a profile with this balance. */
+export function serverWith(settings: Record<string, unknown> = {}, balance = 0): FakeServer {
+  return new FakeServer()
+    .reply('GET /api/config', 200, { settings })
+    .reply('GET /api/profile', 200, { demo_balance: balance })
+    .reply('GET /api/points/orders', 200, [])
+    .reply('GET /api/stats', 200, {})
+    .reply('GET /api/payout-accounts', 200, []);
+}
+
+/** Opens `build` as a page pushed over "/home"; `result` is what it closes with. */
+export function renderWalletPage(
+  build: () => ReactNode,
+  { server = serverWith(), platform = new FakePlatform() }: WalletPageOptions = {},
+) {
+  const graph = testGraph(server, { store: signedInStore(), platform });
+  const router = new Router({
+    routes: [
+      route(routePaths.home, () => <p>Home page</p>),
+      route(routePaths.payoutAccounts, () => <PayoutAccountsPage />),
+    ],
+    initialLocation: routePaths.home,
+  });
+  onTestFinished(() => router.dispose());
+  const result = router.pushPage(build);
+  const view = render(
+    <ProviderScope graph={graph}>
+      <RouterScope router={router}>
+        <ToastHost>
+          <OverlayHost>
+            <RouterView />
+          </OverlayHost>
+        </ToastHost>
+      </RouterScope>
+    </ProviderScope>,
+  );
+  return { ...view, graph, router, server, platform, result };
+}
+
+/** The page on top of the stack. */
+export function topPage(): HTMLElement {
+  const pages = document.querySelectorAll<HTMLElement>('[data-location]:not([aria-hidden])');
+  const page = pages[pages.length - 1];
+  if (!page) throw new Error('No page is shown');
+  return page;
+}
+
+/** Queries within the page on top of the stack. */
+export const onTop = () => within(topPage());
+
+/** The open sheet or dialog on top. */
+export function topOverlay() {
+  const overlays = screen.getAllByRole('dialog');
+  return within(overlays[overlays.length - 1]!);
+}
+
+/** The toast on screen, or "" when none. */
+export function toastText(): string {
+  const region = document.querySelector('[role="status"][aria-live="polite"]');
+  return region?.textContent ?? '';
+}
+
+/** Lets pending answers and the renders they cause settle. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+/** The requests sent so far to `METHOD /path`. */
+export function sent(server: FakeServer, route: string) {
+  return server.requests.filter((r) => `${r.method} ${r.path}` === route);
+}

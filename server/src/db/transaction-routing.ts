@@ -1,0 +1,150 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+import type {
+  DatabaseConnection,
+  Dialect,
+  Driver,
+  Kysely,
+  QueryCompiler,
+  TransactionSettings,
+} from 'kysely';
+
+/** The transaction a piece of async work runs inside, once it has begun. */
+interface Scope {
+  connection: DatabaseConnection | null;
+  transaction: Kysely<never> | null;
+}
+
+const scopes = new AsyncLocalStorage<Scope>();
+
+/** The transaction's own connection, lent to queries of the outer handle: releasing it does nothing. */
+class LentConnection implements DatabaseConnection {
+  constructor(readonly owner: DatabaseConnection) {}
+  executeQuery: DatabaseConnection['executeQuery'] = (query) => this.owner.executeQuery(query);
+  streamQuery: DatabaseConnection['streamQuery'] = (query, chunkSize) =>
+    this.owner.streamQuery(query, chunkSize);
+}
+
+/**
+ * Sends every query made inside `inTransaction` to that transaction's
+ * connection, also when it is made through the outer `Kysely` handle (a
+ * helper that reads the configuration, a session lookup). Without this, such
+ * a query waits for a connection the transaction holds until it ends, which
+ * it never does: SQLite has one connection, and a pool can run dry the same way.
+ */
+class TransactionRoutingDriver implements Driver {
+  constructor(private readonly inner: Driver) {}
+
+  init(): Promise<void> {
+    return this.inner.init();
+  }
+
+  async acquireConnection(): Promise<DatabaseConnection> {
+    const open = scopes.getStore()?.connection;
+    return open ? new LentConnection(open) : this.inner.acquireConnection();
+  }
+
+  async beginTransaction(
+    connection: DatabaseConnection,
+    settings: TransactionSettings,
+  ): Promise<void> {
+    if (connection instanceof LentConnection) {
+      throw new Error(
+        'A transaction is already open here: join it through inTransaction instead of db.transaction().',
+      );
+    }
+    await this.inner.beginTransaction(connection, settings);
+    const scope = scopes.getStore();
+    if (scope && !scope.connection) scope.connection = connection;
+  }
+
+  async commitTransaction(connection: DatabaseConnection): Promise<void> {
+    this.leave(connection);
+    await this.inner.commitTransaction(connection);
+  }
+
+  async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
+    this.leave(connection);
+    await this.inner.rollbackTransaction(connection);
+  }
+
+  savepoint(
+    connection: DatabaseConnection,
+    name: string,
+    compile: QueryCompiler['compileQuery'],
+  ): Promise<void> {
+    return this.inner.savepoint?.(connection, name, compile) ?? Promise.resolve();
+  }
+
+  rollbackToSavepoint(
+    connection: DatabaseConnection,
+    name: string,
+    compile: QueryCompiler['compileQuery'],
+  ): Promise<void> {
+    return this.inner.rollbackToSavepoint?.(connection, name, compile) ?? Promise.resolve();
+  }
+
+  releaseSavepoint(
+    connection: DatabaseConnection,
+    name: string,
+    compile: QueryCompiler['compileQuery'],
+  ): Promise<void> {
+    return this.inner.releaseSavepoint?.(connection, name, compile) ?? Promise.resolve();
+  }
+
+  async releaseConnection(connection: DatabaseConnection): Promise<void> {
+    if (connection instanceof LentConnection) return;
+    await this.inner.releaseConnection(connection);
+  }
+
+  destroy(): Promise<void> {
+    return this.inner.destroy();
+  }
+
+  /** Work that outlives the transaction gets connections of its own again. */
+  private leave(connection: DatabaseConnection): void {
+    const scope = scopes.getStore();
+    if (scope?.connection === connection) scope.connection = null;
+  }
+}
+
+/** Whether the code running now is inside an `inTransaction` that has begun. */
+export function inOpenTransaction(): boolean {
+  return Boolean(scopes.getStore()?.connection);
+}
+
+/** `dialect` with every query inside `inTransaction` routed to the open transaction. */
+export function withTransactionRouting(dialect: Dialect): Dialect {
+  return {
+    createDriver: () => new TransactionRoutingDriver(dialect.createDriver()),
+    createQueryCompiler: () => dialect.createQueryCompiler(),
+    createAdapter: () => dialect.createAdapter(),
+    createIntrospector: (db) => dialect.createIntrospector(db),
+  };
+}
+
+/**
+ * Runs `fn` in one transaction: everything it does commits together or not
+ * at all. Inside an open transaction it joins that one, so helpers can call
+ * it freely. Queries made meanwhile through the outer handle of a database
+ * opened with withTransactionRouting run inside the transaction as well.
+ */
+export function inTransaction<DB, T>(
+  db: Kysely<DB>,
+  fn: (trx: Kysely<DB>) => Promise<T>,
+): Promise<T> {
+  const open = scopes.getStore()?.transaction;
+  if (open) return fn(open as unknown as Kysely<DB>);
+  if (db.isTransaction) return fn(db);
+  const scope: Scope = { connection: null, transaction: null };
+  return scopes.run(scope, () =>
+    db
+      .transaction()
+      .execute((trx) => {
+        scope.transaction = trx as unknown as Kysely<never>;
+        return fn(trx);
+      })
+      .finally(() => {
+        scope.transaction = null;
+      }),
+  );
+}

@@ -1,0 +1,49 @@
+import { HttpError } from '../http/http-error.js';
+
+export interface HashingQueueSize {
+  /** Hashes computed at once; beyond the thread pool's size they would only wait there. */
+  concurrency: number;
+  /** Hashes that may wait for a turn; one more is refused at once. */
+  waiting: number;
+}
+
+/** libuv runs scrypt on its thread pool, four threads unless UV_THREADPOOL_SIZE says otherwise. */
+export const defaultHashingQueueSize: HashingQueueSize = {
+  concurrency: Number(process.env.UV_THREADPOOL_SIZE) || 4,
+  waiting: 128,
+};
+
+export const hashingBusyMessage = 'The server is busy right now. Please try again in a moment.';
+
+/**
+ * Password and PIN hashing takes turns here. Each hash costs a thread about
+ * a tenth of a second by design, so a burst of sign-ins would otherwise line
+ * up for many seconds; a full queue answers 503 at once instead.
+ *
+ * Kept in this process's memory on purpose: it measures this process's own
+ * load, and no request relies on it for anything but its turn.
+ */
+export class HashingQueue {
+  private running = 0;
+  private readonly queue: (() => void)[] = [];
+
+  constructor(private readonly size: HashingQueueSize = defaultHashingQueueSize) {}
+
+  /** Runs `hash` when a turn is free; 503 without running it when the queue is full. */
+  async run<T>(hash: () => Promise<T>): Promise<T> {
+    if (this.running >= this.size.concurrency) {
+      if (this.queue.length >= this.size.waiting) throw new HttpError(503, hashingBusyMessage);
+      await new Promise<void>((resolve) => this.queue.push(resolve));
+    } else {
+      this.running += 1;
+    }
+    try {
+      return await hash();
+    } finally {
+      const next = this.queue.shift();
+      // The turn passes straight to the next in line, so `running` stays as it is.
+      if (next) next();
+      else this.running -= 1;
+    }
+  }
+}
