@@ -70,7 +70,6 @@ export async function signedInUser(page: Page, request: APIRequestContext): Prom
 
 export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
-
 /** A purchase paid by UPI with a reference, approved by the administrator. */
 export async function approvedPurchase(
   request: APIRequestContext,

@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { deferred } from '../../../testing/deferred';
 import { FakeServer } from '../../../testing/fake-server';
 import { renderPage } from '../../../testing/page-harness';
+import type { CheckoutResult } from '../../payment/presentation/checkout-page';
 import { openCheckout } from '../../payment/presentation/open-checkout';
+import { PointOrder } from '../../../data/models/point-order';
 import { ClaimsPage } from './claims-page';
 
 vi.mock('../../payment/presentation/open-checkout', () => ({ openCheckout: vi.fn() }));
@@ -140,7 +142,7 @@ describe('ClaimsPage', () => {
     it('opens the checkout for the offer, refreshes the board and confirms a submission', async () => {
       const server = serverWith(board({ offers: [offer({ special_bonus: 15 })] }));
       server.reply('GET /api/profile', 200, {});
-      const closed = deferred<unknown>();
+      const closed = deferred<CheckoutResult | undefined>();
       checkout.mockReturnValue(closed.promise);
       await shown(server);
       await userEvent.click(screen.getByRole('button', { name: 'Claim CB500' }));
@@ -158,8 +160,7 @@ describe('ClaimsPage', () => {
 
     it.each([
       ['left without a result', undefined],
-      ['closed with an order', { id: 'po-1' }],
-      ['closed with false', false],
+      ['closed with an order', PointOrder.fromJson({ id: 'po-1', kind: 'buy' })],
     ])('shows nothing and refreshes nothing when the checkout is %s', async (_case, result) => {
       const server = serverWith(board());
       checkout.mockResolvedValue(result);
