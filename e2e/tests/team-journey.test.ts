@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   approvedPurchase,
+  bearer,
   serveDarkConfig,
   shot,
   signUp,
@@ -56,14 +57,20 @@ test('a friend joins through the invite link, and the inviter’s team page show
   const task = topPage(friendPage).getByRole('listitem').filter({ hasText: 'Rate the app' });
   await task.getByRole('button', { name: 'Complete' }).click();
   await expect(task.getByText('Done')).toBeVisible();
+  // The sign-up bonus waits for the friend's first approved purchase.
+  const signupPaid = async () => {
+    const answer = await request.get('/api/team', { headers: bearer(inviter.token) });
+    const { recent } = (await answer.json()) as { recent: { event: string }[] };
+    return recent.some((commission) => commission.event === 'signup');
+  };
+  expect(await signupPaid()).toBe(false);
   await approvedPurchase(request, friend, 500);
+  expect(await signupPaid()).toBe(true);
   await friendPage.close();
 
   await inviterPage.reload();
   await expect(team.getByText('1 direct · 0 indirect')).toBeVisible();
-  const members = team.getByRole('region', { name: 'Your team' });
   await expect(team.getByLabel('Level 1')).toHaveCount(1);
-  void members;
   await expect(team.getByText('Signup bonus · L1')).toBeVisible();
   await expect(team.getByText('Purchase commission · L1')).toBeVisible();
   await expect(team.getByText(/^10\.0% of 50 PTS from /)).toBeVisible();
