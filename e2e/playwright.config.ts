@@ -1,12 +1,14 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './support/chromium-path';
-import { adminToken } from './support/wallet-user';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
-const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'tessary-e2e-'));
+// Kept in the environment, which the test workers inherit, so that they reach the same server.
+const dataDir = (process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'tessary-e2e-')));
+const adminToken = (process.env.E2E_ADMIN_TOKEN ??= randomBytes(24).toString('hex'));
 
 export default defineConfig({
   testDir: './tests',

@@ -2,6 +2,8 @@ import type { BenchStep } from './bench-step';
 import { lighthouseAudit } from './lighthouse-audit';
 import { longHistory } from './long-history';
 import { pageLoad } from './page-load';
+import { longScreenScroll } from './long-screen-scroll';
+import { signedInDevice } from './signed-in-device';
 
 /**
  * Every figure the client benchmark reports, in the order of the table. A new figure is one more
@@ -23,5 +25,16 @@ export const benchSteps: BenchStep[] = [
     },
   }),
   lighthouseAudit({ name: 'login page', path: '/login', minScore: 95 }),
+  pageLoad({
+    name: 'Home shell, cold start after sign-in',
+    path: '/',
+    readyWhen: 'the tabs and the account from the profile are shown',
+    // The balance comes with the profile; the header's "ID:" line shows once the profile is in.
+    ready: (page) =>
+      page.controls('Wallet').some(page.shown) && page.withText(/^ID: \S+$/).some(page.shown),
+    setup: signedInDevice,
+    goals: { coldMs: 1500 },
+  }),
+  longScreenScroll({ sections: 300 }),
   longHistory({ entries: 5000, goals: { firstScreenMs: 150, rowsInDocument: 60 } }),
 ];

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import type { BenchEnv, BenchStep, Row } from './bench-step';
 import { median } from './median';
-import { phone } from './page-load';
+import { benchPhone } from './page-load';
 import { pageCall } from './page-probe';
 import { phoneConditions } from './phone-conditions';
+import { signedInDevice } from './signed-in-device';
 
 export interface LongHistoryScenario {
   /** Ledger entries in the profile the page is given. */
@@ -17,32 +18,6 @@ export interface LongHistoryScenario {
 }
 
 const readyTimeoutMs = 60_000;
-
-async function post<T>(origin: string, path: string, body: unknown): Promise<T> {
-  const response = await fetch(origin + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok)
-    throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
-/** A registered user's session in the form the app keeps it on the device. */
-async function signedUpSession(origin: string): Promise<string> {
-  const phoneNumber = `9${String(Date.now()).slice(-9)}`;
-  const { demo_code: code } = await post<{ demo_code: string }>(origin, '/api/auth/send-otp', {
-    phone: phoneNumber,
-  });
-  await post(origin, '/api/auth/verify-otp', { phone: phoneNumber, code });
-  const { token, user } = await post<{ token: string; user: { id: string } }>(
-    origin,
-    '/api/auth/register',
-    { phone: phoneNumber, password: 'bench-pass' },
-  );
-  return JSON.stringify({ token, userId: user.id, phone: phoneNumber, referralCode: null });
-}
 
 /** The profile answer with `count` ledger entries, newest first, as the server writes them. */
 function profileWith(count: number): string {
@@ -132,19 +107,13 @@ export function longHistory(scenario: LongHistoryScenario): BenchStep {
     title: `History page with ${scenario.entries.toLocaleString('en')} ledger entries (open /history signed in)`,
     run: async (env: BenchEnv) => {
       const browser = await env.browser();
-      const session = await signedUpSession(env.origin);
       const profile = profileWith(scenario.entries);
       const firstScreens: number[] = [];
       const rowCounts: number[] = [];
       for (let i = 0; i < env.loads; i += 1) {
-        const context = await browser.newContext(phone);
+        const context = await browser.newContext(benchPhone);
         try {
-          await context.addInitScript(
-            pageCall(
-              (entry: string) => localStorage.setItem('tessary.auth.session.v1', entry),
-              session,
-            ),
-          );
+          await signedInDevice(context, env);
           await context.addInitScript(pageCall(installHistoryProbe));
           await context.route('**/api/profile', (route) =>
             route.fulfill({ status: 200, contentType: 'application/json', body: profile }),

@@ -38,9 +38,14 @@ const firstPaintTimeoutMs = 5_000;
 // What the page fetches after it is ready (fonts, images) is counted until the network is quiet.
 const quietTimeoutMs = 20_000;
 
-// The phone of the browser tests, at the width they take their screenshots at.
 const { defaultBrowserType: _unused, ...pixel7 } = devices['Pixel 7'];
-export const phone = { ...pixel7, viewport: { width: 390, height: 844 } };
+
+/**
+ * The phone of the browser tests, at the width they take their screenshots at. The probe's
+ * checks reach the page as source text, which the page's policy refuses to evaluate (it allows
+ * no 'unsafe-eval'); the browser tests check the policy, so the timing runs leave it aside.
+ */
+export const benchPhone = { ...pixel7, viewport: { width: 390, height: 844 }, bypassCSP: true };
 
 /** Opens the scenario in a new page of `context` and waits until it is ready. */
 async function measuredLoad(
@@ -128,7 +133,7 @@ export function pageLoad(scenario: LoadScenario): BenchStep {
       const browser = await env.browser();
       const url = env.origin + scenario.path;
       const inFreshContext = async <T>(load: (context: BrowserContext) => Promise<T>) => {
-        const context = await browser.newContext(phone);
+        const context = await browser.newContext(benchPhone);
         try {
           await scenario.setup?.(context, env);
           return await load(context);

@@ -1,16 +1,19 @@
 import { createServer } from 'node:net';
 
 /**
- * The ports this benchmark may listen on, kept apart from other local servers and test runs:
- * 8240–8249, or the range BENCH_PORTS gives ("8280-8289") where several people share a machine.
+ * The ports this benchmark may listen on, kept apart from other local servers and test runs;
+ * BENCH_PORTS=8260-8269 picks another range.
  */
-export const benchPorts = portsFrom(process.env.BENCH_PORTS) ?? { first: 8240, last: 8249 };
+export const benchPorts = portRange(process.env.BENCH_PORTS) ?? { first: 8240, last: 8249 };
 
-function portsFrom(setting: string | undefined): { first: number; last: number } | null {
-  const match = /^\s*(\d+)\s*-\s*(\d+)\s*$/.exec(setting ?? '');
-  if (!match) return null;
-  const [first, last] = [Number(match[1]), Number(match[2])];
-  return first > 0 && first <= last && last < 65536 ? { first, last } : null;
+function portRange(text: string | undefined): { first: number; last: number } | null {
+  if (text === undefined || text.trim() === '') return null;
+  const match = /^(\d+)-(\d+)$/.exec(text.trim());
+  const [first, last] = [Number(match?.[1]), Number(match?.[2])];
+  if (!match || first < 1 || first > last || last > 65535) {
+    throw new Error(`BENCH_PORTS must be a range of ports such as 8260-8269, not "${text}"`);
+  }
+  return { first, last };
 }
 
 function isFree(port: number): Promise<boolean> {

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { adminHeaders } from './wallet-user';
+import { adminHeaders, topPage } from './wallet-user';
 
 export { adminHeaders, topPage } from './wallet-user';
 
@@ -108,4 +108,39 @@ export async function shot(page: Page, name: string): Promise<void> {
   // Let the page settle: fonts, the enter animation and any toast.
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(folder, `${name}.png`) });
+}
+
+/** A new account made through the API, with the code the server shows on screen. */
+export async function createAccount(request: APIRequestContext, password: string) {
+  const phone = uniquePhone();
+  const otp = await request.post('/api/auth/send-otp', { data: { phone, purpose: 'register' } });
+  const { demo_code: code } = (await otp.json()) as { demo_code: string };
+  await request.post('/api/auth/verify-otp', { data: { phone, code } });
+  const created = await request.post('/api/auth/register', { data: { phone, password } });
+  expect(created.ok()).toBe(true);
+  return phone;
+}
+
+export async function signIn(page: Page, phone: string, password: string) {
+  const login = topPage(page);
+  await expect(login.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
+  await login.getByLabel('Phone number').fill(phone);
+  await login.getByLabel('Password', { exact: true }).fill(password);
+  await login.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** The admin API of the server under test, with the token the test run gave it. */
+export function adminApi(request: APIRequestContext) {
+  const headers = { Authorization: `Bearer ${process.env.E2E_ADMIN_TOKEN ?? ''}` };
+  return {
+    async config(): Promise<Record<string, unknown> & { settings: Record<string, unknown> }> {
+      const answer = await request.get('/admin/api/config', { headers });
+      expect(answer.ok()).toBe(true);
+      return answer.json();
+    },
+    async saveConfig(config: unknown): Promise<void> {
+      const answer = await request.put('/admin/api/config', { headers, data: config });
+      expect(answer.ok(), await answer.text()).toBe(true);
+    },
+  };
 }

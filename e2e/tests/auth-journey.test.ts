@@ -1,22 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-
-/** The page on top of the router's stack; the pages below stay mounted but hidden and inert. */
-const topPage = (page: Page) => page.locator('[data-location]:not([aria-hidden="true"])');
-
-function uniquePhone(): string {
-  return `9${String(Date.now()).slice(-9)}`;
-}
-
-async function signIn(page: Page, phone: string, password: string) {
-  const login = topPage(page);
-  await expect(login.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
-  await login.getByLabel('Phone number').fill(phone);
-  await login.getByLabel('Password', { exact: true }).fill(password);
-  await login.getByRole('button', { name: 'Sign in' }).click();
-}
+import { signIn, topPage, uniquePhone } from '../support/accounts';
 
 async function signOut(page: Page) {
-  await topPage(page).getByRole('button', { name: 'Sign out' }).click();
+  await topPage(page).getByRole('button', { name: 'Logout' }).click();
+  await page
+    .getByRole('dialog', { name: 'Log out?' })
+    .getByRole('button', { name: 'Log out' })
+    .click();
   await expect(page).toHaveURL(/\/login$/);
 }
 
@@ -49,12 +39,12 @@ test('a new user registers with the code on screen, signs out and signs in again
   await register.getByLabel('Password', { exact: true }).fill(password);
   await register.getByRole('button', { name: 'Create account' }).click();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(topPage(page).getByText(phone)).toBeVisible();
+  await expect(topPage(page).getByRole('navigation', { name: 'Screens' })).toBeVisible();
 
   await signOut(page);
   await signIn(page, phone, password);
   await expect(page).toHaveURL(/\/home$/);
-  await expect(topPage(page).getByRole('button', { name: 'Sign out' })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: 'Logout' })).toBeVisible();
 
   // A session survives a reload: it is restored from the device before the first request.
   await page.reload();

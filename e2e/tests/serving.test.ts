@@ -1,20 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-/** Every Content-Security-Policy violation the page reports, as "directive blocked-uri". */
-async function collectViolations(page: Page): Promise<string[]> {
-  const violations: string[] = [];
-  await page.exposeFunction('reportViolation', (text: string) => violations.push(text));
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) => {
-      const report = (window as unknown as { reportViolation(text: string): void }).reportViolation;
-      report(`${event.violatedDirective} ${event.blockedURI}`);
-    });
-  });
-  page.on('console', (message) => {
-    if (/Content Security Policy/.test(message.text())) violations.push(message.text());
-  });
-  return violations;
-}
+import { expect, test } from '@playwright/test';
+import { collectViolations } from '../support/csp-violations';
 
 test('the page and its files come compressed and cached as they should', async ({ page }) => {
   const scripts: { url: string; encoding?: string; cache?: string }[] = [];

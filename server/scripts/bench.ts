@@ -14,6 +14,11 @@ import { freePort, waitUntilUp } from './local-server.js';
 
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const duration = Number(process.env.BENCH_SECONDS ?? 10);
+// Each route's time is split into rounds taken in turn with the other
+// routes', and each figure is the median of its rounds, so a moment when the
+// machine is busy with something else weighs on one round of every route
+// instead of on one route's whole measurement.
+const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const adminToken = 'bench-admin-token';
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -67,19 +72,50 @@ interface Measured {
   errors: number;
 }
 
-async function measure(name: string, url: string, token?: string): Promise<Measured> {
+interface Route {
+  name: string;
+  url: string;
+  token?: string;
+}
+
+async function measureRound(route: Route): Promise<Measured> {
   const result = await autocannon({
-    url,
+    url: route.url,
     connections,
-    duration,
-    headers: token ? { authorization: `Bearer ${token}` } : {},
+    duration: duration / rounds,
+    headers: route.token ? { authorization: `Bearer ${route.token}` } : {},
   });
   return {
-    name,
+    name: route.name,
     requests: result.requests.average,
     p99: result.latency.p99,
     errors: result.errors + result.non2xx,
   };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+/** Every route measured in `rounds` turns; the median throughput and p99 of each, all errors summed. */
+async function measure(routes: Route[]): Promise<Measured[]> {
+  const taken: Measured[][] = routes.map(() => []);
+  for (let round = 0; round < rounds; round += 1) {
+    for (const [i, route] of routes.entries()) taken[i]?.push(await measureRound(route));
+  }
+  return routes.map((route, i) => {
+    const results = taken[i] ?? [];
+    return {
+      name: route.name,
+      requests: median(results.map((r) => r.requests)),
+      p99: median(results.map((r) => r.p99)),
+      errors: results.reduce((sum, r) => sum + r.errors, 0),
+    };
+  });
 }
 
 const port = await freePort();
@@ -109,13 +145,15 @@ try {
     duration: 2,
     headers: { authorization: `Bearer ${token}` },
   });
-  const bare = await measure('GET /api/health (bare)', `${origin}/api/health`);
-  const rows = [
-    bare,
-    await measure('GET /api/profile', `${origin}/api/profile`, token),
-    await measure('GET /api/points/sell-readiness', `${origin}/api/points/sell-readiness`, token),
-  ];
-  console.log(`\n${connections} connections, ${duration} s per route\n`);
+  const rows = await measure([
+    { name: 'GET /api/health (bare)', url: `${origin}/api/health` },
+    { name: 'GET /api/profile', url: `${origin}/api/profile`, token },
+    { name: 'GET /api/points/sell-readiness', url: `${origin}/api/points/sell-readiness`, token },
+  ]);
+  const [bare] = rows as [Measured];
+  console.log(
+    `\n${connections} connections, ${duration} s per route in ${rounds} rounds taken in turn (medians)\n`,
+  );
   console.log(
     'route'.padEnd(34),
     'req/s'.padStart(9),

@@ -8,6 +8,7 @@ import { TutorialPage } from '../features/tutorial/presentation/tutorial-page';
 import { ForgotPasswordPage } from '../features/auth/presentation/forgot-password-page';
 import { LoginPage } from '../features/auth/presentation/login-page';
 import { RegisterPage } from '../features/auth/presentation/register-page';
+import { MessagesPage } from '../features/messages/presentation/messages-page';
 import { PaymentRoutePage } from '../features/payment/presentation/payment-route-page';
 import { PayoutAccountsPage } from '../features/payment/presentation/payout-accounts-page';
 import { PinPage } from '../features/pin/presentation/pin-page';
@@ -37,4 +38,5 @@ export const appRoutes: readonly Route[] = [
   route(routePaths.history, () => <HistoryPage />),
   route(routePaths.service, () => <ServicePage />),
   route(routePaths.tutorial, () => <TutorialPage />),
+  route(routePaths.messages, () => <MessagesPage />),
 ];

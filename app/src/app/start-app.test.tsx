@@ -125,12 +125,14 @@ describe('the session check at start', () => {
 
   it('does not hold the start-up up: the page is drawn while the check runs', async () => {
     const answer = deferred<void>();
-    const server = new FakeServer().reply('GET /api/profile', 401, { error: 'Expired' });
+    const server = new FakeServer()
+      .reply('GET /api/config', 200, { screens: [{ key: 'home', title: 'Home' }] })
+      .reply('GET /api/profile', 401, { error: 'Expired' });
     const asked = serve(server, (path) =>
       path === '/api/profile' ? answer.promise : Promise.resolve(),
     );
     const started = await start('/home', stored());
-    expect(screen.getByRole('button', { name: 'Sign out' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Logout' })).toBeInTheDocument();
     expect(asked).toContain('/api/profile');
     await act(async () => answer.resolve());
     await vi.waitFor(() => expect(started.read(routerProvider).location).toBe('/login'));
@@ -145,4 +147,33 @@ describe('the session check at start', () => {
     await vi.waitFor(() => expect(started.read(routerProvider).location).toBe('/home'));
     expect(profileRequests(server)).toHaveLength(1);
   });
+});
+
+describe('a signed-in cold start', () => {
+  const home = { key: 'home', title: 'Home', sections: [{ type: 'hero' }] };
+  const withHome = { theme: { tokens: {} }, screens: [home], settings: {} };
+  const startPaths = ['/api/config', '/api/messages', '/api/profile'];
+
+  it.each(['/', '/home'])(
+    'opened at %s asks for the configuration, the profile and the unread count together, once each',
+    async (opened) => {
+      const server = new FakeServer()
+        .reply('GET /api/config', 200, withHome)
+        .reply('GET /api/profile', 200, { phone: '9876543210', display_name: 'Asha' })
+        .reply('GET /api/messages', 200, { messages: [], unread: 1 });
+      const release = deferred<void>();
+      const asked = serve(server, () => release.promise);
+      const store = stored();
+      await store.setString('cache.config.v1', JSON.stringify(withHome));
+      const started = await start(opened, store);
+
+      // Nothing has been answered yet, and all three are on their way.
+      expect([...asked].sort()).toEqual(startPaths);
+      await act(async () => release.resolve());
+      expect(await screen.findByText('Asha')).toBeInTheDocument();
+      expect(started.read(routerProvider).location).toBe('/home');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+      expect([...asked].sort()).toEqual(startPaths);
+    },
+  );
 });

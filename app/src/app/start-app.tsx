@@ -4,6 +4,7 @@ import type { Platform } from '../core/platform/platform';
 import { startLocation } from '../core/router/start-location';
 import { ProviderGraph } from '../providers/provider-graph';
 import { ProviderScope } from '../providers/provider-scope';
+import { askForStartData } from './ask-for-start-data';
 import { checkSessionInBackground } from './check-session-in-background';
 import { KivaraApp } from './kivara-app';
 import { platformOverrides } from './platform-overrides';
@@ -27,7 +28,9 @@ export async function startApp(
     root.render(<StartupFailurePage error={error} />);
     return null;
   }
-  checkSessionInBackground(graph, startLocation(opened));
+  const location = startLocation(opened);
+  askForStartData(graph, location);
+  checkSessionInBackground(graph, location);
   root.render(
     <StrictMode>
       <ProviderScope graph={graph}>

@@ -3,6 +3,7 @@ import { AuthRemoteDataSource } from '../data/datasources/auth-remote-data-sourc
 import { SessionStore } from '../data/datasources/session-store';
 import type { AuthSession } from '../data/models/auth-session';
 import { AuthRepository } from '../data/repositories/auth-repository';
+import { WalletRepository } from '../data/repositories/wallet-repository';
 import { apiClientProvider, keyValueStoreProvider } from './app-providers';
 import { controllerProvider, valueProvider } from './provider-graph';
 import { tokenHolderProvider } from './token-holder-provider';
@@ -39,4 +40,10 @@ export const authControllerProvider = controllerProvider<AuthController, AuthSes
 export const isLoggedInProvider = valueProvider(
   'isLoggedInProvider',
   ({ watch }) => watch(authControllerProvider) !== null,
+);
+
+/** Messages, team, tasks, redeem orders and the PIN, over the one API client. */
+export const walletRepositoryProvider = valueProvider(
+  'walletRepositoryProvider',
+  ({ watch }) => new WalletRepository(watch(apiClientProvider)),
 );

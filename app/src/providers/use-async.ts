@@ -1,6 +1,6 @@
 import { useEffect, useReducer } from 'react';
-import { useAtomValue } from 'jotai';
-import type { AsyncProvider } from './provider-graph';
+import { atom, useAtomValue } from 'jotai';
+import type { AsyncProvider, AsyncSnapshot } from './provider-graph';
 import { useGraph } from './provider-scope';
 
 export type AsyncValue<T> =
@@ -25,21 +25,26 @@ export type AsyncValue<T> =
 
 const LOADING: AsyncValue<never> = { status: 'loading', isRefreshing: false };
 
+// Stands in for "no provider": watching it starts nothing.
+const nothingWatched = atom<AsyncSnapshot<never> | null>(null);
+
 /**
  * Watches an async provider. While a refetch of the same scope runs, the previous value or error
  * stays on screen (`isRefreshing` is true); after a change of scope (another session) it is loading.
+ * Given null it watches nothing, starts no fetch and answers loading, for a provider a component
+ * needs only in some states.
  */
-export function useAsync<T>(provider: AsyncProvider<T>): AsyncValue<T> {
+export function useAsync<T>(provider: AsyncProvider<T> | null): AsyncValue<T> {
   const graph = useGraph();
-  const snapshot = useAtomValue(provider.atom);
+  const snapshot = useAtomValue<AsyncSnapshot<T> | null>(provider?.atom ?? nothingWatched);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const current = graph.resultOf(snapshot);
+  const current = snapshot && graph.resultOf(snapshot);
 
   // The render saw this fetch settled: nothing to wait for. A fetch that settled between the
   // render and this effect (a render held back by Suspense, say) still needs the render.
   const sawSettled = current !== undefined;
   useEffect(() => {
-    if (sawSettled) return;
+    if (!snapshot || sawSettled) return;
     let live = true;
     const wake = () => {
       if (live) rerender();
@@ -50,6 +55,7 @@ export function useAsync<T>(provider: AsyncProvider<T>): AsyncValue<T> {
     };
   }, [graph, snapshot, sawSettled]);
 
+  if (!provider || !snapshot) return LOADING;
   const settled = current ?? graph.previousResult(provider, snapshot.scope);
   if (!settled) return LOADING;
   const isRefreshing = current === undefined;

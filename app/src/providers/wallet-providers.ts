@@ -1,20 +1,21 @@
-import { WalletRepository } from '../data/repositories/wallet-repository';
-import { apiClientProvider } from './app-providers';
-import { authRepositoryProvider } from './auth-providers';
-import { valueProvider } from './provider-graph';
+import { authRepositoryProvider, walletRepositoryProvider } from './auth-providers';
 import { userDataProvider } from './user-data-provider';
 
-export const walletRepositoryProvider = valueProvider(
-  'walletRepositoryProvider',
-  ({ watch }) => new WalletRepository(watch(apiClientProvider)),
-);
-
+/** The signed-in user's account: balance, ledger and referral code. */
 export const profileProvider = userDataProvider(
   'profileProvider',
   ({ watch }) => watch(authRepositoryProvider).profile(),
   { refresh: ['all', 'points', 'claims'], awaitedBy: ['all', 'points'] },
 );
 
+/** The inbox as received: the messages and the unread count. */
+export const messagesProvider = userDataProvider(
+  'messagesProvider',
+  ({ watch }) => watch(walletRepositoryProvider).messages(),
+  { refresh: ['all'] },
+);
+
+/** The team answer as received: members, counts, rates and commission. */
 export const teamProvider = userDataProvider(
   'teamProvider',
   ({ watch }) => watch(walletRepositoryProvider).team(),
@@ -27,12 +28,14 @@ export const tasksProvider = userDataProvider(
   { refresh: ['all'] },
 );
 
+/** The user's redeem orders. */
 export const ordersProvider = userDataProvider(
   'ordersProvider',
   ({ watch }) => watch(walletRepositoryProvider).orders(),
   { refresh: ['all'] },
 );
 
+/** Whether a transaction PIN is set; only a saved PIN or a change of session refetches it. */
 export const pinStatusProvider = userDataProvider('pinStatusProvider', ({ watch }) =>
   watch(walletRepositoryProvider).pinStatus(),
 );

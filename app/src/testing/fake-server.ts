@@ -13,7 +13,7 @@ type Reply = { readonly status: number; readonly body: unknown } | 'offline';
 export class FakeServer {
   readonly requests: RecordedRequest[] = [];
   private readonly replies = new Map<string, Reply>();
-  private readonly gates = new Map<string, Promise<unknown>>();
+  private readonly holds = new Map<string, Promise<unknown>>();
 
   /** Answers `METHOD /path` with a JSON body until told otherwise. */
   reply(route: string, status: number, body: unknown): this {
@@ -21,15 +21,15 @@ export class FakeServer {
     return this;
   }
 
-  /** Makes `METHOD /path` fail as if there were no network. */
-  offline(route: string): this {
-    this.replies.set(route, 'offline');
+  /** Keeps the answers to `METHOD /path` back until `until` settles (a slow server). */
+  hold(route: string, until: Promise<unknown>): this {
+    this.holds.set(route, until);
     return this;
   }
 
-  /** Holds every answer to `METHOD /path` back until `gate` settles. */
-  hold(route: string, gate: Promise<unknown>): this {
-    this.gates.set(route, gate);
+  /** Makes `METHOD /path` fail as if there were no network. */
+  offline(route: string): this {
+    this.replies.set(route, 'offline');
     return this;
   }
 
@@ -47,7 +47,7 @@ export class FakeServer {
       headers: { ...(init?.headers as Record<string, string> | undefined) },
       body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
     });
-    await this.gates.get(`${method} ${path}`)?.catch(() => undefined);
+    await this.holds.get(`${method} ${path}`)?.catch(() => undefined);
     const reply = this.replies.get(`${method} ${path}`) ?? {
       status: 404,
       body: { error: 'Not found' },

@@ -1,48 +1,64 @@
-import { act } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { MemoryKeyValueStore } from '../core/platform/memory-key-value-store';
-import { route } from '../core/router/route';
+import type { MemoryKeyValueStore } from '../core/platform/memory-key-value-store';
+import { route, type Route } from '../core/router/route';
 import { Router } from '../core/router/router';
 import { routePaths } from '../core/router/routes';
 import type { Override } from '../providers/provider-graph';
+import { ProviderScope } from '../providers/provider-scope';
 import { FakePlatform } from './fake-platform';
-import { renderAppFrame } from './render-app-frame';
 import type { FakeServer } from './fake-server';
+import { renderAppFrame } from './render-app-frame';
 import { signedInStore } from './signed-in-store';
 import { testGraph } from './test-graph';
 
+/* Test support: pages in a real router, provider graph, toasts and overlays, over a fake server. */
+
 export interface PageHarnessOptions {
-  /** The signed-in device store unless given. */
-  store?: MemoryKeyValueStore;
-  platform?: FakePlatform;
-  overrides?: readonly Override[];
+  readonly routes: readonly Route[];
+  /** Where the stack starts; the first route's location unless given. */
+  readonly at?: string;
+  /** A signed-in store unless given. */
+  readonly store?: MemoryKeyValueStore;
+  readonly platform?: FakePlatform;
+  readonly overrides?: readonly Override[];
+}
+
+export function renderPages(server: FakeServer, options: PageHarnessOptions) {
+  const { routes, store = signedInStore(), platform = new FakePlatform(), overrides } = options;
+  const graph = testGraph(server, { store, platform, overrides });
+  const router = new Router({ routes, initialLocation: options.at ?? routes[0]?.path ?? '/' });
+  const view = renderAppFrame(graph, router);
+  return { ...view, graph, router, store, platform };
 }
 
 /**
- * Test support: one page drawn signed in, in a real router, toast host and provider graph whose
- * API client talks to `server`. The page sits above a home page, so it can be popped.
+ * One page signed in, pushed over a home page so that it can be popped; `settle` lets its
+ * requests answer.
  */
 export function renderPage(
   page: () => ReactNode,
   server: FakeServer,
-  { store = signedInStore(), platform = new FakePlatform(), overrides }: PageHarnessOptions = {},
+  options: Omit<PageHarnessOptions, 'routes' | 'at'> = {},
 ) {
-  const graph = testGraph(server, { store, platform, overrides });
-  const router = new Router({
+  const view = renderPages(server, {
+    ...options,
     routes: [route(routePaths.home, () => <p>Home page</p>), route('/under-test', () => page())],
-    initialLocation: routePaths.home,
   });
-  void router.push('/under-test');
-  const view = renderAppFrame(graph, router);
-  return {
-    ...view,
-    graph,
-    router,
-    platform,
-    /** Lets every request in flight settle and the page draw what came back. */
-    settle: () =>
-      act(async () => {
-        for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-      }),
-  };
+  act(() => void view.router.push('/under-test'));
+  return { ...view, settle: () => settle() };
+}
+
+/** One component in a provider graph over a fake server, without a router. */
+export function renderInGraph(server: FakeServer, ui: ReactNode, store = signedInStore()) {
+  const graph = testGraph(server, { store });
+  const view = render(ui, {
+    wrapper: ({ children }) => <ProviderScope graph={graph}>{children}</ProviderScope>,
+  });
+  return { ...view, graph, store };
+}
+
+/** Lets pending answers arrive and the components take them. */
+export function settle(ms = 20): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }

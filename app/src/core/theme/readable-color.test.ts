@@ -1,19 +1,12 @@
 import { Color } from '../utils/color';
 import { hexColor } from '../utils/hex-color';
-import { contrastRatio, readableOn } from './readable-color';
+import { contrastRatio } from '../utils/contrast';
+import { readableOn } from './readable-color';
 
 const white = Color.white;
 const black = Color.black;
 
 describe('readable colours', () => {
-  it.each([
-    ['#000000', '#FFFFFF', 21],
-    ['#777777', '#FFFFFF', 4.48],
-    ['#046C4E', '#FFFFFF', 6.4],
-  ])('%s against %s has a contrast of %d', (a, b, ratio) => {
-    expect(contrastRatio(hexColor(a), hexColor(b))).toBeCloseTo(ratio, 1);
-  });
-
   it.each([
     ['a dark brand on white stays as it is', '#046C4E', ['#FFFFFF'], black, '#046c4e'],
     ['a light brand on white is darkened', '#0E9F6E', ['#FFFFFF', '#F1F8F5'], black, null],

@@ -1,16 +1,5 @@
-import { Color } from '../utils/color';
-
-/** WCAG's relative luminance of an opaque colour. */
-function luminance(color: Color): number {
-  const linear = (c: number) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
-  return 0.2126 * linear(color.red) + 0.7152 * linear(color.green) + 0.0722 * linear(color.blue);
-}
-
-/** WCAG's contrast ratio of two opaque colours, from 1 to 21. */
-export function contrastRatio(a: Color, b: Color): number {
-  const [lighter, darker] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (lighter + 0.05) / (darker + 0.05);
-}
+import type { Color } from '../utils/color';
+import { contrastRatio } from '../utils/contrast';
 
 /** AA for normal text, with a little room for the rounding of colours drawn over each other. */
 export const textContrast = 4.6;

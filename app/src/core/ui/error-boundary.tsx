@@ -13,16 +13,29 @@ export interface ErrorBoundaryProps {
   variant: 'page' | 'section';
   /** Offers "Go back" beside "Try again" (a page's boundary leaves the page). */
   onGoBack?: () => void;
+  /** The heading of the error view; "Something went wrong" unless given. */
+  title?: string;
+  /** When any of these changes (by identity), the children are drawn afresh. */
+  resetKeys?: readonly unknown[];
 }
 
 /**
  * Draws its children, or, when they throw while drawing, an error view in their place with
  * "Try again" (draw them afresh) and, where given, "Go back". Everything outside keeps working.
  */
-export function ErrorBoundary({ children, variant, onGoBack }: ErrorBoundaryProps) {
+export function ErrorBoundary({
+  children,
+  variant,
+  onGoBack,
+  title = 'Something went wrong',
+  resetKeys,
+}: ErrorBoundaryProps) {
   return (
     <BoundaryOfLibrary
-      fallbackRender={(props) => <ErrorView {...props} variant={variant} onGoBack={onGoBack} />}
+      resetKeys={resetKeys as unknown[] | undefined}
+      fallbackRender={(props) => (
+        <ErrorView {...props} variant={variant} onGoBack={onGoBack} title={title} />
+      )}
     >
       {children}
     </BoundaryOfLibrary>
@@ -34,11 +47,12 @@ function ErrorView({
   resetErrorBoundary,
   variant,
   onGoBack,
-}: FallbackProps & Pick<ErrorBoundaryProps, 'variant' | 'onGoBack'>) {
+  title,
+}: FallbackProps & Pick<ErrorBoundaryProps, 'variant' | 'onGoBack'> & { title: string }) {
   return (
     <div role="alert" className={variant === 'page' ? styles.page : styles.section}>
       <Icon glyph={errorGlyph} size={variant === 'page' ? 48 : 32} className={styles.icon} />
-      <h2 className={styles.title}>Something went wrong</h2>
+      <h2 className={styles.title}>{title}</h2>
       <p className={styles.detail}>{String(error)}</p>
       <div className={styles.actions}>
         {onGoBack && <TextButton onClick={onGoBack}>Go back</TextButton>}

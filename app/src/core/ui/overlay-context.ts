@@ -1,6 +1,10 @@
 import { createContext, type ReactNode } from 'react';
 
-export type OverlayKind = 'sheet' | 'dialog';
+/**
+ * A sheet rises from the bottom, a dialog sits in the middle; a popup takes the whole screen
+ * over a dark veil and draws its own panel.
+ */
+export type OverlayKind = 'sheet' | 'dialog' | 'popup';
 
 /** Draws an overlay's content; `close` ends it, handing `value` to whoever opened it. */
 export type OverlayRender<T> = (close: (value?: T) => void) => ReactNode;

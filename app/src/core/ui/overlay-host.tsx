@@ -147,7 +147,10 @@ function OverlayView({ overlay }: { overlay: OpenOverlay }) {
             {content}
           </SheetSurface>
         ) : (
-          <Dialog.Content className={styles.dialog} {...contentProps}>
+          <Dialog.Content
+            className={overlay.kind === 'popup' ? styles.popup : styles.dialog}
+            {...contentProps}
+          >
             {title}
             {content}
           </Dialog.Content>

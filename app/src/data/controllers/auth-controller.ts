@@ -65,11 +65,15 @@ export class AuthController {
   /**
    * Whether the user may go on signed in. Only a 401 or 403 answer signs out: an unreachable
    * server keeps the session, so a signed-in user still gets to the home page offline.
+   * `readProfile` is how the profile is asked for; the app passes the profile it caches, so
+   * that the check and the pages after it share one request.
    */
-  async validateSession(): Promise<boolean> {
+  async validateSession(
+    readProfile: () => Promise<unknown> = () => this.repository.profile(),
+  ): Promise<boolean> {
     if (this.session.get() === null) return false;
     try {
-      await this.repository.profile();
+      await readProfile();
       return true;
     } catch (error) {
       if (!(error instanceof ApiException) || !signedOutStatuses.has(error.statusCode)) return true;

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../core/network/json-value';
 import { numberOrNumericText, textOr, type JsonObject } from './json-reading';
+import type { Profile } from './profile';
 
 /** The current user's summary from "/api/me", cached so that screens can show it offline. */
 export class AppUser {
@@ -12,6 +13,11 @@ export class AppUser {
     readonly demoBalance: number,
   ) {
     Object.freeze(this);
+  }
+
+  /** The user as the profile describes them: the phone number stands in for the username. */
+  static fromProfile(profile: Profile): AppUser {
+    return new AppUser(profile.phone, profile.displayName, profile.demoBalance);
   }
 
   static fromJson(json: JsonMap): AppUser {

@@ -47,9 +47,11 @@ export function ClaimsPage() {
   }
 
   return (
-    <PullToRefresh onRefresh={() => refreshClaims(graph)}>
-      <div className={styles.list}>{body}</div>
-    </PullToRefresh>
+    <div className={styles.scroller}>
+      <PullToRefresh onRefresh={() => refreshClaims(graph)}>
+        <div className={styles.list}>{body}</div>
+      </PullToRefresh>
+    </div>
   );
 }
 

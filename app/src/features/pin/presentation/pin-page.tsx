@@ -11,7 +11,8 @@ import { useIsMounted } from '../../../core/ui/use-is-mounted';
 import { useToast } from '../../../core/ui/use-toast';
 import { useGraph } from '../../../providers/provider-scope';
 import { useAsync } from '../../../providers/use-async';
-import { pinStatusProvider, walletRepositoryProvider } from '../../../providers/wallet-providers';
+import { walletRepositoryProvider } from '../../../providers/auth-providers';
+import { pinStatusProvider } from '../../../providers/wallet-providers';
 import { PanelField } from '../../payment/presentation/panel-field';
 import styles from './pin-page.module.css';
 

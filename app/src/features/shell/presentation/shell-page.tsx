@@ -1,48 +1,92 @@
-import logout from '@material-symbols/svg-400/outlined/logout.svg?raw';
-import { useState } from 'react';
-import { AppBar } from '../../../core/theme/app-bar';
-import { GlassCard } from '../../../core/theme/glass-card';
-import { PremiumScaffold } from '../../../core/theme/premium-scaffold';
-import { GlowButton } from '../../../core/theme/glow-button';
-import { useIsMounted } from '../../../core/ui/use-is-mounted';
-import { useToast } from '../../../core/ui/use-toast';
-import { authControllerProvider } from '../../../providers/auth-providers';
-import { useController } from '../../../providers/use-controller';
-import { useControllerState } from '../../../providers/use-controller-state';
+import { useCallback, useState } from 'react';
+import { routes } from '../../../core/router/routes';
+import { useNavigator } from '../../../core/router/use-navigator';
+import { CenteredProgress } from '../../../core/ui/centered-progress';
+import visuallyHidden from '../../../core/ui/visually-hidden.module.css';
+import type { ScreenConfig } from '../../../data/models/screen-config';
+import { configProvider } from '../../../providers/config-providers';
+import { useGraph } from '../../../providers/provider-scope';
+import { refreshAll } from '../../../providers/refresh-operations';
+import { useAsync } from '../../../providers/use-async';
+import { AccountHeader } from './account-header';
+import { BrandMark } from './brand-mark';
+import { LogoutButton } from './logout-button';
+import { MessagesBell } from './messages-bell';
+import { PremiumNav } from './premium-nav';
+import { ShellTabBody } from './shell-tab-body';
 import styles from './shell-page.module.css';
+import { usePromoCheck } from './use-promo-check';
+
+const tabId = (screen: ScreenConfig, at: number) => `${at}:${screen.key}`;
 
 /**
- * The signed-in home page. Signing out needs no navigation here: the router sends a signed-out
- * user to the sign-in page by itself.
+ * The home page: one tab per configured screen, in the configuration's order, under an app bar
+ * with the brand, the account, the messages bell and logout. A tab once opened stays mounted
+ * (hidden) so that it keeps its scroll position and what was typed into it.
  */
 export function ShellPage() {
-  const session = useControllerState(authControllerProvider);
-  const auth = useController(authControllerProvider);
-  const toast = useToast();
-  const [busy, setBusy] = useState(false);
-  const isMounted = useIsMounted();
+  const config = useAsync(configProvider);
+  const graph = useGraph();
+  const navigator = useNavigator();
+  const [index, setIndex] = useState(0);
+  const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set());
+  const app = config.status === 'data' ? config.data : null;
+  usePromoCheck(app);
+  const refresh = useCallback(() => refreshAll(graph), [graph]);
 
-  const signOut = async () => {
-    setBusy(true);
-    try {
-      await auth.logout();
-    } catch {
-      toast.hideThenShow('Signed out, but this device could not forget the session.');
-    } finally {
-      // The router has usually left this page by now.
-      if (isMounted()) setBusy(false);
-    }
-  };
+  if (config.status === 'loading') {
+    return (
+      <div className={styles.page}>
+        <CenteredProgress />
+      </div>
+    );
+  }
+  if (config.status === 'error') {
+    return <p className={`${styles.page} ${styles.notice}`}>Error: {String(config.error)}</p>;
+  }
+  const { screens } = config.data;
+  if (screens.length === 0) {
+    return <p className={`${styles.page} ${styles.notice}`}>No screens configured</p>;
+  }
+
+  const current = Math.min(Math.max(index, 0), screens.length - 1);
+  const currentId = tabId(screens[current]!, current);
 
   return (
-    <PremiumScaffold appBar={<AppBar title="Tessary" />}>
-      <div className={styles.body}>
-        <GlassCard>
-          <p className={styles.caption}>Signed in as</p>
-          <p className={styles.phone}>{session?.phone || 'Unknown number'}</p>
-        </GlassCard>
-        <GlowButton label="Sign out" icon={logout} busy={busy} onPressed={signOut} />
-      </div>
-    </PremiumScaffold>
+    <div className={`${styles.page} ${styles.shell}`}>
+      <header className={styles.appBar}>
+        <div className={styles.leading}>
+          <BrandMark logoUrl={config.data.appLogoUrl} appName={config.data.appName} />
+        </div>
+        <div className={styles.title}>
+          <AccountHeader />
+        </div>
+        <div className={styles.actions}>
+          <MessagesBell />
+          <LogoutButton />
+        </div>
+      </header>
+      <main className={styles.body}>
+        <h1 className={visuallyHidden.visuallyHidden}>{screens[current]!.title}</h1>
+        {screens.map((screen, at) => {
+          const id = tabId(screen, at);
+          if (id !== currentId && !opened.has(id)) return null;
+          return (
+            <div key={id} className={styles.tab} hidden={id !== currentId}>
+              <ShellTabBody screen={screen} onRefresh={refresh} />
+            </div>
+          );
+        })}
+      </main>
+      <PremiumNav
+        screens={screens}
+        index={current}
+        onSelect={(at) => {
+          setIndex(at);
+          setOpened((was) => new Set(was).add(currentId));
+        }}
+        onWallet={() => void navigator.push(routes.wallet)}
+      />
+    </div>
   );
 }

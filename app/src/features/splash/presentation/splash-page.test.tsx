@@ -13,7 +13,11 @@ import { testGraph } from '../../../testing/test-graph';
 
 const sessionKey = 'auth.session.v1';
 const session = new AuthSession('t0k', 'u1', '9876543210', null);
-const config = { theme: { tokens: {} }, screens: [], settings: {} };
+const config = {
+  theme: { tokens: {} },
+  screens: [{ key: 'home', title: 'Home', sections: [] }],
+  settings: {},
+};
 const profile = { id: 'u1', phone: '9876543210', balance: 0 };
 
 let graph: ProviderGraph | undefined;

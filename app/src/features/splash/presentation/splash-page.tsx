@@ -12,6 +12,7 @@ import { authControllerProvider } from '../../../providers/auth-providers';
 import { configProvider } from '../../../providers/config-providers';
 import { useGraph } from '../../../providers/provider-scope';
 import { useAsync } from '../../../providers/use-async';
+import { profileProvider } from '../../../providers/wallet-providers';
 import { SplashMark } from './splash-mark';
 import styles from './splash-page.module.css';
 
@@ -50,9 +51,15 @@ export function SplashPage() {
   }, [errorText]);
 
   const boot = useCallback(async () => {
+    // The session check reads the profile the home page shows, and runs while the configuration
+    // loads, so a signed-in start waits for one round trip and asks for the profile once.
+    const checked = graph
+      .controller(authControllerProvider)
+      .validateSession(() => graph.future(profileProvider));
+    checked.catch(() => undefined);
     try {
       await graph.future(configProvider);
-      const signedIn = await graph.controller(authControllerProvider).validateSession();
+      const signedIn = await checked;
       if (!isMounted()) return;
       navigator.go(signedIn ? routes.home : routes.login);
     } catch (error) {
@@ -66,6 +73,7 @@ export function SplashPage() {
     retried.current = true;
     setErrorText(null);
     graph.invalidate(configProvider);
+    graph.invalidate(profileProvider);
     void boot();
   };
 

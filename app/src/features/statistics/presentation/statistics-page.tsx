@@ -38,9 +38,11 @@ export function StatisticsPage() {
     );
   else body = <StatsBody stats={stats.data} />;
   return (
-    <PullToRefresh onRefresh={() => refreshPoints(graph)}>
-      <div className={styles.list}>{body}</div>
-    </PullToRefresh>
+    <div className={styles.scroller}>
+      <PullToRefresh onRefresh={() => refreshPoints(graph)}>
+        <div className={styles.list}>{body}</div>
+      </PullToRefresh>
+    </div>
   );
 }
 

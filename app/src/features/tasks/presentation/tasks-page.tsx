@@ -11,11 +11,8 @@ import type { TaskItem } from '../../../data/models/task-item';
 import { useGraph } from '../../../providers/provider-scope';
 import { useAsync } from '../../../providers/use-async';
 import { useValue } from '../../../providers/use-value';
-import {
-  profileProvider,
-  tasksProvider,
-  walletRepositoryProvider,
-} from '../../../providers/wallet-providers';
+import { walletRepositoryProvider } from '../../../providers/auth-providers';
+import { profileProvider, tasksProvider } from '../../../providers/wallet-providers';
 import { useAppConfig } from '../../common/use-app-config';
 import messages from '../../common/page-message.module.css';
 import styles from './tasks-page.module.css';

@@ -1,0 +1,70 @@
+import { useMemo, useRef, type ReactNode } from 'react';
+import { ThemeConfig } from '../../../core/theme/theme-config';
+import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
+import type { ScreenConfig } from '../../../data/models/screen-config';
+import { configProvider } from '../../../providers/config-providers';
+import { useAsync } from '../../../providers/use-async';
+import { SectionSlot } from './section-slot';
+import { sectionRegistry, type SectionRegistry } from './section-registry';
+import { useRowsOnDemand } from './use-rows-on-demand';
+import { useSectionUser } from './use-section-user';
+import styles from './dynamic-screen.module.css';
+
+export interface DynamicScreenProps {
+  screen: ScreenConfig;
+  /** Adds pull-to-refresh; the indicator spins until the returned promise settles. */
+  onRefresh?: () => Promise<unknown>;
+  registry?: SectionRegistry;
+}
+
+/**
+ * A configured screen as a vertically scrolling list of its sections, in the server's order,
+ * each drawn by the section registry. Rows are created as they come near the view.
+ */
+export function DynamicScreen({
+  screen,
+  onRefresh,
+  registry = sectionRegistry,
+}: DynamicScreenProps) {
+  const config = useAsync(configProvider);
+  const user = useSectionUser();
+  const scroller = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+  const { sections } = screen;
+  const shown = useRowsOnDemand(sections.length, scroller, end);
+
+  const app = config.status === 'data' ? config.data : null;
+  const tokens = app?.tokens ?? ThemeConfig.fallback;
+  const pointsName = app?.pointsName ?? 'PTS';
+  const currencySymbol = app?.currencySymbol ?? '₹';
+
+  const rows = useMemo(
+    () =>
+      sections
+        .slice(0, shown)
+        .map((section, index) => (
+          <SectionSlot
+            key={`${index}:${section.id}:${section.type}`}
+            section={section}
+            registry={registry}
+            tokens={tokens}
+            user={user}
+            pointsName={pointsName}
+            currencySymbol={currencySymbol}
+          />
+        )),
+    [sections, shown, registry, tokens, user, pointsName, currencySymbol],
+  );
+
+  const list: ReactNode = (
+    <div className={styles.list}>
+      {rows}
+      <div ref={end} aria-hidden="true" />
+    </div>
+  );
+  return (
+    <div ref={scroller} className={styles.scroller}>
+      {onRefresh ? <PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh> : list}
+    </div>
+  );
+}

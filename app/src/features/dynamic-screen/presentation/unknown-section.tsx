@@ -1,0 +1,11 @@
+import type { SectionContext } from './section-context';
+import styles from './unknown-section.module.css';
+
+/** Takes the place of a section whose type this app does not know, so the rest still shows. */
+export function UnknownSection({ context }: { context: SectionContext }) {
+  return (
+    <div className={styles.box} role="note">
+      Unknown section type: {context.section.type}
+    </div>
+  );
+}

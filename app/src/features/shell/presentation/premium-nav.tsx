@@ -1,0 +1,57 @@
+import walletGlyph from '@material-symbols/svg-400/rounded/account_balance_wallet-fill.svg?raw';
+import { Icon } from '../../../core/theme/icon';
+import { useAppTheme } from '../../../core/theme/app-theme-provider';
+import pressable from '../../../core/theme/pressable.module.css';
+import { rippleFromPointer } from '../../../core/theme/ripple-from-pointer';
+import { Color } from '../../../core/utils/color';
+import type { ScreenConfig } from '../../../data/models/screen-config';
+import { readableAccent } from '../../common/readable-accent';
+import styles from './premium-nav.module.css';
+import { tabIcon } from './tab-icon';
+
+export interface PremiumNavProps {
+  screens: readonly ScreenConfig[];
+  /** The selected tab, already within the screens. */
+  index: number;
+  onSelect: (index: number) => void;
+  onWallet: () => void;
+}
+
+/**
+ * The bottom bar: one item per screen, with the raised wallet button in the middle (before the
+ * item at half the count, rounded down).
+ */
+export function PremiumNav({ screens, index, onSelect, onWallet }: PremiumNavProps) {
+  const theme = useAppTheme();
+  const background = theme.isLight ? Color.white : theme.colors.surface;
+  const middle = Math.floor(screens.length / 2);
+  const items = screens.map((screen, at) => (
+    <button
+      key={`${at}:${screen.key}`}
+      type="button"
+      className={`${styles.item} ${pressable.pressable} ${pressable.dark}`}
+      aria-current={at === index ? 'page' : undefined}
+      onPointerDown={rippleFromPointer}
+      onClick={() => onSelect(at)}
+    >
+      <Icon glyph={tabIcon(screen.navIcon)} size={23} />
+      <span className={styles.title}>{screen.title}</span>
+    </button>
+  ));
+  const centre = (
+    <div key="wallet" className={styles.centreSlot}>
+      <button type="button" className={styles.centre} aria-label="Wallet" onClick={onWallet}>
+        <Icon glyph={walletGlyph} size={27} />
+      </button>
+    </div>
+  );
+  return (
+    <nav className={styles.bar} aria-label="Screens" style={readableAccent(theme, background)}>
+      <div className={styles.row}>
+        {items.slice(0, middle)}
+        {centre}
+        {items.slice(middle)}
+      </div>
+    </nav>
+  );
+}
