@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { Color } from '../utils/color';
 import { cssUrl } from '../utils/css-url';
 import type { AppTheme } from './app-theme';
+import { readableOn } from './readable-color';
 import type { ThemeConfig } from './theme-config';
 
 function shadow(color: Color, y: number, blur: number, spread: number): string {
@@ -72,11 +73,14 @@ export const Premium = {
   hero(theme: AppTheme, { radius = 24 }: { radius?: number } = {}): CSSProperties {
     const { primary } = theme.colors;
     const light = theme.isLight;
+    // Text on the panel is white: a stop too light for it (a light brand colour, or the lightened
+    // corner) is darkened just enough to keep white text at 4.5:1.
+    const under = (color: Color) => readableOn(color, [Color.white], Color.black);
     return {
       borderRadius: radius,
       backgroundImage: light
-        ? diagonal(primary.lerp(Color.white, 0.4), primary)
-        : diagonal(primary.lerp(Color.white, 0.16), primary.lerp(Color.black, 0.42)),
+        ? diagonal(under(primary.lerp(Color.white, 0.4)), under(primary))
+        : diagonal(under(primary.lerp(Color.white, 0.16)), under(primary.lerp(Color.black, 0.42))),
       boxShadow: shadow(primary.withOpacity(light ? 0.25 : 0.38), 14, 30, -6),
       color: Color.white.css,
     };
