@@ -88,17 +88,30 @@ export async function approvedPurchase(
 }
 
 /**
- * The configuration served to the page in dark mode, for screenshots of the dark theme; the
- * server's own configuration stays as it is for every other test.
+ * The server's configuration as the page receives it, changed: dark mode (for screenshots of
+ * the dark theme) and settings laid over the server's. The server's own configuration stays as
+ * it is for every other test; a later call replaces an earlier one.
  */
-export async function serveDarkConfig(page: Page): Promise<void> {
+export async function serveConfig(
+  page: Page,
+  { dark = false, settings = {} }: { dark?: boolean; settings?: Record<string, unknown> },
+): Promise<void> {
+  await page.unroute('**/api/config');
   await page.route('**/api/config', async (route) => {
     const response = await route.fetch();
-    const config = (await response.json()) as { theme?: { tokens?: Record<string, unknown> } };
-    config.theme = { tokens: { ...config.theme?.tokens, mode: 'dark', colorPrimary: '#2563EB' } };
+    const config = (await response.json()) as {
+      theme?: { tokens?: Record<string, unknown> };
+      settings?: Record<string, unknown>;
+    };
+    if (dark) {
+      config.theme = { tokens: { ...config.theme?.tokens, mode: 'dark', colorPrimary: '#2563EB' } };
+    }
+    config.settings = { ...config.settings, ...settings };
     await route.fulfill({ response, json: config });
   });
 }
+
+export const serveDarkConfig = (page: Page) => serveConfig(page, { dark: true });
 
 /** Saves a screenshot of the phone screen when E2E_SHOTS_DIR names a folder for them. */
 export async function shot(page: Page, name: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import {
   bearer,
+  serveConfig,
   serveDarkConfig,
   shot,
   signedInUser,
@@ -23,6 +24,23 @@ test.describe('the account pages against the real server', () => {
     await page.goto('/orders');
     await expect(topPage(page).getByText('No orders yet')).toBeVisible();
     await shot(page, 'orders-empty-light');
+    // A server without tasks: the list is empty.
+    await page.route('**/api/tasks', (route) => route.fulfill({ json: [] }));
+    await page.goto('/tasks');
+    await expect(topPage(page).getByRole('heading', { name: 'Task Rewards' })).toBeVisible();
+    await shot(page, 'tasks-empty-light');
+    await serveDarkConfig(page);
+    for (const [path, text] of [
+      ['/history', 'No transactions yet'],
+      ['/orders', 'No orders yet'],
+      ['/tasks', null],
+    ] as const) {
+      await page.goto(path);
+      if (text) await expect(topPage(page).getByText(text)).toBeVisible();
+      await shot(page, `${path.slice(1)}-empty-dark`);
+    }
+    await page.unroute('**/api/tasks');
+    await page.unroute('**/api/config');
 
     await page.goto('/tasks');
     const tasks = topPage(page);
@@ -103,6 +121,15 @@ test.describe('the account pages against the real server', () => {
       await page.goto(`/${name}`);
       await expect(topPage(page).getByRole('listitem').first()).toBeVisible();
       await shot(page, `${name}-dark`);
+    }
+
+    // A configuration whose tutorial has no steps.
+    for (const dark of [false, true]) {
+      await serveConfig(page, { dark, settings: { tutorial_steps: [] } });
+      await page.goto('/tutorial');
+      await expect(topPage(page).getByRole('heading', { name: 'Tutorial' })).toBeVisible();
+      await expect(topPage(page).getByRole('listitem')).toHaveCount(0);
+      await shot(page, `tutorial-empty-${dark ? 'dark' : 'light'}`);
     }
   });
 });

@@ -90,4 +90,10 @@ test('a band without offers says so under the same header and chips', async ({ p
   await expect(topPage(page).getByText('No offers in this range')).toBeVisible();
   await expect(topPage(page).getByRole('region', { name: 'Cashback' })).toBeVisible();
   await shot(page, 'claims-empty-light');
+  await serveDarkConfig(page);
+  await page.reload();
+  await topPage(page).getByRole('navigation', { name: 'Screens' }).getByText('Offers').click();
+  await chips.nth(1).click();
+  await expect(topPage(page).getByText('No offers in this range')).toBeVisible();
+  await shot(page, 'claims-empty-dark');
 });

@@ -21,6 +21,12 @@ test('the statistics tab shows the movement of the last days and where the point
   ).toBeVisible();
   await expect(stats.getByText('No activity yet')).toBeVisible();
   await shot(page, 'statistics-empty-light');
+  await serveDarkConfig(page);
+  await page.reload();
+  await stats.getByRole('navigation', { name: 'Screens' }).getByText('Stats').click();
+  await expect(stats.getByText('No activity yet')).toBeVisible();
+  await shot(page, 'statistics-empty-dark');
+  await page.unroute('**/api/config');
 
   await approvedPurchase(request, user, 500);
   const task = await request.post('/api/tasks/rate_app/complete', { headers: bearer(user.token) });

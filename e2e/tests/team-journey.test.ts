@@ -47,6 +47,11 @@ test('a friend joins through the invite link, and the inviter’s team page show
   const link = team.getByText(new RegExp(`/r/${inviter.referralCode}$`));
   await expect(link).toBeVisible();
   await shot(inviterPage, 'team-empty-light');
+  await serveDarkConfig(inviterPage);
+  await inviterPage.reload();
+  await expect(team.getByText('No members yet')).toBeVisible();
+  await shot(inviterPage, 'team-empty-dark');
+  await inviterPage.unroute('**/api/config');
 
   // The friend opens the link the page shows, registers, completes a task and buys points.
   const friendPage = await browser.newPage();
