@@ -1,8 +1,11 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
+import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { firstPaintHtml } from './vite/first-paint-html';
 
 // The API lives on the same origin in production (the default server serves the built client);
 // during `vite dev` requests under /api are forwarded to a locally running server.
@@ -57,7 +60,16 @@ function apiOriginMeta(apiOrigin: string): Plugin {
 export default defineConfig(({ mode }) => {
   const apiOrigin = loadEnv(mode, process.cwd(), 'VITE_').VITE_API_ORIGIN?.trim() ?? '';
   return {
-    plugins: [react(), precompress(), apiOriginMeta(apiOrigin)],
+    plugins: [
+      react(),
+      firstPaintHtml({
+        markFile: fileURLToPath(new URL('./src/assets/app-icon.svg', import.meta.url)),
+        apiOrigin,
+        signInPage: /\/features\/auth\/presentation\/login-page\.tsx$/,
+      }),
+      precompress(),
+      apiOriginMeta(apiOrigin),
+    ],
     server: {
       proxy: {
         '/api': devServerOrigin,
@@ -71,6 +83,13 @@ export default defineConfig(({ mode }) => {
       sourcemap: true,
       // Lists the hashed files, which the server caches for a year.
       manifest: true,
+      rollupOptions: {
+        output: {
+          // Folds the tiny chunks shared by a few pages into their neighbours: a request each
+          // costs more than the bytes they would save.
+          experimentalMinChunkSize: 4096,
+        },
+      },
     },
     test: {
       name: 'app',

@@ -1,7 +1,12 @@
 import { createRoot } from 'react-dom/client';
 import { startApp } from './app/start-app';
-import { platform } from './core/platform/platform';
+import { loadPlatform } from './core/platform/platform';
+import { preloadBodyFont } from './core/theme/preload-body-font';
 import './core/theme/global.css';
 
 const container = document.getElementById('root');
-if (container) void startApp(createRoot(container), platform);
+if (container) {
+  preloadBodyFont();
+  const root = createRoot(container);
+  void loadPlatform().then((platform) => startApp(root, platform));
+}

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn, topPage, uniquePhone } from '../support/accounts';
+import { signIn, topPage } from '../support/accounts';
+import { registerThroughApi, uniquePhone } from '../support/test-users';
 
 async function signOut(page: Page) {
   await topPage(page).getByRole('button', { name: 'Logout' }).click();
@@ -56,14 +57,7 @@ test('a wrong password shows the server’s message and keeps the user on the lo
   page,
   request,
 }) => {
-  const phone = uniquePhone();
-  const otp = await request.post('/api/auth/send-otp', { data: { phone, purpose: 'register' } });
-  const { demo_code: code } = (await otp.json()) as { demo_code: string };
-  await request.post('/api/auth/verify-otp', { data: { phone, code } });
-  const created = await request.post('/api/auth/register', {
-    data: { phone, password: 'right-secret' },
-  });
-  expect(created.ok()).toBe(true);
+  const { phone } = await registerThroughApi(request, 'right-secret');
 
   await page.goto('/login');
   const answer = page.waitForResponse((r) => r.url().endsWith('/api/auth/login'));

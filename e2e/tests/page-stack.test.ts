@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-/** The page on top of the router's stack; the pages below stay mounted but hidden and inert. */
-const topPage = (page: Page) => page.locator('[data-location]:not([aria-hidden="true"])');
+import { topPage } from '../support/top-page';
 
 const heading = (page: Page, name: string) => topPage(page).getByRole('heading', { name });
 

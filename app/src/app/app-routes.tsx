@@ -1,42 +1,100 @@
+import { lazyRoute } from '../core/router/lazy-route';
 import { route, type Route } from '../core/router/route';
 import { inviteOf, routePaths } from '../core/router/routes';
-import { HistoryPage } from '../features/history/presentation/history-page';
-import { OrdersPage } from '../features/orders/presentation/orders-page';
-import { ServicePage } from '../features/service/presentation/service-page';
-import { TasksPage } from '../features/tasks/presentation/tasks-page';
-import { TutorialPage } from '../features/tutorial/presentation/tutorial-page';
-import { ForgotPasswordPage } from '../features/auth/presentation/forgot-password-page';
-import { LoginPage } from '../features/auth/presentation/login-page';
-import { RegisterPage } from '../features/auth/presentation/register-page';
-import { MessagesPage } from '../features/messages/presentation/messages-page';
-import { PaymentRoutePage } from '../features/payment/presentation/payment-route-page';
-import { PayoutAccountsPage } from '../features/payment/presentation/payout-accounts-page';
-import { PinPage } from '../features/pin/presentation/pin-page';
-import { ShellPage } from '../features/shell/presentation/shell-page';
 import { SplashPage } from '../features/splash/presentation/splash-page';
-import { TeamPage } from '../features/team/presentation/team-page';
 
 /**
  * Every page of the app, one row per location, all at the top level. A location whose page is
  * not listed yet shows the router's "Page not found" view.
+ *
+ * Only the splash page is in the first script; every other page is fetched when it is first
+ * shown, prefetched when a link to it is touched and once the first page is idle.
  */
 export const appRoutes: readonly Route[] = [
   route(routePaths.splash, () => <SplashPage />),
-  route(routePaths.login, () => <LoginPage />),
-  route(routePaths.register, (query) => <RegisterPage invite={inviteOf(query)} />),
-  route(routePaths.forgotPassword, () => <ForgotPasswordPage />),
-  route(routePaths.home, () => <ShellPage />),
-  route(routePaths.wallet, () => <PaymentRoutePage title="Payment" mode="buy" />),
-  route(routePaths.deposit, () => <PaymentRoutePage title="Buy" mode="buy" />),
-  route(routePaths.sell, () => <PaymentRoutePage title="Sell" mode="sell" />),
-  route(routePaths.withdraw, () => <PaymentRoutePage title="Sell" mode="sell" />),
-  route(routePaths.payoutAccounts, () => <PayoutAccountsPage />),
-  route(routePaths.pin, () => <PinPage />),
-  route(routePaths.orders, () => <OrdersPage />),
-  route(routePaths.tasks, () => <TasksPage />),
-  route(routePaths.team, () => <TeamPage />),
-  route(routePaths.history, () => <HistoryPage />),
-  route(routePaths.service, () => <ServicePage />),
-  route(routePaths.tutorial, () => <TutorialPage />),
-  route(routePaths.messages, () => <MessagesPage />),
+  lazyRoute(
+    routePaths.login,
+    () => import('../features/auth/presentation/login-page'),
+    (m) => <m.LoginPage />,
+  ),
+  lazyRoute(
+    routePaths.register,
+    () => import('../features/auth/presentation/register-page'),
+    (m, query) => <m.RegisterPage invite={inviteOf(query)} />,
+  ),
+  lazyRoute(
+    routePaths.forgotPassword,
+    () => import('../features/auth/presentation/forgot-password-page'),
+    (m) => <m.ForgotPasswordPage />,
+  ),
+  lazyRoute(
+    routePaths.home,
+    () => import('../features/shell/presentation/shell-page'),
+    (m) => <m.ShellPage />,
+  ),
+  lazyRoute(
+    routePaths.messages,
+    () => import('../features/messages/presentation/messages-page'),
+    (m) => <m.MessagesPage />,
+  ),
+  lazyRoute(
+    routePaths.pin,
+    () => import('../features/pin/presentation/pin-page'),
+    (m) => <m.PinPage />,
+  ),
+  lazyRoute(
+    routePaths.wallet,
+    () => import('../features/payment/presentation/payment-route-page'),
+    (m) => <m.PaymentRoutePage title="Payment" mode="buy" />,
+  ),
+  lazyRoute(
+    routePaths.deposit,
+    () => import('../features/payment/presentation/payment-route-page'),
+    (m) => <m.PaymentRoutePage title="Buy" mode="buy" />,
+  ),
+  lazyRoute(
+    routePaths.payoutAccounts,
+    () => import('../features/payment/presentation/payout-accounts-page'),
+    (m) => <m.PayoutAccountsPage />,
+  ),
+  lazyRoute(
+    routePaths.sell,
+    () => import('../features/payment/presentation/payment-route-page'),
+    (m) => <m.PaymentRoutePage title="Sell" mode="sell" />,
+  ),
+  lazyRoute(
+    routePaths.withdraw,
+    () => import('../features/payment/presentation/payment-route-page'),
+    (m) => <m.PaymentRoutePage title="Sell" mode="sell" />,
+  ),
+  lazyRoute(
+    routePaths.orders,
+    () => import('../features/orders/presentation/orders-page'),
+    (m) => <m.OrdersPage />,
+  ),
+  lazyRoute(
+    routePaths.tasks,
+    () => import('../features/tasks/presentation/tasks-page'),
+    (m) => <m.TasksPage />,
+  ),
+  lazyRoute(
+    routePaths.team,
+    () => import('../features/team/presentation/team-page'),
+    (m) => <m.TeamPage />,
+  ),
+  lazyRoute(
+    routePaths.history,
+    () => import('../features/history/presentation/history-page'),
+    (m) => <m.HistoryPage />,
+  ),
+  lazyRoute(
+    routePaths.service,
+    () => import('../features/service/presentation/service-page'),
+    (m) => <m.ServicePage />,
+  ),
+  lazyRoute(
+    routePaths.tutorial,
+    () => import('../features/tutorial/presentation/tutorial-page'),
+    (m) => <m.TutorialPage />,
+  ),
 ];

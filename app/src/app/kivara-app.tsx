@@ -9,8 +9,7 @@ import { ToastHost } from '../core/ui/toast-host';
 import { configProvider } from '../providers/config-providers';
 import { useAsync } from '../providers/use-async';
 import { useValue } from '../providers/use-value';
-
-export const appTitle = 'Tessary';
+import { usePrefetchWhenIdle } from './use-prefetch-when-idle';
 
 /**
  * The root component: the router's pages under the configuration's theme. Until the first
@@ -23,13 +22,17 @@ export function KivaraApp() {
   const tokens = config.status === 'data' ? config.data.tokens : null;
   const theme = useMemo(() => (tokens ? AppTheme.fromTokens(tokens) : AppTheme.fallback), [tokens]);
 
+  usePrefetchWhenIdle(router);
+
   useEffect(() => {
-    document.title = appTitle;
     document.documentElement.lang = 'en-US';
   }, []);
 
   return (
-    <AppThemeProvider theme={theme}>
+    // The first configuration arrives as the app starts, together with its first page: its theme
+    // replaces the built-in one at once, since a cross-fade would hold that page back until it
+    // had run. Later changes (a refresh that brings new colours) fade.
+    <AppThemeProvider theme={theme} instantFrom={AppTheme.fallback}>
       <RouterScope router={router}>
         <ToastHost>
           <OverlayHost>

@@ -1,12 +1,13 @@
 import { act, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { onTestFinished } from 'vitest';
+import { beforeAll, onTestFinished } from 'vitest';
 import { route } from '../core/router/route';
 import { Router } from '../core/router/router';
 import { RouterScope } from '../core/router/router-scope';
 import { RouterView } from '../core/router/router-view';
 import { routePaths } from '../core/router/routes';
 import { OverlayHost } from '../core/ui/overlay-host';
+import { overlayViewLoader } from '../core/ui/overlay-view-loader';
 import { ToastHost } from '../core/ui/toast-host';
 import { PayoutAccountsPage } from '../features/payment/presentation/payout-accounts-page';
 import { ProviderScope } from '../providers/provider-scope';
@@ -17,6 +18,10 @@ import { testGraph } from './test-graph';
 
 /* Test support: a signed-in user's page in a real router, graph and overlay host, over a
    scripted server. */
+
+// The app fetches the code of sheets and dialogs ahead of the first one; so do these tests, and
+// an overlay then opens in the same turn as it does in the app.
+beforeAll(() => overlayViewLoader.load());
 
 export interface WalletPageOptions {
   readonly server?: FakeServer;

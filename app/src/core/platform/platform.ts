@@ -1,12 +1,8 @@
-import { Capacitor } from '@capacitor/core';
 import type { AppLifecycle } from './app-lifecycle';
-import { CapacitorAppLifecycle } from './capacitor-app-lifecycle';
-import { CapacitorClipboard } from './capacitor-clipboard';
-import { CapacitorKeyValueStore } from './capacitor-key-value-store';
-import { CapacitorUrlLauncher } from './capacitor-url-launcher';
 import type { Clipboard } from './clipboard';
 import type { KeyValueStore } from './key-value-store';
 import { MemoryKeyValueStore } from './memory-key-value-store';
+import type { NativePlugins } from './native-plugins';
 import type { UrlLauncher } from './url-launcher';
 import { WebAppLifecycle } from './web-app-lifecycle';
 import { WebClipboard } from './web-clipboard';
@@ -25,15 +21,29 @@ export interface Platform {
 /** What `createPlatform` needs to know about the host; replaced in tests. */
 export interface PlatformHost {
   isNative: boolean;
-  isPluginAvailable(name: string): boolean;
-  openNativeStore(): Promise<KeyValueStore>;
+  /** The plug-ins, asked for only on a native build: a browser never fetches their code. */
+  loadNativePlugins(): Promise<NativePlugins>;
   openWebStore(): Promise<KeyValueStore>;
 }
 
+interface BridgeWindow {
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+}
+
+/**
+ * Whether the app runs in the web view of a native build, told by the bridge object that
+ * Capacitor's native side puts on the window before any script runs: the same test that
+ * `Capacitor.isNativePlatform()` makes, asked without loading `@capacitor/core` into the browser
+ * build, which has no use for it.
+ */
+export function isNativeShell(host: BridgeWindow | undefined): boolean {
+  return Boolean(host?.androidBridge ?? host?.webkit?.messageHandlers?.bridge);
+}
+
 const capacitorHost: PlatformHost = {
-  isNative: Capacitor.isNativePlatform(),
-  isPluginAvailable: (name) => Capacitor.isPluginAvailable(name),
-  openNativeStore: () => CapacitorKeyValueStore.open(),
+  isNative: isNativeShell(typeof window === 'undefined' ? undefined : (window as BridgeWindow)),
+  loadNativePlugins: async () => (await import('./capacitor-plugins')).capacitorPlugins,
   openWebStore: () => WebKeyValueStore.open(),
 };
 
@@ -41,20 +51,31 @@ function reportPluginFailure(name: string, error: unknown): void {
   console.error(`The ${name} plug-in could not be registered; continuing without it.`, error);
 }
 
+/** The native plug-ins, or null (reported) when their code cannot be had. */
+async function nativePlugins(host: PlatformHost): Promise<NativePlugins | null> {
+  if (!host.isNative) return null;
+  try {
+    return await host.loadNativePlugins();
+  } catch (error) {
+    reportPluginFailure('Capacitor', error);
+    return null;
+  }
+}
+
 /**
  * Picks every facility once. On a native build each plug-in is taken on its own: one that is
  * missing or fails is reported and replaced by the web form, and the others are unaffected.
  */
-export function createPlatform(host: PlatformHost): Platform {
-  function requirePlugin(name: string): void {
-    if (!host.isPluginAvailable(name)) throw new Error(`${name} is not available on this device`);
-  }
+export async function createPlatform(host: PlatformHost): Promise<Platform> {
+  const native = await nativePlugins(host);
 
-  function pick<T>(pluginName: string, native: () => T, web: () => T): T {
-    if (!host.isNative) return web();
+  function pick<T>(pluginName: string, fromPlugin: (plugins: NativePlugins) => T, web: () => T): T {
+    if (!native) return web();
     try {
-      requirePlugin(pluginName);
-      return native();
+      if (!native.isPluginAvailable(pluginName)) {
+        throw new Error(`${pluginName} is not available on this device`);
+      }
+      return fromPlugin(native);
     } catch (error) {
       reportPluginFailure(pluginName, error);
       return web();
@@ -62,10 +83,14 @@ export function createPlatform(host: PlatformHost): Platform {
   }
 
   async function openStore(): Promise<KeyValueStore> {
-    if (host.isNative) {
+    const nativeStore = pick<Promise<KeyValueStore> | null>(
+      'Preferences',
+      (plugins) => plugins.openStore(),
+      () => null,
+    );
+    if (nativeStore) {
       try {
-        requirePlugin('Preferences');
-        return await host.openNativeStore();
+        return await nativeStore;
       } catch (error) {
         reportPluginFailure('Preferences', error);
       }
@@ -84,20 +109,23 @@ export function createPlatform(host: PlatformHost): Platform {
     openKeyValueStore: () => (opening ??= openStore()),
     urlLauncher: pick<UrlLauncher>(
       'AppLauncher',
-      () => new CapacitorUrlLauncher(),
+      (plugins) => plugins.urlLauncher(),
       () => new WebUrlLauncher(),
     ),
     clipboard: pick<Clipboard>(
       'Clipboard',
-      () => new CapacitorClipboard(),
+      (plugins) => plugins.clipboard(),
       () => new WebClipboard(),
     ),
     lifecycle: pick<AppLifecycle>(
       'App',
-      () => new CapacitorAppLifecycle(),
+      (plugins) => plugins.lifecycle(),
       () => new WebAppLifecycle(),
     ),
   };
 }
 
-export const platform: Platform = createPlatform(capacitorHost);
+/** The facilities of the device the app runs on. */
+export function loadPlatform(): Promise<Platform> {
+  return createPlatform(capacitorHost);
+}

@@ -6,6 +6,8 @@ export interface Route {
   readonly path: string;
   /** Draws the page; the table hands a page the parameters it takes from the query. */
   readonly build: (query: URLSearchParams) => ReactNode;
+  /** Fetches the page's code ahead of need; absent for a page that is in the first script. */
+  readonly prefetch?: () => Promise<void>;
 }
 
 /** A row of the routes table, written on one line: `route(routePaths.team, () => <TeamPage />)`. */

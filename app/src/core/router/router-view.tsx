@@ -1,10 +1,10 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { ErrorBoundary } from '../ui/error-boundary';
 import { NotFoundPage } from './not-found-page';
 import { queryOf } from './route';
 import type { RouteEntry, Router } from './router';
 import { PageContext } from './router-context';
-import { routes } from './routes';
+import { pageTitle, routes } from './routes';
 import { useRouter } from './use-navigator';
 import styles from './router-view.module.css';
 
@@ -17,11 +17,16 @@ import styles from './router-view.module.css';
 export function RouterView() {
   const router = useRouter();
   const entries = useSyncExternalStore(router.subscribe, router.getEntries, router.getEntries);
-  const [firstKey] = useState(() => entries[0]?.key);
   const pages = useRef(new Map<number, HTMLDivElement>());
   const focusBeforeCover = useRef(new Map<number, Element>());
   const top = entries.at(-1);
   const shownTop = useRef(top?.key);
+
+  // A pushed page without a location of its own keeps the title of the page below.
+  const topPath = top?.path;
+  useLayoutEffect(() => {
+    if (topPath !== undefined) document.title = pageTitle(topPath);
+  }, [topPath]);
 
   // Before the browser moves the focus out of the page that has just become inert.
   useLayoutEffect(() => {
@@ -43,13 +48,15 @@ export function RouterView() {
 
   return (
     <div className={styles.stack}>
-      {entries.map((entry) => (
+      {entries.map((entry, index) => (
         <RoutePage
           key={entry.key}
           entry={entry}
           router={router}
           active={entry === top}
-          animateIn={entry.key !== firstKey}
+          // Only a page pushed over another slides in; one that replaces the whole stack (the
+          // first page, the sign-in page after the splash, home after signing in) is just there.
+          animateIn={index > 0}
           register={(key, element) => {
             if (element) pages.current.set(key, element);
             else pages.current.delete(key);

@@ -179,6 +179,19 @@ export class Router {
     return true;
   };
 
+  /**
+   * Fetches the code of the page at `location` ahead of need (a link was touched), so that
+   * opening it does not wait on the network. Pages in the first script need nothing.
+   */
+  readonly prefetch = (location: string): void => {
+    void this.routes.get(pathOf(location))?.prefetch?.();
+  };
+
+  /** Fetches the code of every page kept out of the first script, one page after another. */
+  readonly prefetchAll = async (): Promise<void> => {
+    for (const route of this.routes.values()) await route.prefetch?.();
+  };
+
   /** Runs the redirect again for the current location (after the session changed). */
   readonly refresh = (): void => {
     const current = this.top.location;

@@ -26,6 +26,37 @@ export const routePaths = {
 
 export type RoutePath = (typeof routePaths)[keyof typeof routePaths];
 
+/** The app's name, as the browser's tab, the task switcher and every page title end with. */
+export const appTitle = 'Tessary';
+
+/** What each location is called in the document's title; the splash is the app itself. */
+const pageNames: Readonly<Record<RoutePath, string | null>> = {
+  '/splash': null,
+  '/login': 'Sign in',
+  '/register': 'Create account',
+  '/forgot_password': 'Forgot password',
+  '/home': 'Home',
+  '/orders': 'Orders',
+  '/tasks': 'Tasks',
+  '/team': 'Team',
+  '/history': 'History',
+  '/messages': 'Messages',
+  '/pin': 'Transaction PIN',
+  '/wallet': 'Payment',
+  '/service': 'Service',
+  '/tutorial': 'Tutorial',
+  '/deposit': 'Buy',
+  '/payout-accounts': 'Payout accounts',
+  '/sell': 'Sell',
+  '/withdraw': 'Sell',
+};
+
+/** The document's title at a matched location: "Sign in · Tessary", "Page not found · Tessary". */
+export function pageTitle(path: string): string {
+  const name = Object.hasOwn(pageNames, path) ? pageNames[path as RoutePath] : 'Page not found';
+  return name === null ? appTitle : `${name} · ${appTitle}`;
+}
+
 /** Appends the given, non-empty parameters as a query string. */
 function withQuery(path: RoutePath, params: Readonly<Record<string, string | null | undefined>>) {
   const query = new URLSearchParams();

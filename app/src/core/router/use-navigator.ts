@@ -18,6 +18,8 @@ export interface AppNavigator {
   canPop(): boolean;
   /** What the system back does: the page's own back handler if it has one, otherwise pop. */
   back(): boolean;
+  /** Fetches the code of the page at `location` ahead of need; see `usePrefetchOnIntent`. */
+  prefetch(location: string): void;
 }
 
 export function useRouter(): Router {

@@ -65,6 +65,21 @@ describe('AppThemeProvider', () => {
     expect(document.documentElement).not.toHaveAttribute('data-brightness');
   });
 
+  it('gives the browser’s theme colour the ground of the theme in force', () => {
+    const meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    meta.content = '#f1f9f6';
+    document.head.append(meta);
+    const { rerender, unmount } = render(<AppThemeProvider theme={dark} />);
+    expect(meta.content).toBe('#061010');
+    const seeded = AppTheme.fromTokens(ThemeConfig.fromTokens({ colorPrimary: '#046C4E' }));
+    rerender(<AppThemeProvider theme={seeded} />);
+    expect(meta.content).toBe(seeded.colors.ground.hex);
+    unmount();
+    expect(meta.content).toBe('#f1f9f6');
+    meta.remove();
+  });
+
   it.each([
     ['reduced motion is preferred', true, true],
     ['view transitions are missing', false, false],
@@ -107,6 +122,28 @@ describe('AppThemeProvider', () => {
     );
     expect(start).toHaveBeenCalledTimes(1);
     expect(document.documentElement).toHaveClass('theme-transition');
+    expect(screen.getByTestId('probe')).toHaveTextContent('light');
+    act(() => updates[0]?.());
+    expect(screen.getByTestId('probe')).toHaveTextContent('dark');
+  });
+
+  it('puts a theme in place of `instantFrom` at once, and cross-fades the changes after it', () => {
+    stubMotion(false);
+    const { start, updates } = stubViewTransitions();
+    const seeded = AppTheme.fromTokens(ThemeConfig.fromTokens({ colorPrimary: '#046C4E' }));
+    const provider = (theme: AppTheme) => (
+      <AppThemeProvider theme={theme} instantFrom={AppTheme.fallback}>
+        <Probe />
+      </AppThemeProvider>
+    );
+    const { rerender } = render(provider(AppTheme.fallback));
+
+    rerender(provider(seeded));
+    expect(start).not.toHaveBeenCalled();
+    expect(document.documentElement.style.getPropertyValue('--color-primary')).toBe('#046c4e');
+
+    rerender(provider(dark));
+    expect(start).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('probe')).toHaveTextContent('light');
     act(() => updates[0]?.());
     expect(screen.getByTestId('probe')).toHaveTextContent('dark');

@@ -26,13 +26,24 @@ function canViewTransition(): boolean {
  * its own root element, and the ground and ink as page colours.
  *
  * A change of theme cross-fades over 200 ms through a view transition, which
- * also covers colours computed into inline styles; without view transitions
- * or with reduced motion the new theme applies at once.
+ * also covers colours computed into inline styles; without view transitions,
+ * with reduced motion or away from `instantFrom` the new theme applies at once.
  */
-export function AppThemeProvider({ theme, children }: { theme: AppTheme; children?: ReactNode }) {
+export function AppThemeProvider({
+  theme,
+  instantFrom,
+  children,
+}: {
+  theme: AppTheme;
+  /** A theme that gives way to the next without a cross-fade. */
+  instantFrom?: AppTheme;
+  children?: ReactNode;
+}) {
   const reducedMotion = useReducedMotion();
-  const animate = !reducedMotion && canViewTransition();
   const [shown, setShown] = useState(theme);
+  const animate = shown !== instantFrom && !reducedMotion && canViewTransition();
+  // A theme applied at once is the one to fade from when fading starts again.
+  if (!animate && shown !== theme) setShown(theme);
   const current = animate ? shown : theme;
 
   // Kept outside the effect: finishing the update changes `shown`, which must
@@ -67,10 +78,15 @@ export function AppThemeProvider({ theme, children }: { theme: AppTheme; childre
     for (const [name, value] of vars) style.setProperty(name, value);
     style.setProperty('color-scheme', current.brightness);
     document.documentElement.dataset['brightness'] = current.brightness;
+    // The browser's and the phone's bars around the page take the page's ground.
+    const themeColor = document.querySelector('meta[name="theme-color"]');
+    const shownBefore = themeColor?.getAttribute('content');
+    themeColor?.setAttribute('content', current.colors.ground.hex);
     return () => {
       for (const [name] of vars) style.removeProperty(name);
       style.removeProperty('color-scheme');
       delete document.documentElement.dataset['brightness'];
+      if (shownBefore != null) themeColor?.setAttribute('content', shownBefore);
     };
   }, [current]);
 

@@ -74,7 +74,8 @@ export interface ComponentStyles {
   readonly text: { readonly fontFamily: string; readonly color: Color };
 }
 
-export const fontFamily = "Roboto, system-ui, -apple-system, 'Segoe UI', sans-serif";
+export const fontFamily =
+  "Roboto, 'Roboto Fallback', system-ui, -apple-system, 'Segoe UI', sans-serif";
 
 function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);

@@ -1,13 +1,13 @@
 import type { Color } from '../utils/color';
-import { iconByName } from '../utils/icon-by-name';
 import { glyphShape, type IconGlyph } from '../utils/icon-glyph';
 import styles from './icon.module.css';
 
 export interface IconProps {
-  /** A name the server uses ("wallet", "team"); see `iconByName`. */
-  name?: string;
-  /** A glyph imported from `@material-symbols/svg-400/<style>/<name>.svg?raw`. */
-  glyph?: IconGlyph;
+  /**
+   * A glyph imported from `@material-symbols/svg-400/<style>/<name>.svg?raw`; for a name the
+   * server sends, `iconByName(name)`.
+   */
+  glyph: IconGlyph;
   /** Width and height in CSS pixels. */
   size?: number;
   color?: Color | string;
@@ -17,8 +17,8 @@ export interface IconProps {
 }
 
 /** A Material Symbols icon, drawn in the current text colour unless `color` is given. */
-export function Icon({ name, glyph, size = 24, color, label, className }: IconProps) {
-  const shape = glyphShape(glyph ?? iconByName(name ?? ''));
+export function Icon({ glyph, size = 24, color, label, className }: IconProps) {
+  const shape = glyphShape(glyph);
   const fill = color === undefined ? 'currentColor' : typeof color === 'string' ? color : color.css;
   return (
     <svg

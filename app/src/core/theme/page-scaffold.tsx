@@ -21,9 +21,9 @@ export function PageScaffold({ children, appBar, backdrop = false, bodyRef }: Pa
       data-backdrop={backdrop || undefined}
     >
       {appBar}
-      <div ref={bodyRef} className={styles.body}>
+      <main ref={bodyRef} className={styles.body}>
         {children}
-      </div>
+      </main>
     </div>
   );
 }

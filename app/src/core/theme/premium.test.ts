@@ -1,6 +1,3 @@
-import { Color } from '../utils/color';
-import { contrastRatio } from '../utils/contrast';
-import { hexColor } from '../utils/hex-color';
 import { AppTheme } from './app-theme';
 import { Premium } from './premium';
 import { ThemeConfig } from './theme-config';
@@ -52,19 +49,6 @@ describe('Premium panels', () => {
     expect(Premium.glass(theme).borderRadius).toBe(20);
     expect(Premium.glass(theme, { radius: 18 }).borderRadius).toBe(18);
     expect(Premium.glass(theme).border).toBe('1px solid rgba(15, 23, 42, 0.1)');
-  });
-
-  it.each([
-    ['the fallback green', {}],
-    ['a pale brand', { colorPrimary: '#A7F3D0' }],
-    ['a dark theme of a bright brand', { mode: 'dark', colorPrimary: '#22D3EE' }],
-  ])('keeps white text readable on every stop of the hero for %s', (_case, tokens) => {
-    const hero = Premium.hero(AppTheme.fromTokens(ThemeConfig.fromTokens(tokens)));
-    const stops = String(hero.backgroundImage).match(/#[0-9a-f]{6}/g) ?? [];
-    expect(stops).toHaveLength(2);
-    for (const stop of stops) {
-      expect(contrastRatio(Color.white, hexColor(stop))).toBeGreaterThanOrEqual(4.5);
-    }
   });
 
   it('draws the hero with white text and a primary shadow', () => {

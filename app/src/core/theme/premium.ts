@@ -2,7 +2,6 @@ import type { CSSProperties } from 'react';
 import { Color } from '../utils/color';
 import { cssUrl } from '../utils/css-url';
 import type { AppTheme } from './app-theme';
-import { readableOn } from './readable-color';
 import type { ThemeConfig } from './theme-config';
 
 function shadow(color: Color, y: number, blur: number, spread: number): string {
@@ -70,17 +69,20 @@ export const Premium = {
     };
   },
 
+  /** The hero panel's gradient, top left to bottom right. */
+  heroColors(theme: AppTheme): readonly [Color, Color] {
+    const { primary } = theme.colors;
+    return theme.isLight
+      ? [primary.lerp(Color.white, 0.4), primary]
+      : [primary.lerp(Color.white, 0.16), primary.lerp(Color.black, 0.42)];
+  },
+
   hero(theme: AppTheme, { radius = 24 }: { radius?: number } = {}): CSSProperties {
     const { primary } = theme.colors;
     const light = theme.isLight;
-    // Text on the panel is white: a stop too light for it (a light brand colour, or the lightened
-    // corner) is darkened just enough to keep white text at 4.5:1.
-    const under = (color: Color) => readableOn(color, [Color.white], Color.black);
     return {
       borderRadius: radius,
-      backgroundImage: light
-        ? diagonal(under(primary.lerp(Color.white, 0.4)), under(primary))
-        : diagonal(under(primary.lerp(Color.white, 0.16)), under(primary.lerp(Color.black, 0.42))),
+      backgroundImage: diagonal(...Premium.heroColors(theme)),
       boxShadow: shadow(primary.withOpacity(light ? 0.25 : 0.38), 14, 30, -6),
       color: Color.white.css,
     };
@@ -91,10 +93,16 @@ export const Premium = {
     return shadow(theme.colors.primary.withOpacity(0.35), 10, 26, -8);
   },
 
+  /** The accent sweep's stops, left to right. */
+  accentSweepColors(theme: AppTheme): readonly [Color, Color, Color] {
+    const { primary, secondary } = theme.colors;
+    return [primary.lerp(Color.white, 0.22), primary, primary.lerp(secondary, 0.55)];
+  },
+
   /** A `background-image` value. */
   accentSweep(theme: AppTheme): string {
-    const { primary, secondary } = theme.colors;
-    return `linear-gradient(to right, ${primary.lerp(Color.white, 0.22).css}, ${primary.css}, ${primary.lerp(secondary, 0.55).css})`;
+    const stops = Premium.accentSweepColors(theme).map((stop) => stop.css);
+    return `linear-gradient(to right, ${stops.join(', ')})`;
   },
 
   /** The small caption above copyable values. */

@@ -1,3 +1,6 @@
+import { Color } from '../utils/color';
+import { composite, contrastRatio } from '../utils/contrast';
+import { hexColor } from '../utils/hex-color';
 import { AppTheme } from './app-theme';
 import { Premium } from './premium';
 import { themeCssVariables } from './theme-css-variables';
@@ -36,7 +39,55 @@ describe('themeCssVariables', () => {
     const vars = themeCssVariables(theme);
     expect(vars['--glass-fill']).toBe(Premium.glass(theme).backgroundImage);
     expect(vars['--hero-shadow']).toBe(Premium.hero(theme).boxShadow);
-    expect(vars['--accent-sweep']).toBe(Premium.accentSweep(theme));
-    expect(vars['--label-color']).toBe(Premium.label(theme).color);
+  });
+
+  it('keeps the theme’s own colours where they already read', () => {
+    // A primary dark enough for white text on it and for text on the light panels.
+    const theme = themeOf({ colorPrimary: '#046C4E' });
+    const vars = themeCssVariables(theme);
+    expect(vars['--button-bg']).toBe(theme.colors.primary.css);
+    expect(vars['--text-muted']).toBe(theme.colors.mutedText.css);
+    expect(vars['--color-primary']).toBe(theme.colors.primary.css);
+  });
+});
+
+const colorsIn = (value: string | undefined) =>
+  (value?.match(/#[0-9a-f]{6}/g) ?? []).map((hex) => hexColor(hex));
+
+describe('the colours for text', () => {
+  const themes: [string, Record<string, unknown>][] = [
+    ['the fallback', {}],
+    ['the seeded light', { mode: 'light', colorPrimary: '#046C4E', colorSecondary: '#F5B301' }],
+    ['the seeded dark', { mode: 'dark', colorPrimary: '#046C4E', colorSecondary: '#F5B301' }],
+    ['a pale primary', { colorPrimary: '#7DD3FC' }],
+    ['a dark one with a pale primary', { mode: 'dark', colorPrimary: '#7DD3FC' }],
+  ];
+
+  it.each(themes)('read at 4.5 : 1 in %s theme', (_case, tokens) => {
+    const theme = themeOf(tokens);
+    const vars = themeCssVariables(theme);
+    const { surface, ground, primary, error } = theme.colors;
+    const color = (name: string) => hexColor(vars[name] ?? '');
+    const onPanels = [surface, ground, composite(primary.withOpacity(0.1), surface)];
+    for (const name of ['--text-primary', '--text-muted', '--text-button-fg']) {
+      for (const panel of onPanels) {
+        expect(contrastRatio(color(name), panel)).toBeGreaterThanOrEqual(4.5);
+      }
+    }
+    // The grey of the start page's error detail, on the plain ground.
+    for (const panel of [surface, ground]) {
+      expect(contrastRatio(color('--text-grey'), panel)).toBeGreaterThanOrEqual(4.5);
+    }
+    const errorBox = composite(error.withOpacity(0.08), surface);
+    expect(contrastRatio(color('--text-error'), errorBox)).toBeGreaterThanOrEqual(4.5);
+    const inputFill = composite(theme.components.inputField.fill, surface);
+    expect(contrastRatio(color('--input-hint'), inputFill)).toBeGreaterThanOrEqual(4.5);
+    // White text on the filled button, the accent sweep, the hero panel and the sign-in band.
+    for (const name of ['--button-bg', '--accent-sweep', '--hero-fill', '--brand-band-fill']) {
+      const fills = colorsIn(vars[name]);
+      expect(fills.length).toBeGreaterThan(0);
+      for (const fill of fills)
+        expect(contrastRatio(Color.white, fill)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

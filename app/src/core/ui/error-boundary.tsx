@@ -49,7 +49,7 @@ function ErrorView({
   onGoBack,
   title,
 }: FallbackProps & Pick<ErrorBoundaryProps, 'variant' | 'onGoBack'> & { title: string }) {
-  return (
+  const view = (
     <div role="alert" className={variant === 'page' ? styles.page : styles.section}>
       <Icon glyph={errorGlyph} size={variant === 'page' ? 48 : 32} className={styles.icon} />
       <h2 className={styles.title}>{title}</h2>
@@ -62,4 +62,6 @@ function ErrorView({
       </div>
     </div>
   );
+  // In place of a whole page it is the page's main content.
+  return variant === 'page' ? <main className={styles.main}>{view}</main> : view;
 }

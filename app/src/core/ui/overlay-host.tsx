@@ -1,13 +1,4 @@
-import * as Dialog from '@radix-ui/react-dialog';
-import {
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { RouterContext } from '../router/router-context';
 import {
   OverlayContext,
@@ -16,21 +7,9 @@ import {
   type OverlayRender,
   type Overlays,
 } from './overlay-context';
-import { SheetSurface } from './sheet-surface';
-import styles from './overlay-host.module.css';
-import visuallyHidden from './visually-hidden.module.css';
-
-interface OpenOverlay {
-  readonly id: number;
-  readonly kind: OverlayKind;
-  readonly render: OverlayRender<unknown>;
-  readonly close: (value?: unknown) => void;
-  readonly label: string | undefined;
-  readonly radius: number | undefined;
-  readonly opener: HTMLElement | null;
-  /** The page it was opened over; it closes when that page is covered or leaves. */
-  readonly pageKey: number | undefined;
-}
+import type { OpenOverlay } from './open-overlay';
+import { overlayViewLoader } from './overlay-view-loader';
+import { ToastContext } from './toast-context';
 
 let nextId = 1;
 
@@ -42,11 +21,32 @@ let nextId = 1;
  */
 export function OverlayHost({ children }: { children: ReactNode }) {
   const router = useContext(RouterContext);
+  const toasts = useContext(ToastContext);
   const [open, setOpen] = useState<readonly OpenOverlay[]>([]);
+  const [overlayView, setOverlayView] = useState(() => overlayViewLoader.module);
   const latest = useRef(open);
   useEffect(() => {
     latest.current = open;
   });
+
+  // The drawing code comes with the first overlay, unless it was prefetched. If it cannot be
+  // had, what was asked for closes as dismissed and the user is told, rather than left waiting.
+  const waiting = open.length > 0 && overlayView === undefined;
+  useEffect(() => {
+    if (!waiting) return;
+    let mounted = true;
+    overlayViewLoader.load().then(
+      (module) => mounted && setOverlayView(module),
+      () => {
+        if (!mounted) return;
+        for (const overlay of latest.current) overlay.close();
+        toasts?.hideThenShow('Could not open this. Check your connection and try again.');
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [waiting, toasts]);
 
   const overlays = useMemo<Overlays>(
     () => ({
@@ -110,52 +110,8 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   return (
     <OverlayContext.Provider value={overlays}>
       {children}
-      {open.map((overlay) => (
-        <OverlayView key={overlay.id} overlay={overlay} />
-      ))}
+      {overlayView &&
+        open.map((overlay) => <overlayView.OverlayView key={overlay.id} overlay={overlay} />)}
     </OverlayContext.Provider>
-  );
-}
-
-function OverlayView({ overlay }: { overlay: OpenOverlay }) {
-  const content = overlay.render(overlay.close);
-  const contentProps = {
-    'aria-describedby': undefined,
-    onCloseAutoFocus: (event: Event) => {
-      event.preventDefault();
-      if (overlay.opener?.isConnected) overlay.opener.focus();
-    },
-  };
-  const title = overlay.label && (
-    <Dialog.Title className={visuallyHidden.visuallyHidden}>{overlay.label}</Dialog.Title>
-  );
-  return (
-    <Dialog.Root open onOpenChange={(isOpen) => !isOpen && overlay.close()}>
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.scrim} data-scrim={overlay.kind} />
-        {overlay.kind === 'sheet' ? (
-          <SheetSurface
-            onDismiss={() => overlay.close()}
-            style={
-              overlay.radius === undefined
-                ? undefined
-                : ({ '--sheet-radius': `${overlay.radius}px` } as CSSProperties)
-            }
-            {...contentProps}
-          >
-            {title}
-            {content}
-          </SheetSurface>
-        ) : (
-          <Dialog.Content
-            className={overlay.kind === 'popup' ? styles.popup : styles.dialog}
-            {...contentProps}
-          >
-            {title}
-            {content}
-          </Dialog.Content>
-        )}
-      </Dialog.Portal>
-    </Dialog.Root>
   );
 }

@@ -2,7 +2,8 @@ import type { KeyValueStore } from '../../core/platform/key-value-store';
 import { AuthSession } from '../models/auth-session';
 import { decodeJsonObject } from '../models/json-reading';
 
-const SESSION_KEY = 'auth.session.v1';
+/** The store entry of the signed-in session. */
+export const SESSION_KEY = 'auth.session.v1';
 
 /** Keeps the one signed-in session across restarts. */
 export class SessionStore {

@@ -46,6 +46,7 @@ beforeAll(async () => {
 // that the first step earns, so the steps run in this order.
 describe('the data layer against the default server', () => {
   let account: PayoutAccount;
+  // Selling opens once a purchase has been approved; the payment step makes one.
 
   it('wallet: messages, team, tasks, PIN and a redeem order', async () => {
     const inbox = await wallet.messages();
@@ -140,9 +141,9 @@ describe('the data layer against the default server', () => {
   });
 
   it('points: buy, list, cancel, sell and statistics', async () => {
-    const checkout = await payment.checkout(500);
-    const bought = await points.buy('UPI', checkout.reference, 500);
-    expect(bought).toMatchObject({ kind: 'buy', status: 'processing', points: 50, inrAmount: 500 });
+    const checkout = await payment.checkout(200);
+    const bought = await points.buy('UPI', checkout.reference, 200);
+    expect(bought).toMatchObject({ kind: 'buy', status: 'processing', points: 20, inrAmount: 200 });
     expect(bought.createdAt).toBeInstanceOf(Date);
     await points.cancel(bought.id);
     const cancelAgain = await apiFailure(points.cancel(bought.id));

@@ -1,7 +1,15 @@
-import { useId, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import {
+  useId,
+  useImperativeHandle,
+  useRef,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import type { IconGlyph } from '../../../core/utils/icon-glyph';
 import { Icon } from '../../../core/theme/icon';
 import styles from './auth-field.module.css';
+import { useHintFits } from './use-hint-fits';
 
 export type KeyboardKind = 'phone' | 'number' | 'text';
 
@@ -52,6 +60,10 @@ export function AuthField({
 }: AuthFieldProps) {
   const id = useId();
   const noteId = `${id}-note`;
+  const input = useRef<HTMLInputElement>(null);
+  const hintCopy = useRef<HTMLSpanElement>(null);
+  useImperativeHandle(ref, () => input.current!, []);
+  const hintFits = useHintFits(input, hintCopy, hint);
   const onKeyDown = onEnter
     ? (event: KeyboardEvent<HTMLInputElement>) => {
         if (event.key !== 'Enter') return;
@@ -65,10 +77,10 @@ export function AuthField({
       <label className={styles.label} htmlFor={id}>
         {label}
       </label>
-      <div className={styles.box}>
+      <div className={styles.box} data-hint-below={hintFits ? undefined : true}>
         <Icon glyph={icon} size={20} className={styles.icon} />
         <input
-          ref={ref}
+          ref={input}
           id={id}
           className={styles.input}
           value={value}
@@ -85,7 +97,16 @@ export function AuthField({
           aria-describedby={note ? noteId : undefined}
         />
         {suffix ? <div className={styles.suffix}>{suffix}</div> : null}
+        <span ref={hintCopy} className={styles.hintCopy} aria-hidden="true">
+          {hint}
+        </span>
       </div>
+      {/* The placeholder still names the hint to screen readers; this line is for the eye. */}
+      {hintFits || value !== '' ? null : (
+        <p className={styles.hintBelow} aria-hidden="true">
+          {hint}
+        </p>
+      )}
       {note ? (
         <p id={noteId} className={styles.note}>
           {note}

@@ -34,20 +34,19 @@ function LogoTile() {
 export function AuthScaffold({ title, subtitle, body, footer }: AuthScaffoldProps) {
   return (
     <div className={styles.scaffold}>
-      <div className={styles.band}>
-        <BackdropShapes />
-      </div>
-      <div className={styles.column}>
-        <header className={styles.header}>
-          <LogoTile />
-          <h1 className={styles.title}>{title}</h1>
-          <p className={styles.subtitle}>{subtitle}</p>
-        </header>
-        <div className={styles.panel}>
-          {body}
-          <div className={styles.footer}>{footer}</div>
+      <header className={styles.header}>
+        {/* Behind the header, and never shorter than it: large text makes the header tall. */}
+        <div className={styles.band}>
+          <BackdropShapes />
         </div>
-      </div>
+        <LogoTile />
+        <h1 className={styles.title}>{title}</h1>
+        <p className={styles.subtitle}>{subtitle}</p>
+      </header>
+      <main className={styles.panel}>
+        {body}
+        <div className={styles.footer}>{footer}</div>
+      </main>
     </div>
   );
 }

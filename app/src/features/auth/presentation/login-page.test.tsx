@@ -131,4 +131,14 @@ describe('LoginPage', () => {
     await waitFor(() => expect(screen.getByRole('heading', { name: title })).toBeInTheDocument());
     expect(router.canPop()).toBe(true);
   });
+
+  it.each([
+    ['Create an account', '/register'],
+    ['Forgot Password?', '/forgot_password'],
+  ])('fetches the page behind “%s” as soon as a finger goes down on it', async (name, location) => {
+    const { router } = renderAuthPages();
+    const prefetch = vi.spyOn(router, 'prefetch');
+    await userEvent.pointer({ keys: '[TouchA>]', target: screen.getByRole('button', { name }) });
+    expect(prefetch).toHaveBeenCalledWith(location);
+  });
 });

@@ -59,7 +59,10 @@ export function LoginPage() {
             onToggleObscure={() => setObscure((o) => !o)}
           />
           <div className={styles.forgotRow}>
-            <AuthTextButton onClick={() => void navigator.push(routes.forgotPassword)}>
+            <AuthTextButton
+              leadsTo={routes.forgotPassword}
+              onClick={() => void navigator.push(routes.forgotPassword)}
+            >
               Forgot Password?
             </AuthTextButton>
           </div>
@@ -69,7 +72,10 @@ export function LoginPage() {
       footer={
         <>
           <span>New here?</span>
-          <AuthTextButton onClick={() => void navigator.push(routes.register())}>
+          <AuthTextButton
+            leadsTo={routes.register()}
+            onClick={() => void navigator.push(routes.register())}
+          >
             Create an account
           </AuthTextButton>
         </>

@@ -164,6 +164,8 @@ describe('RegisterPage', () => {
       ['three digits are refused locally', '123', null],
       ['four digits go to the server', '1234', '1234'],
       ['spaces around the code are dropped', ' 123456 ', '123456'],
+      ['a code typed as the panel shows it is sent without its spaces', '17 22 88', '172288'],
+      ['spaces do not count toward the length', '1 2 3', null],
     ])('%s', async (_case, typed, sent) => {
       const { repository, user } = renderRegister();
       await user.type(screen.getByLabelText('Phone number'), ' 9876543210');

@@ -103,7 +103,8 @@ export function RegisterPage({ invite = '' }: RegisterPageProps) {
   };
 
   const verifyOtp = (typed: string = codeText) => {
-    const trimmedCode = typed.trim();
+    // The panel shows the code in pairs ("17 22 88"); typed or pasted that way it still counts.
+    const trimmedCode = typed.replace(/\s/g, '');
     if (trimmedCode.length < 4) {
       setError('Enter the 6-digit code.');
       return;

@@ -1,8 +1,8 @@
 import { useState } from 'react';
+import appIconUrl from '../../../assets/app-icon.svg';
 import styles from './brand-mark.module.css';
 
 /** The app's own mark, drawn as a vector so that the small mark costs almost nothing to load. */
-export const brandIconUrl = `${import.meta.env.BASE_URL}assets/app_icon.svg`;
 
 /** The configured logo in a small rounded square, or the app's own mark when there is none or it fails. */
 export function BrandMark({ logoUrl, appName }: { logoUrl: string; appName: string }) {
@@ -11,7 +11,7 @@ export function BrandMark({ logoUrl, appName }: { logoUrl: string; appName: stri
   return (
     <img
       key={showLogo ? logoUrl : 'icon'}
-      src={showLogo ? logoUrl : brandIconUrl}
+      src={showLogo ? logoUrl : appIconUrl}
       alt={appName}
       width={34}
       height={34}

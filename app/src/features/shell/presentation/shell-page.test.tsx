@@ -223,7 +223,7 @@ describe('ShellPage', () => {
       const server = serverWith(configWith([screenOf('home')]));
       const { graph, router } = await openShell(server);
       await userEvent.click(screen.getByRole('button', { name: 'Logout' }));
-      const dialog = screen.getByRole('dialog', { name: 'Log out?' });
+      const dialog = await screen.findByRole('dialog', { name: 'Log out?' });
       expect(dialog).toHaveTextContent(
         'You will need your phone number and password to sign back in.',
       );

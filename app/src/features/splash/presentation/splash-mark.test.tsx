@@ -7,7 +7,7 @@ const logo = () => screen.getByAltText('Logo');
 describe('SplashMark', () => {
   it('shows the app icon when there is no logo', () => {
     render(<SplashMark logoUrl="" />);
-    expect(icon()).toHaveAttribute('src', '/assets/app_icon.png');
+    expect(icon()?.querySelector('svg')).not.toBeNull();
     expect(screen.queryByAltText('Logo')).toBeNull();
   });
 

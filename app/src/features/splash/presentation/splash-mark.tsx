@@ -1,8 +1,6 @@
+import appMark from '../../../assets/app-icon.svg?raw';
 import { useLayoutEffect, useRef, useState } from 'react';
 import styles from './splash-mark.module.css';
-
-/** The app's own icon, bundled with the app so that it shows without any network. */
-export const appIconUrl = `${import.meta.env.BASE_URL}assets/app_icon.png`;
 
 const size = 96;
 
@@ -38,12 +36,13 @@ export function SplashMark({ logoUrl }: { logoUrl: string }) {
         />
       )}
       {!showLogo && (
-        <img
-          src={appIconUrl}
-          alt="Tessary"
-          width={size}
-          height={size}
+        // The app's own mark, drawn from the script: no request, and the same picture in the same
+        // place as the splash that index.html painted before the script ran.
+        <div
+          role="img"
+          aria-label="Tessary"
           className={`${styles.image} ${styles.icon}`}
+          dangerouslySetInnerHTML={{ __html: appMark }}
         />
       )}
     </div>

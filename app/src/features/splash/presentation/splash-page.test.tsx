@@ -48,10 +48,7 @@ afterEach(() => {
 describe('SplashPage', () => {
   it('shows the mark and a progress indicator while it boots', async () => {
     boot(new FakeServer(), {});
-    expect(screen.getByRole('img', { name: 'Tessary' })).toHaveAttribute(
-      'src',
-      '/assets/app_icon.png',
-    );
+    expect(screen.getByRole('img', { name: 'Tessary' })).toBeInTheDocument();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     // On the first start the booting view leaves the focus where the browser put it.
     expect(screen.getByRole('status', { name: 'Loading' })).not.toHaveFocus();

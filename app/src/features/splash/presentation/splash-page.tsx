@@ -1,6 +1,6 @@
 import cloudOff from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
 import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { routes } from '../../../core/router/routes';
 import { useNavigator } from '../../../core/router/use-navigator';
 import { Icon } from '../../../core/theme/icon';
@@ -8,7 +8,7 @@ import { PageScaffold } from '../../../core/theme/page-scaffold';
 import { Spinner } from '../../../core/theme/spinner';
 import { FilledButton } from '../../../core/ui/filled-button';
 import { useIsMounted } from '../../../core/ui/use-is-mounted';
-import { authControllerProvider } from '../../../providers/auth-providers';
+import { authControllerProvider, isLoggedInProvider } from '../../../providers/auth-providers';
 import { configProvider } from '../../../providers/config-providers';
 import { useGraph } from '../../../providers/provider-scope';
 import { useAsync } from '../../../providers/use-async';
@@ -16,14 +16,24 @@ import { profileProvider } from '../../../providers/wallet-providers';
 import { SplashMark } from './splash-mark';
 import styles from './splash-page.module.css';
 
-/** Runs `task` once the first frame has been drawn; returns the cancel. */
+/**
+ * Runs `task` once the first frame has been drawn; returns the cancel. Asked for before that
+ * frame (from a layout effect): the animation-frame callback runs just before the frame is
+ * painted, and a task queued from it just after.
+ */
 function afterFirstFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(() => task());
-    return () => cancelAnimationFrame(id);
+    const id = requestAnimationFrame(() => {
+      timer = setTimeout(task, 0);
+    });
+    return () => {
+      cancelAnimationFrame(id);
+      clearTimeout(timer);
+    };
   }
-  const id = setTimeout(task, 0);
-  return () => clearTimeout(id);
+  timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
 }
 
 /**
@@ -67,7 +77,12 @@ export function SplashPage() {
     }
   }, [graph, isMounted, navigator]);
 
-  useEffect(() => afterFirstFrame(() => void boot()), [boot]);
+  useLayoutEffect(() => afterFirstFrame(() => void boot()), [boot]);
+
+  // The page this one will most likely leave for is fetched while the configuration is awaited.
+  useEffect(() => {
+    navigator.prefetch(graph.read(isLoggedInProvider) ? routes.home : routes.login);
+  }, [graph, navigator]);
 
   const retry = () => {
     retried.current = true;

@@ -1,0 +1,102 @@
+import { readFileSync } from 'node:fs';
+import type { OutputBundle, OutputChunk } from 'rollup';
+import type { Plugin } from 'vite';
+import { WEB_KEY_PREFIX } from '../src/core/platform/web-key-value-store';
+import { SESSION_KEY } from '../src/data/datasources/session-store';
+
+/**
+ * The files of the page a signed-out start leads to, beyond the first script: its chunk, the
+ * chunks it imports and their stylesheets.
+ */
+function signInPageFiles(bundle: OutputBundle, pageModule: RegExp) {
+  const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
+  const page = chunks.find(
+    (chunk) => chunk.isDynamicEntry && chunk.moduleIds.some((id) => pageModule.test(id)),
+  );
+  const scripts = new Set<string>();
+  const styles = new Set<string>();
+  const visit = (chunk: OutputChunk | undefined) => {
+    if (!chunk || chunk.isEntry || scripts.has(chunk.fileName)) return;
+    scripts.add(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+    for (const imported of chunk.imports) visit(chunks.find((c) => c.fileName === imported));
+  };
+  visit(page);
+  return { scripts: [...scripts], styles: [...styles] };
+}
+
+/** The app's mark as markup for the page: no XML comments, no indentation. */
+function inlineMark(svgFile: string): string {
+  return readFileSync(svgFile, 'utf8')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .replace('<svg ', '<svg aria-hidden="true" focusable="false" ')
+    .trim();
+}
+
+/**
+ * Everything index.html needs to paint before any script has run and to start the first
+ * requests early:
+ *
+ * - `<!--app-mark-->` becomes the app's SVG mark, so the splash drawn by the page's inline
+ *   styles shows it at once;
+ * - `<!--config-preload-->` becomes a small script that, when no session is stored, asks at once
+ *   for the configuration and for the code of the sign-in page the start will lead to, instead
+ *   of after the first script has run (a signed-in request for the configuration carries a
+ *   token, which a preload cannot, so it would be fetched twice);
+ * - `<!--app-styles-->` becomes the first script's stylesheet, inline: a linked stylesheet in the
+ *   head would hold every paint back for another round trip, and it is a few kilobytes.
+ */
+export function firstPaintHtml({
+  markFile,
+  apiOrigin,
+  signInPage,
+}: {
+  markFile: string;
+  apiOrigin: string;
+  /** The module of the page a signed-out start leads to. */
+  signInPage: RegExp;
+}): Plugin {
+  const sessionEntry = JSON.stringify(WEB_KEY_PREFIX + SESSION_KEY);
+  const configUrl = `${apiOrigin.replace(/\/+$/, '')}/api/config`;
+  const signedOutPreloads = (bundle: OutputBundle | undefined) => {
+    const files = bundle ? signInPageFiles(bundle, signInPage) : { scripts: [], styles: [] };
+    const links = [
+      ['preload', configUrl, 'fetch'],
+      ...files.scripts.map((file) => ['modulepreload', `/${file}`, '']),
+      // Fetched only: the page's own loader links them when it runs, after the first script's
+      // stylesheet, so that their rules come later in the cascade.
+      ...files.styles.map((file) => ['preload', `/${file}`, 'style']),
+    ];
+    return (
+      `<script>try{if(!localStorage.getItem(${sessionEntry})){${JSON.stringify(links)}` +
+      `.forEach(function(a){var l=document.createElement('link');l.rel=a[0];l.href=a[1];` +
+      `if(a[2])l.as=a[2];l.crossOrigin='anonymous';document.head.appendChild(l)})}}catch(e){}</script>`
+    );
+  };
+  return {
+    name: 'tessary-first-paint-html',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const page = html
+          .replace('<!--app-mark-->', inlineMark(markFile))
+          .replace('<!--config-preload-->', signedOutPreloads(context.bundle));
+        // The first script's stylesheet, inlined where the page marks it, ahead of the links that
+        // later pages add to the head, so that their rules come after it.
+        const styles: string[] = [];
+        const withoutLinks = page.replace(
+          /<link rel="stylesheet"[^>]*href="\/([^"]+)"[^>]*>\s*/g,
+          (link, file: string) => {
+            const asset = context.bundle?.[file];
+            if (asset?.type !== 'asset') return link;
+            styles.push(String(asset.source));
+            return '';
+          },
+        );
+        const inline = styles.length > 0 ? `<style>${styles.join('')}</style>` : '';
+        return withoutLinks.replace('<!--app-styles-->', inline);
+      },
+    },
+  };
+}

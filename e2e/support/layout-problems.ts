@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * What a reader would see as broken on the page as it stands: text cut off by its box, or by the
+ * screen's edge, and texts or controls drawn over one another. Hidden pages of the stack
+ * (`aria-hidden`, `inert`) and decorative layers (no text, not a control) are left out. Each
+ * problem is described in words, for the test report.
+ */
+export function layoutProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const name = (element: Element) => {
+      const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+      const label = element.getAttribute('aria-label') ?? element.getAttribute('placeholder');
+      return `<${element.tagName.toLowerCase()}> "${text || label || ''}"`;
+    };
+    const visible = (element: Element) =>
+      !element.closest('[aria-hidden="true"], [inert]') &&
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const ownText = (element: Element) =>
+      Array.from(element.childNodes).some(
+        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+      );
+    const isControl = (element: Element) =>
+      element.matches('button, a[href], input, select, textarea, [role="button"], [role="img"]');
+
+    const pieces = Array.from(document.body.querySelectorAll('*')).filter(
+      (element) => visible(element) && (ownText(element) || isControl(element)),
+    );
+    const boxes = pieces.map((element) => ({ element, box: element.getBoundingClientRect() }));
+
+    for (const { element, box } of boxes) {
+      // Nothing to see, or text kept for screen readers only (a one-pixel clip).
+      if (box.width <= 1 || box.height <= 1) continue;
+      if (box.left < -1 || box.right > innerWidth + 1) {
+        problems.push(`${name(element)} runs past the screen's edge`);
+      }
+      const style = getComputedStyle(element);
+      const clips = (overflow: string) => overflow !== 'visible';
+      if (element instanceof HTMLInputElement && element.value !== '') {
+        // What was typed, as far as a field this size shows it at once.
+        if (element.scrollWidth > element.clientWidth + 1) {
+          problems.push(`${name(element)} shows only part of what it holds`);
+        }
+      }
+      if (ownText(element) && element.tagName !== 'INPUT') {
+        const cutAcross = clips(style.overflowX) && element.scrollWidth > element.clientWidth + 1;
+        const cutDown = clips(style.overflowY) && element.scrollHeight > element.clientHeight + 1;
+        if (cutAcross || cutDown) problems.push(`${name(element)} is cut off by its own box`);
+      }
+      const placeholderShown =
+        element instanceof HTMLInputElement &&
+        element.placeholder !== '' &&
+        element.value === '' &&
+        !/^(transparent|rgba\(.*, 0\))$/.test(getComputedStyle(element, '::placeholder').color);
+      if (element instanceof HTMLInputElement && placeholderShown) {
+        // The placeholder is text too: it must fit the field it is drawn in.
+        const probe = document.createElement('span');
+        probe.style.font = style.font;
+        probe.style.letterSpacing = style.letterSpacing;
+        probe.style.position = 'absolute';
+        probe.style.whiteSpace = 'pre';
+        probe.textContent = element.placeholder;
+        document.body.append(probe);
+        const needed = probe.getBoundingClientRect().width;
+        probe.remove();
+        if (needed > element.clientWidth + 1) problems.push(`${name(element)} cuts its hint off`);
+      }
+    }
+
+    const drawn = boxes.filter(({ box }) => box.width > 1 && box.height > 1);
+    for (let i = 0; i < drawn.length; i++) {
+      for (let j = i + 1; j < drawn.length; j++) {
+        const a = drawn[i]!;
+        const b = drawn[j]!;
+        if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+        const width = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const height = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (width > 1 && height > 1) {
+          problems.push(`${name(a.element)} and ${name(b.element)} are drawn over one another`);
+        }
+      }
+    }
+    return problems;
+  });
+}
+
+/** The browser's text size setting: the default font size that `rem` sizes follow. */
+export async function setTextSize(page: Page, percent: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Page.setFontSizes', {
+    fontSizes: {
+      standard: Math.round((16 * percent) / 100),
+      fixed: Math.round((13 * percent) / 100),
+    },
+  });
+}
