@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './accessibility';
 import { adminHeaders, topPage } from './wallet-user';
 
 export { adminHeaders, topPage } from './wallet-user';
@@ -113,13 +114,17 @@ export async function serveConfig(
 
 export const serveDarkConfig = (page: Page) => serveConfig(page, { dark: true });
 
-/** Saves a screenshot of the phone screen when E2E_SHOTS_DIR names a folder for them. */
+/**
+ * Checks the page as it stands with axe (no serious or critical violation), then saves a
+ * screenshot of the phone screen when E2E_SHOTS_DIR names a folder for them.
+ */
 export async function shot(page: Page, name: string): Promise<void> {
+  // Let the page settle: fonts, the enter animation and any toast.
+  await page.waitForTimeout(400);
+  await expectNoSeriousViolations(page, name);
   const folder = process.env.E2E_SHOTS_DIR;
   if (!folder) return;
   mkdirSync(folder, { recursive: true });
-  // Let the page settle: fonts, the enter animation and any toast.
-  await page.waitForTimeout(400);
   await page.screenshot({ path: join(folder, `${name}.png`) });
 }
 

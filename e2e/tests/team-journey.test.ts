@@ -38,7 +38,7 @@ test('a friend joins through the invite link, and the inviter’s team page show
   const inviter = await signUp(request);
 
   // The inviter's page before anyone joined.
-  const inviterPage = await browser.newPage();
+  const inviterPage = await (await browser.newContext()).newPage();
   await useSession(inviterPage, inviter);
   await inviterPage.goto('/team');
   const team = topPage(inviterPage);
@@ -54,7 +54,7 @@ test('a friend joins through the invite link, and the inviter’s team page show
   await inviterPage.unroute('**/api/config');
 
   // The friend opens the link the page shows, registers, completes a task and buys points.
-  const friendPage = await browser.newPage();
+  const friendPage = await (await browser.newContext()).newPage();
   await friendPage.goto(new URL((await link.textContent()) ?? '').pathname);
   await expect(friendPage).toHaveURL(/\/register\?invite=/);
   const friend = await registerOnScreen(friendPage, inviter.referralCode);
@@ -71,7 +71,7 @@ test('a friend joins through the invite link, and the inviter’s team page show
   expect(await signupPaid()).toBe(false);
   await approvedPurchase(request, friend, 500);
   expect(await signupPaid()).toBe(true);
-  await friendPage.close();
+  await friendPage.context().close();
 
   await inviterPage.reload();
   await expect(team.getByText('1 direct · 0 indirect')).toBeVisible();
@@ -88,5 +88,5 @@ test('a friend joins through the invite link, and the inviter’s team page show
   await inviterPage.reload();
   await expect(team.getByText('Purchase commission · L1')).toBeVisible();
   await shot(inviterPage, 'team-dark');
-  await inviterPage.close();
+  await inviterPage.context().close();
 });
