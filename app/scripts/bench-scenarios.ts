@@ -28,10 +28,13 @@ export const benchSteps: BenchStep[] = [
   pageLoad({
     name: 'Home shell, cold start after sign-in',
     path: '/',
-    readyWhen: 'the tabs and the account from the profile are shown',
-    // The balance comes with the profile; the header's "ID:" line shows once the profile is in.
+    readyWhen: "the tabs and the hero's balance from the profile are shown",
+    // The bench user holds 100 points; until the profile is in, the hero shows 0.
     ready: (page) =>
-      page.controls('Wallet').some(page.shown) && page.withText(/^ID: \S+$/).some(page.shown),
+      page.controls('Wallet').some(page.shown) &&
+      page
+        .withText('100')
+        .some((element) => !!element.closest('[data-section-type="hero"]') && page.shown(element)),
     setup: signedInDevice,
     goals: { coldMs: 1500 },
   }),

@@ -8,10 +8,21 @@ const configCacheKey = 'cache.config.v1';
 
 const accounts = new Map<string, Promise<Record<string, string>>>();
 
-async function post(origin: string, path: string, body: unknown): Promise<Record<string, unknown>> {
+/** The points the bench user holds, so that the home screen's balance shows a figure of its own. */
+export const benchBalance = 100;
+
+async function post(
+  origin: string,
+  path: string,
+  body: unknown,
+  token?: string,
+): Promise<Record<string, unknown>> {
   const answer = await fetch(origin + path, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+    },
     body: JSON.stringify(body),
   });
   const json = (await answer.json()) as Record<string, unknown>;
@@ -19,8 +30,23 @@ async function post(origin: string, path: string, body: unknown): Promise<Record
   return json;
 }
 
-/** One account per server for the whole run, made as a new user makes it (code shown on screen). */
-async function storedEntries(origin: string): Promise<Record<string, string>> {
+/** A purchase of `benchBalance` points, approved by the admin. */
+async function creditBalance(env: BenchEnv, token: string, rate: number): Promise<void> {
+  const { order } = (await post(
+    env.origin,
+    '/api/points/buy',
+    { inr_amount: benchBalance * rate, method: 'UPI', reference: `UTR${Date.now()}` },
+    token,
+  )) as { order: { id: string } };
+  await post(env.origin, `/admin/api/point-orders/${order.id}/approve`, {}, env.adminToken);
+}
+
+/**
+ * One account per server for the whole run, made as a new user makes it (code shown on screen),
+ * holding `benchBalance` points.
+ */
+async function storedEntries(env: BenchEnv): Promise<Record<string, string>> {
+  const { origin } = env;
   const phone = `9${String(Date.now()).slice(-9)}`;
   const password = 'bench-secret-1';
   const otp = await post(origin, '/api/auth/send-otp', { phone, purpose: 'register' });
@@ -29,8 +55,10 @@ async function storedEntries(origin: string): Promise<Record<string, string>> {
     token: string;
     user: { id: string; phone: string; referral_code?: string };
   };
-  const session = { token, userId: user.id, phone: user.phone, referralCode: user.referral_code };
   const config = await (await fetch(`${origin}/api/config`)).text();
+  const { settings } = JSON.parse(config) as { settings: { points_rate_inr?: number } };
+  await creditBalance(env, token, settings.points_rate_inr ?? 10);
+  const session = { token, userId: user.id, phone: user.phone, referralCode: user.referral_code };
   return {
     [storePrefix + sessionKey]: JSON.stringify(session),
     [storePrefix + configCacheKey]: config,
@@ -44,7 +72,7 @@ async function storedEntries(origin: string): Promise<Record<string, string>> {
 export async function signedInDevice(context: BrowserContext, env: BenchEnv): Promise<void> {
   let entries = accounts.get(env.origin);
   if (!entries) {
-    entries = storedEntries(env.origin);
+    entries = storedEntries(env);
     accounts.set(env.origin, entries);
   }
   const stored = await entries;

@@ -84,3 +84,17 @@ export async function setSetting(
   expect(saved.ok(), await saved.text()).toBe(true);
   return previous;
 }
+
+/** A purchase of 1000 rupees (100 points) made and approved outside the browser. */
+export async function approvedPurchase(
+  request: APIRequestContext,
+  user: WalletUser,
+): Promise<void> {
+  const bought = await request.post('/api/points/buy', {
+    headers: { Authorization: `Bearer ${user.token}` },
+    data: { inr_amount: 1000, method: 'UPI', reference: `UTR${Date.now()}` },
+  });
+  expect(bought.ok(), await bought.text()).toBe(true);
+  const [order] = await pendingOrders(request, user.phone);
+  await approve(request, order!.id);
+}

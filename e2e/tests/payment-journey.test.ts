@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   approve,
+  approvedPurchase,
   pendingOrders,
   registerUser,
   setSetting,
   signIn,
   topPage,
-  type WalletUser,
 } from '../support/wallet-user';
 
 /** The open sheet or dialog on top. */
@@ -22,17 +22,6 @@ async function openTrade(page: Page, path: '/deposit' | '/sell', amount: string)
 async function keypad(page: Page, pin: string) {
   for (const digit of pin)
     await overlay(page).getByRole('button', { name: digit, exact: true }).click();
-}
-
-/** A purchase of 1000 rupees (100 points) made and approved outside the browser. */
-async function approvedPurchase(request: Parameters<typeof registerUser>[0], user: WalletUser) {
-  const bought = await request.post('/api/points/buy', {
-    headers: { Authorization: `Bearer ${user.token}` },
-    data: { inr_amount: 1000, method: 'UPI', reference: `UTR${Date.now()}` },
-  });
-  expect(bought.ok(), await bought.text()).toBe(true);
-  const [order] = await pendingOrders(request, user.phone);
-  await approve(request, order!.id);
 }
 
 test('buying by UPI: the reference goes to the admin, whose approval credits the balance', async ({

@@ -93,7 +93,10 @@ test('the bell counts the welcome message, and opening it marks it read', async 
   await expect(inbox.getByRole('button', { name: /Welcome to/ })).toHaveCount(0);
 
   await inbox.getByRole('button', { name: 'Back' }).click();
-  await expect(topPage(page).getByRole('button', { name: 'Messages', exact: true })).toBeVisible();
+  // The bell in the app bar, not the home screen's Messages tile.
+  await expect(
+    topPage(page).locator('header').getByRole('button', { name: 'Messages', exact: true }),
+  ).toBeVisible();
 });
 
 test('the popup the admin switches on shows once a day', async ({ page, request }) => {

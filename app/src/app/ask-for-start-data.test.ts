@@ -1,7 +1,6 @@
 import { MemoryKeyValueStore } from '../core/platform/memory-key-value-store';
 import { AuthSession } from '../data/models/auth-session';
-import { SectionPlaceholder } from '../features/dynamic-screen/presentation/section-placeholder';
-import { SectionRegistry } from '../features/dynamic-screen/presentation/section-registry';
+import type { SectionNeeds } from '../features/dynamic-screen/presentation/section-needs';
 import { teamProvider } from '../providers/wallet-providers';
 import { FakeServer } from '../testing/fake-server';
 import { signedInStore } from '../testing/signed-in-store';
@@ -15,10 +14,9 @@ const profile = { phone: '9876543210', display_name: 'Asha', demo_balance: 250 }
 const startPaths = ['/api/config', '/api/profile', '/api/messages'];
 
 describe('askForStartData', () => {
-  const registry = new SectionRegistry({
-    hero: { component: SectionPlaceholder },
-    team_summary: { component: SectionPlaceholder, needs: () => [teamProvider] },
-  });
+  const registry: SectionNeeds = {
+    needsOf: (section) => (section.type === 'team_summary' ? [teamProvider] : []),
+  };
   const served = () =>
     new FakeServer()
       .reply('GET /api/profile', 200, profile)

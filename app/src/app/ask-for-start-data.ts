@@ -1,10 +1,10 @@
 import { pathOf } from '../core/router/route';
 import { routes } from '../core/router/routes';
 import {
-  sectionRegistry,
-  type SectionRegistry,
-} from '../features/dynamic-screen/presentation/section-registry';
-import { builtInTabOf } from '../features/shell/presentation/shell-tab-body';
+  sectionNeeds,
+  type SectionNeeds,
+} from '../features/dynamic-screen/presentation/section-needs';
+import { builtInTabOf } from '../features/shell/presentation/built-in-tab';
 import { configCacheProvider } from '../providers/app-providers';
 import { authControllerProvider } from '../providers/auth-providers';
 import { configProvider } from '../providers/config-providers';
@@ -21,7 +21,7 @@ import { messagesProvider, profileProvider } from '../providers/wallet-providers
 export function askForStartData(
   graph: ProviderGraph,
   startLocation: string,
-  registry: SectionRegistry = sectionRegistry,
+  needs: SectionNeeds = sectionNeeds,
 ): void {
   const path = pathOf(startLocation);
   if (path !== routes.splash && path !== routes.home) return;
@@ -34,7 +34,7 @@ export function askForStartData(
   const firstTab = graph.read(configCacheProvider).readConfig()?.screens[0];
   if (firstTab && builtInTabOf(firstTab.key) === null) {
     for (const section of firstTab.sections) {
-      for (const provider of registry.needsOf(section)) wanted.add(provider);
+      for (const provider of needs.needsOf(section)) wanted.add(provider);
     }
   }
   // Each outcome stays in its provider for the page that shows it.

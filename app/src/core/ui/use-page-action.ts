@@ -9,6 +9,11 @@ export interface PageActionOptions {
   readonly onError: (message: string) => void;
   /** Runs as each attempt starts, for example to clear the error box. */
   readonly onStart?: () => void;
+  /**
+   * The text a failure shows, for an action that words its failures otherwise; by default an
+   * `ApiException`'s message, else `fallbackMessage`.
+   */
+  readonly describeFailure?: (failure: unknown) => string;
 }
 
 export interface RunOptions<T> {
@@ -53,8 +58,14 @@ export function usePageAction(options: PageActionOptions): PageAction {
         if (isMounted() && isCurrent()) onSuccess?.(result);
       } catch (failure) {
         if (isMounted() && isCurrent()) {
-          const { fallbackMessage, onError } = latest.current;
-          onError(failure instanceof ApiException ? failure.message : fallbackMessage);
+          const { fallbackMessage, onError, describeFailure } = latest.current;
+          onError(
+            describeFailure
+              ? describeFailure(failure)
+              : failure instanceof ApiException
+                ? failure.message
+                : fallbackMessage,
+          );
         }
       } finally {
         if (isMounted()) setRunning((n) => n - 1);

@@ -2,11 +2,12 @@ import { act, screen } from '@testing-library/react';
 import { ScreenConfig } from '../../../data/models/screen-config';
 import { FakeServer } from '../../../testing/fake-server';
 import { renderInGraph, settle } from '../../../testing/page-harness';
+import { renderSections } from '../../../testing/section-harness';
 import { profileProvider } from '../../../providers/wallet-providers';
 import { DynamicScreen } from './dynamic-screen';
 import type { SectionContext } from './section-context';
 import { sectionRegistry, SectionRegistry } from './section-registry';
-import { SectionPlaceholder } from './section-placeholder';
+import { NamedSection } from '../../../testing/named-section';
 
 const screenOf = (sections: unknown[]) =>
   ScreenConfig.fromJson({ key: 'home', title: 'Home', sections } as never);
@@ -45,7 +46,7 @@ function Broken(): never {
 
 /** The seeded types plus a few that show what a screen does with misbehaving sections. */
 const testRegistry = new SectionRegistry({
-  hero: { component: SectionPlaceholder },
+  hero: { component: NamedSection },
   probe: { component: Probe },
   broken: { component: Broken },
 });
@@ -62,12 +63,16 @@ function show(sections: unknown[], server = new FakeServer(), registry = testReg
 }
 
 describe('DynamicScreen', () => {
-  it.each(registeredTypes)('draws a registered %s section, not the unknown box', async (type) => {
-    renderInGraph(new FakeServer(), <DynamicScreen screen={screenOf([{ type }])} />);
-    await settle();
-    expect(screen.getByText(type)).toBeInTheDocument();
-    expect(screen.queryByText(/Unknown section type/)).not.toBeInTheDocument();
-  });
+  it.each(registeredTypes)(
+    'draws a registered %s section without props, neither the unknown box nor an error',
+    async (type) => {
+      const { container } = renderSections([{ type }]);
+      await settle();
+      expect(container.querySelector(`[data-section-type="${type}"] > *`)).toBeInTheDocument();
+      expect(screen.queryByText(/Unknown section type/)).not.toBeInTheDocument();
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    },
+  );
 
   it.each([
     ['a misspelled type', { type: 'heroo' }, 'heroo'],
@@ -225,21 +230,5 @@ describe('SectionRegistry', () => {
     expect(['Hero', 'hero ', 'unknown', 'toString'].some((t) => sectionRegistry.has(t))).toBe(
       false,
     );
-  });
-
-  it('tells what a section will ask for from its configuration', () => {
-    const marker = { name: 'statsProvider' } as never;
-    const registry = new SectionRegistry({
-      grid: {
-        component: SectionPlaceholder,
-        needs: (section) => (section.props['live'] === true ? [marker] : []),
-      },
-    });
-    const [live, still, other] = screenOf([
-      { type: 'grid', props: { live: true } },
-      { type: 'grid' },
-      { type: 'other' },
-    ]).sections;
-    expect([live!, still!, other!].map((s) => registry.needsOf(s))).toEqual([[marker], [], []]);
   });
 });

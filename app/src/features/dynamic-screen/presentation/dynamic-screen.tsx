@@ -1,9 +1,11 @@
 import { useMemo, useRef, type ReactNode } from 'react';
+import { useAppTheme } from '../../../core/theme/app-theme-provider';
 import { ThemeConfig } from '../../../core/theme/theme-config';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import type { ScreenConfig } from '../../../data/models/screen-config';
 import { configProvider } from '../../../providers/config-providers';
 import { useAsync } from '../../../providers/use-async';
+import { sectionPalette } from './section-palette';
 import { SectionSlot } from './section-slot';
 import { sectionRegistry, type SectionRegistry } from './section-registry';
 import { useRowsOnDemand } from './use-rows-on-demand';
@@ -27,6 +29,7 @@ export function DynamicScreen({
   registry = sectionRegistry,
 }: DynamicScreenProps) {
   const config = useAsync(configProvider);
+  const theme = useAppTheme();
   const user = useSectionUser();
   const scroller = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
@@ -57,7 +60,7 @@ export function DynamicScreen({
   );
 
   const list: ReactNode = (
-    <div className={styles.list}>
+    <div className={styles.list} style={sectionPalette(theme)}>
       {rows}
       <div ref={end} aria-hidden="true" />
     </div>

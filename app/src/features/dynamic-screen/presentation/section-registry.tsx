@@ -1,18 +1,25 @@
 import type { ComponentType, ReactElement } from 'react';
-import type { SectionConfig } from '../../../data/models/section-config';
-import type { AsyncProvider } from '../../../providers/provider-graph';
 import type { SectionContext } from './section-context';
-import { SectionPlaceholder } from './section-placeholder';
+import { BannerSection } from './sections/banner-section';
+import { BuySellSection } from './sections/buy-sell-section';
+import { CardListSection } from './sections/card-list-section';
+import { ChartSection } from './sections/chart-section';
+import { HeroSection } from './sections/hero-section';
+import { ListGroupSection } from './sections/list-group-section';
+import { NavGridSection } from './sections/nav-grid-section';
+import { OrderListSection } from './sections/order-list-section';
+import { PinFormSection } from './sections/pin-form-section';
+import { RedeemCalcSection } from './sections/redeem-calc-section';
+import { ShareRowSection } from './sections/share-row-section';
+import { StatGridSection } from './sections/stat-grid-section';
+import { SupportListSection } from './sections/support-list-section';
+import { TeamSummarySection } from './sections/team-summary-section';
+import { TransactionListSection } from './sections/transaction-list-section';
 import { UnknownSection } from './unknown-section';
 
-/** What draws one section type, and the user data it shows. */
+/** What draws one section type; what it watches is told apart, in `section-needs`. */
 export interface SectionType {
   readonly component: ComponentType<{ context: SectionContext }>;
-  /**
-   * The providers the section will watch for this configuration of it, so that a cold start can
-   * ask for them together with the screen instead of after it has drawn.
-   */
-  readonly needs?: (section: SectionConfig) => readonly AsyncProvider<unknown>[];
 }
 
 /** Section types by name, matched exactly (case and all); an unknown type gets the error box. */
@@ -32,30 +39,23 @@ export class SectionRegistry {
     const Section = this.types.get(context.section.type)?.component ?? UnknownSection;
     return <Section context={context} />;
   }
-
-  /** What `section` will ask for when drawn; nothing for an unknown type. */
-  needsOf(section: SectionConfig): readonly AsyncProvider<unknown>[] {
-    return this.types.get(section.type)?.needs?.(section) ?? [];
-  }
 }
-
-const pending: SectionType = { component: SectionPlaceholder };
 
 /** Every section type a configured screen may use. */
 export const sectionRegistry = new SectionRegistry({
-  hero: pending,
-  stat_grid: pending,
-  banner: pending,
-  card_list: pending,
-  share_row: pending,
-  nav_grid: pending,
-  chart: pending,
-  order_list: pending,
-  team_summary: pending,
-  transaction_list: pending,
-  list_group: pending,
-  pin_form: pending,
-  redeem_calc: pending,
-  buy_sell: pending,
-  support_list: pending,
+  hero: { component: HeroSection },
+  stat_grid: { component: StatGridSection },
+  banner: { component: BannerSection },
+  card_list: { component: CardListSection },
+  share_row: { component: ShareRowSection },
+  nav_grid: { component: NavGridSection },
+  chart: { component: ChartSection },
+  order_list: { component: OrderListSection },
+  team_summary: { component: TeamSummarySection },
+  transaction_list: { component: TransactionListSection },
+  list_group: { component: ListGroupSection },
+  pin_form: { component: PinFormSection },
+  redeem_calc: { component: RedeemCalcSection },
+  buy_sell: { component: BuySellSection },
+  support_list: { component: SupportListSection },
 });

@@ -19,7 +19,11 @@ const routes = [
   route(routePaths.messages, () => <MessagesPage />),
 ];
 
-const screenOf = (key: string, title = key, sections: unknown[] = [{ type: 'hero' }]) => ({
+const screenOf = (
+  key: string,
+  title = key,
+  sections: unknown[] = [{ type: 'banner', props: { text: 'A configured notice' } }],
+) => ({
   key,
   title,
   sections,
@@ -123,7 +127,7 @@ describe('ShellPage', () => {
       tabs.push([
         title,
         tab.queryByRole('button', { name: 'Refresh' }) !== null,
-        tab.getAllByText('hero').some(isVisible),
+        tab.queryAllByText('A configured notice').some(isVisible),
       ]);
     }
     // The statistics page refreshes the points by a pull of its own, not the shell's.

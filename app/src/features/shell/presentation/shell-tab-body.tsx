@@ -4,22 +4,7 @@ import { ClaimsPage } from '../../claims/presentation/claims-page';
 import { DynamicScreen } from '../../dynamic-screen/presentation/dynamic-screen';
 import { PaymentPage } from '../../payment/presentation/payment-page';
 import { StatisticsPage } from '../../statistics/presentation/statistics-page';
-
-/** The tabs that show a page of the app instead of the screen's own sections. */
-export type BuiltInTab = 'trade' | 'claims' | 'statistics';
-
-const builtInTabs: ReadonlyMap<string, BuiltInTab> = new Map([
-  ['payment', 'trade'],
-  ['claim', 'claims'],
-  ['offers', 'claims'],
-  ['stats', 'statistics'],
-  ['statistics', 'statistics'],
-]);
-
-/** The built-in page a screen key selects (exact match), or null for a configured screen. */
-export function builtInTabOf(key: string): BuiltInTab | null {
-  return builtInTabs.get(key) ?? null;
-}
+import { builtInTabOf, type BuiltInTab } from './built-in-tab';
 
 const builtInBodies: Readonly<Record<BuiltInTab, (screen: ScreenConfig) => ReactNode>> = {
   trade: () => <PaymentPage mode="buy" />,

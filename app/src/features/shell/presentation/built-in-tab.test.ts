@@ -1,4 +1,4 @@
-import { builtInTabOf } from './shell-tab-body';
+import { builtInTabOf } from './built-in-tab';
 
 describe('builtInTabOf', () => {
   it.each([

@@ -1,0 +1,85 @@
+import { AppTheme } from '../../../core/theme/app-theme';
+import { ThemeConfig } from '../../../core/theme/theme-config';
+import { Color } from '../../../core/utils/color';
+import { composite, contrastRatio } from '../../../core/utils/contrast';
+import { hexColor } from '../../../core/utils/hex-color';
+import { blobUnderWhite, sectionColors, sectionPalette } from './section-palette';
+
+const seeded = { mode: 'light', colorPrimary: '#046C4E', colorSecondary: '#F5B301' };
+const themes: [string, AppTheme][] = [
+  ['the built-in theme', AppTheme.fallback],
+  ['the seeded theme', AppTheme.fromTokens(ThemeConfig.fromTokens(seeded))],
+  [
+    'the seeded theme in dark mode',
+    AppTheme.fromTokens(ThemeConfig.fromTokens({ ...seeded, mode: 'dark' })),
+  ],
+  ['a light primary', AppTheme.fromTokens(ThemeConfig.fromTokens({ colorPrimary: '#FFD54F' }))],
+];
+
+const white = Color.white;
+
+describe.each(themes)('sectionPalette in %s', (_name, theme) => {
+  const palette = sectionPalette(theme) as Record<string, string>;
+  const color = (name: string) => hexColor(palette[name]!);
+  const { surface, ground, primary } = theme.colors;
+  const card = theme.isLight
+    ? white
+    : composite(theme.colors.raisedSurface.withOpacity(0.45), ground);
+
+  it.each([
+    ['primary words on the surface', '--section-primary-text', () => [surface, ground, card]],
+    [
+      'primary words on a primary tint',
+      '--section-primary-text',
+      () => [composite(primary.withOpacity(0.12), surface)],
+    ],
+    ['muted words', '--section-muted-text', () => [surface, ground, card]],
+    ['the link on a card', '--section-link', () => [card]],
+    ['a credit on a card', '--section-credit', () => [card]],
+    [
+      'a status on its tint',
+      '--status-success',
+      () => [composite(sectionColors.statusSuccess.withOpacity(0.16), card)],
+    ],
+    [
+      'a waiting status on its tint',
+      '--status-processing',
+      () => [composite(sectionColors.statusProcessing.withOpacity(0.16), card)],
+    ],
+    [
+      'a refused status on its tint',
+      '--status-rejected',
+      () => [composite(sectionColors.statusRejected.withOpacity(0.16), card)],
+    ],
+    ['the pill label on white', '--section-on-white', () => [white]],
+  ])('makes %s read at 4.5 : 1', (_case, name, backgrounds) => {
+    for (const background of backgrounds()) {
+      expect(contrastRatio(color(name), background)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it.each(['--brand-panel-from', '--brand-panel-to'])(
+    'makes %s a fill that white words read on',
+    (name) => {
+      expect(contrastRatio(white, color(name))).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it("keeps the team block's faded labels readable on it and on its cells", () => {
+    const fill = color('--section-team-fill');
+    const faded = white.withOpacity(0.7);
+    expect(contrastRatio(faded, fill)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(faded, composite(white.withOpacity(0.15), fill))).toBeGreaterThanOrEqual(
+      4.5,
+    );
+  });
+});
+
+describe('blobUnderWhite', () => {
+  it.each([sectionColors.blobBlue, sectionColors.blobGold])(
+    'moves the blob colour %s until white words read on it',
+    (blob) => {
+      expect(contrastRatio(white, blobUnderWhite(blob))).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+});

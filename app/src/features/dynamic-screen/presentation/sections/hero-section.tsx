@@ -1,0 +1,62 @@
+import { routes } from '../../../../core/router/routes';
+import { useNavigator } from '../../../../core/router/use-navigator';
+import { BlobDecor, type Blob } from '../../../../core/theme/blob-decor';
+import pressable from '../../../../core/theme/pressable.module.css';
+import { rippleFromPointer } from '../../../../core/theme/ripple-from-pointer';
+import { Color } from '../../../../core/utils/color';
+import { formatAmount } from '../../../../core/utils/format-amount';
+import { configProvider } from '../../../../providers/config-providers';
+import { useAsync } from '../../../../providers/use-async';
+import surface from '../../../common/surface.module.css';
+import { FitText } from '../../../common/fit-text';
+import type { SectionContext } from '../section-context';
+import { blobUnderWhite, sectionColors } from '../section-palette';
+import styles from './hero-section.module.css';
+
+const blobs: readonly Blob[] = [
+  { alignment: { x: 1, y: -1 }, diameter: 150, color: blobUnderWhite(sectionColors.blobGold) },
+  { alignment: { x: 1, y: 0.35 }, diameter: 190, color: blobUnderWhite(sectionColors.blobBlue) },
+  // Nothing is written over the bottom-left corner, so this one stays white.
+  { alignment: { x: -1, y: 1 }, diameter: 130, color: Color.white },
+];
+
+/** The figure's largest size, in rem; a long figure shrinks below it to fit. */
+const figureSize = 46 / 16;
+
+/** The big balance panel: one of the user's values, with a pill that opens the points history. */
+export function HeroSection({ context }: { context: SectionContext }) {
+  const { props, user } = context;
+  const valueKey = props.asText('valueKey', 'demo_balance');
+  const title = props.asText('title', 'Available Balance');
+  const ctaLabel = props.asText('ctaLabel', 'Detail');
+  const config = useAsync(configProvider);
+  const navigator = useNavigator();
+  const symbol = config.status === 'data' ? config.data.currencySymbol : '₹';
+
+  const values = user.asValueMap();
+  const raw = Object.hasOwn(values, valueKey) ? values[valueKey] : undefined;
+  const figure = formatAmount(typeof raw === 'number' ? raw : 0);
+
+  return (
+    <section className={`${surface.brandPanel} ${styles.panel}`}>
+      <BlobDecor radius={22} blobs={blobs} />
+      <div className={styles.content}>
+        <h2 className={styles.title}>{title}</h2>
+        <p className={styles.figureRow}>
+          <span className={styles.symbol}>{symbol}</span>
+          <FitText text={figure} maxRem={figureSize} className={styles.figure} />
+        </p>
+        <div className={styles.actions}>
+          <button
+            type="button"
+            className={`${styles.cta} ${pressable.pressable} ${pressable.dark}`}
+            onPointerDown={rippleFromPointer}
+            onClick={() => void navigator.push(routes.history)}
+          >
+            {ctaLabel}
+          </button>
+        </div>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,115 @@
+import addCard from '@material-symbols/svg-400/rounded/add_card.svg?raw';
+import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
+import sell from '@material-symbols/svg-400/rounded/sell.svg?raw';
+import { Fragment } from 'react';
+import { routes } from '../../../../core/router/routes';
+import { useNavigator } from '../../../../core/router/use-navigator';
+import { Icon } from '../../../../core/theme/icon';
+import pressable from '../../../../core/theme/pressable.module.css';
+import { rippleFromPointer } from '../../../../core/theme/ripple-from-pointer';
+import { Spinner } from '../../../../core/theme/spinner';
+import { formatPoints } from '../../../../core/utils/format-points';
+import type { OrderSummary } from '../../../../data/models/order-summary';
+import { useAsync } from '../../../../providers/use-async';
+import { profileProvider } from '../../../../providers/wallet-providers';
+import surface from '../../../common/surface.module.css';
+import type { SectionContext } from '../section-context';
+import { transactionLimit } from './transaction-limit';
+import styles from './transaction-list-section.module.css';
+
+const statusTones = new Set(['success', 'processing', 'rejected', 'cancelled']);
+
+/** The user's latest buy and sell orders from the profile, with a link to all of them. */
+export function TransactionListSection({ context }: { context: SectionContext }) {
+  const { props, pointsName } = context;
+  const title = props.asText('title', 'Buy & sell');
+  const limit = transactionLimit(props);
+  const route = props.asText('route', routes.orders);
+  const profile = useAsync(profileProvider);
+  const navigator = useNavigator();
+
+  const all = profile.status === 'data' ? profile.data.orders : [];
+  const shown = all.slice(0, limit);
+  const loading = profile.status === 'loading' || profile.isRefreshing;
+
+  return (
+    <section className={`${surface.card} ${styles.card}`}>
+      <div className={styles.header}>
+        <h2 className={styles.title}>{title}</h2>
+        {all.length > 0 && (
+          <button
+            type="button"
+            className={`${styles.seeAll} ${pressable.pressable} ${pressable.dark}`}
+            onPointerDown={rippleFromPointer}
+            onClick={() => void navigator.push(route)}
+          >
+            See All
+            <Icon glyph={chevronRight} size={18} />
+          </button>
+        )}
+      </div>
+      {loading && shown.length === 0 ? (
+        <div className={styles.progress}>
+          <Spinner label="Loading orders" />
+        </div>
+      ) : shown.length > 0 ? (
+        <ul className={styles.rows}>
+          {shown.map((order, at) => (
+            <Fragment key={at}>
+              {at > 0 && <li className={styles.divider} aria-hidden="true" />}
+              <OrderRow order={order} unit={pointsName} />
+            </Fragment>
+          ))}
+        </ul>
+      ) : (
+        <EmptyOrders onTopUp={() => void navigator.push(routes.deposit)} />
+      )}
+    </section>
+  );
+}
+
+/** The order's own reference for the user: the gateway's, else the payment's, else its code. */
+function orderId(order: OrderSummary): string {
+  return order.gatewayRef || order.reference || order.code;
+}
+
+function OrderRow({ order, unit }: { order: OrderSummary; unit: string }) {
+  const buy = order.isBuy;
+  const tone = statusTones.has(order.status) ? order.status : 'other';
+  return (
+    <li className={styles.row}>
+      <span className={styles.tile}>
+        <Icon glyph={buy ? addCard : sell} size={19} />
+      </span>
+      <span className={styles.middle}>
+        <span className={styles.kind}>{buy ? 'Buy' : 'Sell'}</span>
+        <span className={styles.orderId}>Order ID: {orderId(order)}</span>
+      </span>
+      <span className={styles.right}>
+        <span className={buy ? styles.credit : styles.debit}>
+          {(buy ? '+' : '-') + formatPoints(unit, order.points)}
+        </span>
+        <span className={styles.status} data-tone={tone}>
+          {order.status}
+        </span>
+      </span>
+    </li>
+  );
+}
+
+function EmptyOrders({ onTopUp }: { onTopUp: () => void }) {
+  return (
+    <div className={styles.empty}>
+      <p className={styles.emptyTitle}>No top-up orders yet</p>
+      <p className={styles.emptyText}>Top up now and start earning.</p>
+      <button
+        type="button"
+        className={`${styles.topUp} ${pressable.pressable}`}
+        onPointerDown={rippleFromPointer}
+        onClick={onTopUp}
+      >
+        Top up now
+      </button>
+    </div>
+  );
+}
