@@ -1,5 +1,6 @@
 import type { BenchStep } from './bench-step';
 import { lighthouseAudit } from './lighthouse-audit';
+import { longHistory } from './long-history';
 import { pageLoad } from './page-load';
 import { longScreenScroll } from './long-screen-scroll';
 import { signedInDevice } from './signed-in-device';
@@ -38,4 +39,5 @@ export const benchSteps: BenchStep[] = [
     goals: { coldMs: 1500 },
   }),
   longScreenScroll({ sections: 300 }),
+  longHistory({ entries: 5000, goals: { firstScreenMs: 150, rowsInDocument: 60 } }),
 ];

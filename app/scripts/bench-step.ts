@@ -18,7 +18,7 @@ export interface BenchEnv {
   audits: number;
 }
 
-export type Unit = 'ms' | 'bytes' | 'score';
+export type Unit = 'ms' | 'bytes' | 'score' | 'count';
 
 /** `at: 'most'` reads "≤ value", `at: 'least'` reads "≥ value", in the row's unit. */
 export interface Goal {

@@ -7,6 +7,7 @@
  *   npm run bench -w app -- --strict           exits 2 when a goal is missed
  *   npm run bench -w app -- --no-build         measures the client already in app/dist
  *   npm run bench -w app -- --loads 5 --audits 3
+ *   npm run bench -w app -- --only History    only the steps whose title holds the text
  *
  * Exit code 1 means the benchmark itself failed (build, server, browser, a page never ready).
  */
@@ -35,6 +36,7 @@ function options() {
       'no-build': { type: 'boolean', default: false },
       loads: { type: 'string', default: '5' },
       audits: { type: 'string', default: '3' },
+      only: { type: 'string' },
     },
   });
   const count = (name: string, text: string) => {
@@ -48,6 +50,7 @@ function options() {
     build: !values['no-build'],
     loads: count('loads', values.loads),
     audits: count('audits', values.audits),
+    only: values.only,
   };
 }
 
@@ -99,7 +102,10 @@ async function main(): Promise<number> {
     };
 
     const sections: Section[] = [];
-    for (const step of benchSteps) {
+    const only = settings.only;
+    const steps = only ? benchSteps.filter((step) => step.title.includes(only)) : benchSteps;
+    if (steps.length === 0) throw new Error(`no step's title holds "${only}"`);
+    for (const step of steps) {
       console.error(`measuring: ${step.title}`);
       sections.push({ title: step.title, rows: await step.run(env) });
     }

@@ -1,10 +1,131 @@
+import { randomInt } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './accessibility';
+import { adminHeaders, topPage } from './wallet-user';
 
-/** The page on top of the router's stack; the pages below stay mounted but hidden and inert. */
-export const topPage = (page: Page) => page.locator('[data-location]:not([aria-hidden="true"])');
+export { adminHeaders, topPage } from './wallet-user';
+
+export interface TestUser {
+  readonly phone: string;
+  readonly password: string;
+  readonly token: string;
+  readonly userId: string;
+  readonly referralCode: string;
+}
 
 export function uniquePhone(): string {
-  return `9${String(Date.now()).slice(-9)}`;
+  return `9${String(Date.now()).slice(-6)}${String(randomInt(1000)).padStart(3, '0')}`;
+}
+
+async function ok<T>(response: Awaited<ReturnType<APIRequestContext['post']>>): Promise<T> {
+  expect(response.ok(), `${response.url()} answered ${response.status()}`).toBe(true);
+  return (await response.json()) as T;
+}
+
+/** A new account made through the API, optionally with an invitation code. */
+export async function signUp(
+  request: APIRequestContext,
+  { invite }: { invite?: string } = {},
+): Promise<TestUser> {
+  const phone = uniquePhone();
+  const password = 'journey-secret';
+  const { demo_code: code } = await ok<{ demo_code: string }>(
+    await request.post('/api/auth/send-otp', { data: { phone, purpose: 'register' } }),
+  );
+  await ok(await request.post('/api/auth/verify-otp', { data: { phone, code } }));
+  const answer = await ok<{ token: string; user: { id: string; referral_code: string } }>(
+    await request.post('/api/auth/register', {
+      data: { phone, password, ...(invite ? { referral_code: invite } : {}) },
+    }),
+  );
+  return {
+    phone,
+    password,
+    token: answer.token,
+    userId: answer.user.id,
+    referralCode: answer.user.referral_code,
+  };
+}
+
+/** Starts every page of `page` signed in as `user`, as a device that kept the session would. */
+export async function useSession(page: Page, user: TestUser): Promise<void> {
+  const entry = JSON.stringify({
+    token: user.token,
+    userId: user.userId,
+    phone: user.phone,
+    referralCode: user.referralCode,
+  });
+  await page.addInitScript((value) => {
+    localStorage.setItem('tessary.auth.session.v1', value);
+  }, entry);
+}
+
+/** A new account whose session `page` starts with. */
+export async function signedInUser(page: Page, request: APIRequestContext): Promise<TestUser> {
+  const user = await signUp(request);
+  await useSession(page, user);
+  return user;
+}
+
+export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+/** A purchase paid by UPI with a reference, approved by the administrator. */
+export async function approvedPurchase(
+  request: APIRequestContext,
+  user: TestUser,
+  inrAmount: number,
+): Promise<void> {
+  const { order } = await ok<{ order: { id: string } }>(
+    await request.post('/api/points/buy', {
+      headers: bearer(user.token),
+      data: { inr_amount: inrAmount, method: 'UPI', reference: `UTR${uniquePhone()}` },
+    }),
+  );
+  await ok(
+    await request.post(`/admin/api/point-orders/${order.id}/approve`, { headers: adminHeaders }),
+  );
+}
+
+/**
+ * The server's configuration as the page receives it, changed: dark mode (for screenshots of
+ * the dark theme) and settings laid over the server's. The server's own configuration stays as
+ * it is for every other test; a later call replaces an earlier one.
+ */
+export async function serveConfig(
+  page: Page,
+  { dark = false, settings = {} }: { dark?: boolean; settings?: Record<string, unknown> },
+): Promise<void> {
+  await page.unroute('**/api/config');
+  await page.route('**/api/config', async (route) => {
+    const response = await route.fetch();
+    const config = (await response.json()) as {
+      theme?: { tokens?: Record<string, unknown> };
+      settings?: Record<string, unknown>;
+    };
+    if (dark) {
+      config.theme = { tokens: { ...config.theme?.tokens, mode: 'dark', colorPrimary: '#2563EB' } };
+    }
+    config.settings = { ...config.settings, ...settings };
+    await route.fulfill({ response, json: config });
+  });
+}
+
+export const serveDarkConfig = (page: Page) => serveConfig(page, { dark: true });
+
+/**
+ * Checks the page as it stands with axe (no serious or critical violation), then saves a
+ * screenshot of the phone screen when E2E_SHOTS_DIR names a folder for them.
+ */
+export async function shot(page: Page, name: string): Promise<void> {
+  // Let the page settle: fonts, the enter animation and any toast.
+  await page.waitForTimeout(400);
+  await expectNoSeriousViolations(page, name);
+  const folder = process.env.E2E_SHOTS_DIR;
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
+  await page.screenshot({ path: join(folder, `${name}.png`) });
 }
 
 /** A new account made through the API, with the code the server shows on screen. */

@@ -67,4 +67,34 @@ export const appRoutes: readonly Route[] = [
     () => import('../features/payment/presentation/payment-route-page'),
     (m) => <m.PaymentRoutePage title="Sell" mode="sell" />,
   ),
+  lazyRoute(
+    routePaths.orders,
+    () => import('../features/orders/presentation/orders-page'),
+    (m) => <m.OrdersPage />,
+  ),
+  lazyRoute(
+    routePaths.tasks,
+    () => import('../features/tasks/presentation/tasks-page'),
+    (m) => <m.TasksPage />,
+  ),
+  lazyRoute(
+    routePaths.team,
+    () => import('../features/team/presentation/team-page'),
+    (m) => <m.TeamPage />,
+  ),
+  lazyRoute(
+    routePaths.history,
+    () => import('../features/history/presentation/history-page'),
+    (m) => <m.HistoryPage />,
+  ),
+  lazyRoute(
+    routePaths.service,
+    () => import('../features/service/presentation/service-page'),
+    (m) => <m.ServicePage />,
+  ),
+  lazyRoute(
+    routePaths.tutorial,
+    () => import('../features/tutorial/presentation/tutorial-page'),
+    (m) => <m.TutorialPage />,
+  ),
 ];

@@ -1,9 +1,6 @@
-import { act, render } from '@testing-library/react';
-import { onTestFinished, vi } from 'vitest';
+import { act } from '@testing-library/react';
+import { vi } from 'vitest';
 import { Router } from '../core/router/router';
-import { RouterScope } from '../core/router/router-scope';
-import { RouterView } from '../core/router/router-view';
-import { ToastHost } from '../core/ui/toast-host';
 import { route } from '../core/router/route';
 import { inviteOf, routePaths } from '../core/router/routes';
 import { AppConfig } from '../data/models/app-config';
@@ -15,11 +12,11 @@ import { configRepositoryProvider } from '../providers/app-providers';
 import { authControllerProvider, authRepositoryProvider } from '../providers/auth-providers';
 import { configProvider } from '../providers/config-providers';
 import { ProviderGraph } from '../providers/provider-graph';
-import { ProviderScope } from '../providers/provider-scope';
 import { ForgotPasswordPage } from '../features/auth/presentation/forgot-password-page';
 import { LoginPage } from '../features/auth/presentation/login-page';
 import { RegisterPage } from '../features/auth/presentation/register-page';
 import { FakePlatform } from './fake-platform';
+import { renderAppFrame } from './render-app-frame';
 
 /* Test support: the auth pages in a real router and provider graph over a scripted repository. */
 
@@ -98,16 +95,7 @@ export function renderAuthPages({
     initialLocation: below ?? at,
   });
   if (below) void router.push(at);
-  onTestFinished(() => router.dispose());
-  const view = render(
-    <ProviderScope graph={graph}>
-      <ToastHost>
-        <RouterScope router={router}>
-          <RouterView />
-        </RouterScope>
-      </ToastHost>
-    </ProviderScope>,
-  );
+  const view = renderAppFrame(graph, router);
   return {
     ...view,
     graph,

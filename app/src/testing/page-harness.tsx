@@ -1,17 +1,14 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { onTestFinished } from 'vitest';
 import type { MemoryKeyValueStore } from '../core/platform/memory-key-value-store';
-import type { Route } from '../core/router/route';
+import { route, type Route } from '../core/router/route';
 import { Router } from '../core/router/router';
-import { RouterScope } from '../core/router/router-scope';
-import { RouterView } from '../core/router/router-view';
-import { OverlayHost } from '../core/ui/overlay-host';
-import { ToastHost } from '../core/ui/toast-host';
+import { routePaths } from '../core/router/routes';
 import type { Override } from '../providers/provider-graph';
 import { ProviderScope } from '../providers/provider-scope';
 import { FakePlatform } from './fake-platform';
 import type { FakeServer } from './fake-server';
+import { renderAppFrame } from './render-app-frame';
 import { signedInStore } from './signed-in-store';
 import { testGraph } from './test-graph';
 
@@ -31,19 +28,25 @@ export function renderPages(server: FakeServer, options: PageHarnessOptions) {
   const { routes, store = signedInStore(), platform = new FakePlatform(), overrides } = options;
   const graph = testGraph(server, { store, platform, overrides });
   const router = new Router({ routes, initialLocation: options.at ?? routes[0]?.path ?? '/' });
-  onTestFinished(() => router.dispose());
-  const view = render(
-    <ProviderScope graph={graph}>
-      <ToastHost>
-        <RouterScope router={router}>
-          <OverlayHost>
-            <RouterView />
-          </OverlayHost>
-        </RouterScope>
-      </ToastHost>
-    </ProviderScope>,
-  );
+  const view = renderAppFrame(graph, router);
   return { ...view, graph, router, store, platform };
+}
+
+/**
+ * One page signed in, pushed over a home page so that it can be popped; `settle` lets its
+ * requests answer.
+ */
+export function renderPage(
+  page: () => ReactNode,
+  server: FakeServer,
+  options: Omit<PageHarnessOptions, 'routes' | 'at'> = {},
+) {
+  const view = renderPages(server, {
+    ...options,
+    routes: [route(routePaths.home, () => <p>Home page</p>), route('/under-test', () => page())],
+  });
+  act(() => void view.router.push('/under-test'));
+  return { ...view, settle: () => settle() };
 }
 
 /** One component in a provider graph over a fake server, without a router. */

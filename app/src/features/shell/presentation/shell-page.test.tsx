@@ -130,9 +130,10 @@ describe('ShellPage', () => {
         tab.queryAllByText('A configured notice').some(isVisible),
       ]);
     }
+    // The statistics page refreshes the points by a pull of its own, not the shell's.
     expect(tabs).toEqual([
       ['home', true, true],
-      ['Stats', false, false],
+      ['Stats', true, false],
       ['me', true, true],
     ]);
   });

@@ -1,28 +1,16 @@
-import barChart from '@material-symbols/svg-400/outlined/bar_chart.svg?raw';
-import bolt from '@material-symbols/svg-400/rounded/bolt.svg?raw';
 import type { ReactNode } from 'react';
-import type { IconGlyph } from '../../../core/utils/icon-glyph';
 import type { ScreenConfig } from '../../../data/models/screen-config';
-import { EmptyState } from '../../common/empty-state';
+import { ClaimsPage } from '../../claims/presentation/claims-page';
 import { DynamicScreen } from '../../dynamic-screen/presentation/dynamic-screen';
 import { PaymentPage } from '../../payment/presentation/payment-page';
+import { StatisticsPage } from '../../statistics/presentation/statistics-page';
 import { builtInTabOf, type BuiltInTab } from './built-in-tab';
-import styles from './shell-tab-body.module.css';
 
-// Until the claims and statistics pages are part of the app, their tabs say so.
 const builtInBodies: Readonly<Record<BuiltInTab, (screen: ScreenConfig) => ReactNode>> = {
   trade: () => <PaymentPage mode="buy" />,
-  claims: (screen) => <Placeholder icon={bolt} title={screen.title || 'Offers'} />,
-  statistics: (screen) => <Placeholder icon={barChart} title={screen.title || 'Statistics'} />,
+  claims: () => <ClaimsPage />,
+  statistics: () => <StatisticsPage />,
 };
-
-function Placeholder({ icon, title }: { icon: IconGlyph; title: string }) {
-  return (
-    <div className={styles.placeholder}>
-      <EmptyState icon={icon} title={title} subtitle="This page is on its way." />
-    </div>
-  );
-}
 
 export interface ShellTabBodyProps {
   screen: ScreenConfig;

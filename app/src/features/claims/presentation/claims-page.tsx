@@ -1,0 +1,124 @@
+import errorOutline from '@material-symbols/svg-400/rounded/error.svg?raw';
+import inbox from '@material-symbols/svg-400/rounded/inbox.svg?raw';
+import { useState } from 'react';
+import { CenteredProgress } from '../../../core/ui/centered-progress';
+import { ErrorBoundary } from '../../../core/ui/error-boundary';
+import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
+import type { ClaimBoard } from '../../../data/models/claim-board';
+import { claimBoardProvider, claimTierProvider } from '../../../providers/claims-providers';
+import { useGraph } from '../../../providers/provider-scope';
+import { refreshClaims } from '../../../providers/refresh-operations';
+import { useAsync } from '../../../providers/use-async';
+import { useValue } from '../../../providers/use-value';
+import { EmptyState } from '../../common/empty-state';
+import { SectionCard } from '../../common/section-card';
+import { CashbackHeader } from './cashback-header';
+import { OfferCard } from './offer-card';
+import styles from './claims-page.module.css';
+
+/**
+ * The cashback offers of the selected amount band: a header, the server's notices, the band
+ * chips and one card per offer. Drawn as the body of a tab of the home shell.
+ */
+export function ClaimsPage() {
+  const graph = useGraph();
+  const board = useAsync(claimBoardProvider);
+  const tier = useValue(claimTierProvider);
+  // A refetch for the same band keeps the board on screen; one for another band shows loading,
+  // since the board on screen belongs to the band the user just left.
+  const [loadedTier, setLoadedTier] = useState(tier);
+  const settled = board.status !== 'loading' && !board.isRefreshing;
+  if (settled && loadedTier !== tier) setLoadedTier(tier);
+  const switching = board.isRefreshing && loadedTier !== tier;
+
+  let body;
+  if (board.status === 'loading' || switching) {
+    body = <CenteredProgress label="Loading offers" />;
+  } else if (board.status === 'error') {
+    body = (
+      <EmptyState
+        icon={errorOutline}
+        title="Could not load offers"
+        subtitle={String(board.error)}
+      />
+    );
+  } else {
+    body = <BoardView board={board.data} selected={tier} />;
+  }
+
+  return (
+    <div className={styles.scroller}>
+      <PullToRefresh onRefresh={() => refreshClaims(graph)}>
+        <div className={styles.list}>{body}</div>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+function BoardView({ board, selected }: { board: ClaimBoard; selected: string }) {
+  const graph = useGraph();
+  return (
+    <>
+      <ErrorBoundary variant="section">
+        <CashbackHeader board={board} />
+      </ErrorBoundary>
+      {board.specialReward !== '' && (
+        <Notice tone="good" mark="✨" text={board.specialReward} className={styles.gap12} />
+      )}
+      {board.paymentWarning !== '' && (
+        <Notice tone="warn" mark="⚠️" text={board.paymentWarning} className={styles.gap8} />
+      )}
+      <div className={styles.tiers} role="group" aria-label="Amount band">
+        {board.tiers.map((tier) => (
+          <button
+            key={tier.key}
+            type="button"
+            className={styles.tier}
+            aria-pressed={tier.key === selected}
+            onClick={() => graph.setState(claimTierProvider, tier.key)}
+          >
+            {tier.label}
+          </button>
+        ))}
+      </div>
+      <div className={styles.offers}>
+        {board.offers.length === 0 ? (
+          <SectionCard>
+            <EmptyState
+              icon={inbox}
+              title="No offers in this range"
+              subtitle="Try another amount band, or check back later."
+            />
+          </SectionCard>
+        ) : (
+          board.offers.map((offer, index) => (
+            <ErrorBoundary key={`${offer.id}-${index}`} variant="section">
+              <OfferCard offer={offer} board={board} />
+            </ErrorBoundary>
+          ))
+        )}
+      </div>
+    </>
+  );
+}
+
+function Notice({
+  tone,
+  mark,
+  text,
+  className,
+}: {
+  tone: 'good' | 'warn';
+  mark: string;
+  text: string;
+  className: string | undefined;
+}) {
+  return (
+    <div className={`${styles.notice} ${className ?? ''}`} data-tone={tone}>
+      <span className={styles.mark} aria-hidden="true">
+        {mark}
+      </span>
+      <p className={styles.noticeText}>{text}</p>
+    </div>
+  );
+}

@@ -1,0 +1,131 @@
+import donut from '@material-symbols/svg-400/rounded/donut_large.svg?raw';
+import errorOutline from '@material-symbols/svg-400/rounded/error.svg?raw';
+import hourglass from '@material-symbols/svg-400/rounded/hourglass_top.svg?raw';
+import northEast from '@material-symbols/svg-400/rounded/north_east.svg?raw';
+import redeem from '@material-symbols/svg-400/rounded/redeem.svg?raw';
+import southWest from '@material-symbols/svg-400/rounded/south_west.svg?raw';
+import { CenteredProgress } from '../../../core/ui/centered-progress';
+import { ErrorBoundary } from '../../../core/ui/error-boundary';
+import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
+import { formatAmount } from '../../../core/utils/format-amount';
+import { formatMoney } from '../../../core/utils/format-money';
+import type { PointsStats } from '../../../data/models/points-stats';
+import { pointsStatsProvider } from '../../../providers/points-providers';
+import { useGraph } from '../../../providers/provider-scope';
+import { refreshPoints } from '../../../providers/refresh-operations';
+import { useAsync } from '../../../providers/use-async';
+import { BalanceCard } from '../../common/balance-card';
+import { EmptyState } from '../../common/empty-state';
+import { SectionCard } from '../../common/section-card';
+import { MetricRow, MetricTile } from './metric-tile';
+import { ReasonBreakdown } from './reason-breakdown';
+import { TrendChart } from './trend-chart';
+import styles from './statistics-page.module.css';
+
+/** The user's points summed up: balance, lifetime totals, the last days and the reasons. */
+export function StatisticsPage() {
+  const graph = useGraph();
+  const stats = useAsync(pointsStatsProvider);
+  let body;
+  if (stats.status === 'loading') body = <CenteredProgress label="Loading statistics" />;
+  else if (stats.status === 'error')
+    body = (
+      <EmptyState
+        icon={errorOutline}
+        title="Could not load statistics"
+        subtitle={String(stats.error)}
+      />
+    );
+  else body = <StatsBody stats={stats.data} />;
+  return (
+    <div className={styles.scroller}>
+      <PullToRefresh onRefresh={() => refreshPoints(graph)}>
+        <div className={styles.list}>{body}</div>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+function StatsBody({ stats }: { stats: PointsStats }) {
+  const unit = stats.pointsName;
+  const symbol = stats.currencySymbol;
+  const pending = stats.pendingCount;
+  return (
+    <>
+      <BalanceCard
+        label="Portfolio value"
+        balance={stats.balance}
+        pointsName={unit}
+        currencySymbol={symbol}
+        rate={stats.rateInr}
+        heldPoints={stats.pendingBuyPoints}
+      />
+      <SectionLabel text="Lifetime" first />
+      <MetricRow>
+        <MetricTile
+          label="Total bought"
+          icon={southWest}
+          value={formatAmount(stats.boughtPoints)}
+          unit={unit}
+          note={`for ${formatMoney(symbol, stats.boughtInr)}`}
+          accent="primary"
+        />
+        <MetricTile
+          label="Total sold"
+          icon={northEast}
+          value={formatAmount(stats.soldPoints)}
+          unit={unit}
+          note={`for ${formatMoney(symbol, stats.soldInr)}`}
+          accent="gold"
+        />
+      </MetricRow>
+      <div className={styles.gap12}>
+        <MetricRow>
+          <MetricTile
+            label="From rewards"
+            icon={redeem}
+            value={formatAmount(stats.totalEarned)}
+            unit={unit}
+            note="bonuses and tasks"
+            accent="blue"
+          />
+          <MetricTile
+            label="Awaiting approval"
+            icon={hourglass}
+            value={String(pending)}
+            unit={pending === 1 ? 'request' : 'requests'}
+            note={
+              pending !== 0
+                ? `${formatAmount(stats.pendingBuyPoints + stats.pendingSellPoints)} ${unit} involved`
+                : 'nothing pending'
+            }
+            accent={pending !== 0 ? 'amber' : 'green'}
+          />
+        </MetricRow>
+      </div>
+      <SectionLabel text="Activity" />
+      <SectionCard title="Last 14 days" subtitle={`Net ${unit} movement per day`}>
+        <ErrorBoundary variant="section">
+          <TrendChart series={stats.series} unit={unit} />
+        </ErrorBoundary>
+      </SectionCard>
+      <div className={styles.gap16}>
+        <SectionCard title={`Where your ${unit} came from`}>
+          {stats.byReason.length === 0 ? (
+            <EmptyState
+              icon={donut}
+              title="No activity yet"
+              subtitle="Buy points or complete tasks to see a breakdown."
+            />
+          ) : (
+            <ReasonBreakdown reasons={stats.byReason} unit={unit} />
+          )}
+        </SectionCard>
+      </div>
+    </>
+  );
+}
+
+function SectionLabel({ text, first = false }: { text: string; first?: boolean }) {
+  return <h2 className={first ? `${styles.label} ${styles.labelFirst}` : styles.label}>{text}</h2>;
+}

@@ -1,0 +1,91 @@
+import { useLeavePage } from '../../../core/router/use-leave-page';
+import { AppBar } from '../../../core/theme/app-bar';
+import { PageScaffold } from '../../../core/theme/page-scaffold';
+import { CenteredProgress } from '../../../core/ui/centered-progress';
+import { FilledButton } from '../../../core/ui/filled-button';
+import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
+import { usePageAction } from '../../../core/ui/use-page-action';
+import { useToast } from '../../../core/ui/use-toast';
+import { formatWholeNumber } from '../../../core/utils/format-whole-number';
+import type { TaskItem } from '../../../data/models/task-item';
+import { useGraph } from '../../../providers/provider-scope';
+import { useAsync } from '../../../providers/use-async';
+import { useValue } from '../../../providers/use-value';
+import { walletRepositoryProvider } from '../../../providers/auth-providers';
+import { profileProvider, tasksProvider } from '../../../providers/wallet-providers';
+import { useAppConfig } from '../../common/use-app-config';
+import messages from '../../common/page-message.module.css';
+import styles from './tasks-page.module.css';
+
+/** The reward tasks of the server; completing one pays its reward at once. */
+export function TasksPage() {
+  const graph = useGraph();
+  const tasks = useAsync(tasksProvider);
+  const unit = useAppConfig().pointsName;
+  const leave = useLeavePage();
+
+  let body;
+  if (tasks.status === 'loading') body = <CenteredProgress label="Loading tasks" />;
+  else if (tasks.status === 'error')
+    body = <p className={messages.message}>{String(tasks.error)}</p>;
+  else
+    body = (
+      <ul className={styles.list}>
+        {tasks.data.map((task, index) => (
+          <TaskCard key={`${task.key}-${index}`} task={task} unit={unit} />
+        ))}
+      </ul>
+    );
+
+  return (
+    <PageScaffold appBar={<AppBar title="Task Rewards" onBack={leave} />}>
+      <PullToRefresh
+        onRefresh={async () => {
+          graph.invalidate(tasksProvider);
+        }}
+      >
+        {body}
+      </PullToRefresh>
+    </PageScaffold>
+  );
+}
+
+function TaskCard({ task, unit }: { task: TaskItem; unit: string }) {
+  const graph = useGraph();
+  const repository = useValue(walletRepositoryProvider);
+  const toast = useToast();
+  const complete = usePageAction({
+    fallbackMessage: 'Could not complete the task. Please try again.',
+    onError: (message) => toast.show(message),
+  });
+  const reward = `+${formatWholeNumber(task.reward)} ${unit}`;
+
+  // No busy state: the task turns into "Done" when the refreshed list says it is completed.
+  const run = () =>
+    void complete.run(
+      async () => {
+        await repository.completeTask(task.key);
+        graph.invalidate(tasksProvider);
+        graph.invalidate(profileProvider);
+      },
+      { onSuccess: () => toast.show(`${reward} added to your balance`) },
+    );
+
+  return (
+    <li className={styles.card}>
+      <div className={styles.text}>
+        <h2 className={styles.title}>{task.title}</h2>
+        <p className={styles.subtitle}>
+          {task.description}
+          <br />
+          {`${reward} · paid instantly`}
+        </p>
+      </div>
+      {task.completed ? (
+        <span className={styles.done}>Done</span>
+      ) : (
+        <FilledButton onClick={run}>Complete</FilledButton>
+      )}
+    </li>
+  );
+}

@@ -1,0 +1,199 @@
+import chat from '@material-symbols/svg-400/rounded/chat.svg?raw';
+import contentCopy from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
+import link from '@material-symbols/svg-400/rounded/link.svg?raw';
+import send from '@material-symbols/svg-400/rounded/send.svg?raw';
+import sms from '@material-symbols/svg-400/rounded/sms.svg?raw';
+import { GlassCard } from '../../../core/theme/glass-card';
+import { Icon } from '../../../core/theme/icon';
+import { rippleFromPointer } from '../../../core/theme/ripple-from-pointer';
+import { useIsMounted } from '../../../core/ui/use-is-mounted';
+import { useToast } from '../../../core/ui/use-toast';
+import type { IconGlyph } from '../../../core/utils/icon-glyph';
+import { formatWholeNumber } from '../../../core/utils/format-whole-number';
+import { clipboardProvider, urlLauncherProvider } from '../../../providers/platform-providers';
+import { useValue } from '../../../providers/use-value';
+import { CopyRow } from '../../common/copy-row';
+import {
+  inviteLink,
+  shareMessage,
+  smsShareUrl,
+  telegramShareUrl,
+  telegramText,
+  whatsAppShareUrl,
+} from './invite-texts';
+import { percentText } from './percent-text';
+import pressable from '../../../core/theme/pressable.module.css';
+import styles from './refer-share.module.css';
+
+export interface ReferShareProps {
+  referralCode: string;
+  /** The invite links' base, without a trailing "/". */
+  baseUrl: string;
+  appName: string;
+  pointsName: string;
+  signupBonus: number;
+  level1Percent: number;
+}
+
+/** The invite code and link with copy and share actions, and how a friend joins. */
+export function ReferShare({
+  referralCode,
+  baseUrl,
+  appName,
+  pointsName,
+  signupBonus,
+  level1Percent,
+}: ReferShareProps) {
+  const toasts = useToast();
+  const clipboard = useValue(clipboardProvider);
+  const launcher = useValue(urlLauncherProvider);
+  const isMounted = useIsMounted();
+  const invite = inviteLink(baseUrl, referralCode);
+  const message = shareMessage(appName, referralCode, invite);
+
+  const toast = (text: string) => toasts.hideThenShow(text);
+
+  // The write is not waited for: the toast confirms the request, as copy buttons do.
+  const copy = (text: string, confirmation: string) => {
+    void clipboard.writeText(text).catch(() => undefined);
+    toast(confirmation);
+  };
+
+  const open = async (address: string, failureLabel: string) => {
+    let opened = false;
+    try {
+      opened = await launcher.openExternal(address);
+    } catch {
+      opened = false;
+    }
+    if (!opened && isMounted()) toast(`Could not open ${failureLabel}`);
+  };
+
+  const percent = percentText(level1Percent);
+  const lastStep =
+    signupBonus > 0
+      ? `You get ${formatWholeNumber(signupBonus)} ${pointsName} straight away, then ${percent} of everything they earn.`
+      : `You then earn ${percent} of everything they earn.`;
+
+  return (
+    <div className={styles.blocks}>
+      <GlassCard title="Your invite link">
+        <div className={styles.codeBox}>
+          <span className={styles.caption}>INVITE CODE</span>
+          <span className={styles.code}>{referralCode.toUpperCase()}</span>
+        </div>
+        <div className={styles.linkRow}>
+          <CopyRow
+            label="INVITE LINK"
+            value={invite}
+            tabular
+            onCopy={() => copy(invite, 'Invite link copied')}
+          />
+        </div>
+        <div className={styles.miniActions}>
+          <MiniAction
+            icon={contentCopy}
+            label="Copy code"
+            onClick={() => copy(referralCode, 'Code copied')}
+          />
+          <MiniAction
+            icon={link}
+            label="Copy message"
+            onClick={() => copy(message, 'Message copied')}
+          />
+        </div>
+      </GlassCard>
+      <GlassCard title="Share with">
+        <div className={styles.shareButtons}>
+          <ShareButton
+            label="WhatsApp"
+            brand="#25D366"
+            icon={chat}
+            onClick={() => void open(whatsAppShareUrl(message), 'WhatsApp')}
+          />
+          <ShareButton
+            label="Telegram"
+            brand="#229ED9"
+            icon={send}
+            onClick={() =>
+              void open(telegramShareUrl(invite, telegramText(appName, referralCode)), 'Telegram')
+            }
+          />
+          <ShareButton
+            label="SMS"
+            brand="#7C8CF8"
+            icon={sms}
+            onClick={() => void open(smsShareUrl(message), 'Messages')}
+          />
+        </div>
+      </GlassCard>
+      <GlassCard title="How your friend joins">
+        <ol className={styles.steps}>
+          <Step number={1} text="They open your link and download the app." />
+          <Step number={2} text="They tap Create an account." />
+          <Step number={3} text={`They enter code ${referralCode} in the Invitation code field.`} />
+          <Step number={4} text={lastStep} />
+        </ol>
+      </GlassCard>
+    </div>
+  );
+}
+
+function MiniAction({
+  icon,
+  label,
+  onClick,
+}: {
+  icon: IconGlyph;
+  label: string;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.miniAction} ${pressable.pressable} ${pressable.dark}`}
+      onPointerDown={rippleFromPointer}
+      onClick={onClick}
+    >
+      <Icon glyph={icon} size={18} />
+      {label}
+    </button>
+  );
+}
+
+function ShareButton({
+  label,
+  brand,
+  icon,
+  onClick,
+}: {
+  label: string;
+  brand: string;
+  icon: IconGlyph;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.shareButton} ${pressable.pressable} ${pressable.dark}`}
+      // The brand colour is data of the button; the stylesheet derives fill, border and text.
+      style={{ '--brand': brand } as React.CSSProperties}
+      onPointerDown={rippleFromPointer}
+      onClick={onClick}
+    >
+      <Icon glyph={icon} size={22} />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+function Step({ number, text }: { number: number; text: string }) {
+  return (
+    <li className={styles.step}>
+      <span className={styles.stepNumber} aria-hidden="true">
+        {number}
+      </span>
+      <span className={styles.stepText}>{text}</span>
+    </li>
+  );
+}

@@ -1,0 +1,169 @@
+import { getDefaultNormalizer, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { FakePlatform } from '../../../testing/fake-platform';
+import { FakeServer } from '../../../testing/fake-server';
+import { renderPage } from '../../../testing/page-harness';
+import { inviteBaseUrl } from './invite-texts';
+import { TeamPage } from './team-page';
+
+const member = (name: string) => ({ display_name: name, created_at: '2024-05-07T10:00:00Z' });
+
+const team = {
+  referral_code: 'ab12cd',
+  rates: { l1_percent: 10, l2_percent: 5, signup_bonus: 50 },
+  earnings: { total: 130, level1: 70, level2: 10, signup_bonus: 50, payouts: 4 },
+  level1: [member('Asha')],
+  level2: [member('Ravi')],
+  recent: [
+    {
+      amount: 50,
+      level: 1,
+      event: 'signup',
+      from_phone: '98••••3210',
+      percent: 0,
+      created_at: '2024-05-07T10:00:00Z',
+    },
+    { amount: 50, level: 1, event: 'buy', from_name: 'Asha', percent: 10, base_points: 500 },
+    { amount: 2.5, level: 2, event: 'task', from_name: 'Ravi', percent: 5, base_points: 50 },
+  ],
+};
+
+async function shown(answer: unknown, platform = new FakePlatform()) {
+  const server = new FakeServer()
+    .reply('GET /api/team', 200, answer)
+    .reply('GET /api/config', 200, { settings: { app_name: 'Tessary', points_name: 'PTS' } });
+  const view = renderPage(() => <TeamPage />, server, { platform });
+  await view.settle();
+  return view;
+}
+
+const headerFigures = () =>
+  within(screen.getByRole('region', { name: 'Commission earned' }))
+    .getAllByText(/^\d+$/)
+    .map((n) => n.textContent);
+
+describe('TeamPage', () => {
+  it.each([
+    ['the list lengths without counts', {}, ['1', '1', '2']],
+    ['the counts when given', { counts: { level1: 7, level2: 3 } }, ['7', '3', '10']],
+    ['a list length for a null count', { counts: { level1: null, level2: 4 } }, ['1', '4', '5']],
+  ])('counts the team from %s', async (_case, extra, figures) => {
+    await shown({ ...team, ...extra });
+    expect(headerFigures()).toEqual(figures);
+  });
+
+  it('shows the rates, the commission figures and the rows of the answer', async () => {
+    await shown(team);
+    expect(screen.getByText('130 PTS')).toBeInTheDocument();
+    const rates = screen.getByRole('heading', { name: 'How commission works' }).closest('section')!;
+    expect(
+      within(rates)
+        .getAllByText(/PTS$|%$/)
+        .map((v) => v.textContent),
+    ).toEqual(['50 PTS', '10.0%', '5.0%']);
+    expect(screen.getByText('4 payouts so far')).toBeInTheDocument();
+    expect(screen.getByText('Signup bonus · L1')).toBeInTheDocument();
+    expect(screen.getByText(/^from 98••••3210 · \d/)).toBeInTheDocument();
+    expect(screen.getByText('Purchase commission · L1')).toBeInTheDocument();
+    expect(screen.getByText('10.0% of 500 PTS from Asha')).toBeInTheDocument();
+    expect(screen.getByText('Task commission · L2')).toBeInTheDocument();
+    expect(screen.getByText('+2.50')).toBeInTheDocument();
+    expect(screen.getByText('1 direct · 1 indirect')).toBeInTheDocument();
+    expect(screen.getAllByLabelText(/^Level [12]$/).map((b) => b.textContent)).toEqual([
+      'L1',
+      'L2',
+    ]);
+  });
+
+  it.each([
+    [50, 'You get 50 PTS straight away, then 10.0% of everything they earn.'],
+    [12.5, 'You get 13 PTS straight away, then 10.0% of everything they earn.'],
+    [0, 'You then earn 10.0% of everything they earn.'],
+  ])('with a sign-up bonus of %d closes the steps with “%s”', async (bonus, step) => {
+    await shown({ ...team, rates: { ...team.rates, signup_bonus: bonus } });
+    expect(screen.getByText(step)).toBeInTheDocument();
+  });
+
+  it('shows the code upper-cased and copies it, the link and the message as received', async () => {
+    const platform = new FakePlatform();
+    await shown(team, platform);
+    const link = `${inviteBaseUrl()}/r/ab12cd`;
+    expect(screen.getByText('AB12CD')).toBeInTheDocument();
+    expect(screen.getByText('They enter code ab12cd in the Invitation code field.')).toBeVisible();
+    const user = userEvent.setup();
+    for (const [button, copied, toast] of [
+      ['Copy code', 'ab12cd', 'Code copied'],
+      ['Copy INVITE LINK', link, 'Invite link copied'],
+      [
+        'Copy message',
+        `Join Tessary with my invite code ab12cd and start earning rewards.\n${link}`,
+        'Message copied',
+      ],
+    ] as const) {
+      await user.click(screen.getByRole('button', { name: button }));
+      expect(platform.clipboardText).toBe(copied);
+      expect(await screen.findByText(toast)).toBeInTheDocument();
+    }
+  });
+
+  it('leaves the link ending in /r/ and the step empty without a code', async () => {
+    await shown({ ...team, referral_code: null });
+    expect(screen.getByText(`${inviteBaseUrl()}/r/`)).toBeInTheDocument();
+    const exactly = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+    expect(
+      screen.getByText('They enter code  in the Invitation code field.', exactly),
+    ).toBeInTheDocument();
+  });
+
+  it.each([
+    ['WhatsApp', /^https:\/\/wa\.me\/\?text=Join%20Tessary%20with%20my%20invite%20code%20ab12cd/],
+    [
+      'Telegram',
+      /^https:\/\/t\.me\/share\/url\?url=.*%2Fr%2Fab12cd&text=Join%20Tessary%20with%20code%20ab12cd$/,
+    ],
+    ['SMS', /^sms:\?body=Join%20Tessary.*%0A/],
+  ])('%s opens its share address', async (button, address) => {
+    const platform = new FakePlatform();
+    await shown(team, platform);
+    await userEvent.click(screen.getByRole('button', { name: button }));
+    expect(platform.opened).toEqual([expect.stringMatching(address)]);
+  });
+
+  it.each([
+    ['WhatsApp', 'Could not open WhatsApp', null],
+    ['SMS', 'Could not open Messages', null],
+    ['Telegram', 'Could not open Telegram', new Error('plug-in gone')],
+  ])('%s that cannot be opened shows “%s”', async (button, toast, failure) => {
+    const platform = new FakePlatform();
+    platform.launcherFailure = failure;
+    platform.urlLauncher.openExternal = failure
+      ? platform.urlLauncher.openExternal
+      : async () => false;
+    await shown(team, platform);
+    await userEvent.click(screen.getByRole('button', { name: button }));
+    expect(await screen.findByText(toast)).toBeInTheDocument();
+    expect(platform.clipboardText).toBe('');
+  });
+
+  it.each([
+    ['empty lists', { recent: [], level1: [], level2: [] }, ['Nothing yet', 'No members yet']],
+    ['members but no commission', { recent: [] }, ['Nothing yet']],
+  ])('with %s shows the empty blocks', async (_case, extra, empties) => {
+    await shown({ ...team, ...extra });
+    for (const text of ['Nothing yet', 'No members yet']) {
+      if (empties.includes(text)) expect(screen.getByText(text)).toBeInTheDocument();
+      else expect(screen.queryByText(text)).not.toBeInTheDocument();
+    }
+  });
+
+  it.each([
+    ['a failed fetch', 500, { error: 'Team is resting' }, /Team is resting/],
+    ['counts that are not an object', 200, { counts: [1, 2] }, /"counts" must be an object/],
+  ])('shows %s as the error block', async (_case, status, answer, text) => {
+    const server = new FakeServer().reply('GET /api/team', status, answer);
+    const view = renderPage(() => <TeamPage />, server);
+    await view.settle();
+    expect(screen.getByText('Could not load team')).toBeInTheDocument();
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,241 @@
+import errorOutline from '@material-symbols/svg-400/rounded/error.svg?raw';
+import group from '@material-symbols/svg-400/rounded/group.svg?raw';
+import payments from '@material-symbols/svg-400/rounded/payments.svg?raw';
+import { useRef } from 'react';
+import type { JsonMap } from '../../../core/network/json-value';
+import { useLeavePage } from '../../../core/router/use-leave-page';
+import { AppBar } from '../../../core/theme/app-bar';
+import { PremiumScaffold } from '../../../core/theme/premium-scaffold';
+import { CenteredProgress } from '../../../core/ui/centered-progress';
+import { ErrorBoundary } from '../../../core/ui/error-boundary';
+import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
+import { formatPoints } from '../../../core/utils/format-points';
+import { TeamObject } from '../../../data/models/team-object';
+import { useGraph } from '../../../providers/provider-scope';
+import { useAsync } from '../../../providers/use-async';
+import { teamProvider } from '../../../providers/wallet-providers';
+import { EmptyState } from '../../common/empty-state';
+import { SectionCard } from '../../common/section-card';
+import { useAppConfig } from '../../common/use-app-config';
+import { useShrinkToFit } from '../../common/use-shrink-to-fit';
+import { CommissionRow } from './commission-row';
+import { inviteBaseUrl } from './invite-texts';
+import { MemberRow } from './member-row';
+import { percentText } from './percent-text';
+import { ReferShare } from './refer-share';
+import rows from './team-rows.module.css';
+import styles from './team-page.module.css';
+
+/** Everything the page shows, read from the team object; a malformed object fails here. */
+function readTeam(team: TeamObject) {
+  return {
+    referralCode: TeamObject.referralCode(team),
+    direct: TeamObject.memberCount(team, 'level1'),
+    indirect: TeamObject.memberCount(team, 'level2'),
+    level1Percent: TeamObject.rate(team, 'l1_percent'),
+    level2Percent: TeamObject.rate(team, 'l2_percent'),
+    signupBonus: TeamObject.rate(team, 'signup_bonus'),
+    total: TeamObject.earning(team, 'total'),
+    fromLevel1: TeamObject.earning(team, 'level1'),
+    fromLevel2: TeamObject.earning(team, 'level2'),
+    fromSignups: TeamObject.earning(team, 'signup_bonus'),
+    payouts: TeamObject.payouts(team),
+    level1: TeamObject.members(team, 'level1'),
+    level2: TeamObject.members(team, 'level2'),
+    recent: TeamObject.recent(team),
+  };
+}
+
+type TeamView = ReturnType<typeof readTeam>;
+
+/** The referral centre: earnings, the invite block, the rates, commissions and the team. */
+export function TeamPage() {
+  const graph = useGraph();
+  const team = useAsync(teamProvider);
+  const leave = useLeavePage();
+
+  let body;
+  if (team.status === 'loading') {
+    body = <CenteredProgress label="Loading team" />;
+  } else {
+    let view: TeamView | null = null;
+    let failure: unknown = team.error;
+    if (team.status === 'data') {
+      try {
+        view = readTeam(team.data);
+      } catch (error) {
+        failure = error;
+      }
+    }
+    body =
+      view === null ? (
+        <EmptyState icon={errorOutline} title="Could not load team" subtitle={String(failure)} />
+      ) : (
+        <TeamBody view={view} />
+      );
+  }
+
+  return (
+    <PremiumScaffold appBar={<AppBar title="Refer & Earn" onBack={leave} />}>
+      <PullToRefresh
+        onRefresh={async () => {
+          graph.invalidate(teamProvider);
+        }}
+      >
+        <div className={styles.list}>{body}</div>
+      </PullToRefresh>
+    </PremiumScaffold>
+  );
+}
+
+function TeamBody({ view }: { view: TeamView }) {
+  const config = useAppConfig();
+  const unit = config.pointsName;
+  return (
+    <>
+      <EarningsHeader
+        total={formatPoints(unit, view.total)}
+        direct={view.direct}
+        indirect={view.indirect}
+      />
+      <ErrorBoundary variant="section">
+        <ReferShare
+          referralCode={view.referralCode}
+          baseUrl={inviteBaseUrl()}
+          appName={config.appName}
+          pointsName={unit}
+          signupBonus={view.signupBonus}
+          level1Percent={view.level1Percent}
+        />
+      </ErrorBoundary>
+      <SectionCard title="How commission works">
+        <ul className={rows.list}>
+          <RateRow
+            title="Signup bonus"
+            value={formatPoints(unit, view.signupBonus)}
+            explanation="when someone joins with your code"
+          />
+          <RateRow
+            title="Level 1 · direct invitees"
+            value={percentText(view.level1Percent)}
+            explanation="of what they earn from tasks and approved buys"
+          />
+          <RateRow
+            title="Level 2 · their invitees"
+            value={percentText(view.level2Percent)}
+            explanation="of what your invitees’ invitees earn"
+          />
+        </ul>
+      </SectionCard>
+      <SectionCard title="Commission earned" subtitle={`${view.payouts} payouts so far`}>
+        <div className={styles.miniStats}>
+          <MiniStat label="Level 1" value={formatPoints(unit, view.fromLevel1)} />
+          <MiniStat label="Level 2" value={formatPoints(unit, view.fromLevel2)} />
+          <MiniStat label="Signup" value={formatPoints(unit, view.fromSignups)} />
+        </div>
+      </SectionCard>
+      <SectionCard title="Recent commission">
+        {view.recent.length === 0 ? (
+          <EmptyState
+            icon={payments}
+            title="Nothing yet"
+            subtitle="You earn when your team completes tasks or buys points."
+          />
+        ) : (
+          <ul className={rows.list}>
+            {view.recent.map((commission, index) => (
+              <CommissionRow key={index} commission={commission} unit={unit} />
+            ))}
+          </ul>
+        )}
+      </SectionCard>
+      <SectionCard
+        title="Your team"
+        subtitle={`${view.level1.length} direct · ${view.level2.length} indirect`}
+      >
+        {view.level1.length === 0 && view.level2.length === 0 ? (
+          <EmptyState
+            icon={group}
+            title="No members yet"
+            subtitle="Share your code to start building a team."
+          />
+        ) : (
+          <ul className={rows.list}>
+            {view.level1.map((member: JsonMap, index) => (
+              <MemberRow key={`1-${index}`} member={member} level={1} />
+            ))}
+            {view.level2.map((member: JsonMap, index) => (
+              <MemberRow key={`2-${index}`} member={member} level={2} />
+            ))}
+          </ul>
+        )}
+      </SectionCard>
+    </>
+  );
+}
+
+function EarningsHeader({
+  total,
+  direct,
+  indirect,
+}: {
+  total: string;
+  direct: number;
+  indirect: number;
+}) {
+  return (
+    <section className={styles.earnings} aria-label="Commission earned">
+      <p className={styles.earningsCaption}>Commission earned</p>
+      <p className={styles.earningsTotal}>{total}</p>
+      <div className={styles.headerStats}>
+        <HeaderStat value={direct} label="Direct" />
+        <HeaderStat value={indirect} label="Indirect" />
+        <HeaderStat value={direct + indirect} label="Team" />
+      </div>
+    </section>
+  );
+}
+
+function HeaderStat({ value, label }: { value: number; label: string }) {
+  return (
+    <div className={styles.headerStat}>
+      <span className={styles.headerValue}>{String(value)}</span>
+      <span className={styles.headerLabel}>{label}</span>
+    </div>
+  );
+}
+
+function RateRow({
+  title,
+  value,
+  explanation,
+}: {
+  title: string;
+  value: string;
+  explanation: string;
+}) {
+  return (
+    <li className={rows.row}>
+      <div className={rows.text}>
+        <div className={rows.title}>{title}</div>
+        <div className={rows.subtitle}>{explanation}</div>
+      </div>
+      <span className={rows.amount}>{value}</span>
+    </li>
+  );
+}
+
+function MiniStat({ label, value }: { label: string; value: string }) {
+  const figure = useRef<HTMLSpanElement>(null);
+  useShrinkToFit(figure, 0.9375, value);
+  return (
+    <div className={styles.miniStat}>
+      <span className={styles.miniLabel}>{label}</span>
+      <span className={styles.miniFit}>
+        <span ref={figure} className={styles.miniValue}>
+          {value}
+        </span>
+      </span>
+    </div>
+  );
+}
