@@ -3,9 +3,11 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './accessibility';
-import { adminHeaders, topPage } from './wallet-user';
+import { adminHeaders, saveServerConfig, serverConfig } from './server-config';
+import { topPage } from './top-page';
 
-export { adminHeaders, topPage } from './wallet-user';
+export { adminHeaders } from './server-config';
+export { topPage } from './top-page';
 
 export interface TestUser {
   readonly phone: string;
@@ -27,10 +29,9 @@ async function ok<T>(response: Awaited<ReturnType<APIRequestContext['post']>>): 
 /** A new account made through the API, optionally with an invitation code. */
 export async function signUp(
   request: APIRequestContext,
-  { invite }: { invite?: string } = {},
+  { invite, password = 'journey-secret' }: { invite?: string; password?: string } = {},
 ): Promise<TestUser> {
   const phone = uniquePhone();
-  const password = 'journey-secret';
   const { demo_code: code } = await ok<{ demo_code: string }>(
     await request.post('/api/auth/send-otp', { data: { phone, purpose: 'register' } }),
   );
@@ -128,15 +129,9 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(folder, `${name}.png`) });
 }
 
-/** A new account made through the API, with the code the server shows on screen. */
+/** A new account made through the API; resolves with its phone number. */
 export async function createAccount(request: APIRequestContext, password: string) {
-  const phone = uniquePhone();
-  const otp = await request.post('/api/auth/send-otp', { data: { phone, purpose: 'register' } });
-  const { demo_code: code } = (await otp.json()) as { demo_code: string };
-  await request.post('/api/auth/verify-otp', { data: { phone, code } });
-  const created = await request.post('/api/auth/register', { data: { phone, password } });
-  expect(created.ok()).toBe(true);
-  return phone;
+  return (await signUp(request, { password })).phone;
 }
 
 export async function signIn(page: Page, phone: string, password: string) {
@@ -149,16 +144,18 @@ export async function signIn(page: Page, phone: string, password: string) {
 
 /** The admin API of the server under test, with the token the test run gave it. */
 export function adminApi(request: APIRequestContext) {
-  const headers = { Authorization: `Bearer ${process.env.E2E_ADMIN_TOKEN ?? ''}` };
   return {
-    async config(): Promise<Record<string, unknown> & { settings: Record<string, unknown> }> {
-      const answer = await request.get('/admin/api/config', { headers });
-      expect(answer.ok()).toBe(true);
-      return answer.json();
-    },
-    async saveConfig(config: unknown): Promise<void> {
-      const answer = await request.put('/admin/api/config', { headers, data: config });
-      expect(answer.ok(), await answer.text()).toBe(true);
-    },
+    config: async () =>
+      (await serverConfig(request)) as Record<string, unknown> & {
+        settings: Record<string, unknown>;
+      },
+    saveConfig: (config: Record<string, unknown>) => saveServerConfig(request, config),
   };
+}
+
+/** Signs `user` in through the login page, as a person would, and waits for the home shell. */
+export async function signInThroughForm(page: Page, user: TestUser): Promise<void> {
+  await page.goto('/login');
+  await signIn(page, user.phone, user.password);
+  await expect(page).toHaveURL(/\/home$/);
 }

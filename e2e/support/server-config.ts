@@ -1,12 +1,13 @@
 import { test, type APIRequestContext } from '@playwright/test';
 
-type ConfigDocument = { theme?: { tokens?: Record<string, unknown> } } & Record<string, unknown>;
+/** The admin token the journeys' server is started with (see playwright.config.ts). */
+export const adminHeaders = { Authorization: `Bearer ${process.env.E2E_ADMIN_TOKEN ?? ''}` };
 
-const admin = () => ({ Authorization: `Bearer ${process.env.E2E_ADMIN_TOKEN}` });
+type ConfigDocument = { theme?: { tokens?: Record<string, unknown> } } & Record<string, unknown>;
 
 /** The configuration the server hands out now. */
 export async function serverConfig(request: APIRequestContext): Promise<ConfigDocument> {
-  const answer = await request.get('/admin/api/config', { headers: admin() });
+  const answer = await request.get('/admin/api/config', { headers: adminHeaders });
   if (!answer.ok()) throw new Error(`reading the configuration failed: ${answer.status()}`);
   return (await answer.json()) as ConfigDocument;
 }
@@ -16,7 +17,7 @@ export async function saveServerConfig(
   request: APIRequestContext,
   config: ConfigDocument,
 ): Promise<void> {
-  const answer = await request.put('/admin/api/config', { headers: admin(), data: config });
+  const answer = await request.put('/admin/api/config', { headers: adminHeaders, data: config });
   if (!answer.ok()) {
     throw new Error(`saving the configuration failed: ${answer.status()} ${await answer.text()}`);
   }

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { topPage } from './top-page';
-import { signedInAsNewUser, uniquePhone } from './test-users';
+import { signedInUser, uniquePhone } from './accounts';
 
 export interface PageState {
   /** In words, for the report; `file` names its screenshots. */
@@ -98,7 +98,7 @@ export const signedOutStates: readonly PageState[] = [
     file: 'not-found',
     reach: async (page, { holdConfiguration }) => {
       // Signed out, the access rule sends every unknown location to the sign-in page.
-      await signedInAsNewUser(page, page.request);
+      await signedInUser(page, page.request);
       await open(page, '/no-such-page', holdConfiguration);
       await expect(topPage(page).getByRole('heading', { name: 'Page not found' })).toBeVisible();
     },

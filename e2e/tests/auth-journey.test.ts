@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn, topPage } from '../support/accounts';
-import { registerThroughApi, uniquePhone } from '../support/test-users';
+import { signIn, signUp, topPage, uniquePhone } from '../support/accounts';
 
 async function signOut(page: Page) {
   await topPage(page).getByRole('button', { name: 'Logout' }).click();
@@ -57,7 +56,7 @@ test('a wrong password shows the server’s message and keeps the user on the lo
   page,
   request,
 }) => {
-  const { phone } = await registerThroughApi(request, 'right-secret');
+  const { phone } = await signUp(request, { password: 'right-secret' });
 
   await page.goto('/login');
   const answer = page.waitForResponse((r) => r.url().endsWith('/api/auth/login'));

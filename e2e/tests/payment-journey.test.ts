@@ -1,13 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  approve,
-  approvedPurchase,
-  pendingOrders,
-  registerUser,
-  setSetting,
-  signIn,
-  topPage,
-} from '../support/wallet-user';
+import { approvedPurchase, signInThroughForm, signUp, topPage } from '../support/accounts';
+import { approve, pendingOrders, setSetting } from '../support/admin-api';
 
 /** The open sheet or dialog on top. */
 const overlay = (page: Page) => page.getByRole('dialog').last();
@@ -28,8 +21,8 @@ test('buying by UPI: the reference goes to the admin, whose approval credits the
   page,
   request,
 }) => {
-  const user = await registerUser(request);
-  await signIn(page, user);
+  const user = await signUp(request);
+  await signInThroughForm(page, user);
   await openTrade(page, '/deposit', '500');
 
   const checkout = topPage(page);
@@ -58,8 +51,8 @@ test('buying through the gateway: paid on its page, the checkout closes by itsel
 }) => {
   const previous = await setSetting(request, 'payment_mode', 'gateway');
   try {
-    const user = await registerUser(request);
-    await signIn(page, user);
+    const user = await signUp(request);
+    await signInThroughForm(page, user);
     await openTrade(page, '/deposit', '300');
 
     const checkout = topPage(page);
@@ -85,8 +78,8 @@ test('a first sale walks the checklist, survives a wrong PIN and can be cancelle
   page,
   request,
 }) => {
-  const user = await registerUser(request);
-  await signIn(page, user);
+  const user = await signUp(request);
+  await signInThroughForm(page, user);
 
   // Nothing done yet: the first step asks for a purchase and ends the sale.
   await openTrade(page, '/sell', '20');
@@ -96,7 +89,7 @@ test('a first sale walks the checklist, survives a wrong PIN and can be cancelle
   await checklist.getByRole('button', { name: /Make a first purchase/ }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
-  await approvedPurchase(request, user);
+  await approvedPurchase(request, user, 1000);
   await page.reload();
   await expect(topPage(page).getByText('≈ ₹1,000')).toBeVisible();
   await openTrade(page, '/sell', '20');
@@ -150,7 +143,7 @@ test('a first sale walks the checklist, survives a wrong PIN and can be cancelle
 });
 
 test('deleting a payout account removes it', async ({ page, request }) => {
-  const user = await registerUser(request);
+  const user = await signUp(request);
   const added = await request.post('/api/payout-accounts', {
     headers: { Authorization: `Bearer ${user.token}` },
     data: {
@@ -161,7 +154,7 @@ test('deleting a payout account removes it', async ({ page, request }) => {
     },
   });
   expect(added.ok(), await added.text()).toBe(true);
-  await signIn(page, user);
+  await signInThroughForm(page, user);
   await page.goto('/payout-accounts');
   const accounts = topPage(page);
   await accounts.getByRole('button', { name: 'Remove •••• 6655' }).click();

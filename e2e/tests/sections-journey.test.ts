@@ -1,13 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
-import { adminApi } from '../support/accounts';
 import {
+  adminApi,
   approvedPurchase,
-  registerUser,
-  signIn,
+  signInThroughForm,
+  signUp,
   topPage,
-  type WalletUser,
-} from '../support/wallet-user';
+  type TestUser,
+} from '../support/accounts';
 
 const seededTabs = ['Home', 'Team', 'Mine'];
 
@@ -24,7 +24,7 @@ async function openTab(page: Page, name: string) {
   await expect(tabButton(page, name)).toHaveAttribute('aria-current', 'page');
 }
 
-async function asUser(request: APIRequestContext, user: WalletUser, path: string) {
+async function asUser(request: APIRequestContext, user: TestUser, path: string) {
   const answer = await request.get(path, { headers: { Authorization: `Bearer ${user.token}` } });
   expect(answer.ok()).toBe(true);
   return answer.json();
@@ -34,14 +34,14 @@ test('the home screen shows the balance, the live totals, the tiles and the late
   page,
   request,
 }) => {
-  const user = await registerUser(request);
-  await approvedPurchase(request, user);
+  const user = await signUp(request);
+  await approvedPurchase(request, user, 1000);
   const pending = await request.post('/api/points/buy', {
     headers: { Authorization: `Bearer ${user.token}` },
     data: { inr_amount: 500, method: 'UPI', reference: 'UTR-WAITING-1' },
   });
   expect(pending.ok()).toBe(true);
-  await signIn(page, user);
+  await signInThroughForm(page, user);
 
   await expect(section(page, 'hero')).toContainText('Available Balance₹100Detail');
   await expect(section(page, 'stat_grid')).toHaveText(
@@ -67,11 +67,11 @@ test("the team screen builds the invite link from the team's code and shares it"
   request,
   context,
 }) => {
-  const user = await registerUser(request);
+  const user = await signUp(request);
   const team = (await asUser(request, user, '/api/team')) as { referral_code: string };
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await context.route('https://wa.me/**', (route) => route.fulfill({ body: 'shared' }));
-  await signIn(page, user);
+  await signInThroughForm(page, user);
   await openTab(page, 'Team');
 
   const base = new URL(page.url()).origin;
@@ -95,9 +95,9 @@ test('redeeming from the Mine screen holds the points, and the balance drops aft
   page,
   request,
 }) => {
-  const user = await registerUser(request);
-  await approvedPurchase(request, user);
-  await signIn(page, user);
+  const user = await signUp(request);
+  await approvedPurchase(request, user, 1000);
+  await signInThroughForm(page, user);
   await openTab(page, 'Mine');
 
   const calculator = section(page, 'redeem_calc');
@@ -126,9 +126,9 @@ for (const mode of ['light', 'dark'] as const) {
     if (mode === 'dark')
       await admin.saveConfig({ ...seeded, theme: { tokens: { ...tokens, mode } } });
     try {
-      const user = await registerUser(request);
-      await approvedPurchase(request, user);
-      await signIn(page, user);
+      const user = await signUp(request);
+      await approvedPurchase(request, user, 1000);
+      await signInThroughForm(page, user);
       for (const tab of seededTabs) {
         await openTab(page, tab);
         await expect(topPage(page).locator('[data-section-type]:visible').first()).toBeVisible();
