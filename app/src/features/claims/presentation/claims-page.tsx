@@ -14,6 +14,7 @@ import { EmptyState } from '../../common/empty-state';
 import { SectionCard } from '../../common/section-card';
 import { CashbackHeader } from './cashback-header';
 import { OfferCard } from './offer-card';
+import tabScroller from '../../common/tab-scroller.module.css';
 import styles from './claims-page.module.css';
 
 /**
@@ -47,7 +48,7 @@ export function ClaimsPage() {
   }
 
   return (
-    <div className={styles.scroller}>
+    <div className={tabScroller.scroller}>
       <PullToRefresh onRefresh={() => refreshClaims(graph)}>
         <div className={styles.list}>{body}</div>
       </PullToRefresh>

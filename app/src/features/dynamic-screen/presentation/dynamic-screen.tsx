@@ -10,6 +10,7 @@ import { SectionSlot } from './section-slot';
 import { sectionRegistry, type SectionRegistry } from './section-registry';
 import { useRowsOnDemand } from './use-rows-on-demand';
 import { useSectionUser } from './use-section-user';
+import tabScroller from '../../common/tab-scroller.module.css';
 import styles from './dynamic-screen.module.css';
 
 export interface DynamicScreenProps {
@@ -66,7 +67,7 @@ export function DynamicScreen({
     </div>
   );
   return (
-    <div ref={scroller} className={styles.scroller}>
+    <div ref={scroller} className={tabScroller.scroller}>
       {onRefresh ? <PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh> : list}
     </div>
   );

@@ -20,6 +20,7 @@ import { SectionCard } from '../../common/section-card';
 import { MetricRow, MetricTile } from './metric-tile';
 import { ReasonBreakdown } from './reason-breakdown';
 import { TrendChart } from './trend-chart';
+import tabScroller from '../../common/tab-scroller.module.css';
 import styles from './statistics-page.module.css';
 
 /** The user's points summed up: balance, lifetime totals, the last days and the reasons. */
@@ -38,7 +39,7 @@ export function StatisticsPage() {
     );
   else body = <StatsBody stats={stats.data} />;
   return (
-    <div className={styles.scroller}>
+    <div className={tabScroller.scroller}>
       <PullToRefresh onRefresh={() => refreshPoints(graph)}>
         <div className={styles.list}>{body}</div>
       </PullToRefresh>
