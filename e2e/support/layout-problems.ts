@@ -104,12 +104,25 @@ export function layoutProblems(page: Page): Promise<string[]> {
       }
     }
 
+    // Content passing under a floating button on its way: the reader scrolls it out from under
+    // (the page's end is checked as well, where nothing is left to scroll).
+    const scrollsFromUnder = (inside: Element, over: Element) => {
+      for (let box = inside.parentElement; box; box = box.parentElement) {
+        if (box.contains(over)) return false;
+        const scrolls = /auto|scroll/.test(getComputedStyle(box).overflowY);
+        if (scrolls && box.scrollTop + box.clientHeight < box.scrollHeight - 1) return true;
+      }
+      return false;
+    };
     const drawn = boxes.filter(({ box }) => box.width > 1 && box.height > 1);
     for (let i = 0; i < drawn.length; i++) {
       for (let j = i + 1; j < drawn.length; j++) {
         const a = drawn[i]!;
         const b = drawn[j]!;
         if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+        if (scrollsFromUnder(a.element, b.element) || scrollsFromUnder(b.element, a.element)) {
+          continue;
+        }
         const width = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
         const height = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
         if (width > 1 && height > 1) {
