@@ -114,6 +114,23 @@ export function layoutProblems(page: Page): Promise<string[]> {
       }
       return false;
     };
+    // A word the line breaking had to split: "Bou / ght" reads as broken even though nothing is
+    // cut. Long codes and addresses (more than 12 letters) may break; there is no other way.
+    for (const { element } of boxes) {
+      if (!ownText(element) || element.tagName === 'INPUT') continue;
+      for (const node of Array.from(element.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        for (const word of (node.textContent ?? '').matchAll(/[^\s\-–—/]+/g)) {
+          if (word[0].length > 12 || word[0].length < 2) continue;
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+          if (lines.size > 1) problems.push(`${name(element)} breaks the word "${word[0]}"`);
+        }
+      }
+    }
+
     const drawn = boxes.filter(({ box }) => box.width > 1 && box.height > 1);
     for (let i = 0; i < drawn.length; i++) {
       for (let j = i + 1; j < drawn.length; j++) {
