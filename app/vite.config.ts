@@ -66,6 +66,7 @@ export default defineConfig(({ mode }) => {
         markFile: fileURLToPath(new URL('./src/assets/app-icon.svg', import.meta.url)),
         apiOrigin,
         signInPage: /\/features\/auth\/presentation\/login-page\.tsx$/,
+        homePage: /\/features\/shell\/presentation\/shell-page\.tsx$/,
       }),
       precompress(),
       apiOriginMeta(apiOrigin),
@@ -96,7 +97,7 @@ export default defineConfig(({ mode }) => {
       environment: 'jsdom',
       globals: true,
       setupFiles: ['./src/testing/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}'],
+      include: ['src/**/*.test.{ts,tsx}', 'vite/**/*.test.ts'],
       css: false,
     },
   };
