@@ -82,4 +82,44 @@ describe('the start-up preloads of index.html', () => {
   ])('%s', (_case, stored, links) => {
     expect(preloadsWith(stored)).toEqual(links);
   });
+
+  it.each([
+    ['/', ['/api/config', '/api/profile', '/api/messages']],
+    ['/history', ['/api/config', '/api/profile']],
+  ])(
+    'at a signed-in start on %s asks for the start-up data with the token, for the app to take',
+    (path, urls) => {
+      const fetchSpy = vi.fn(() => Promise.resolve(new Response('{}')));
+      vi.stubGlobal('fetch', fetchSpy);
+      window.history.replaceState(null, '', path);
+      try {
+        preloadsWith({ 'tessary.auth.session.v1': '{"token":"tok-7"}' });
+        expect(fetchSpy.mock.calls).toEqual(
+          urls.map((url) => [
+            url,
+            { headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tok-7' } },
+          ]),
+        );
+        const left = (window as unknown as Record<string, { token: string; answers: object }>)[
+          'tessaryStartRequests'
+        ];
+        expect(left?.token).toBe('tok-7');
+        expect(Object.keys(left?.answers ?? {})).toEqual(urls);
+      } finally {
+        vi.unstubAllGlobals();
+        window.history.replaceState(null, '', '/');
+      }
+    },
+  );
+
+  it('asks for nothing itself while signed out', () => {
+    const fetchSpy = vi.fn();
+    vi.stubGlobal('fetch', fetchSpy);
+    try {
+      preloadsWith({});
+      expect(fetchSpy).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -3,6 +3,7 @@ import type { OutputBundle, OutputChunk } from 'rollup';
 import type { Plugin } from 'vite';
 import { WEB_KEY_PREFIX } from '../src/core/platform/web-key-value-store';
 import { SESSION_KEY } from '../src/data/datasources/session-store';
+import { startRequestsGlobal } from '../src/core/network/start-answers';
 
 /**
  * The files a start that leads to the page of `pageModule` needs beyond the first script: the
@@ -54,9 +55,10 @@ function inlineMark(svgFile: string): string {
  *   styles shows it at once;
  * - `<!--config-preload-->` becomes a small script that asks at once, instead of after the first
  *   script has run, for the code of the page the start will lead to: the home page's when a
- *   session is stored, else the sign-in page's, and then the configuration too (a signed-in
- *   request for the configuration carries a token, which a preload cannot, so it would be
- *   fetched twice);
+ *   session is stored, else the sign-in page's and the configuration. A signed-in start's
+ *   requests carry the token, which a preload cannot, so the script fetches the configuration,
+ *   the profile and (for the home page) the messages itself and leaves the answers where the
+ *   app's API client takes them (see `withStartAnswers`);
  * - `<!--app-styles-->` becomes the first script's stylesheet, inline: a linked stylesheet in the
  *   head would hold every paint back for another round trip, and it is a few kilobytes.
  */
@@ -74,18 +76,26 @@ export function firstPaintHtml({
   homePage: RegExp;
 }): Plugin {
   const sessionEntry = JSON.stringify(WEB_KEY_PREFIX + SESSION_KEY);
-  const configUrl = `${apiOrigin.replace(/\/+$/, '')}/api/config`;
+  const apiBase = apiOrigin.replace(/\/+$/, '');
+  // Every signed-in start reads these; the home page (at "/" after the splash) the unread count
+  // too. Further data waits for the app's own start-up code, which knows the first tab.
+  const everyStart = [`${apiBase}/api/config`, `${apiBase}/api/profile`];
+  const homeStart = [...everyStart, `${apiBase}/api/messages`];
   const startPreloads = (bundle: OutputBundle | undefined) => {
     const signedIn = preloadsOf(pageFiles(bundle, homePage));
     const signedOut: Preload[] = [
-      ['preload', configUrl, 'fetch'],
+      ['preload', everyStart[0]!, 'fetch'],
       ...preloadsOf(pageFiles(bundle, signInPage)),
     ];
     return (
-      `<script>try{(localStorage.getItem(${sessionEntry})?${JSON.stringify(signedIn)}:` +
-      `${JSON.stringify(signedOut)}).forEach(function(a){var l=document.createElement('link');` +
-      `l.rel=a[0];l.href=a[1];if(a[2])l.as=a[2];l.crossOrigin='anonymous';` +
-      `document.head.appendChild(l)})}catch(e){}</script>`
+      `<script>try{var s=localStorage.getItem(${sessionEntry}),t=s&&JSON.parse(s).token;` +
+      `(s?${JSON.stringify(signedIn)}:${JSON.stringify(signedOut)}).forEach(function(a){` +
+      `var l=document.createElement('link');l.rel=a[0];l.href=a[1];if(a[2])l.as=a[2];` +
+      `l.crossOrigin='anonymous';document.head.appendChild(l)});` +
+      `if(typeof t==='string'&&t){var h={'Content-Type':'application/json',Authorization:'Bearer '+t},r={};` +
+      `(/^\\/(home)?$/.test(location.pathname)?${JSON.stringify(homeStart)}:${JSON.stringify(everyStart)})` +
+      `.forEach(function(u){r[u]=fetch(u,{headers:h});r[u].catch(function(){})});` +
+      `window[${JSON.stringify(startRequestsGlobal)}]={token:t,answers:r}}}catch(e){}</script>`
     );
   };
   return {
