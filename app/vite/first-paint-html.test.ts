@@ -87,13 +87,15 @@ describe('the start-up preloads of index.html', () => {
     ['/', ['/api/config', '/api/profile', '/api/messages']],
     ['/history', ['/api/config', '/api/profile']],
   ])(
-    'at a signed-in start on %s asks for the start-up data with the token, for the app to take',
+    'at a signed-in start on %s asks for the start-up data with the token, for the app to take (and preloads the home page only for it)',
     (path, urls) => {
       const fetchSpy = vi.fn(() => Promise.resolve(new Response('{}')));
       vi.stubGlobal('fetch', fetchSpy);
       window.history.replaceState(null, '', path);
       try {
         preloadsWith({ 'tessary.auth.session.v1': '{"token":"tok-7"}' });
+        const preloaded = Array.from(document.head.querySelectorAll('link'), (link) => link.rel);
+        expect(preloaded.length > 0).toBe(path === '/');
         expect(fetchSpy.mock.calls).toEqual(
           urls.map((url) => [
             url,

@@ -34,7 +34,8 @@ function inlineMark(svgFile: string): string {
  *   styles shows it at once;
  * - `<!--config-preload-->` becomes a small script that asks at once, instead of after the first
  *   script has run, for the code of the page the start will lead to: the home page's when a
- *   session is stored, else the sign-in page's and the configuration. A signed-in start's
+ *   session is stored and the start is at "/" or the home page, the sign-in page's and the
+ *   configuration when none is. A signed-in start's
  *   requests carry the token, which a preload cannot, so the script fetches the configuration,
  *   the profile and (for the home page) the messages itself and leaves the answers where the
  *   app's API client takes them (see `withStartAnswers`);
@@ -67,12 +68,13 @@ export function firstPaintHtml({
       ...preloadsOf(pageFiles(bundle, signInPage)),
     ];
     return (
-      `<script>try{var s=localStorage.getItem(${sessionEntry}),t=s&&JSON.parse(s).token;` +
-      `(s?${JSON.stringify(signedIn)}:${JSON.stringify(signedOut)}).forEach(function(a){` +
+      `<script>try{var s=localStorage.getItem(${sessionEntry}),t=s&&JSON.parse(s).token,` +
+      `home=/^\\/(home)?$/.test(location.pathname);` +
+      `(s?home?${JSON.stringify(signedIn)}:[]:${JSON.stringify(signedOut)}).forEach(function(a){` +
       `var l=document.createElement('link');l.rel=a[0];l.href=a[1];if(a[2])l.as=a[2];` +
       `l.crossOrigin='anonymous';document.head.appendChild(l)});` +
       `if(typeof t==='string'&&t){var h={'Content-Type':'application/json',Authorization:'Bearer '+t},r={};` +
-      `(/^\\/(home)?$/.test(location.pathname)?${JSON.stringify(homeStart)}:${JSON.stringify(everyStart)})` +
+      `(home?${JSON.stringify(homeStart)}:${JSON.stringify(everyStart)})` +
       `.forEach(function(u){r[u]=fetch(u,{headers:h});r[u].catch(function(){})});` +
       `window[${JSON.stringify(startRequestsGlobal)}]={token:t,answers:r}}}catch(e){}</script>`
     );

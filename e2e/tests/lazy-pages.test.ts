@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { shot, signedInUser } from '../support/accounts';
 import { topPage } from '../support/top-page';
 
 /** The script files the browser has fetched so far. */
@@ -44,4 +45,58 @@ test('a page whose code cannot be fetched shows its error view, and “Try again
   await topPage(page).getByRole('button', { name: 'Try again' }).click();
   await expect(topPage(page).getByRole('heading', { name: 'Create account' })).toBeVisible();
   await expect(topPage(page).getByRole('alert')).toHaveCount(0);
+});
+
+test('a signed-in start preloads the home page’s code and asks for its start-up data once, early', async ({
+  page,
+  request,
+}) => {
+  await signedInUser(page, request);
+  const asked: string[] = [];
+  page.on('request', (sent) => {
+    const path = new URL(sent.url()).pathname;
+    if (path.startsWith('/api/')) asked.push(path);
+  });
+  await page.goto('/');
+  await expect(topPage(page).getByRole('button', { name: 'Wallet' })).toBeVisible();
+
+  const preloaded = await page.evaluate(() =>
+    Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')).map(
+      (link) => new URL(link.href).pathname,
+    ),
+  );
+  expect(preloaded.some((path) => /\/assets\/shell-page-[\w-]+\.js$/.test(path))).toBe(true);
+  expect(preloaded.some((path) => path.includes('login-page'))).toBe(false);
+  // Asked for by index.html's own script and taken over by the app, not asked for again.
+  for (const path of ['/api/config', '/api/profile', '/api/messages']) {
+    expect(
+      asked.filter((p) => p === path),
+      path,
+    ).toHaveLength(1);
+  }
+});
+
+test('a built-in tab whose code cannot be fetched shows an error view in the tab, and “Try again” loads it', async ({
+  page,
+  request,
+}) => {
+  await signedInUser(page, request);
+  let offline = true;
+  await page.route('**/assets/statistics-page-*.js', (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto('/home');
+  const home = topPage(page);
+  await home.getByRole('navigation', { name: 'Screens' }).getByText('Stats').click();
+
+  const error = home.getByRole('main').getByRole('alert');
+  await expect(error).toContainText('This page could not be loaded.');
+  // The rest of the home page keeps working around it.
+  await expect(home.getByRole('navigation', { name: 'Screens' })).toBeVisible();
+  await shot(page, 'tab-code-failed');
+
+  offline = false;
+  await error.getByRole('button', { name: 'Try again' }).click();
+  await expect(home.getByText('No activity yet')).toBeVisible();
+  await expect(home.getByRole('main').getByRole('alert')).toHaveCount(0);
 });
