@@ -47,7 +47,7 @@ test('a page whose code cannot be fetched shows its error view, and “Try again
   await expect(topPage(page).getByRole('alert')).toHaveCount(0);
 });
 
-test('a signed-in start preloads the home page’s code and asks for its start-up data once, early', async ({
+test('a signed-in start asks for the home page’s code and its start-up data before the first script has run, once', async ({
   page,
   request,
 }) => {
@@ -57,17 +57,26 @@ test('a signed-in start preloads the home page’s code and asks for its start-u
     const path = new URL(sent.url()).pathname;
     if (path.startsWith('/api/')) asked.push(path);
   });
-  await page.goto('/');
-  await expect(topPage(page).getByRole('button', { name: 'Wallet' })).toBeVisible();
+  // The first script is held until the home page's code has been asked for, so only index.html's
+  // own script can have asked for it.
+  let releaseFirstScript = () => {};
+  const firstScriptHeld = new Promise<void>((resolve) => (releaseFirstScript = resolve));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await firstScriptHeld;
+    await route.continue();
+  });
+  const homeCodeAsked = page.waitForRequest(/\/assets\/shell-page-[\w-]+\.js$/);
+  const opened = page.goto('/');
+  await homeCodeAsked;
+  await expect
+    .poll(() => [...asked].sort())
+    .toEqual(['/api/config', '/api/messages', '/api/profile']);
+  releaseFirstScript();
+  await opened;
 
-  const preloaded = await page.evaluate(() =>
-    Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')).map(
-      (link) => new URL(link.href).pathname,
-    ),
-  );
-  expect(preloaded.some((path) => /\/assets\/shell-page-[\w-]+\.js$/.test(path))).toBe(true);
-  expect(preloaded.some((path) => path.includes('login-page'))).toBe(false);
-  // Asked for by index.html's own script and taken over by the app, not asked for again.
+  await expect(topPage(page).getByRole('button', { name: 'Wallet' })).toBeVisible();
+  await expect(topPage(page).getByText('Welcome back')).toHaveCount(0);
+  // Taken over by the app, not asked for again.
   for (const path of ['/api/config', '/api/profile', '/api/messages']) {
     expect(
       asked.filter((p) => p === path),
