@@ -7,6 +7,7 @@ import { Icon } from '../../../core/theme/icon';
 import { PageScaffold } from '../../../core/theme/page-scaffold';
 import { Spinner } from '../../../core/theme/spinner';
 import { FilledButton } from '../../../core/ui/filled-button';
+import { useIsMounted } from '../../../core/ui/use-is-mounted';
 import { authControllerProvider, isLoggedInProvider } from '../../../providers/auth-providers';
 import { configProvider } from '../../../providers/config-providers';
 import { useGraph } from '../../../providers/provider-scope';
@@ -23,8 +24,7 @@ import styles from './splash-page.module.css';
 export function SplashPage() {
   const graph = useGraph();
   const navigator = useNavigator();
-  // Set in the layout effect that boots, which can finish before passive effects have run.
-  const mounted = useRef(false);
+  const isMounted = useIsMounted();
   const config = useAsync(configProvider);
   const logoUrl = config.status === 'data' ? config.data.appLogoUrl : '';
   const [errorText, setErrorText] = useState<string | null>(null);
@@ -50,25 +50,23 @@ export function SplashPage() {
     try {
       await graph.future(configProvider);
       const signedIn = await checked;
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       navigator.go(signedIn ? routes.home : routes.login);
     } catch (error) {
-      if (mounted.current) setErrorText(String(error));
+      if (isMounted()) setErrorText(String(error));
     }
-  }, [graph, navigator]);
+  }, [graph, isMounted, navigator]);
 
   // Boots at once: the page itself painted the splash before any script ran, so waiting for this
   // one's first frame would only hold the next page back. Queued, so that a mount undone at once
   // (as StrictMode does) boots nothing.
   useLayoutEffect(() => {
     let cancelled = false;
-    mounted.current = true;
     queueMicrotask(() => {
       if (!cancelled) void boot();
     });
     return () => {
       cancelled = true;
-      mounted.current = false;
     };
   }, [boot]);
 
