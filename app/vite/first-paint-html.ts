@@ -36,8 +36,8 @@ function inlineMark(svgFile: string): string {
  *   script has run, for the code of the page the start will lead to: the home page's when a
  *   session is stored and the start is at "/" or the home page, the sign-in page's and the
  *   configuration when none is. A signed-in start's
- *   requests carry the token, which a preload cannot, so the script fetches the configuration,
- *   the profile and (for the home page) the messages itself and leaves the answers where the
+ *   requests carry the token, which a preload cannot, so for the home page the script fetches
+ *   the configuration, the profile and the messages itself and leaves the answers where the
  *   app's API client takes them (see `withStartAnswers`);
  * - `<!--app-styles-->` becomes the first script's stylesheet, inline: a linked stylesheet in the
  *   head would hold every paint back for another round trip, and it is a few kilobytes.
@@ -57,14 +57,14 @@ export function firstPaintHtml({
 }): Plugin {
   const sessionEntry = JSON.stringify(WEB_KEY_PREFIX + SESSION_KEY);
   const apiBase = apiOrigin.replace(/\/+$/, '');
-  // Every signed-in start reads these; the home page (at "/" after the splash) the unread count
-  // too. Further data waits for the app's own start-up code, which knows the first tab.
-  const everyStart = [`${apiBase}/api/config`, `${apiBase}/api/profile`];
-  const homeStart = [...everyStart, `${apiBase}/api/messages`];
+  // What the home page's first frame reads. Further data waits for the app's own start-up code,
+  // which knows the first tab. A start elsewhere asks for its data itself, once its page's code
+  // is there (that code is not preloaded, so early data would only wait for it).
+  const homeStart = [`${apiBase}/api/config`, `${apiBase}/api/profile`, `${apiBase}/api/messages`];
   const startPreloads = (bundle: OutputBundle | undefined) => {
     const signedIn = preloadsOf(pageFiles(bundle, homePage));
     const signedOut: Preload[] = [
-      ['preload', everyStart[0]!, 'fetch'],
+      ['preload', homeStart[0]!, 'fetch'],
       ...preloadsOf(pageFiles(bundle, signInPage)),
     ];
     return (
@@ -73,8 +73,8 @@ export function firstPaintHtml({
       `(s?home?${JSON.stringify(signedIn)}:[]:${JSON.stringify(signedOut)}).forEach(function(a){` +
       `var l=document.createElement('link');l.rel=a[0];l.href=a[1];if(a[2])l.as=a[2];` +
       `l.crossOrigin='anonymous';document.head.appendChild(l)});` +
-      `if(typeof t==='string'&&t){var h={'Content-Type':'application/json',Authorization:'Bearer '+t},r={};` +
-      `(home?${JSON.stringify(homeStart)}:${JSON.stringify(everyStart)})` +
+      `if(home&&typeof t==='string'&&t){var h={'Content-Type':'application/json',Authorization:'Bearer '+t},r={};` +
+      `${JSON.stringify(homeStart)}` +
       `.forEach(function(u){r[u]=fetch(u,{headers:h});r[u].catch(function(){})});` +
       `window[${JSON.stringify(startRequestsGlobal)}]={token:t,answers:r}}}catch(e){}</script>`
     );
