@@ -5,6 +5,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { compileStartEagerly } from './vite/compile-start-eagerly';
 import { firstPaintHtml } from './vite/first-paint-html';
 
 // The API lives on the same origin in production (the default server serves the built client);
@@ -57,6 +58,10 @@ function apiOriginMeta(apiOrigin: string): Plugin {
   };
 }
 
+// The pages a start leads to: signed out, and signed in.
+const signInPage = /\/features\/auth\/presentation\/login-page\.tsx$/;
+const homePage = /\/features\/shell\/presentation\/shell-page\.tsx$/;
+
 export default defineConfig(({ mode }) => {
   const apiOrigin = loadEnv(mode, process.cwd(), 'VITE_').VITE_API_ORIGIN?.trim() ?? '';
   return {
@@ -65,8 +70,10 @@ export default defineConfig(({ mode }) => {
       firstPaintHtml({
         markFile: fileURLToPath(new URL('./src/assets/app-icon.svg', import.meta.url)),
         apiOrigin,
-        signInPage: /\/features\/auth\/presentation\/login-page\.tsx$/,
+        signInPage,
+        homePage,
       }),
+      compileStartEagerly([signInPage, homePage]),
       precompress(),
       apiOriginMeta(apiOrigin),
     ],
@@ -96,7 +103,7 @@ export default defineConfig(({ mode }) => {
       environment: 'jsdom',
       globals: true,
       setupFiles: ['./src/testing/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}'],
+      include: ['src/**/*.test.{ts,tsx}', 'vite/**/*.test.ts'],
       css: false,
     },
   };

@@ -1,28 +1,20 @@
 import { readFileSync } from 'node:fs';
-import type { OutputBundle, OutputChunk } from 'rollup';
+import type { OutputBundle } from 'rollup';
 import type { Plugin } from 'vite';
 import { WEB_KEY_PREFIX } from '../src/core/platform/web-key-value-store';
 import { SESSION_KEY } from '../src/data/datasources/session-store';
+import { startRequestsGlobal } from '../src/core/network/start-answers';
+import { pageFiles } from './page-files';
 
-/**
- * The files of the page a signed-out start leads to, beyond the first script: its chunk, the
- * chunks it imports and their stylesheets.
- */
-function signInPageFiles(bundle: OutputBundle, pageModule: RegExp) {
-  const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
-  const page = chunks.find(
-    (chunk) => chunk.isDynamicEntry && chunk.moduleIds.some((id) => pageModule.test(id)),
-  );
-  const scripts = new Set<string>();
-  const styles = new Set<string>();
-  const visit = (chunk: OutputChunk | undefined) => {
-    if (!chunk || chunk.isEntry || scripts.has(chunk.fileName)) return;
-    scripts.add(chunk.fileName);
-    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-    for (const imported of chunk.imports) visit(chunks.find((c) => c.fileName === imported));
-  };
-  visit(page);
-  return { scripts: [...scripts], styles: [...styles] };
+type Preload = [rel: string, href: string, as: string];
+
+function preloadsOf({ scripts, styles }: { scripts: string[]; styles: string[] }): Preload[] {
+  return [
+    ...scripts.map((file): Preload => ['modulepreload', `/${file}`, '']),
+    // Fetched only: the page's own loader links them when it runs, after the first script's
+    // stylesheet, so that their rules come later in the cascade.
+    ...styles.map((file): Preload => ['preload', `/${file}`, 'style']),
+  ];
 }
 
 /** The app's mark as markup for the page: no XML comments, no indentation. */
@@ -40,10 +32,13 @@ function inlineMark(svgFile: string): string {
  *
  * - `<!--app-mark-->` becomes the app's SVG mark, so the splash drawn by the page's inline
  *   styles shows it at once;
- * - `<!--config-preload-->` becomes a small script that, when no session is stored, asks at once
- *   for the configuration and for the code of the sign-in page the start will lead to, instead
- *   of after the first script has run (a signed-in request for the configuration carries a
- *   token, which a preload cannot, so it would be fetched twice);
+ * - `<!--config-preload-->` becomes a small script that asks at once, instead of after the first
+ *   script has run, for the code of the page the start will lead to: the home page's when a
+ *   session is stored and the start is at "/" or the home page, the sign-in page's and the
+ *   configuration when none is. A signed-in start's
+ *   requests carry the token, which a preload cannot, so for the home page the script fetches
+ *   the configuration, the profile and the messages itself and leaves the answers where the
+ *   app's API client takes them (see `withStartAnswers`);
  * - `<!--app-styles-->` becomes the first script's stylesheet, inline: a linked stylesheet in the
  *   head would hold every paint back for another round trip, and it is a few kilobytes.
  */
@@ -51,27 +46,37 @@ export function firstPaintHtml({
   markFile,
   apiOrigin,
   signInPage,
+  homePage,
 }: {
   markFile: string;
   apiOrigin: string;
   /** The module of the page a signed-out start leads to. */
   signInPage: RegExp;
+  /** The module of the page a signed-in start leads to. */
+  homePage: RegExp;
 }): Plugin {
   const sessionEntry = JSON.stringify(WEB_KEY_PREFIX + SESSION_KEY);
-  const configUrl = `${apiOrigin.replace(/\/+$/, '')}/api/config`;
-  const signedOutPreloads = (bundle: OutputBundle | undefined) => {
-    const files = bundle ? signInPageFiles(bundle, signInPage) : { scripts: [], styles: [] };
-    const links = [
-      ['preload', configUrl, 'fetch'],
-      ...files.scripts.map((file) => ['modulepreload', `/${file}`, '']),
-      // Fetched only: the page's own loader links them when it runs, after the first script's
-      // stylesheet, so that their rules come later in the cascade.
-      ...files.styles.map((file) => ['preload', `/${file}`, 'style']),
+  const apiBase = apiOrigin.replace(/\/+$/, '');
+  // What the home page's first frame reads. Further data waits for the app's own start-up code,
+  // which knows the first tab. A start elsewhere asks for its data itself, once its page's code
+  // is there (that code is not preloaded, so early data would only wait for it).
+  const homeStart = [`${apiBase}/api/config`, `${apiBase}/api/profile`, `${apiBase}/api/messages`];
+  const startPreloads = (bundle: OutputBundle | undefined) => {
+    const signedIn = preloadsOf(pageFiles(bundle, homePage));
+    const signedOut: Preload[] = [
+      ['preload', homeStart[0]!, 'fetch'],
+      ...preloadsOf(pageFiles(bundle, signInPage)),
     ];
     return (
-      `<script>try{if(!localStorage.getItem(${sessionEntry})){${JSON.stringify(links)}` +
-      `.forEach(function(a){var l=document.createElement('link');l.rel=a[0];l.href=a[1];` +
-      `if(a[2])l.as=a[2];l.crossOrigin='anonymous';document.head.appendChild(l)})}}catch(e){}</script>`
+      `<script>try{var s=localStorage.getItem(${sessionEntry}),t=s&&JSON.parse(s).token,` +
+      `home=/^\\/(home)?$/.test(location.pathname);` +
+      `(s?home?${JSON.stringify(signedIn)}:[]:${JSON.stringify(signedOut)}).forEach(function(a){` +
+      `var l=document.createElement('link');l.rel=a[0];l.href=a[1];if(a[2])l.as=a[2];` +
+      `l.crossOrigin='anonymous';document.head.appendChild(l)});` +
+      `if(home&&typeof t==='string'&&t){var h={'Content-Type':'application/json',Authorization:'Bearer '+t},r={};` +
+      `${JSON.stringify(homeStart)}` +
+      `.forEach(function(u){r[u]=fetch(u,{headers:h});r[u].catch(function(){})});` +
+      `window[${JSON.stringify(startRequestsGlobal)}]={token:t,answers:r}}}catch(e){}</script>`
     );
   };
   return {
@@ -81,7 +86,7 @@ export function firstPaintHtml({
       handler(html, context) {
         const page = html
           .replace('<!--app-mark-->', inlineMark(markFile))
-          .replace('<!--config-preload-->', signedOutPreloads(context.bundle));
+          .replace('<!--config-preload-->', startPreloads(context.bundle));
         // The first script's stylesheet, inlined where the page marks it, ahead of the links that
         // later pages add to the head, so that their rules come after it.
         const styles: string[] = [];

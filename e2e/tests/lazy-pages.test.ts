@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { shot, signedInUser } from '../support/accounts';
 import { topPage } from '../support/top-page';
 
 /** The script files the browser has fetched so far. */
@@ -44,4 +45,67 @@ test('a page whose code cannot be fetched shows its error view, and “Try again
   await topPage(page).getByRole('button', { name: 'Try again' }).click();
   await expect(topPage(page).getByRole('heading', { name: 'Create account' })).toBeVisible();
   await expect(topPage(page).getByRole('alert')).toHaveCount(0);
+});
+
+test('a signed-in start asks for the home page’s code and its start-up data before the first script has run, once', async ({
+  page,
+  request,
+}) => {
+  await signedInUser(page, request);
+  const asked: string[] = [];
+  page.on('request', (sent) => {
+    const path = new URL(sent.url()).pathname;
+    if (path.startsWith('/api/')) asked.push(path);
+  });
+  // The first script is held until the home page's code has been asked for, so only index.html's
+  // own script can have asked for it.
+  let releaseFirstScript = () => {};
+  const firstScriptHeld = new Promise<void>((resolve) => (releaseFirstScript = resolve));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await firstScriptHeld;
+    await route.continue();
+  });
+  const homeCodeAsked = page.waitForRequest(/\/assets\/shell-page-[\w-]+\.js$/);
+  const opened = page.goto('/');
+  await homeCodeAsked;
+  await expect
+    .poll(() => [...asked].sort())
+    .toEqual(['/api/config', '/api/messages', '/api/profile']);
+  releaseFirstScript();
+  await opened;
+
+  await expect(topPage(page).getByRole('button', { name: 'Wallet' })).toBeVisible();
+  await expect(topPage(page).getByText('Welcome back')).toHaveCount(0);
+  // Taken over by the app, not asked for again.
+  for (const path of ['/api/config', '/api/profile', '/api/messages']) {
+    expect(
+      asked.filter((p) => p === path),
+      path,
+    ).toHaveLength(1);
+  }
+});
+
+test('a built-in tab whose code cannot be fetched shows an error view in the tab, and “Try again” loads it', async ({
+  page,
+  request,
+}) => {
+  await signedInUser(page, request);
+  let offline = true;
+  await page.route('**/assets/statistics-page-*.js', (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto('/home');
+  const home = topPage(page);
+  await home.getByRole('navigation', { name: 'Screens' }).getByText('Stats').click();
+
+  const error = home.getByRole('main').getByRole('alert');
+  await expect(error).toContainText('This page could not be loaded.');
+  // The rest of the home page keeps working around it.
+  await expect(home.getByRole('navigation', { name: 'Screens' })).toBeVisible();
+  await shot(page, 'tab-code-failed');
+
+  offline = false;
+  await error.getByRole('button', { name: 'Try again' }).click();
+  await expect(home.getByText('No activity yet')).toBeVisible();
+  await expect(home.getByRole('main').getByRole('alert')).toHaveCount(0);
 });

@@ -15,6 +15,7 @@ import { errorHandler } from './http/http-error.js';
 import { acceptBodilessJson } from './http/json-body-parser.js';
 import { defaultLimits, type LimitSettings } from './http/limit-settings.js';
 import { addSecurityHeaders } from './http/security-headers.js';
+import { compressJsonAnswers } from './http/compress-json.js';
 import { zodValidatorCompiler } from './http/zod-type-provider.js';
 import {
   defaultHashingQueueSize,
@@ -160,6 +161,7 @@ async function assembleApp(options: BuildAppOptions): Promise<FastifyInstance> {
   app.setErrorHandler(errorHandler);
   acceptBodilessJson(app);
   addSecurityHeaders(app, configuredOrigin);
+  compressJsonAnswers(app);
   guardConnections(app, options.connectionLimit ?? defaultConnectionLimit());
 
   for (const feature of features) await app.register(feature);

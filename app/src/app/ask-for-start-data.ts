@@ -1,15 +1,20 @@
 import { pathOf } from '../core/router/route';
 import { routes } from '../core/router/routes';
-import {
-  sectionNeeds,
-  type SectionNeeds,
-} from '../features/dynamic-screen/presentation/section-needs';
+import { ModuleLoader } from '../core/utils/module-loader';
+import type { SectionNeeds } from '../features/dynamic-screen/presentation/section-needs';
 import { builtInTabOf } from '../features/shell/presentation/built-in-tab';
 import { configCacheProvider } from '../providers/app-providers';
 import { authControllerProvider } from '../providers/auth-providers';
 import { configProvider } from '../providers/config-providers';
 import type { AsyncProvider, ProviderGraph } from '../providers/provider-graph';
 import { messagesProvider, profileProvider } from '../providers/wallet-providers';
+
+// The table of what sections read comes with the home page's code (a signed-in start preloads
+// it), not in the first script, which a signed-out start needs without it.
+const sectionNeedsLoader = new ModuleLoader(async () => {
+  const { sectionNeeds } = await import('../features/dynamic-screen/presentation/section-needs');
+  return sectionNeeds;
+});
 
 /**
  * At a signed-in start on the splash or home page, asks at once, side by side, for everything
@@ -21,22 +26,23 @@ import { messagesProvider, profileProvider } from '../providers/wallet-providers
 export function askForStartData(
   graph: ProviderGraph,
   startLocation: string,
-  needs: SectionNeeds = sectionNeeds,
+  needs?: SectionNeeds,
 ): void {
   const path = pathOf(startLocation);
   if (path !== routes.splash && path !== routes.home) return;
   if (graph.state(authControllerProvider) === null) return;
-  const wanted = new Set<AsyncProvider<unknown>>([
-    configProvider,
-    profileProvider,
-    messagesProvider,
-  ]);
-  const firstTab = graph.read(configCacheProvider).readConfig()?.screens[0];
-  if (firstTab && builtInTabOf(firstTab.key) === null) {
-    for (const section of firstTab.sections) {
-      for (const provider of needs.needsOf(section)) wanted.add(provider);
-    }
-  }
   // Each outcome stays in its provider for the page that shows it.
-  for (const provider of wanted) graph.future(provider).catch(() => undefined);
+  const ask = (provider: AsyncProvider<unknown>) =>
+    void graph.future(provider).catch(() => undefined);
+  for (const provider of [configProvider, profileProvider, messagesProvider]) ask(provider);
+
+  const firstTab = graph.read(configCacheProvider).readConfig()?.screens[0];
+  if (!firstTab || builtInTabOf(firstTab.key) !== null) return;
+  const askForSections = (table: SectionNeeds) => {
+    const wanted = new Set(firstTab.sections.flatMap((section) => table.needsOf(section)));
+    for (const provider of wanted) ask(provider);
+  };
+  if (needs) askForSections(needs);
+  // Without the table the sections ask for their data when they draw.
+  else sectionNeedsLoader.load().then(askForSections, () => undefined);
 }

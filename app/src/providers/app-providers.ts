@@ -1,4 +1,5 @@
 import { ApiClient } from '../core/network/api-client';
+import { withStartAnswers } from '../core/network/start-answers';
 import { buildSettings } from '../core/build-settings';
 import type { KeyValueStore } from '../core/platform/key-value-store';
 import { ConfigCacheDataSource } from '../data/datasources/config-cache-data-source';
@@ -11,7 +12,10 @@ import { overrideOnlyProvider, valueProvider } from './provider-graph';
 export const keyValueStoreProvider = overrideOnlyProvider<KeyValueStore>('keyValueStoreProvider');
 
 export const apiClientProvider = valueProvider('apiClientProvider', ({ watch }) => {
-  const client = new ApiClient({ baseUrl: buildSettings.apiOrigin });
+  const client = new ApiClient({
+    baseUrl: buildSettings.apiOrigin,
+    fetch: withStartAnswers((input, init) => globalThis.fetch(input, init)),
+  });
   const tokenHolder = watch(tokenHolderProvider);
   client.tokenGetter = () => tokenHolder.token;
   return client;

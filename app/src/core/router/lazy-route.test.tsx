@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { failCodeThenTryAgain } from '../../testing/code-load-failure';
 import { deferred, type Deferred } from '../../testing/deferred';
 import { lazyRoute } from './lazy-route';
 import { route } from './route';
@@ -86,21 +87,8 @@ describe('a page fetched on demand', () => {
   it('shows the page’s error view when its code cannot be fetched, and “Try again” fetches it again', async () => {
     const { fetches, fetchModule, user } = start();
     await user.click(screen.getByRole('button', { name: 'Team' }));
-    await act(async () =>
-      fetches[0]?.reject(new TypeError('Failed to fetch dynamically imported module')),
-    );
-
-    const alert = screen.getByRole('alert');
-    expect(alert).toHaveTextContent('Something went wrong');
-    expect(alert).toHaveTextContent(
-      'This page could not be loaded. Check your connection and try again.',
-    );
-
-    await user.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(fetchModule).toHaveBeenCalledTimes(2);
-    await act(async () => fetches[1]?.resolve(teamModule));
+    await failCodeThenTryAgain(fetches, fetchModule, teamModule);
     expect(screen.getByRole('heading', { name: 'Team blue' })).toBeInTheDocument();
-    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('keeps a failed prefetch quiet: the page opened later fetches its code afresh', async () => {

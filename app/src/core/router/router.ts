@@ -181,11 +181,11 @@ export class Router {
 
   /**
    * Fetches the code of the page at `location` ahead of need (a link was touched), so that
-   * opening it does not wait on the network. Pages in the first script need nothing.
+   * opening it does not wait on the network. Pages in the first script need nothing. Settles
+   * once the code is there (or could not be had).
    */
-  readonly prefetch = (location: string): void => {
-    void this.routes.get(pathOf(location))?.prefetch?.();
-  };
+  readonly prefetch = (location: string): Promise<void> =>
+    this.routes.get(pathOf(location))?.prefetch?.() ?? Promise.resolve();
 
   /** Fetches the code of every page kept out of the first script, one page after another. */
   readonly prefetchAll = async (): Promise<void> => {

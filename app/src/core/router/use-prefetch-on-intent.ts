@@ -16,7 +16,7 @@ export function usePrefetchOnIntent(location: string | undefined): IntentHandler
   const router = useContext(RouterContext);
   return useMemo(() => {
     if (location === undefined || !router) return undefined;
-    const prefetch = () => router.prefetch(location);
+    const prefetch = () => void router.prefetch(location);
     return { onPointerDown: prefetch, onFocus: prefetch, onMouseEnter: prefetch };
   }, [router, location]);
 }

@@ -1,7 +1,11 @@
-import * as Dialog from '@radix-ui/react-dialog';
-import type { ComponentProps } from 'react';
+import { useContext } from 'react';
+import { OverlayTitleContext, type OverlayTitleProps } from './overlay-title-context';
 
-/** The heading of a sheet or dialog; screen readers announce the overlay by it. */
-export function OverlayTitle(props: ComponentProps<typeof Dialog.Title>) {
-  return <Dialog.Title {...props} />;
+/**
+ * The heading of a sheet or dialog; screen readers announce the overlay by it. Outside an open
+ * overlay it is a plain heading.
+ */
+export function OverlayTitle(props: OverlayTitleProps) {
+  const drawTitle = useContext(OverlayTitleContext);
+  return drawTitle ? drawTitle(props) : <h2 {...props} />;
 }

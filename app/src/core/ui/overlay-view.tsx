@@ -1,13 +1,20 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import type { CSSProperties } from 'react';
 import type { OpenOverlay } from './open-overlay';
+import { OverlayTitleContext, type OverlayTitleProps } from './overlay-title-context';
 import { SheetSurface } from './sheet-surface';
 import styles from './overlay-host.module.css';
 import visuallyHidden from './visually-hidden.module.css';
 
+const drawDialogTitle = (props: OverlayTitleProps) => <Dialog.Title {...props} />;
+
 /** One open sheet or dialog, drawn with Radix's dialog primitive. */
 export function OverlayView({ overlay }: { overlay: OpenOverlay }) {
-  const content = overlay.render(overlay.close);
+  const content = (
+    <OverlayTitleContext value={drawDialogTitle}>
+      {overlay.render(overlay.close)}
+    </OverlayTitleContext>
+  );
   const contentProps = {
     'aria-describedby': undefined,
     onCloseAutoFocus: (event: Event) => {

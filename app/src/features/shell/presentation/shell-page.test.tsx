@@ -123,6 +123,8 @@ describe('ShellPage', () => {
     const tabs: [string, boolean, boolean][] = [];
     for (const title of ['home', 'Stats', 'me']) {
       await user.click(within(nav()).getByRole('button', { name: title }));
+      // A built-in page's code is fetched when its tab is first shown.
+      await waitFor(() => expect(within(shownTab()).queryByRole('progressbar')).toBeNull());
       const tab = within(shownTab());
       tabs.push([
         title,

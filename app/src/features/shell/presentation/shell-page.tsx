@@ -1,8 +1,9 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { routes } from '../../../core/router/routes';
 import { useNavigator } from '../../../core/router/use-navigator';
 import { CenteredProgress } from '../../../core/ui/centered-progress';
 import visuallyHidden from '../../../core/ui/visually-hidden.module.css';
+import { whenIdle } from '../../../core/utils/when-idle';
 import type { ScreenConfig } from '../../../data/models/screen-config';
 import { configProvider } from '../../../providers/config-providers';
 import { useGraph } from '../../../providers/provider-scope';
@@ -13,7 +14,7 @@ import { BrandMark } from './brand-mark';
 import { LogoutButton } from './logout-button';
 import { MessagesBell } from './messages-bell';
 import { PremiumNav } from './premium-nav';
-import { ShellTabBody } from './shell-tab-body';
+import { prefetchTabBodies, ShellTabBody } from './shell-tab-body';
 import styles from './shell-page.module.css';
 import { usePromoCheck } from './use-promo-check';
 
@@ -33,6 +34,12 @@ export function ShellPage() {
   const app = config.status === 'data' ? config.data : null;
   usePromoCheck(app);
   const refresh = useCallback(() => refreshAll(graph), [graph]);
+  const configured = app?.screens;
+  // The built-in tabs' pages come once the first frame is up, ahead of a tap on their tab.
+  useEffect(
+    () => (configured ? whenIdle(() => void prefetchTabBodies(configured)) : undefined),
+    [configured],
+  );
 
   if (config.status === 'loading') {
     return (

@@ -17,26 +17,6 @@ import { SplashMark } from './splash-mark';
 import styles from './splash-page.module.css';
 
 /**
- * Runs `task` once the first frame has been drawn; returns the cancel. Asked for before that
- * frame (from a layout effect): the animation-frame callback runs just before the frame is
- * painted, and a task queued from it just after.
- */
-function afterFirstFrame(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(() => {
-      timer = setTimeout(task, 0);
-    });
-    return () => {
-      cancelAnimationFrame(id);
-      clearTimeout(timer);
-    };
-  }
-  timer = setTimeout(task, 0);
-  return () => clearTimeout(timer);
-}
-
-/**
  * The first page: waits for the configuration (server, then cache), checks the stored session
  * and leaves for the home or sign-in page. The router never redirects away from here, so this
  * page alone decides where the user goes.
@@ -77,7 +57,18 @@ export function SplashPage() {
     }
   }, [graph, isMounted, navigator]);
 
-  useLayoutEffect(() => afterFirstFrame(() => void boot()), [boot]);
+  // Boots at once: the page itself painted the splash before any script ran, so waiting for this
+  // one's first frame would only hold the next page back. Queued, so that a mount undone at once
+  // (as StrictMode does) boots nothing.
+  useLayoutEffect(() => {
+    let cancelled = false;
+    queueMicrotask(() => {
+      if (!cancelled) void boot();
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [boot]);
 
   // The page this one will most likely leave for is fetched while the configuration is awaited.
   useEffect(() => {

@@ -1,0 +1,49 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { ModuleLoader } from '../utils/module-loader';
+import { CenteredProgress } from './centered-progress';
+
+/** What the error view says when the code of a page (or of a tab's page) did not arrive. */
+class PageLoadFailure extends Error {
+  constructor(cause: unknown) {
+    super('This page could not be loaded. Check your connection and try again.', { cause });
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+type LoadState<M> = { readonly module: M } | { readonly error: unknown } | null;
+
+export interface LazyModuleViewProps<M> {
+  loader: ModuleLoader<M>;
+  build: (module: M) => ReactNode;
+}
+
+/**
+ * Draws what `build` makes of the loader's module, with a progress indicator until the code is
+ * there. A failed fetch is thrown to the nearest error boundary; its "Try again" mounts this view
+ * afresh, and the loader has forgotten the failure, so that fetches the code again.
+ */
+export function LazyModuleView<M>({ loader, build }: LazyModuleViewProps<M>) {
+  const [state, setState] = useState<LoadState<M>>(() => {
+    const module = loader.module;
+    return module === undefined ? null : { module };
+  });
+
+  useEffect(() => {
+    if (state !== null) return;
+    let mounted = true;
+    loader.load().then(
+      (module) => mounted && setState({ module }),
+      (error: unknown) => mounted && setState({ error }),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [loader, state]);
+
+  if (state === null) return <CenteredProgress />;
+  if ('error' in state) throw new PageLoadFailure(state.error);
+  return build(state.module);
+}

@@ -1,0 +1,54 @@
+import type { FastifyInstance } from 'fastify';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+// Below this a compressed answer saves less than its headers cost.
+const minimumBytes = 1024;
+
+/** The encodings the request accepts (any q above 0), by name. */
+function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q !== undefined && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/**
+ * Sends JSON answers of a kilobyte or more brotli- or gzip-compressed when the client accepts
+ * it (the configuration, say, shrinks from about 4 kB to 1 kB on a slow phone link). Built files
+ * are compressed at build time and left alone here. A hook of a few lines of node:zlib rather
+ * than a plugin: the answers are small, and a fast brotli level keeps it cheap per request.
+ */
+export function compressJsonAnswers(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    if (reply.hasHeader('content-encoding')) return payload;
+    if (!/^application\/json\b/i.test(String(reply.getHeader('content-type') ?? ''))) {
+      return payload;
+    }
+    const body = Buffer.from(payload);
+    if (body.length < minimumBytes) return payload;
+    void reply.header('vary', 'accept-encoding');
+    const accepted = acceptedEncodings(request.headers['accept-encoding']);
+    let encoded: Buffer;
+    if (accepted.has('br')) {
+      encoded = brotliCompressSync(body, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: 5,
+          [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      });
+      void reply.header('content-encoding', 'br');
+    } else if (accepted.has('gzip')) {
+      encoded = gzipSync(body, { level: 6 });
+      void reply.header('content-encoding', 'gzip');
+    } else {
+      return payload;
+    }
+    reply.removeHeader('content-length');
+    return encoded;
+  });
+}
