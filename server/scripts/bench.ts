@@ -9,16 +9,14 @@
  *                                        one process and then two sharing one
  *                                        database, the connections split over them
  */
-import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import autocannon from 'autocannon';
 import pg from 'pg';
 import { startThrowawayCluster } from '../src/test/throwaway-postgres.js';
-import { freePort, waitUntilUp } from './local-server.js';
+import { startLocalServers, type LocalServers } from './local-server.js';
 
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const duration = Number(process.env.BENCH_SECONDS ?? 10);
@@ -28,7 +26,6 @@ const duration = Number(process.env.BENCH_SECONDS ?? 10);
 // instead of on one route's whole measurement.
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const adminToken = 'bench-admin-token';
-const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 async function post<T>(origin: string, path: string, body: unknown, token?: string): Promise<T> {
   const response = await fetch(origin + path, {
@@ -138,49 +135,22 @@ const routes = (origins: string[], token: string): Route[] => [
   },
 ];
 
-interface Servers {
-  origins: string[];
-  stop(): Promise<void>;
-}
-
 /** `count` server processes on the store `env` chooses, each on a free loopback port. */
-async function startServers(count: number, env: Record<string, string>): Promise<Servers> {
-  const children = await Promise.all(
-    Array.from({ length: count }, async () => {
-      const port = await freePort();
-      const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-        cwd: serverDir,
-        env: {
-          ...process.env,
-          PORT: String(port),
-          HOST: '127.0.0.1',
-          ADMIN_TOKEN: adminToken,
-          LOG_LEVEL: 'warn',
-          ...env,
-        },
-        stdio: ['ignore', 'inherit', 'inherit'],
-      });
-      return { child, origin: `http://127.0.0.1:${port}` };
-    }),
-  );
-  const stop = async () => {
-    // Requests that autocannon dropped at its end may still be running; let them finish.
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    await Promise.all(
-      children.map(({ child }) => {
-        if (child.exitCode !== null) return Promise.resolve();
-        child.kill('SIGTERM');
-        return new Promise((resolve) => child.once('exit', resolve));
-      }),
-    );
+async function startServers(count: number, env: Record<string, string>): Promise<LocalServers> {
+  const servers = await startLocalServers('src/main.ts', count, {
+    HOST: '127.0.0.1',
+    ADMIN_TOKEN: adminToken,
+    LOG_LEVEL: 'warn',
+    ...env,
+  });
+  return {
+    origins: servers.origins,
+    stop: async () => {
+      // Requests that autocannon dropped at its end may still be running; let them finish.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await servers.stop();
+    },
   };
-  try {
-    for (const { origin } of children) await waitUntilUp(origin);
-  } catch (error) {
-    await stop();
-    throw error;
-  }
-  return { origins: children.map((c) => c.origin), stop };
 }
 
 /** Prepares the user through the first server and warms every server up; the routes to measure. */
@@ -246,7 +216,7 @@ async function benchSqlite(): Promise<boolean> {
 
 async function benchPostgres(): Promise<boolean> {
   const cluster = await startThrowawayCluster({ ports: process.env.BENCH_PG_PORTS });
-  const running: Servers[] = [];
+  const running: LocalServers[] = [];
   const clientDir = mkdtempSync(join(tmpdir(), 'tessary-bench-'));
   try {
     // Both set-ups run side by side, each on a database of its own, and their

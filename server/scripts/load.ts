@@ -13,22 +13,19 @@
  *   LOAD_URL=… ADMIN_TOKEN=… npm run load -w server     against a server already running
  *                                                       (API checks only)
  */
-import { spawn } from 'node:child_process';
 import { randomBytes, randomInt } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import pg from 'pg';
 import { startThrowawayCluster } from '../src/test/throwaway-postgres.js';
 import { checkDatabase, checkPostgres, type CheckResult } from './load-checks.js';
 import { LoadClient, list, number, text, type Json } from './load-client.js';
-import { freePort, waitUntilUp } from './local-server.js';
+import { startLocalServers, waitUntilUp } from './local-server.js';
 
 const userCount = Number(process.env.LOAD_USERS ?? 200);
 const seconds = Number(process.env.LOAD_SECONDS ?? 20);
 const adminCount = Number(process.env.LOAD_ADMINS ?? 3);
-const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const taskKeys = ['read_tutorial', 'set_pin', 'add_payout_account', 'join_telegram', 'rate_app'];
 const tiers = ['top', 'small', 'medium', 'large'];
 const runId = randomBytes(3).toString('hex').toUpperCase();
@@ -300,33 +297,8 @@ function report(
 }
 
 /** `count` load servers on the store `env` chooses; stopped by the returned function. */
-async function startLoadServers(count: number, env: Record<string, string>, adminToken: string) {
-  const children = await Promise.all(
-    Array.from({ length: count }, async () => {
-      const port = await freePort();
-      const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/load-server.ts'], {
-        cwd: serverDir,
-        env: { ...process.env, PORT: String(port), ADMIN_TOKEN: adminToken, ...env },
-        stdio: ['ignore', 'inherit', 'inherit'],
-      });
-      return { child, origin: `http://127.0.0.1:${port}` };
-    }),
-  );
-  const stop = () =>
-    Promise.all(
-      children.map(({ child }) => {
-        if (child.exitCode !== null) return Promise.resolve();
-        child.kill('SIGTERM');
-        return new Promise((resolve) => child.once('exit', resolve));
-      }),
-    );
-  try {
-    for (const { origin } of children) await waitUntilUp(origin);
-  } catch (error) {
-    await stop();
-    throw error;
-  }
-  return { origins: children.map((c) => c.origin), stop };
+function startLoadServers(count: number, env: Record<string, string>, adminToken: string) {
+  return startLocalServers('scripts/load-server.ts', count, { ADMIN_TOKEN: adminToken, ...env });
 }
 
 async function onSqlite(): Promise<number> {

@@ -1,4 +1,9 @@
+import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** A loopback port nothing listens on right now, for a server the script starts itself. */
 export function freePort(): Promise<number> {
@@ -27,4 +32,48 @@ export async function waitUntilUp(origin: string, attempts = 150): Promise<void>
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`no server answered at ${origin}`);
+}
+
+export interface LocalServers {
+  origins: string[];
+  stop(): Promise<void>;
+}
+
+/**
+ * `count` processes of the server script `entry` (a path in the server folder), each on a free
+ * loopback port with `env` over this process's environment. Resolves once every one answers; if
+ * one never does, all are stopped before the error goes on.
+ */
+export async function startLocalServers(
+  entry: string,
+  count: number,
+  env: Record<string, string>,
+): Promise<LocalServers> {
+  const children = await Promise.all(
+    Array.from({ length: count }, async () => {
+      const port = await freePort();
+      const child = spawn(process.execPath, ['--import', 'tsx', entry], {
+        cwd: serverDir,
+        env: { ...process.env, PORT: String(port), ...env },
+        stdio: ['ignore', 'inherit', 'inherit'],
+      });
+      return { child, origin: `http://127.0.0.1:${port}` };
+    }),
+  );
+  const stop = async () => {
+    await Promise.all(
+      children.map(({ child }) => {
+        if (child.exitCode !== null) return Promise.resolve();
+        child.kill('SIGTERM');
+        return new Promise((resolve) => child.once('exit', resolve));
+      }),
+    );
+  };
+  try {
+    for (const { origin } of children) await waitUntilUp(origin);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { origins: children.map((c) => c.origin), stop };
 }
