@@ -56,7 +56,9 @@ describe('PIN lock under concurrent tries', () => {
     });
     expect(readiness.body).toMatchObject({ pinLocked: true, ready: false });
     expect((await pinRow(user.id)).balance).toBe(10_000);
-  });
+    // 200 requests queue for a handful of pooled connections; on PostgreSQL,
+    // next to the other test files, that alone can take several seconds.
+  }, 30_000);
 
   it('gives the tries back when the lock runs out, and a right PIN then sells', async () => {
     const user = await readySeller(server, 100, rightPin);
