@@ -3,6 +3,7 @@ import type { BenchEnv, BenchStep, Row } from './bench-step';
 import { median } from './median';
 import { benchPhone } from './page-load';
 import { pageCall } from './page-probe';
+import { readyMessage, readyMessageFrom } from './ready-message';
 import { phoneConditions } from './phone-conditions';
 import { signedInDevice } from './signed-in-device';
 
@@ -43,9 +44,10 @@ type ProbeWindow = Window & { historyProbe?: { arrivedAt?: number; drawnAt?: num
 
 /**
  * Runs in the page before its scripts: notes when the profile's body has been read (the data's
- * arrival) and the first frame after it in which rows of the history list are on screen.
+ * arrival) and the first frame after it in which rows of the history list are on screen, and
+ * then logs `message`.
  */
-function installHistoryProbe(): void {
+function installHistoryProbe(message: string): void {
   const probe: { arrivedAt?: number; drawnAt?: number } = {};
   (window as ProbeWindow).historyProbe = probe;
   const read = Response.prototype.text;
@@ -58,6 +60,7 @@ function installHistoryProbe(): void {
     const row = document.querySelector('[aria-label="Transactions"] li');
     if (probe.arrivedAt !== undefined && row && row.getBoundingClientRect().height > 0) {
       probe.drawnAt = frameTime;
+      console.debug(message);
       return;
     }
     requestAnimationFrame(check);
@@ -114,17 +117,16 @@ export function longHistory(scenario: LongHistoryScenario): BenchStep {
         const context = await browser.newContext(benchPhone);
         try {
           await signedInDevice(context, env);
-          await context.addInitScript(pageCall(installHistoryProbe));
+          await context.addInitScript(pageCall(installHistoryProbe, readyMessage));
           await context.route('**/api/profile', (route) =>
             route.fulfill({ status: 200, contentType: 'application/json', body: profile }),
           );
           const page = await context.newPage();
           const cdp = await context.newCDPSession(page);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: phoneConditions.cpuSlowdown });
+          const drawn = readyMessageFrom(page, readyTimeoutMs);
           await page.goto(`${env.origin}/history`, { waitUntil: 'commit' });
-          await page.waitForFunction(pageCall(probeResult) + '.drawnAt !== undefined', null, {
-            timeout: readyTimeoutMs,
-          });
+          await drawn;
           const { arrivedAt = Number.NaN, drawnAt = Number.NaN } = (await page.evaluate(
             pageCall(probeResult),
           )) as { arrivedAt?: number; drawnAt?: number };

@@ -13,6 +13,7 @@ import {
   type ReadyCondition,
 } from './page-probe';
 import { applyPhoneConditions } from './phone-conditions';
+import { readyMessage, readyMessageFrom } from './ready-message';
 
 /** A page the user opens and what makes it ready for them, with the goals its figures must meet. */
 export interface LoadScenario {
@@ -57,12 +58,11 @@ async function measuredLoad(
   const page = await context.newPage();
   try {
     if (throttled) await applyPhoneConditions(await context.newCDPSession(page));
-    await page.addInitScript(pageCall(installProbe, scenario.ready));
+    await page.addInitScript(pageCall(installProbe, scenario.ready, readyMessage));
+    const ready = readyMessageFrom(page, readyTimeoutMs);
     await page.goto(url, { waitUntil: 'commit' });
     try {
-      await page.waitForFunction(pageCall(probeState) + '.readyAt !== undefined', null, {
-        timeout: readyTimeoutMs,
-      });
+      await ready;
     } catch (error) {
       const file = join(tmpdir(), `bench-not-ready-${Date.now()}.png`);
       await page.screenshot({ path: file }).catch(() => undefined);

@@ -42,8 +42,12 @@ export interface ProbeReport extends ProbeState {
 
 type ProbeWindow = Window & { benchProbe?: ProbeState };
 
-/** Runs before the page's own scripts: notes the first contentful paint and the first ready frame. */
-export function installProbe(ready: ReadyCondition): void {
+/**
+ * Runs before the page's own scripts: notes the first contentful paint and the first ready frame,
+ * and then logs `message` (the benchmark's ready message, passed in: the page sees only this
+ * function's source).
+ */
+export function installProbe(ready: ReadyCondition, message: string): void {
   const state: ProbeState = {};
   (window as ProbeWindow).benchProbe = state;
   performance.setResourceTimingBufferSize(2000);
@@ -94,8 +98,10 @@ export function installProbe(ready: ReadyCondition): void {
     } catch {
       // the page is still being built; ask again next frame
     }
-    if (done) state.readyAt = frameTime;
-    else requestAnimationFrame(check);
+    if (done) {
+      state.readyAt = frameTime;
+      console.debug(message);
+    } else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }
