@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { startTransition, useEffect, useState, type RefObject } from 'react';
 
 const firstRows = 8;
 const rowsPerStep = 8;
@@ -31,7 +31,9 @@ export function useRowsOnDemand(
     if (!more || !root || !target) return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setCreated(shown + rowsPerStep);
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        // Rendered in slices between frames, so that a fling does not stall on the new rows.
+        startTransition(() => setCreated(shown + rowsPerStep));
       },
       { root, rootMargin: '0px 0px 100% 0px' },
     );
