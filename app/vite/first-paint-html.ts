@@ -35,10 +35,10 @@ function inlineMark(svgFile: string): string {
  * - `<!--config-preload-->` becomes a small script that asks at once, instead of after the first
  *   script has run, for the code of the page the start will lead to: the home page's when a
  *   session is stored and the start is at "/" or the home page, the sign-in page's and the
- *   configuration when none is. A signed-in start's
- *   requests carry the token, which a preload cannot, so for the home page the script fetches
- *   the configuration, the profile and the messages itself and leaves the answers where the
- *   app's API client takes them (see `withStartAnswers`);
+ *   configuration when none is. A signed-in start's requests carry the token, which a preload
+ *   cannot, so for the home page the script fetches the configuration, the profile and the
+ *   messages itself and leaves the answers where the app's API client takes them (see
+ *   `withStartAnswers`);
  * - `<!--app-styles-->` becomes the first script's stylesheet, inline: a linked stylesheet in the
  *   head would hold every paint back for another round trip, and it is a few kilobytes.
  */

@@ -1,19 +1,9 @@
-import type { FastifyInstance } from 'fastify';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { negotiate } from '@fastify/accept-negotiator';
+import type { FastifyInstance } from 'fastify';
 
 // Below this a compressed answer saves less than its headers cost.
 const minimumBytes = 1024;
-
-/** The encodings the request accepts (any q above 0), by name. */
-function acceptedEncodings(header: string | string[] | undefined): Set<string> {
-  const accepted = new Set<string>();
-  for (const part of String(header ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    if (name && !(q !== undefined && Number(q.slice(2)) === 0)) accepted.add(name);
-  }
-  return accepted;
-}
 
 /**
  * Sends JSON answers of a kilobyte or more brotli- or gzip-compressed when the client accepts
@@ -31,9 +21,9 @@ export function compressJsonAnswers(app: FastifyInstance): void {
     const body = Buffer.from(payload);
     if (body.length < minimumBytes) return payload;
     void reply.header('vary', 'accept-encoding');
-    const accepted = acceptedEncodings(request.headers['accept-encoding']);
+    const encoding = negotiate(request.headers['accept-encoding'] ?? '', ['br', 'gzip']);
     let encoded: Buffer;
-    if (accepted.has('br')) {
+    if (encoding === 'br') {
       encoded = brotliCompressSync(body, {
         params: {
           [constants.BROTLI_PARAM_QUALITY]: 5,
@@ -42,7 +32,7 @@ export function compressJsonAnswers(app: FastifyInstance): void {
         },
       });
       void reply.header('content-encoding', 'br');
-    } else if (accepted.has('gzip')) {
+    } else if (encoding === 'gzip') {
       encoded = gzipSync(body, { level: 6 });
       void reply.header('content-encoding', 'gzip');
     } else {
