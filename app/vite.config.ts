@@ -65,6 +65,7 @@ const homePage = /\/features\/shell\/presentation\/shell-page\.tsx$/;
 export default defineConfig(({ mode }) => {
   const apiOrigin = loadEnv(mode, process.cwd(), 'VITE_').VITE_API_ORIGIN?.trim() ?? '';
   return {
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     plugins: [
       react(),
       firstPaintHtml({

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { OutputBundle } from 'rollup';
 import type { Plugin } from 'vite';
 import { WEB_KEY_PREFIX } from '../src/core/platform/web-key-value-store';
-import { SESSION_KEY } from '../src/data/datasources/session-store';
+import { SESSION_KEY } from '../src/data/datasources/session-key';
 import { startRequestsGlobal } from '../src/core/network/start-answers';
 import { pageFiles } from './page-files';
 

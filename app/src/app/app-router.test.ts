@@ -1,11 +1,11 @@
-import { MemoryKeyValueStore } from '../core/platform/memory-key-value-store';
-import { AuthSession } from '../data/models/auth-session';
-import { authControllerProvider } from '../providers/auth-providers';
-import type { ProviderGraph } from '../providers/provider-graph';
-import { FakeServer } from '../testing/fake-server';
-import { testGraph } from '../testing/test-graph';
+import { MemoryKeyValueStore } from '@/core/platform/memory-key-value-store';
+import { AuthSession } from '@/data/models/auth-session';
+import { authControllerProvider } from '@/providers/auth-providers';
+import type { ProviderGraph } from '@/providers/provider-graph';
+import { FakeServer } from '@/testing/fake-server';
+import { testGraph } from '@/testing/test-graph';
 import { createAppRouter } from './app-router';
-import type { Router } from '../core/router/router';
+import type { Router } from '@/core/router/router';
 
 const session = new AuthSession('t0k', 'u1', '9876543210', 'REF1');
 

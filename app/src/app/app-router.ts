@@ -1,9 +1,9 @@
-import { appRedirect } from '../core/router/app-redirect';
-import { Router, type RefreshSignal } from '../core/router/router';
-import { startLocation } from '../core/router/start-location';
-import { authControllerProvider, isLoggedInProvider } from '../providers/auth-providers';
-import { backButtonProvider } from '../providers/platform-providers';
-import { valueProvider, type ProviderGraph } from '../providers/provider-graph';
+import { appRedirect } from '@/core/router/app-redirect';
+import { Router, type RefreshSignal } from '@/core/router/router';
+import { startLocation } from '@/core/router/start-location';
+import { authControllerProvider, isLoggedInProvider } from '@/providers/auth-providers';
+import { backButtonProvider } from '@/providers/platform-providers';
+import { valueProvider, type ProviderGraph } from '@/providers/provider-graph';
 import { appRoutes } from './app-routes';
 
 /** The router's refresh signal: notifies on every change of the session (sign-in, sign-out). */

@@ -1,7 +1,7 @@
-import { lazyRoute } from '../core/router/lazy-route';
-import { route, type Route } from '../core/router/route';
-import { inviteOf, routePaths } from '../core/router/routes';
-import { SplashPage } from '../features/splash/presentation/splash-page';
+import { lazyRoute } from '@/core/router/lazy-route';
+import { route, type Route } from '@/core/router/route';
+import { inviteOf, routePaths } from '@/core/router/routes';
+import { SplashPage } from '@/features/splash/presentation/splash-page';
 
 /**
  * Every page of the app, one row per location, all at the top level. A location whose page is
@@ -14,87 +14,87 @@ export const appRoutes: readonly Route[] = [
   route(routePaths.splash, () => <SplashPage />),
   lazyRoute(
     routePaths.login,
-    () => import('../features/auth/presentation/login-page'),
+    () => import('@/features/auth/presentation/login-page'),
     (m) => <m.LoginPage />,
   ),
   lazyRoute(
     routePaths.register,
-    () => import('../features/auth/presentation/register-page'),
+    () => import('@/features/auth/presentation/register-page'),
     (m, query) => <m.RegisterPage invite={inviteOf(query)} />,
   ),
   lazyRoute(
     routePaths.forgotPassword,
-    () => import('../features/auth/presentation/forgot-password-page'),
+    () => import('@/features/auth/presentation/forgot-password-page'),
     (m) => <m.ForgotPasswordPage />,
   ),
   lazyRoute(
     routePaths.home,
-    () => import('../features/shell/presentation/shell-page'),
+    () => import('@/features/shell/presentation/shell-page'),
     (m) => <m.ShellPage />,
   ),
   lazyRoute(
     routePaths.messages,
-    () => import('../features/messages/presentation/messages-page'),
+    () => import('@/features/messages/presentation/messages-page'),
     (m) => <m.MessagesPage />,
   ),
   lazyRoute(
     routePaths.pin,
-    () => import('../features/pin/presentation/pin-page'),
+    () => import('@/features/pin/presentation/pin-page'),
     (m) => <m.PinPage />,
   ),
   lazyRoute(
     routePaths.wallet,
-    () => import('../features/payment/presentation/payment-route-page'),
+    () => import('@/features/payment/presentation/payment-route-page'),
     (m) => <m.PaymentRoutePage title="Payment" mode="buy" />,
   ),
   lazyRoute(
     routePaths.deposit,
-    () => import('../features/payment/presentation/payment-route-page'),
+    () => import('@/features/payment/presentation/payment-route-page'),
     (m) => <m.PaymentRoutePage title="Buy" mode="buy" />,
   ),
   lazyRoute(
     routePaths.payoutAccounts,
-    () => import('../features/payment/presentation/payout-accounts-page'),
+    () => import('@/features/payment/presentation/payout-accounts-page'),
     (m) => <m.PayoutAccountsPage />,
   ),
   lazyRoute(
     routePaths.sell,
-    () => import('../features/payment/presentation/payment-route-page'),
+    () => import('@/features/payment/presentation/payment-route-page'),
     (m) => <m.PaymentRoutePage title="Sell" mode="sell" />,
   ),
   lazyRoute(
     routePaths.withdraw,
-    () => import('../features/payment/presentation/payment-route-page'),
+    () => import('@/features/payment/presentation/payment-route-page'),
     (m) => <m.PaymentRoutePage title="Sell" mode="sell" />,
   ),
   lazyRoute(
     routePaths.orders,
-    () => import('../features/orders/presentation/orders-page'),
+    () => import('@/features/orders/presentation/orders-page'),
     (m) => <m.OrdersPage />,
   ),
   lazyRoute(
     routePaths.tasks,
-    () => import('../features/tasks/presentation/tasks-page'),
+    () => import('@/features/tasks/presentation/tasks-page'),
     (m) => <m.TasksPage />,
   ),
   lazyRoute(
     routePaths.team,
-    () => import('../features/team/presentation/team-page'),
+    () => import('@/features/team/presentation/team-page'),
     (m) => <m.TeamPage />,
   ),
   lazyRoute(
     routePaths.history,
-    () => import('../features/history/presentation/history-page'),
+    () => import('@/features/history/presentation/history-page'),
     (m) => <m.HistoryPage />,
   ),
   lazyRoute(
     routePaths.service,
-    () => import('../features/service/presentation/service-page'),
+    () => import('@/features/service/presentation/service-page'),
     (m) => <m.ServicePage />,
   ),
   lazyRoute(
     routePaths.tutorial,
-    () => import('../features/tutorial/presentation/tutorial-page'),
+    () => import('@/features/tutorial/presentation/tutorial-page'),
     (m) => <m.TutorialPage />,
   ),
 ];

@@ -1,10 +1,10 @@
-import { MemoryKeyValueStore } from '../core/platform/memory-key-value-store';
-import { AuthSession } from '../data/models/auth-session';
-import type { SectionNeeds } from '../features/dynamic-screen/presentation/section-needs';
-import { teamProvider } from '../providers/wallet-providers';
-import { FakeServer } from '../testing/fake-server';
-import { signedInStore } from '../testing/signed-in-store';
-import { testGraph } from '../testing/test-graph';
+import { MemoryKeyValueStore } from '@/core/platform/memory-key-value-store';
+import { AuthSession } from '@/data/models/auth-session';
+import type { SectionNeeds } from '@/features/dynamic-screen/presentation/section-needs';
+import { teamProvider } from '@/providers/wallet-providers';
+import { FakeServer } from '@/testing/fake-server';
+import { signedInStore } from '@/testing/signed-in-store';
+import { testGraph } from '@/testing/test-graph';
 import { askForStartData } from './ask-for-start-data';
 
 const home = { key: 'home', title: 'Home', sections: [{ type: 'hero' }, { type: 'team_summary' }] };

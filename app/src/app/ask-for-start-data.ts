@@ -1,18 +1,18 @@
-import { pathOf } from '../core/router/route';
-import { routes } from '../core/router/routes';
-import { ModuleLoader } from '../core/utils/module-loader';
-import type { SectionNeeds } from '../features/dynamic-screen/presentation/section-needs';
-import { builtInTabOf } from '../features/shell/presentation/built-in-tab';
-import { configCacheProvider } from '../providers/app-providers';
-import { authControllerProvider } from '../providers/auth-providers';
-import { configProvider } from '../providers/config-providers';
-import type { AsyncProvider, ProviderGraph } from '../providers/provider-graph';
-import { messagesProvider, profileProvider } from '../providers/wallet-providers';
+import { pathOf } from '@/core/router/route';
+import { routes } from '@/core/router/routes';
+import { ModuleLoader } from '@/core/utils/module-loader';
+import type { SectionNeeds } from '@/features/dynamic-screen/presentation/section-needs';
+import { builtInTabOf } from '@/features/shell/presentation/built-in-tab';
+import { configCacheProvider } from '@/providers/app-providers';
+import { authControllerProvider } from '@/providers/auth-providers';
+import { configProvider } from '@/providers/config-providers';
+import type { AsyncProvider, ProviderGraph } from '@/providers/provider-graph';
+import { messagesProvider, profileProvider } from '@/providers/wallet-providers';
 
 // The table of what sections read comes with the home page's code (a signed-in start preloads
 // it), not in the first script, which a signed-out start needs without it.
 const sectionNeedsLoader = new ModuleLoader(async () => {
-  const { sectionNeeds } = await import('../features/dynamic-screen/presentation/section-needs');
+  const { sectionNeeds } = await import('@/features/dynamic-screen/presentation/section-needs');
   return sectionNeeds;
 });
 

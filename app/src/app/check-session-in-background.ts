@@ -1,7 +1,7 @@
-import { routes } from '../core/router/routes';
-import { authControllerProvider } from '../providers/auth-providers';
-import type { ProviderGraph } from '../providers/provider-graph';
-import { profileProvider } from '../providers/wallet-providers';
+import { routes } from '@/core/router/routes';
+import { authControllerProvider } from '@/providers/auth-providers';
+import type { ProviderGraph } from '@/providers/provider-graph';
+import { profileProvider } from '@/providers/wallet-providers';
 
 /**
  * Checks a stored session with the server once at start, without holding the start-up up. The

@@ -1,13 +1,13 @@
 import { act, render, waitFor } from '@testing-library/react';
-import { ApiClient } from '../core/network/api-client';
+import { ApiClient } from '@/core/network/api-client';
 import { routerProvider } from './app-router';
-import { AppTheme } from '../core/theme/app-theme';
-import { ThemeConfig } from '../core/theme/theme-config';
-import { FakeServer } from '../testing/fake-server';
-import { configProvider } from '../providers/config-providers';
-import type { ProviderGraph } from '../providers/provider-graph';
-import { testGraph } from '../testing/test-graph';
-import { ProviderScope } from '../providers/provider-scope';
+import { AppTheme } from '@/core/theme/app-theme';
+import { ThemeConfig } from '@/core/theme/theme-config';
+import { FakeServer } from '@/testing/fake-server';
+import { configProvider } from '@/providers/config-providers';
+import type { ProviderGraph } from '@/providers/provider-graph';
+import { testGraph } from '@/testing/test-graph';
+import { ProviderScope } from '@/providers/provider-scope';
 import { KivaraApp } from './kivara-app';
 
 const primaryOf = (tokens: Record<string, string>) =>

@@ -1,14 +1,14 @@
 import { useEffect, useMemo } from 'react';
 import { routerProvider } from './app-router';
-import { RouterScope } from '../core/router/router-scope';
-import { RouterView } from '../core/router/router-view';
-import { AppTheme } from '../core/theme/app-theme';
-import { AppThemeProvider } from '../core/theme/app-theme-provider';
-import { OverlayHost } from '../core/ui/overlay-host';
-import { ToastHost } from '../core/ui/toast-host';
-import { configProvider } from '../providers/config-providers';
-import { useAsync } from '../providers/use-async';
-import { useValue } from '../providers/use-value';
+import { RouterScope } from '@/core/router/router-scope';
+import { RouterView } from '@/core/router/router-view';
+import { AppTheme } from '@/core/theme/app-theme';
+import { AppThemeProvider } from '@/core/theme/app-theme-provider';
+import { OverlayHost } from '@/core/ui/overlay-host';
+import { ToastHost } from '@/core/ui/toast-host';
+import { configProvider } from '@/providers/config-providers';
+import { useAsync } from '@/providers/use-async';
+import { useValue } from '@/providers/use-value';
 import { usePrefetchWhenIdle } from './use-prefetch-when-idle';
 
 /**

@@ -1,13 +1,13 @@
-import type { KeyValueStore } from '../core/platform/key-value-store';
-import type { Platform } from '../core/platform/platform';
-import { keyValueStoreProvider } from '../providers/app-providers';
+import type { KeyValueStore } from '@/core/platform/key-value-store';
+import type { Platform } from '@/core/platform/platform';
+import { keyValueStoreProvider } from '@/providers/app-providers';
 import {
   appLifecycleProvider,
   backButtonProvider,
   clipboardProvider,
   urlLauncherProvider,
-} from '../providers/platform-providers';
-import { ProviderGraph, type Override } from '../providers/provider-graph';
+} from '@/providers/platform-providers';
+import { ProviderGraph, type Override } from '@/providers/provider-graph';
 
 /** The device facilities chosen at start, as the provider graph's overrides. */
 export function platformOverrides(

@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react';
 import { createRoot, type Root } from 'react-dom/client';
-import { MemoryKeyValueStore } from '../core/platform/memory-key-value-store';
-import { AuthSession } from '../data/models/auth-session';
-import { authControllerProvider } from '../providers/auth-providers';
-import { clipboardProvider, urlLauncherProvider } from '../providers/platform-providers';
-import type { ProviderGraph } from '../providers/provider-graph';
-import { deferred } from '../testing/deferred';
-import { FakePlatform } from '../testing/fake-platform';
-import { FakeServer } from '../testing/fake-server';
+import { MemoryKeyValueStore } from '@/core/platform/memory-key-value-store';
+import { AuthSession } from '@/data/models/auth-session';
+import { authControllerProvider } from '@/providers/auth-providers';
+import { clipboardProvider, urlLauncherProvider } from '@/providers/platform-providers';
+import type { ProviderGraph } from '@/providers/provider-graph';
+import { deferred } from '@/testing/deferred';
+import { FakePlatform } from '@/testing/fake-platform';
+import { FakeServer } from '@/testing/fake-server';
 import { routerProvider } from './app-router';
 import { startApp } from './start-app';
 

@@ -1,9 +1,9 @@
 import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
-import type { Platform } from '../core/platform/platform';
-import { startLocation } from '../core/router/start-location';
-import { ProviderGraph } from '../providers/provider-graph';
-import { ProviderScope } from '../providers/provider-scope';
+import type { Platform } from '@/core/platform/platform';
+import { startLocation } from '@/core/router/start-location';
+import { ProviderGraph } from '@/providers/provider-graph';
+import { ProviderScope } from '@/providers/provider-scope';
 import { askForStartData } from './ask-for-start-data';
 import { checkSessionInBackground } from './check-session-in-background';
 import { KivaraApp } from './kivara-app';

@@ -1,4 +1,4 @@
-import { appTitle } from '../core/router/routes';
+import { appTitle } from '@/core/router/routes';
 import styles from './startup-failure-page.module.css';
 
 /**

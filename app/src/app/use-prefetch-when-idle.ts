@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { routes } from '../core/router/routes';
-import type { Router } from '../core/router/router';
-import { overlayViewLoader } from '../core/ui/overlay-view-loader';
-import { whenIdle } from '../core/utils/when-idle';
+import { routes } from '@/core/router/routes';
+import type { Router } from '@/core/router/router';
+import { overlayViewLoader } from '@/core/ui/overlay-view-loader';
+import { whenIdle } from '@/core/utils/when-idle';
 
 /**
  * Once the first page past the splash is up (its own code arrived) and the browser is idle,

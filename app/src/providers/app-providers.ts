@@ -1,10 +1,10 @@
-import { ApiClient } from '../core/network/api-client';
-import { withStartAnswers } from '../core/network/start-answers';
-import { buildSettings } from '../core/build-settings';
-import type { KeyValueStore } from '../core/platform/key-value-store';
-import { ConfigCacheDataSource } from '../data/datasources/config-cache-data-source';
-import { ConfigRemoteDataSource } from '../data/datasources/config-remote-data-source';
-import { ConfigRepository } from '../data/repositories/config-repository';
+import { ApiClient } from '@/core/network/api-client';
+import { withStartAnswers } from '@/core/network/start-answers';
+import { buildSettings } from '@/core/build-settings';
+import type { KeyValueStore } from '@/core/platform/key-value-store';
+import { ConfigCacheDataSource } from '@/data/datasources/config-cache-data-source';
+import { ConfigRemoteDataSource } from '@/data/datasources/config-remote-data-source';
+import { ConfigRepository } from '@/data/repositories/config-repository';
 import { tokenHolderProvider } from './token-holder-provider';
 import { overrideOnlyProvider, valueProvider } from './provider-graph';
 

@@ -1,9 +1,9 @@
-import { AuthController } from '../data/controllers/auth-controller';
-import { AuthRemoteDataSource } from '../data/datasources/auth-remote-data-source';
-import { SessionStore } from '../data/datasources/session-store';
-import type { AuthSession } from '../data/models/auth-session';
-import { AuthRepository } from '../data/repositories/auth-repository';
-import { WalletRepository } from '../data/repositories/wallet-repository';
+import { AuthController } from '@/data/controllers/auth-controller';
+import { AuthRemoteDataSource } from '@/data/datasources/auth-remote-data-source';
+import { SessionStore } from '@/data/datasources/session-store';
+import type { AuthSession } from '@/data/models/auth-session';
+import { AuthRepository } from '@/data/repositories/auth-repository';
+import { WalletRepository } from '@/data/repositories/wallet-repository';
 import { apiClientProvider, keyValueStoreProvider } from './app-providers';
 import { controllerProvider, valueProvider } from './provider-graph';
 import { tokenHolderProvider } from './token-holder-provider';

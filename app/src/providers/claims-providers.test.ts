@@ -1,6 +1,6 @@
-import { FakeServer } from '../testing/fake-server';
-import { signedInStore } from '../testing/signed-in-store';
-import { testGraph } from '../testing/test-graph';
+import { FakeServer } from '@/testing/fake-server';
+import { signedInStore } from '@/testing/signed-in-store';
+import { testGraph } from '@/testing/test-graph';
 import { authControllerProvider } from './auth-providers';
 import { claimBoardProvider, claimTierProvider } from './claims-providers';
 import { profileProvider } from './wallet-providers';

@@ -1,4 +1,4 @@
-import { ClaimsRepository } from '../data/repositories/claims-repository';
+import { ClaimsRepository } from '@/data/repositories/claims-repository';
 import { apiClientProvider } from './app-providers';
 import { stateProvider, valueProvider } from './provider-graph';
 import { userDataProvider } from './user-data-provider';

@@ -1,6 +1,6 @@
-import { FakeServer } from '../testing/fake-server';
-import { signedInStore } from '../testing/signed-in-store';
-import { testGraph } from '../testing/test-graph';
+import { FakeServer } from '@/testing/fake-server';
+import { signedInStore } from '@/testing/signed-in-store';
+import { testGraph } from '@/testing/test-graph';
 import { checkoutProvider, payoutAccountsProvider } from './payment-providers';
 import { pointOrdersProvider, pointsStatsProvider } from './points-providers';
 import type { ProviderGraph } from './provider-graph';

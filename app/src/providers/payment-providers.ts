@@ -1,5 +1,5 @@
-import type { Checkout } from '../data/models/checkout';
-import { PaymentRepository } from '../data/repositories/payment-repository';
+import type { Checkout } from '@/data/models/checkout';
+import { PaymentRepository } from '@/data/repositories/payment-repository';
 import { apiClientProvider } from './app-providers';
 import { asyncProviderFamily, valueProvider } from './provider-graph';
 import { userDataProvider } from './user-data-provider';

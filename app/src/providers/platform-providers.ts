@@ -1,6 +1,6 @@
-import type { AppLifecycle } from '../core/platform/app-lifecycle';
-import type { Clipboard } from '../core/platform/clipboard';
-import type { UrlLauncher } from '../core/platform/url-launcher';
+import type { AppLifecycle } from '@/core/platform/app-lifecycle';
+import type { Clipboard } from '@/core/platform/clipboard';
+import type { UrlLauncher } from '@/core/platform/url-launcher';
 import { overrideOnlyProvider } from './provider-graph';
 
 /*

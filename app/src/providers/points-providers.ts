@@ -1,4 +1,4 @@
-import { PointsRepository } from '../data/repositories/points-repository';
+import { PointsRepository } from '@/data/repositories/points-repository';
 import { apiClientProvider } from './app-providers';
 import { valueProvider } from './provider-graph';
 import { userDataProvider } from './user-data-provider';

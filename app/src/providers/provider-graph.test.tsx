@@ -13,7 +13,7 @@ import {
 import { invalidateThenWait } from './invalidate-then-wait';
 import { ProviderScope } from './provider-scope';
 import { useAsync } from './use-async';
-import { deferred } from '../testing/deferred';
+import { deferred } from '@/testing/deferred';
 
 class SessionController {
   constructor(private readonly context: ControllerContext<string | null>) {}

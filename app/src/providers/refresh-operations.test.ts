@@ -1,6 +1,6 @@
-import { FakeServer } from '../testing/fake-server';
-import { signedInStore } from '../testing/signed-in-store';
-import { testGraph } from '../testing/test-graph';
+import { FakeServer } from '@/testing/fake-server';
+import { signedInStore } from '@/testing/signed-in-store';
+import { testGraph } from '@/testing/test-graph';
 import { apiClientProvider } from './app-providers';
 import { configProvider, meProvider } from './config-providers';
 import type { AsyncProvider, ProviderGraph } from './provider-graph';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { FakeServer } from '../testing/fake-server';
-import { signedInStore } from '../testing/signed-in-store';
-import { testGraph } from '../testing/test-graph';
+import { FakeServer } from '@/testing/fake-server';
+import { signedInStore } from '@/testing/signed-in-store';
+import { testGraph } from '@/testing/test-graph';
 import { authControllerProvider } from './auth-providers';
 import type { AsyncProvider } from './provider-graph';
 import { ProviderScope } from './provider-scope';

@@ -1,4 +1,4 @@
-import type { AuthSession } from '../data/models/auth-session';
+import type { AuthSession } from '@/data/models/auth-session';
 import { authControllerProvider } from './auth-providers';
 import { asyncProvider, type AsyncProvider, type ProviderReader } from './provider-graph';
 import { registerUserData, type RefreshGroup } from './user-data-registry';

@@ -1,6 +1,6 @@
-import { FakeServer } from '../testing/fake-server';
-import { signedInStore } from '../testing/signed-in-store';
-import { testGraph } from '../testing/test-graph';
+import { FakeServer } from '@/testing/fake-server';
+import { signedInStore } from '@/testing/signed-in-store';
+import { testGraph } from '@/testing/test-graph';
 import type { AsyncProvider, ProviderGraph } from './provider-graph';
 import { refreshAll, refreshClaims, refreshPoints } from './refresh-operations';
 import {

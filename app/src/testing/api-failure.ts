@@ -1,4 +1,4 @@
-import { ApiException } from '../core/network/api-exception';
+import { ApiException } from '@/core/network/api-exception';
 
 /** The `ApiException` that `call` fails with; any other outcome fails the test. */
 export async function apiFailure(call: Promise<unknown>): Promise<ApiException> {

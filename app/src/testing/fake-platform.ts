@@ -1,15 +1,15 @@
-import type { AppLifecycle } from '../core/platform/app-lifecycle';
-import type { Clipboard } from '../core/platform/clipboard';
-import type { KeyValueStore } from '../core/platform/key-value-store';
-import type { Platform } from '../core/platform/platform';
-import type { UrlLauncher } from '../core/platform/url-launcher';
+import type { AppLifecycle } from '@/core/platform/app-lifecycle';
+import type { Clipboard } from '@/core/platform/clipboard';
+import type { KeyValueStore } from '@/core/platform/key-value-store';
+import type { Platform } from '@/core/platform/platform';
+import type { UrlLauncher } from '@/core/platform/url-launcher';
 import {
   appLifecycleProvider,
   backButtonProvider,
   clipboardProvider,
   urlLauncherProvider,
-} from '../providers/platform-providers';
-import { ProviderGraph, type Override } from '../providers/provider-graph';
+} from '@/providers/platform-providers';
+import { ProviderGraph, type Override } from '@/providers/provider-graph';
 
 /** Device facilities that record what the app asked of them; tests script their answers. */
 export class FakePlatform {

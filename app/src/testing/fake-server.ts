@@ -1,4 +1,4 @@
-import { ApiClient } from '../core/network/api-client';
+import { ApiClient } from '@/core/network/api-client';
 
 export interface RecordedRequest {
   readonly method: string;

@@ -1,4 +1,4 @@
-import type { SectionContext } from '../features/dynamic-screen/presentation/section-context';
+import type { SectionContext } from '@/features/dynamic-screen/presentation/section-context';
 
 /** A section that only shows its type, for registries made in tests. */
 export function NamedSection({ context }: { context: SectionContext }) {

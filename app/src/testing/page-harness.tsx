@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { MemoryKeyValueStore } from '../core/platform/memory-key-value-store';
-import { route, type Route } from '../core/router/route';
-import { Router } from '../core/router/router';
-import { routePaths } from '../core/router/routes';
-import type { Override } from '../providers/provider-graph';
-import { ProviderScope } from '../providers/provider-scope';
+import type { MemoryKeyValueStore } from '@/core/platform/memory-key-value-store';
+import { route, type Route } from '@/core/router/route';
+import { Router } from '@/core/router/router';
+import { routePaths } from '@/core/router/routes';
+import type { Override } from '@/providers/provider-graph';
+import { ProviderScope } from '@/providers/provider-scope';
 import { FakePlatform } from './fake-platform';
 import type { FakeServer } from './fake-server';
 import { renderAppFrame } from './render-app-frame';

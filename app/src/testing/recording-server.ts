@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { ApiClient } from '../core/network/api-client';
+import { ApiClient } from '@/core/network/api-client';
 
 export interface RecordedRequest {
   readonly method: string;

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react';
-import { route } from '../core/router/route';
-import { routePaths } from '../core/router/routes';
-import { ScreenConfig } from '../data/models/screen-config';
-import { DynamicScreen } from '../features/dynamic-screen/presentation/dynamic-screen';
+import { route } from '@/core/router/route';
+import { routePaths } from '@/core/router/routes';
+import { ScreenConfig } from '@/data/models/screen-config';
+import { DynamicScreen } from '@/features/dynamic-screen/presentation/dynamic-screen';
 import type { FakePlatform } from './fake-platform';
 import { FakeServer } from './fake-server';
 import { renderPages } from './page-harness';

@@ -1,5 +1,5 @@
-import { MemoryKeyValueStore } from '../core/platform/memory-key-value-store';
-import { AuthSession } from '../data/models/auth-session';
+import { MemoryKeyValueStore } from '@/core/platform/memory-key-value-store';
+import { AuthSession } from '@/data/models/auth-session';
 
 /** The session `signedInStore` holds. */
 export const storedSession = new AuthSession('stored-token', 'u1', '9876543210', 'REF1');

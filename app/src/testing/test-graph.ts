@@ -1,8 +1,8 @@
-import type { ApiClient } from '../core/network/api-client';
-import { MemoryKeyValueStore } from '../core/platform/memory-key-value-store';
-import { apiClientProvider, keyValueStoreProvider } from '../providers/app-providers';
-import { ProviderGraph, type Override } from '../providers/provider-graph';
-import { tokenHolderProvider } from '../providers/token-holder-provider';
+import type { ApiClient } from '@/core/network/api-client';
+import { MemoryKeyValueStore } from '@/core/platform/memory-key-value-store';
+import { apiClientProvider, keyValueStoreProvider } from '@/providers/app-providers';
+import { ProviderGraph, type Override } from '@/providers/provider-graph';
+import { tokenHolderProvider } from '@/providers/token-holder-provider';
 import { FakePlatform } from './fake-platform';
 
 export interface TestGraphOptions {

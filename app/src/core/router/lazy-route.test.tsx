@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { failCodeThenTryAgain } from '../../testing/code-load-failure';
-import { deferred, type Deferred } from '../../testing/deferred';
+import { failCodeThenTryAgain } from '@/testing/code-load-failure';
+import { deferred, type Deferred } from '@/testing/deferred';
 import { lazyRoute } from './lazy-route';
 import { route } from './route';
 import { Router } from './router';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { LazyModuleView } from '../ui/lazy-module-view';
-import { ModuleLoader } from '../utils/module-loader';
+import { LazyModuleView } from '@/core/ui/lazy-module-view';
+import { ModuleLoader } from '@/core/utils/module-loader';
 import type { Route } from './route';
 
 /**

@@ -1,7 +1,7 @@
 import searchOff from '@material-symbols/svg-400/outlined/search_off.svg?raw';
 import home from '@material-symbols/svg-400/outlined/home.svg?raw';
-import { Icon } from '../theme/icon';
-import { FilledButton } from '../ui/filled-button';
+import { Icon } from '@/core/theme/icon';
+import { FilledButton } from '@/core/ui/filled-button';
 import { routes } from './routes';
 import { useNavigator } from './use-navigator';
 import styles from './not-found-page.module.css';

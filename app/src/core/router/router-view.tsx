@@ -1,5 +1,5 @@
 import { memo, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { ErrorBoundary } from '../ui/error-boundary';
+import { ErrorBoundary } from '@/core/ui/error-boundary';
 import { NotFoundPage } from './not-found-page';
 import { queryOf } from './route';
 import type { RouteEntry, Router } from './router';

@@ -1,6 +1,6 @@
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
 import type { ReactNode } from 'react';
-import { IconButton } from '../ui/icon-button';
+import { IconButton } from '@/core/ui/icon-button';
 import styles from './app-bar.module.css';
 
 export interface AppBarProps {

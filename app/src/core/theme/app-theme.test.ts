@@ -1,4 +1,4 @@
-import { Color } from '../utils/color';
+import { Color } from '@/core/utils/color';
 import { AppTheme } from './app-theme';
 import { ThemeConfig } from './theme-config';
 

@@ -1,5 +1,5 @@
-import { Color } from '../utils/color';
-import { hexColor } from '../utils/hex-color';
+import { Color } from '@/core/utils/color';
+import { hexColor } from '@/core/utils/hex-color';
 import type { TextStyle } from './text-style';
 import { ThemeConfig } from './theme-config';
 

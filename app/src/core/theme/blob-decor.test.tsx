@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { Color } from '../utils/color';
+import { Color } from '@/core/utils/color';
 import { BlobDecor } from './blob-decor';
 
 describe('BlobDecor', () => {

@@ -1,4 +1,4 @@
-import type { Color } from '../utils/color';
+import type { Color } from '@/core/utils/color';
 import styles from './blob-decor.module.css';
 
 export interface Blob {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import bolt from '@material-symbols/svg-400/rounded/bolt.svg?raw';
-import visuallyHidden from '../ui/visually-hidden.module.css';
+import visuallyHidden from '@/core/ui/visually-hidden.module.css';
 import { GlowButton } from './glow-button';
 
 // The look of each state (0.55 opacity and no glow when disabled) is the stylesheet's; these

@@ -1,5 +1,5 @@
-import type { IconGlyph } from '../utils/icon-glyph';
-import visuallyHidden from '../ui/visually-hidden.module.css';
+import type { IconGlyph } from '@/core/utils/icon-glyph';
+import visuallyHidden from '@/core/ui/visually-hidden.module.css';
 import styles from './glow-button.module.css';
 import { Icon } from './icon';
 import pressable from './pressable.module.css';

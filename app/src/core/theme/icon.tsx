@@ -1,5 +1,5 @@
-import type { Color } from '../utils/color';
-import { glyphShape, type IconGlyph } from '../utils/icon-glyph';
+import type { Color } from '@/core/utils/color';
+import { glyphShape, type IconGlyph } from '@/core/utils/icon-glyph';
 import styles from './icon.module.css';
 
 export interface IconProps {

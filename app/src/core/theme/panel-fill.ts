@@ -1,4 +1,4 @@
-import type { Color } from '../utils/color';
+import type { Color } from '@/core/utils/color';
 import type { AppTheme } from './app-theme';
 
 /**

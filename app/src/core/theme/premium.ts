@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { Color } from '../utils/color';
-import { cssUrl } from '../utils/css-url';
+import { Color } from '@/core/utils/color';
+import { cssUrl } from '@/core/utils/css-url';
 import type { AppTheme } from './app-theme';
 import type { ThemeConfig } from './theme-config';
 

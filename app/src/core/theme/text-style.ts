@@ -1,4 +1,4 @@
-import type { Color } from '../utils/color';
+import type { Color } from '@/core/utils/color';
 
 /** A text style of the theme; sizes and spacing are CSS pixels. */
 export interface TextStyle {

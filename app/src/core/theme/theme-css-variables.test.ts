@@ -1,6 +1,6 @@
-import { Color } from '../utils/color';
-import { composite, contrastRatio } from '../utils/contrast';
-import { hexColor } from '../utils/hex-color';
+import { Color } from '@/core/utils/color';
+import { composite, contrastRatio } from '@/core/utils/contrast';
+import { hexColor } from '@/core/utils/hex-color';
 import { AppTheme } from './app-theme';
 import { Premium } from './premium';
 import { themeCssVariables } from './theme-css-variables';

@@ -1,4 +1,4 @@
-import { Color } from '../utils/color';
+import { Color } from '@/core/utils/color';
 import {
   adjustLightness,
   backgroundFor,
@@ -6,8 +6,8 @@ import {
   contrastRatio,
   largeTextContrast,
   readableOn,
-} from '../utils/contrast';
-import { hexColor } from '../utils/hex-color';
+} from '@/core/utils/contrast';
+import { hexColor } from '@/core/utils/hex-color';
 import type { AppTheme } from './app-theme';
 import { Premium } from './premium';
 

@@ -1,4 +1,4 @@
-import { Spinner } from '../theme/spinner';
+import { Spinner } from '@/core/theme/spinner';
 import styles from './centered-progress.module.css';
 
 /** The circular progress indicator a page shows, centred, while its data loads. */

@@ -2,7 +2,7 @@ import errorGlyph from '@material-symbols/svg-400/outlined/error.svg?raw';
 import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw';
 import type { ReactNode } from 'react';
 import { ErrorBoundary as BoundaryOfLibrary, type FallbackProps } from 'react-error-boundary';
-import { Icon } from '../theme/icon';
+import { Icon } from '@/core/theme/icon';
 import { FilledButton } from './filled-button';
 import { TextButton } from './text-button';
 import styles from './error-boundary.module.css';

@@ -1,9 +1,9 @@
 import type { ReactNode, Ref } from 'react';
-import { Icon } from '../theme/icon';
-import { rippleFromPointer } from '../theme/ripple-from-pointer';
-import { Spinner } from '../theme/spinner';
-import type { IconGlyph } from '../utils/icon-glyph';
-import pressable from '../theme/pressable.module.css';
+import { Icon } from '@/core/theme/icon';
+import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
+import { Spinner } from '@/core/theme/spinner';
+import type { IconGlyph } from '@/core/utils/icon-glyph';
+import pressable from '@/core/theme/pressable.module.css';
 import styles from './filled-button.module.css';
 
 export interface FilledButtonProps {

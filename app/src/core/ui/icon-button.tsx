@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
-import { Icon } from '../theme/icon';
-import pressable from '../theme/pressable.module.css';
-import { rippleFromPointer } from '../theme/ripple-from-pointer';
-import type { IconGlyph } from '../utils/icon-glyph';
+import { Icon } from '@/core/theme/icon';
+import pressable from '@/core/theme/pressable.module.css';
+import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
+import type { IconGlyph } from '@/core/utils/icon-glyph';
 import styles from './icon-button.module.css';
 
 export interface IconButtonProps {

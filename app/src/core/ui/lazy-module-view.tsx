@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import type { ModuleLoader } from '../utils/module-loader';
+import type { ModuleLoader } from '@/core/utils/module-loader';
 import { CenteredProgress } from './centered-progress';
 
 /** What the error view says when the code of a page (or of a tab's page) did not arrive. */

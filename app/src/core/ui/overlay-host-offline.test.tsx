@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { ModuleLoader } from '../utils/module-loader';
+import { ModuleLoader } from '@/core/utils/module-loader';
 import { OverlayHost } from './overlay-host';
 import { ToastHost } from './toast-host';
 import { useSheet } from './use-sheet';

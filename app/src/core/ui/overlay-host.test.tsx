@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { route } from '../router/route';
-import { Router } from '../router/router';
-import { RouterScope } from '../router/router-scope';
-import { RouterView } from '../router/router-view';
+import { route } from '@/core/router/route';
+import { Router } from '@/core/router/router';
+import { RouterScope } from '@/core/router/router-scope';
+import { RouterView } from '@/core/router/router-view';
 import { DialogLayout } from './dialog-layout';
 import { OverlayHost } from './overlay-host';
 import { TextButton } from './text-button';

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { RouterContext } from '../router/router-context';
+import { RouterContext } from '@/core/router/router-context';
 import {
   OverlayContext,
   type OverlayKind,

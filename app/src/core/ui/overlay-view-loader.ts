@@ -1,4 +1,4 @@
-import { ModuleLoader } from '../utils/module-loader';
+import { ModuleLoader } from '@/core/utils/module-loader';
 
 /**
  * The code that draws sheets and dialogs, Radix's dialog primitive with it: kept out of the first

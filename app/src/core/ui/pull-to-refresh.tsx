@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Spinner } from '../theme/spinner';
+import { Spinner } from '@/core/theme/spinner';
 import { useVerticalTouchDrag, type VerticalDragHandlers } from './use-vertical-touch-drag';
 import styles from './pull-to-refresh.module.css';
 import visuallyHidden from './visually-hidden.module.css';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { rippleFromPointer } from '../theme/ripple-from-pointer';
-import pressable from '../theme/pressable.module.css';
+import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
+import pressable from '@/core/theme/pressable.module.css';
 import styles from './text-button.module.css';
 
 export interface TextButtonProps {

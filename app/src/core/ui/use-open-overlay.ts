@@ -1,5 +1,5 @@
 import { useCallback, useContext } from 'react';
-import { PageContext } from '../router/router-context';
+import { PageContext } from '@/core/router/router-context';
 import {
   OverlayContext,
   type OverlayKind,

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
-import { deferred } from '../../testing/deferred';
-import { ApiException } from '../network/api-exception';
+import { deferred } from '@/testing/deferred';
+import { ApiException } from '@/core/network/api-exception';
 import { usePageAction } from './use-page-action';
 
 function setUp() {

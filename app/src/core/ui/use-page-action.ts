@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ApiException } from '../network/api-exception';
+import { ApiException } from '@/core/network/api-exception';
 import { useIsMounted } from './use-is-mounted';
 
 export interface PageActionOptions {

@@ -1,13 +1,13 @@
 // @vitest-environment node
-import { ApiClient } from '../../core/network/api-client';
-import { ApiException } from '../../core/network/api-exception';
-import { MemoryKeyValueStore } from '../../core/platform/memory-key-value-store';
-import { authControllerProvider, authRepositoryProvider } from '../../providers/auth-providers';
-import { tokenHolderProvider } from '../../providers/token-holder-provider';
-import { configProvider, meProvider } from '../../providers/config-providers';
-import { profileProvider } from '../../providers/wallet-providers';
-import { startTestServer } from '../../testing/start-test-server';
-import { testGraph } from '../../testing/test-graph';
+import { ApiClient } from '@/core/network/api-client';
+import { ApiException } from '@/core/network/api-exception';
+import { MemoryKeyValueStore } from '@/core/platform/memory-key-value-store';
+import { authControllerProvider, authRepositoryProvider } from '@/providers/auth-providers';
+import { tokenHolderProvider } from '@/providers/token-holder-provider';
+import { configProvider, meProvider } from '@/providers/config-providers';
+import { profileProvider } from '@/providers/wallet-providers';
+import { startTestServer } from '@/testing/start-test-server';
+import { testGraph } from '@/testing/test-graph';
 
 const server = await startTestServer();
 afterAll(() => server.stop());

@@ -1,15 +1,15 @@
-import { MemoryKeyValueStore } from '../../core/platform/memory-key-value-store';
-import { ApiClient } from '../../core/network/api-client';
+import { MemoryKeyValueStore } from '@/core/platform/memory-key-value-store';
+import { ApiClient } from '@/core/network/api-client';
 import {
   authControllerProvider,
   authRepositoryProvider,
   isLoggedInProvider,
-} from '../../providers/auth-providers';
-import { tokenHolderProvider } from '../../providers/token-holder-provider';
-import { profileProvider } from '../../providers/wallet-providers';
-import { AuthSession } from '../models/auth-session';
-import { FakeServer } from '../../testing/fake-server';
-import { testGraph } from '../../testing/test-graph';
+} from '@/providers/auth-providers';
+import { tokenHolderProvider } from '@/providers/token-holder-provider';
+import { profileProvider } from '@/providers/wallet-providers';
+import { AuthSession } from '@/data/models/auth-session';
+import { FakeServer } from '@/testing/fake-server';
+import { testGraph } from '@/testing/test-graph';
 
 const KEY = 'auth.session.v1';
 const stored = new AuthSession('old-token', 'u1', '9000000001', 'ABC');

@@ -1,7 +1,7 @@
-import { ApiException } from '../../core/network/api-exception';
-import type { TokenHolder } from '../datasources/token-holder';
-import type { AuthSession } from '../models/auth-session';
-import type { AuthRepository } from '../repositories/auth-repository';
+import { ApiException } from '@/core/network/api-exception';
+import type { TokenHolder } from '@/data/datasources/token-holder';
+import type { AuthSession } from '@/data/models/auth-session';
+import type { AuthRepository } from '@/data/repositories/auth-repository';
 
 /** Where the controller keeps its state, so that whoever listens hears each change. */
 export interface SessionCell {

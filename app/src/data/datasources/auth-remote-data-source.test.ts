@@ -1,5 +1,5 @@
-import type { JsonValue } from '../../core/network/json-value';
-import { FakeServer } from '../../testing/fake-server';
+import type { JsonValue } from '@/core/network/json-value';
+import { FakeServer } from '@/testing/fake-server';
 import { AuthRemoteDataSource } from './auth-remote-data-source';
 
 describe('AuthRemoteDataSource', () => {

@@ -1,8 +1,8 @@
-import type { ApiClient } from '../../core/network/api-client';
-import { AuthSession } from '../models/auth-session';
-import { field, flag } from '../models/json-reading';
-import { OtpCode } from '../models/otp-code';
-import { Profile } from '../models/profile';
+import type { ApiClient } from '@/core/network/api-client';
+import { AuthSession } from '@/data/models/auth-session';
+import { field, flag } from '@/data/models/json-reading';
+import { OtpCode } from '@/data/models/otp-code';
+import { Profile } from '@/data/models/profile';
 
 /** The sign-in, sign-up, one-time-code and profile endpoints. */
 export class AuthRemoteDataSource {

@@ -1,8 +1,8 @@
-import type { JsonMap } from '../../core/network/json-value';
-import type { KeyValueStore } from '../../core/platform/key-value-store';
-import { AppConfig } from '../models/app-config';
-import { AppUser } from '../models/app-user';
-import { decodeJsonObject } from '../models/json-reading';
+import type { JsonMap } from '@/core/network/json-value';
+import type { KeyValueStore } from '@/core/platform/key-value-store';
+import { AppConfig } from '@/data/models/app-config';
+import { AppUser } from '@/data/models/app-user';
+import { decodeJsonObject } from '@/data/models/json-reading';
 
 const CONFIG_KEY = 'cache.config.v1';
 const ME_KEY = 'cache.me.v1';

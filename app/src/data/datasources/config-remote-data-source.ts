@@ -1,6 +1,6 @@
-import type { ApiClient } from '../../core/network/api-client';
-import { AppConfig } from '../models/app-config';
-import { AppUser } from '../models/app-user';
+import type { ApiClient } from '@/core/network/api-client';
+import { AppConfig } from '@/data/models/app-config';
+import { AppUser } from '@/data/models/app-user';
 
 export class ConfigRemoteDataSource {
   constructor(private readonly api: ApiClient) {}

@@ -1,5 +1,5 @@
-import { MemoryKeyValueStore } from '../../core/platform/memory-key-value-store';
-import { AuthSession } from '../models/auth-session';
+import { MemoryKeyValueStore } from '@/core/platform/memory-key-value-store';
+import { AuthSession } from '@/data/models/auth-session';
 import { SessionStore } from './session-store';
 
 const KEY = 'auth.session.v1';

@@ -1,9 +1,7 @@
-import type { KeyValueStore } from '../../core/platform/key-value-store';
-import { AuthSession } from '../models/auth-session';
-import { decodeJsonObject } from '../models/json-reading';
-
-/** The store entry of the signed-in session. */
-export const SESSION_KEY = 'auth.session.v1';
+import type { KeyValueStore } from '@/core/platform/key-value-store';
+import { AuthSession } from '@/data/models/auth-session';
+import { decodeJsonObject } from '@/data/models/json-reading';
+import { SESSION_KEY } from './session-key';
 
 /** Keeps the one signed-in session across restarts. */
 export class SessionStore {

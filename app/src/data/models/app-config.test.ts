@@ -1,4 +1,4 @@
-import type { JsonMap, JsonValue } from '../../core/network/json-value';
+import type { JsonMap, JsonValue } from '@/core/network/json-value';
 import { AppConfig } from './app-config';
 import type { JsonObject } from './json-reading';
 import { SectionConfig } from './section-config';

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../core/network/json-value';
-import { ThemeConfig } from '../../core/theme/theme-config';
+import type { JsonMap } from '@/core/network/json-value';
+import { ThemeConfig } from '@/core/theme/theme-config';
 import {
   field,
   lenientNumber,

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/network/json-value';
+import type { JsonMap } from '@/core/network/json-value';
 import { field, flag, textOr } from './json-reading';
 
 /** One message in the user's inbox. */

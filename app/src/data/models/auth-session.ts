@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/network/json-value';
+import type { JsonMap } from '@/core/network/json-value';
 import { objectOr, textOr, textOrNull, type JsonObject } from './json-reading';
 
 /** The signed-in session: the bearer token and who it belongs to. */

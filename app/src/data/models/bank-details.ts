@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/network/json-value';
+import type { JsonMap } from '@/core/network/json-value';
 import { field, textFormOr } from './json-reading';
 
 /** The receiving bank account for a manual transfer. */

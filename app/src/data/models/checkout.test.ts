@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/network/json-value';
+import type { JsonMap } from '@/core/network/json-value';
 import { Checkout } from './checkout';
 
 const links = { any: 'upi://pay?pa=x', gpay: 'tez://upi/pay?pa=x', phonepe: 'phonepe://pay?pa=x' };

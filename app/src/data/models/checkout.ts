@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/network/json-value';
+import type { JsonMap } from '@/core/network/json-value';
 import { BankDetails } from './bank-details';
 import { field, lenientNumber, objectOrNull, textFormOr } from './json-reading';
 import { UpiLinks } from './upi-links';

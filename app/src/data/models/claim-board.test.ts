@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/network/json-value';
+import type { JsonMap } from '@/core/network/json-value';
 import { ClaimBoard } from './claim-board';
 
 describe('ClaimBoard.fromJson', () => {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/network/json-value';
+import type { JsonMap } from '@/core/network/json-value';
 import { ClaimOffer } from './claim-offer';
 import { ClaimTier } from './claim-tier';
 import { field, lenientNumber, objectListOr, objectOr, textFormOr } from './json-reading';

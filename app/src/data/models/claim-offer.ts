@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/network/json-value';
+import type { JsonMap } from '@/core/network/json-value';
 import { field, flag, lenientNumber, textForm } from './json-reading';
 
 /** A cashback offer: pay `amount` rupees, receive `income` points plus any special bonus. */

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/network/json-value';
+import type { JsonMap } from '@/core/network/json-value';
 import { field, lenientNumber, textForm } from './json-reading';
 
 /** The net change of the points balance on one day. */

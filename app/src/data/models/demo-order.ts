@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/network/json-value';
+import type { JsonMap } from '@/core/network/json-value';
 import { field, lenientNumber, optionalTextForm, textOr } from './json-reading';
 
 /** One redeem order of the user. */

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/network/json-value';
+import type { JsonMap } from '@/core/network/json-value';
 import { field, textFormOr } from './json-reading';
 
 /** A started payment-gateway deposit: the page to pay on and the reference to poll. */

@@ -1,4 +1,4 @@
-import { RawJsonNumber } from '../../core/network/raw-json-number';
+import { RawJsonNumber } from '@/core/network/raw-json-number';
 import { plainDecimalText } from './json-reading';
 
 /**

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, type JsonValue } from '../../core/network/json-value';
+import { isJsonMap, type JsonMap, type JsonValue } from '@/core/network/json-value';
 
 /*
  * The reading rules shared by every record. Two families:

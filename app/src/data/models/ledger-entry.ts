@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/network/json-value';
+import type { JsonMap } from '@/core/network/json-value';
 import { field, lenientNumber, textOr, textOrNull } from './json-reading';
 
 const referenceKeys = ['gateway_ref', 'order_reference', 'order_code'] as const;

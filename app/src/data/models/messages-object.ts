@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/network/json-value';
+import type { JsonMap } from '@/core/network/json-value';
 import { AppMessage } from './app-message';
 import { field, objectListOr } from './json-reading';
 

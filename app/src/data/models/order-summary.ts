@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/network/json-value';
+import type { JsonMap } from '@/core/network/json-value';
 import { field, lenientNumber, optionalTextForm, textFormOr } from './json-reading';
 
 /** One order in the profile's short list of recent orders. */

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/network/json-value';
+import type { JsonMap } from '@/core/network/json-value';
 import { field, parseInteger, textForm, textFormOr } from './json-reading';
 
 const DEFAULT_EXPIRES_IN = 300;

@@ -1,4 +1,4 @@
-import type { JsonMap, JsonValue } from '../../core/network/json-value';
+import type { JsonMap, JsonValue } from '@/core/network/json-value';
 import { PayoutAccount } from './payout-account';
 
 const bank = (fields: JsonMap) => PayoutAccount.fromJson({ id: 'a1', type: 'bank', ...fields });

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/network/json-value';
+import type { JsonMap } from '@/core/network/json-value';
 import { field, flag, textForm, textOrNull } from './json-reading';
 
 /** One destination for sale payouts: a bank account or a UPI id. */

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../core/network/json-value';
-import { parseDateTime } from '../../core/utils/parse-date-time';
+import type { JsonMap } from '@/core/network/json-value';
+import { parseDateTime } from '@/core/utils/parse-date-time';
 import {
   field,
   lenientNumber,

@@ -1,4 +1,4 @@
-import type { JsonMap, JsonValue } from '../../core/network/json-value';
+import type { JsonMap, JsonValue } from '@/core/network/json-value';
 import { LedgerEntry } from './ledger-entry';
 import { OrderSummary } from './order-summary';
 import { Profile } from './profile';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/network/json-value';
+import type { JsonMap } from '@/core/network/json-value';
 import { field, lenientNumber, objectListOr, textOr, textOrNull } from './json-reading';
 import { LedgerEntry } from './ledger-entry';
 import { OrderSummary } from './order-summary';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/network/json-value';
+import type { JsonMap } from '@/core/network/json-value';
 import { field, lenientInteger, lenientNumber, textForm } from './json-reading';
 
 /** The net points and the number of ledger entries for one ledger reason. */

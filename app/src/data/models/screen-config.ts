@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/network/json-value';
+import type { JsonMap } from '@/core/network/json-value';
 import { objectListOr, textOr, textOrNull, wholeNumberOr, type JsonObject } from './json-reading';
 import { SectionConfig } from './section-config';
 

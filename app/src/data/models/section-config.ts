@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/network/json-value';
+import type { JsonMap } from '@/core/network/json-value';
 import { field, objectOr, textFormOr, textOr, type JsonObject } from './json-reading';
 
 /** One block of a configured screen; `type` selects the section that draws it. */

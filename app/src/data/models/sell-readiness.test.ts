@@ -1,4 +1,4 @@
-import type { JsonMap, JsonValue } from '../../core/network/json-value';
+import type { JsonMap, JsonValue } from '@/core/network/json-value';
 import { SellReadiness } from './sell-readiness';
 
 describe('SellReadiness.fromJson', () => {

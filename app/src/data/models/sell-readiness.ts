@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/network/json-value';
+import type { JsonMap } from '@/core/network/json-value';
 import { field, flag, objectListOr } from './json-reading';
 import { SellStep } from './sell-step';
 

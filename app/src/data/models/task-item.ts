@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/network/json-value';
+import type { JsonMap } from '@/core/network/json-value';
 import { field, flag, lenientNumber, textOr } from './json-reading';
 
 /** One task offered to the user, with the points it pays. */

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/network/json-value';
+import type { JsonMap } from '@/core/network/json-value';
 import { TeamObject } from './team-object';
 
 const member = { display_name: 'Ravi', phone: '98******01', created_at: '2026-01-02T10:00:00Z' };

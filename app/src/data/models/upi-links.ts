@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/network/json-value';
+import type { JsonMap } from '@/core/network/json-value';
 import { field, textFormOr } from './json-reading';
 
 /** Payment links built by the server, one per UPI application; the client never builds one. */

@@ -1,8 +1,8 @@
-import type { AuthRemoteDataSource } from '../datasources/auth-remote-data-source';
-import type { SessionStore } from '../datasources/session-store';
-import type { AuthSession } from '../models/auth-session';
-import type { OtpCode } from '../models/otp-code';
-import type { Profile } from '../models/profile';
+import type { AuthRemoteDataSource } from '@/data/datasources/auth-remote-data-source';
+import type { SessionStore } from '@/data/datasources/session-store';
+import type { AuthSession } from '@/data/models/auth-session';
+import type { OtpCode } from '@/data/models/otp-code';
+import type { Profile } from '@/data/models/profile';
 
 /** The auth endpoints with the session kept on the device. */
 export class AuthRepository {

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { apiFailure } from '../../testing/api-failure';
-import { RecordingServer } from '../../testing/recording-server';
+import { apiFailure } from '@/testing/api-failure';
+import { RecordingServer } from '@/testing/recording-server';
 import { ClaimsRepository } from './claims-repository';
 
 const server = new RecordingServer();

@@ -1,6 +1,6 @@
-import type { ApiClient } from '../../core/network/api-client';
-import type { JsonMap } from '../../core/network/json-value';
-import { ClaimBoard } from '../models/claim-board';
+import type { ApiClient } from '@/core/network/api-client';
+import type { JsonMap } from '@/core/network/json-value';
+import { ClaimBoard } from '@/data/models/claim-board';
 
 /** The cashback offers by band, and claims of them. */
 export class ClaimsRepository {

@@ -1,10 +1,10 @@
-import { ApiException } from '../../core/network/api-exception';
-import type { MemoryKeyValueStore } from '../../core/platform/memory-key-value-store';
-import { configProvider, meProvider } from '../../providers/config-providers';
-import { AppUser } from '../models/app-user';
-import { FakeServer } from '../../testing/fake-server';
-import { signedInStore } from '../../testing/signed-in-store';
-import { testGraph } from '../../testing/test-graph';
+import { ApiException } from '@/core/network/api-exception';
+import type { MemoryKeyValueStore } from '@/core/platform/memory-key-value-store';
+import { configProvider, meProvider } from '@/providers/config-providers';
+import { AppUser } from '@/data/models/app-user';
+import { FakeServer } from '@/testing/fake-server';
+import { signedInStore } from '@/testing/signed-in-store';
+import { testGraph } from '@/testing/test-graph';
 
 const goodConfig = {
   theme: { tokens: { colorPrimary: '#3366CC' } },

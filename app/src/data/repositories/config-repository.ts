@@ -1,7 +1,7 @@
-import type { ConfigCacheDataSource } from '../datasources/config-cache-data-source';
-import type { ConfigRemoteDataSource } from '../datasources/config-remote-data-source';
-import type { AppConfig } from '../models/app-config';
-import { AppUser } from '../models/app-user';
+import type { ConfigCacheDataSource } from '@/data/datasources/config-cache-data-source';
+import type { ConfigRemoteDataSource } from '@/data/datasources/config-remote-data-source';
+import type { AppConfig } from '@/data/models/app-config';
+import { AppUser } from '@/data/models/app-user';
 
 /**
  * Network first: every fetch asks the server and replaces the cache with a good answer; any

@@ -1,10 +1,10 @@
-import type { ApiClient } from '../../core/network/api-client';
-import type { JsonMap } from '../../core/network/json-value';
-import { Checkout } from '../models/checkout';
-import { GatewayDeposit } from '../models/gateway-deposit';
-import { jsonDouble } from '../models/json-double';
-import { objectItems, plainDecimalText } from '../models/json-reading';
-import { PayoutAccount } from '../models/payout-account';
+import type { ApiClient } from '@/core/network/api-client';
+import type { JsonMap } from '@/core/network/json-value';
+import { Checkout } from '@/data/models/checkout';
+import { GatewayDeposit } from '@/data/models/gateway-deposit';
+import { jsonDouble } from '@/data/models/json-double';
+import { objectItems, plainDecimalText } from '@/data/models/json-reading';
+import { PayoutAccount } from '@/data/models/payout-account';
 
 /** A bank account to add, its texts already trimmed; empty optional texts are not sent. */
 export interface NewBankAccount {

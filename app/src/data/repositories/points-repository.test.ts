@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { ApiException } from '../../core/network/api-exception';
-import { apiFailure } from '../../testing/api-failure';
-import { RecordingServer } from '../../testing/recording-server';
+import { ApiException } from '@/core/network/api-exception';
+import { apiFailure } from '@/testing/api-failure';
+import { RecordingServer } from '@/testing/recording-server';
 import { PointsRepository } from './points-repository';
 
 const server = new RecordingServer();

@@ -1,9 +1,9 @@
-import type { ApiClient } from '../../core/network/api-client';
-import type { JsonMap } from '../../core/network/json-value';
-import { jsonDouble } from '../models/json-double';
-import { objectItems, requiredObject } from '../models/json-reading';
-import { PointOrder } from '../models/point-order';
-import { PointsStats } from '../models/points-stats';
+import type { ApiClient } from '@/core/network/api-client';
+import type { JsonMap } from '@/core/network/json-value';
+import { jsonDouble } from '@/data/models/json-double';
+import { objectItems, requiredObject } from '@/data/models/json-reading';
+import { PointOrder } from '@/data/models/point-order';
+import { PointsStats } from '@/data/models/points-stats';
 
 /** Places and lists the user's point orders, and reads the points statistics. */
 export class PointsRepository {

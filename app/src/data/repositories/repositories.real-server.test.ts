@@ -1,13 +1,13 @@
 // @vitest-environment node
-import { ApiClient } from '../../core/network/api-client';
-import { startTestServer } from '../../testing/start-test-server';
-import { apiFailure } from '../../testing/api-failure';
-import { AuthRemoteDataSource } from '../datasources/auth-remote-data-source';
-import type { AuthSession } from '../models/auth-session';
-import { MessagesObject } from '../models/messages-object';
-import type { PayoutAccount } from '../models/payout-account';
-import { SellReadiness } from '../models/sell-readiness';
-import { TeamObject } from '../models/team-object';
+import { ApiClient } from '@/core/network/api-client';
+import { startTestServer } from '@/testing/start-test-server';
+import { apiFailure } from '@/testing/api-failure';
+import { AuthRemoteDataSource } from '@/data/datasources/auth-remote-data-source';
+import type { AuthSession } from '@/data/models/auth-session';
+import { MessagesObject } from '@/data/models/messages-object';
+import type { PayoutAccount } from '@/data/models/payout-account';
+import { SellReadiness } from '@/data/models/sell-readiness';
+import { TeamObject } from '@/data/models/team-object';
 import { ClaimsRepository } from './claims-repository';
 import { PaymentRepository } from './payment-repository';
 import { PointsRepository } from './points-repository';

@@ -1,11 +1,11 @@
-import type { ApiClient } from '../../core/network/api-client';
-import type { JsonMap } from '../../core/network/json-value';
-import { DemoOrder } from '../models/demo-order';
-import { jsonDouble } from '../models/json-double';
-import { field, flag, lenientNumber, objectItems } from '../models/json-reading';
-import type { MessagesObject } from '../models/messages-object';
-import { TaskItem } from '../models/task-item';
-import type { TeamObject } from '../models/team-object';
+import type { ApiClient } from '@/core/network/api-client';
+import type { JsonMap } from '@/core/network/json-value';
+import { DemoOrder } from '@/data/models/demo-order';
+import { jsonDouble } from '@/data/models/json-double';
+import { field, flag, lenientNumber, objectItems } from '@/data/models/json-reading';
+import type { MessagesObject } from '@/data/models/messages-object';
+import { TaskItem } from '@/data/models/task-item';
+import type { TeamObject } from '@/data/models/team-object';
 
 /**
  * Messages, team, tasks, redeem orders and the PIN. Identifiers are sent as one path segment

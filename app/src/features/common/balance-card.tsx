@@ -1,8 +1,8 @@
 import hourglassTop from '@material-symbols/svg-400/rounded/hourglass_top.svg?raw';
 import { useRef } from 'react';
-import { formatAmount } from '../../core/utils/format-amount';
-import { formatMoney } from '../../core/utils/format-money';
-import { formatPoints } from '../../core/utils/format-points';
+import { formatAmount } from '@/core/utils/format-amount';
+import { formatMoney } from '@/core/utils/format-money';
+import { formatPoints } from '@/core/utils/format-points';
 import styles from './balance-card.module.css';
 import { RatePill } from './rate-pill';
 import { useShrinkToFit } from './use-shrink-to-fit';

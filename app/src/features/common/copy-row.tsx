@@ -1,5 +1,5 @@
 import contentCopy from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
-import { IconButton } from '../../core/ui/icon-button';
+import { IconButton } from '@/core/ui/icon-button';
 import styles from './copy-row.module.css';
 
 export interface CopyRowProps {

@@ -1,5 +1,5 @@
-import { Icon } from '../../core/theme/icon';
-import type { IconGlyph } from '../../core/utils/icon-glyph';
+import { Icon } from '@/core/theme/icon';
+import type { IconGlyph } from '@/core/utils/icon-glyph';
 import styles from './empty-state.module.css';
 
 export interface EmptyStateProps {

@@ -1,4 +1,4 @@
-import { buildSettings } from '../../core/build-settings';
+import { buildSettings } from '@/core/build-settings';
 
 /** The default server's origin, without a trailing "/": the page's own where none is built in. */
 function serverOrigin(): string {

@@ -1,5 +1,5 @@
-import { Icon } from '../../core/theme/icon';
-import type { IconGlyph } from '../../core/utils/icon-glyph';
+import { Icon } from '@/core/theme/icon';
+import type { IconGlyph } from '@/core/utils/icon-glyph';
 import styles from './rate-pill.module.css';
 
 /** A small white-on-glass pill for hero panels. */

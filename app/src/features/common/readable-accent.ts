@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import type { AppTheme } from '../../core/theme/app-theme';
-import { Color } from '../../core/utils/color';
-import { contrastRatio, readableOn } from '../../core/utils/contrast';
+import type { AppTheme } from '@/core/theme/app-theme';
+import { Color } from '@/core/utils/color';
+import { contrastRatio, readableOn } from '@/core/utils/contrast';
 
 const nearBlack = Color.fromArgb32(0xff0f172a);
 

@@ -1,10 +1,10 @@
 import northEast from '@material-symbols/svg-400/rounded/north_east.svg?raw';
 import southWest from '@material-symbols/svg-400/rounded/south_west.svg?raw';
-import { Icon } from '../../core/theme/icon';
-import { formatAmount } from '../../core/utils/format-amount';
-import { formatDate } from '../../core/utils/format-date';
-import { humanizeReason } from '../../core/utils/humanize-reason';
-import { parseDateTime } from '../../core/utils/parse-date-time';
+import { Icon } from '@/core/theme/icon';
+import { formatAmount } from '@/core/utils/format-amount';
+import { formatDate } from '@/core/utils/format-date';
+import { humanizeReason } from '@/core/utils/humanize-reason';
+import { parseDateTime } from '@/core/utils/parse-date-time';
 import styles from './transaction-row.module.css';
 
 /** The parts of a ledger entry a row shows. */

@@ -1,6 +1,6 @@
-import { AppConfig } from '../../data/models/app-config';
-import { configProvider } from '../../providers/config-providers';
-import { useAsync } from '../../providers/use-async';
+import { AppConfig } from '@/data/models/app-config';
+import { configProvider } from '@/providers/config-providers';
+import { useAsync } from '@/providers/use-async';
 
 const defaults = AppConfig.fromJson({});
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import pressable from '../../../core/theme/pressable.module.css';
-import { Spinner } from '../../../core/theme/spinner';
-import visuallyHidden from '../../../core/ui/visually-hidden.module.css';
+import pressable from '@/core/theme/pressable.module.css';
+import { Spinner } from '@/core/theme/spinner';
+import visuallyHidden from '@/core/ui/visually-hidden.module.css';
 import styles from './auth-button.module.css';
 
 export interface AuthButtonProps {

@@ -1,5 +1,5 @@
 import errorGlyph from '@material-symbols/svg-400/rounded/error.svg?raw';
-import { Icon } from '../../../core/theme/icon';
+import { Icon } from '@/core/theme/icon';
 import styles from './auth-error.module.css';
 
 export function AuthError({ message }: { message: string }) {

@@ -6,8 +6,8 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import type { IconGlyph } from '../../../core/utils/icon-glyph';
-import { Icon } from '../../../core/theme/icon';
+import type { IconGlyph } from '@/core/utils/icon-glyph';
+import { Icon } from '@/core/theme/icon';
 import styles from './auth-field.module.css';
 import { useHintFits } from './use-hint-fits';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { AppConfig } from '../../../data/models/app-config';
-import { configProvider } from '../../../providers/config-providers';
-import { ProviderGraph } from '../../../providers/provider-graph';
-import { ProviderScope } from '../../../providers/provider-scope';
-import { configOf } from '../../../testing/auth-page-harness';
+import type { AppConfig } from '@/data/models/app-config';
+import { configProvider } from '@/providers/config-providers';
+import { ProviderGraph } from '@/providers/provider-graph';
+import { ProviderScope } from '@/providers/provider-scope';
+import { configOf } from '@/testing/auth-page-harness';
 import { AuthScaffold } from './auth-scaffold';
 
 async function renderScaffold(config: AppConfig) {

@@ -1,10 +1,10 @@
 import wallet from '@material-symbols/svg-400/rounded/account_balance_wallet.svg?raw';
 import { useState, type ReactNode } from 'react';
-import { BackdropShapes } from '../../../core/theme/backdrop-shapes';
-import { Icon } from '../../../core/theme/icon';
-import { Color } from '../../../core/utils/color';
-import { configProvider } from '../../../providers/config-providers';
-import { useAsync } from '../../../providers/use-async';
+import { BackdropShapes } from '@/core/theme/backdrop-shapes';
+import { Icon } from '@/core/theme/icon';
+import { Color } from '@/core/utils/color';
+import { configProvider } from '@/providers/config-providers';
+import { useAsync } from '@/providers/use-async';
 import styles from './auth-scaffold.module.css';
 
 export interface AuthScaffoldProps {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { usePrefetchOnIntent } from '../../../core/router/use-prefetch-on-intent';
+import { usePrefetchOnIntent } from '@/core/router/use-prefetch-on-intent';
 import styles from './auth-text-button.module.css';
 
 export interface AuthTextButtonProps {

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { buildSettings } from '../../../core/build-settings';
-import { configProvider } from '../../../providers/config-providers';
-import { configOf, renderAuthPages } from '../../../testing/auth-page-harness';
-import { FakePlatform } from '../../../testing/fake-platform';
+import { buildSettings } from '@/core/build-settings';
+import { configProvider } from '@/providers/config-providers';
+import { configOf, renderAuthPages } from '@/testing/auth-page-harness';
+import { FakePlatform } from '@/testing/fake-platform';
 
 describe('ForgotPasswordPage', () => {
   it.each([

@@ -1,11 +1,11 @@
 import headsetMic from '@material-symbols/svg-400/rounded/headset_mic.svg?raw';
-import { routes } from '../../../core/router/routes';
-import { useNavigator } from '../../../core/router/use-navigator';
-import { Icon } from '../../../core/theme/icon';
-import { configProvider } from '../../../providers/config-providers';
-import { urlLauncherProvider } from '../../../providers/platform-providers';
-import { useAsync } from '../../../providers/use-async';
-import { useValue } from '../../../providers/use-value';
+import { routes } from '@/core/router/routes';
+import { useNavigator } from '@/core/router/use-navigator';
+import { Icon } from '@/core/theme/icon';
+import { configProvider } from '@/providers/config-providers';
+import { urlLauncherProvider } from '@/providers/platform-providers';
+import { useAsync } from '@/providers/use-async';
+import { useValue } from '@/providers/use-value';
 import { AuthButton } from './auth-button';
 import { AuthScaffold } from './auth-scaffold';
 import { AuthTextButton } from './auth-text-button';

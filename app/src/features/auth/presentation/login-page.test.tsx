@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ApiException } from '../../../core/network/api-exception';
-import type { AuthSession } from '../../../data/models/auth-session';
+import { ApiException } from '@/core/network/api-exception';
+import type { AuthSession } from '@/data/models/auth-session';
 import {
   configOf,
   deferred,
@@ -9,7 +9,7 @@ import {
   pressState,
   renderAuthPages,
   signedIn,
-} from '../../../testing/auth-page-harness';
+} from '@/testing/auth-page-harness';
 
 const signInButton = () => screen.getByRole('button', { name: 'Sign in' });
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ToastHost } from '../../../core/ui/toast-host';
-import { ProviderGraph } from '../../../providers/provider-graph';
-import { ProviderScope } from '../../../providers/provider-scope';
-import { FakePlatform } from '../../../testing/fake-platform';
+import { ToastHost } from '@/core/ui/toast-host';
+import { ProviderGraph } from '@/providers/provider-graph';
+import { ProviderScope } from '@/providers/provider-scope';
+import { FakePlatform } from '@/testing/fake-platform';
 import { OtpPanel, type OtpPanelProps } from './otp-panel';
 
 function renderPanel(props: Partial<OtpPanelProps> = {}, platform = new FakePlatform()) {

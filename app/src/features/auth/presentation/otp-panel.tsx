@@ -2,11 +2,11 @@ import contentCopy from '@material-symbols/svg-400/rounded/content_copy.svg?raw'
 import refresh from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import sms from '@material-symbols/svg-400/rounded/sms.svg?raw';
 import timerOff from '@material-symbols/svg-400/rounded/timer_off.svg?raw';
-import { Icon } from '../../../core/theme/icon';
-import { IconButton } from '../../../core/ui/icon-button';
-import { useToast } from '../../../core/ui/use-toast';
-import { clipboardProvider } from '../../../providers/platform-providers';
-import { useValue } from '../../../providers/use-value';
+import { Icon } from '@/core/theme/icon';
+import { IconButton } from '@/core/ui/icon-button';
+import { useToast } from '@/core/ui/use-toast';
+import { clipboardProvider } from '@/providers/platform-providers';
+import { useValue } from '@/providers/use-value';
 import { AuthTextButton } from './auth-text-button';
 import { formatClock, useOtpCountdown } from './use-otp-countdown';
 import styles from './otp-panel.module.css';

@@ -2,7 +2,7 @@ import lock from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import visibility from '@material-symbols/svg-400/rounded/visibility.svg?raw';
 import visibilityOff from '@material-symbols/svg-400/rounded/visibility_off.svg?raw';
 import type { Ref } from 'react';
-import { IconButton } from '../../../core/ui/icon-button';
+import { IconButton } from '@/core/ui/icon-button';
 import { AuthField } from './auth-field';
 
 export interface PasswordFieldProps {

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ApiException } from '../../../core/network/api-exception';
-import type { AuthSession } from '../../../data/models/auth-session';
-import type { OtpCode } from '../../../data/models/otp-code';
+import { ApiException } from '@/core/network/api-exception';
+import type { AuthSession } from '@/data/models/auth-session';
+import type { OtpCode } from '@/data/models/otp-code';
 import {
   configOf,
   deferred,
@@ -12,7 +12,7 @@ import {
   renderAuthPages,
   signedIn,
   type FakeAuthRepository,
-} from '../../../testing/auth-page-harness';
+} from '@/testing/auth-page-harness';
 
 type User = ReturnType<typeof userEvent.setup>;
 

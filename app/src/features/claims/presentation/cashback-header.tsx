@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { formatAmount } from '../../../core/utils/format-amount';
-import { formatMoney } from '../../../core/utils/format-money';
-import type { ClaimBoard } from '../../../data/models/claim-board';
-import { useShrinkToFit } from '../../common/use-shrink-to-fit';
+import { formatAmount } from '@/core/utils/format-amount';
+import { formatMoney } from '@/core/utils/format-money';
+import type { ClaimBoard } from '@/data/models/claim-board';
+import { useShrinkToFit } from '@/features/common/use-shrink-to-fit';
 import styles from './cashback-header.module.css';
 
 const barHeights = [16, 28, 44, 24, 36];

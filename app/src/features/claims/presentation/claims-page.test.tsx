@@ -1,14 +1,14 @@
 import { act, getDefaultNormalizer, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { deferred } from '../../../testing/deferred';
-import { FakeServer } from '../../../testing/fake-server';
-import { renderPage } from '../../../testing/page-harness';
-import type { CheckoutResult } from '../../payment/presentation/checkout-page';
-import { openCheckout } from '../../payment/presentation/open-checkout';
-import { PointOrder } from '../../../data/models/point-order';
+import { deferred } from '@/testing/deferred';
+import { FakeServer } from '@/testing/fake-server';
+import { renderPage } from '@/testing/page-harness';
+import type { CheckoutResult } from '@/features/payment/presentation/checkout-page';
+import { openCheckout } from '@/features/payment/presentation/open-checkout';
+import { PointOrder } from '@/data/models/point-order';
 import { ClaimsPage } from './claims-page';
 
-vi.mock('../../payment/presentation/open-checkout', () => ({ openCheckout: vi.fn() }));
+vi.mock('@/features/payment/presentation/open-checkout', () => ({ openCheckout: vi.fn() }));
 const checkout = vi.mocked(openCheckout);
 beforeEach(() => checkout.mockReset());
 

@@ -1,20 +1,20 @@
 import errorOutline from '@material-symbols/svg-400/rounded/error.svg?raw';
 import inbox from '@material-symbols/svg-400/rounded/inbox.svg?raw';
 import { useState } from 'react';
-import { CenteredProgress } from '../../../core/ui/centered-progress';
-import { ErrorBoundary } from '../../../core/ui/error-boundary';
-import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
-import type { ClaimBoard } from '../../../data/models/claim-board';
-import { claimBoardProvider, claimTierProvider } from '../../../providers/claims-providers';
-import { useGraph } from '../../../providers/provider-scope';
-import { refreshClaims } from '../../../providers/refresh-operations';
-import { useAsync } from '../../../providers/use-async';
-import { useValue } from '../../../providers/use-value';
-import { EmptyState } from '../../common/empty-state';
-import { SectionCard } from '../../common/section-card';
+import { CenteredProgress } from '@/core/ui/centered-progress';
+import { ErrorBoundary } from '@/core/ui/error-boundary';
+import { PullToRefresh } from '@/core/ui/pull-to-refresh';
+import type { ClaimBoard } from '@/data/models/claim-board';
+import { claimBoardProvider, claimTierProvider } from '@/providers/claims-providers';
+import { useGraph } from '@/providers/provider-scope';
+import { refreshClaims } from '@/providers/refresh-operations';
+import { useAsync } from '@/providers/use-async';
+import { useValue } from '@/providers/use-value';
+import { EmptyState } from '@/features/common/empty-state';
+import { SectionCard } from '@/features/common/section-card';
 import { CashbackHeader } from './cashback-header';
 import { OfferCard } from './offer-card';
-import tabScroller from '../../common/tab-scroller.module.css';
+import tabScroller from '@/features/common/tab-scroller.module.css';
 import styles from './claims-page.module.css';
 
 /**

@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react';
-import { ScreenConfig } from '../../../data/models/screen-config';
-import { FakeServer } from '../../../testing/fake-server';
-import { renderInGraph, settle } from '../../../testing/page-harness';
-import { renderSections } from '../../../testing/section-harness';
-import { profileProvider } from '../../../providers/wallet-providers';
+import { ScreenConfig } from '@/data/models/screen-config';
+import { FakeServer } from '@/testing/fake-server';
+import { renderInGraph, settle } from '@/testing/page-harness';
+import { renderSections } from '@/testing/section-harness';
+import { profileProvider } from '@/providers/wallet-providers';
 import { DynamicScreen } from './dynamic-screen';
 import type { SectionContext } from './section-context';
 import { sectionRegistry, SectionRegistry } from './section-registry';
-import { NamedSection } from '../../../testing/named-section';
+import { NamedSection } from '@/testing/named-section';
 
 const screenOf = (sections: unknown[]) =>
   ScreenConfig.fromJson({ key: 'home', title: 'Home', sections } as never);

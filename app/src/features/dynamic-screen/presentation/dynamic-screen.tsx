@@ -1,16 +1,16 @@
 import { useMemo, useRef, type ReactNode } from 'react';
-import { useAppTheme } from '../../../core/theme/app-theme-provider';
-import { ThemeConfig } from '../../../core/theme/theme-config';
-import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
-import type { ScreenConfig } from '../../../data/models/screen-config';
-import { configProvider } from '../../../providers/config-providers';
-import { useAsync } from '../../../providers/use-async';
+import { useAppTheme } from '@/core/theme/app-theme-provider';
+import { ThemeConfig } from '@/core/theme/theme-config';
+import { PullToRefresh } from '@/core/ui/pull-to-refresh';
+import type { ScreenConfig } from '@/data/models/screen-config';
+import { configProvider } from '@/providers/config-providers';
+import { useAsync } from '@/providers/use-async';
 import { sectionPalette } from './section-palette';
 import { SectionSlot } from './section-slot';
 import { sectionRegistry, type SectionRegistry } from './section-registry';
 import { useRowsOnDemand } from './use-rows-on-demand';
 import { useSectionUser } from './use-section-user';
-import tabScroller from '../../common/tab-scroller.module.css';
+import tabScroller from '@/features/common/tab-scroller.module.css';
 import styles from './dynamic-screen.module.css';
 
 export interface DynamicScreenProps {

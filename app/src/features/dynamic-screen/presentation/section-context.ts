@@ -1,6 +1,6 @@
-import type { ThemeConfig } from '../../../core/theme/theme-config';
-import type { AppUser } from '../../../data/models/app-user';
-import type { SectionConfig } from '../../../data/models/section-config';
+import type { ThemeConfig } from '@/core/theme/theme-config';
+import type { AppUser } from '@/data/models/app-user';
+import type { SectionConfig } from '@/data/models/section-config';
 import { SectionProps } from './section-props';
 
 /** Everything a section draws with besides its own props; made anew each time it is drawn. */

@@ -1,7 +1,7 @@
-import type { JsonMap } from '../../../core/network/json-value';
-import { SectionConfig } from '../../../data/models/section-config';
-import { pointsStatsProvider } from '../../../providers/points-providers';
-import { profileProvider, teamProvider } from '../../../providers/wallet-providers';
+import type { JsonMap } from '@/core/network/json-value';
+import { SectionConfig } from '@/data/models/section-config';
+import { pointsStatsProvider } from '@/providers/points-providers';
+import { profileProvider, teamProvider } from '@/providers/wallet-providers';
 import { sectionNeeds } from './section-needs';
 
 const section = (json: JsonMap) => SectionConfig.fromJson(json);

@@ -1,7 +1,7 @@
-import type { SectionConfig } from '../../../data/models/section-config';
-import { pointsStatsProvider } from '../../../providers/points-providers';
-import type { AsyncProvider } from '../../../providers/provider-graph';
-import { profileProvider, teamProvider } from '../../../providers/wallet-providers';
+import type { SectionConfig } from '@/data/models/section-config';
+import { pointsStatsProvider } from '@/providers/points-providers';
+import type { AsyncProvider } from '@/providers/provider-graph';
+import { profileProvider, teamProvider } from '@/providers/wallet-providers';
 import { statGridIsLive } from './sections/stat-grid-values';
 
 /**

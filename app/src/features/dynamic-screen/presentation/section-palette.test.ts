@@ -1,8 +1,8 @@
-import { AppTheme } from '../../../core/theme/app-theme';
-import { ThemeConfig } from '../../../core/theme/theme-config';
-import { Color } from '../../../core/utils/color';
-import { composite, contrastRatio } from '../../../core/utils/contrast';
-import { hexColor } from '../../../core/utils/hex-color';
+import { AppTheme } from '@/core/theme/app-theme';
+import { ThemeConfig } from '@/core/theme/theme-config';
+import { Color } from '@/core/utils/color';
+import { composite, contrastRatio } from '@/core/utils/contrast';
+import { hexColor } from '@/core/utils/hex-color';
 import { blobUnderWhite, sectionColors, sectionPalette } from './section-palette';
 
 const seeded = { mode: 'light', colorPrimary: '#046C4E', colorSecondary: '#F5B301' };

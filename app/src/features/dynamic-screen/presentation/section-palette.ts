@@ -1,14 +1,14 @@
 import type { CSSProperties } from 'react';
-import type { AppTheme } from '../../../core/theme/app-theme';
-import { Color } from '../../../core/utils/color';
+import type { AppTheme } from '@/core/theme/app-theme';
+import { Color } from '@/core/utils/color';
 import {
   adjustLightness,
   composite,
   contrastRatio,
   readableOn,
   textContrast,
-} from '../../../core/utils/contrast';
-import { hexColor } from '../../../core/utils/hex-color';
+} from '@/core/utils/contrast';
+import { hexColor } from '@/core/utils/hex-color';
 
 /** The fixed colours sections draw with whatever the theme, before they are made readable. */
 export const sectionColors = {

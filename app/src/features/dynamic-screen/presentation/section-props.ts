@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap, type JsonValue } from '../../../core/network/json-value';
-import { field, textForm, type JsonField } from '../../../data/models/json-reading';
+import { isJsonMap, type JsonMap, type JsonValue } from '@/core/network/json-value';
+import { field, textForm, type JsonField } from '@/data/models/json-reading';
 
 /** A prop that does not have the JSON type its section needs; it names the prop and the type. */
 export class SectionPropsError extends TypeError {

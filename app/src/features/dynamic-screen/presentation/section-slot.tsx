@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import type { ThemeConfig } from '../../../core/theme/theme-config';
-import { ErrorBoundary } from '../../../core/ui/error-boundary';
-import type { AppUser } from '../../../data/models/app-user';
-import type { SectionConfig } from '../../../data/models/section-config';
+import type { ThemeConfig } from '@/core/theme/theme-config';
+import { ErrorBoundary } from '@/core/ui/error-boundary';
+import type { AppUser } from '@/data/models/app-user';
+import type { SectionConfig } from '@/data/models/section-config';
 import { SectionContext } from './section-context';
 import type { SectionRegistry } from './section-registry';
 import styles from './section-slot.module.css';

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { AppUser } from '../../../data/models/app-user';
-import { meProvider } from '../../../providers/config-providers';
-import { useAsync } from '../../../providers/use-async';
-import { profileProvider } from '../../../providers/wallet-providers';
+import { AppUser } from '@/data/models/app-user';
+import { meProvider } from '@/providers/config-providers';
+import { useAsync } from '@/providers/use-async';
+import { profileProvider } from '@/providers/wallet-providers';
 
 /**
  * The user the sections show: built from the profile once it is there. The summary of

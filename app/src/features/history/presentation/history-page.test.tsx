@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
-import { FakeServer } from '../../../testing/fake-server';
-import { renderPage } from '../../../testing/page-harness';
+import { FakeServer } from '@/testing/fake-server';
+import { renderPage } from '@/testing/page-harness';
 import { HistoryPage } from './history-page';
 
 // jsdom lays nothing out: give the scrolling box a phone screen's size and every row a height.

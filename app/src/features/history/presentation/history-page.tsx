@@ -1,15 +1,15 @@
 import { useRef } from 'react';
-import { useLeavePage } from '../../../core/router/use-leave-page';
-import { AppBar } from '../../../core/theme/app-bar';
-import { PremiumScaffold } from '../../../core/theme/premium-scaffold';
-import { CenteredProgress } from '../../../core/ui/centered-progress';
-import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
-import { useGraph } from '../../../providers/provider-scope';
-import { useAsync } from '../../../providers/use-async';
-import { profileProvider } from '../../../providers/wallet-providers';
-import { useAppConfig } from '../../common/use-app-config';
+import { useLeavePage } from '@/core/router/use-leave-page';
+import { AppBar } from '@/core/theme/app-bar';
+import { PremiumScaffold } from '@/core/theme/premium-scaffold';
+import { CenteredProgress } from '@/core/ui/centered-progress';
+import { PullToRefresh } from '@/core/ui/pull-to-refresh';
+import { useGraph } from '@/providers/provider-scope';
+import { useAsync } from '@/providers/use-async';
+import { profileProvider } from '@/providers/wallet-providers';
+import { useAppConfig } from '@/features/common/use-app-config';
 import { LedgerList } from './ledger-list';
-import styles from '../../common/page-message.module.css';
+import styles from '@/features/common/page-message.module.css';
 
 /** The points ledger of the user's profile, newest first as the server sends it. */
 export function HistoryPage() {

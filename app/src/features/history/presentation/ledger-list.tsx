@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { RefObject } from 'react';
-import type { LedgerEntry } from '../../../data/models/ledger-entry';
-import { TransactionRow } from '../../common/transaction-row';
+import type { LedgerEntry } from '@/data/models/ledger-entry';
+import { TransactionRow } from '@/features/common/transaction-row';
 import styles from './ledger-list.module.css';
 
 /** A row's height before it is measured: a transaction row and its divider. */

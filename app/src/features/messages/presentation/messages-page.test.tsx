@@ -1,10 +1,10 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { route } from '../../../core/router/route';
-import { routePaths } from '../../../core/router/routes';
-import { FakeServer } from '../../../testing/fake-server';
-import { renderPages, settle } from '../../../testing/page-harness';
-import { MessagesBell } from '../../shell/presentation/messages-bell';
+import { route } from '@/core/router/route';
+import { routePaths } from '@/core/router/routes';
+import { FakeServer } from '@/testing/fake-server';
+import { renderPages, settle } from '@/testing/page-harness';
+import { MessagesBell } from '@/features/shell/presentation/messages-bell';
 import { MessagesPage } from './messages-page';
 
 const routes = [

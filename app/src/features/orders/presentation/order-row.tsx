@@ -1,8 +1,8 @@
-import { formatAmount } from '../../../core/utils/format-amount';
-import { formatDate } from '../../../core/utils/format-date';
-import { parseDateTime } from '../../../core/utils/parse-date-time';
-import type { DemoOrder } from '../../../data/models/demo-order';
-import { StatusChip } from '../../common/status-chip';
+import { formatAmount } from '@/core/utils/format-amount';
+import { formatDate } from '@/core/utils/format-date';
+import { parseDateTime } from '@/core/utils/parse-date-time';
+import type { DemoOrder } from '@/data/models/demo-order';
+import { StatusChip } from '@/features/common/status-chip';
 import styles from './order-row.module.css';
 
 /** "redeem" reads "Redeem"; an empty kind stays empty. */

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
-import { FakeServer } from '../../../testing/fake-server';
-import { renderPage } from '../../../testing/page-harness';
+import { FakeServer } from '@/testing/fake-server';
+import { renderPage } from '@/testing/page-harness';
 import { OrdersPage } from './orders-page';
 
 async function shown(answer: unknown, status = 200) {

@@ -1,14 +1,14 @@
-import { useLeavePage } from '../../../core/router/use-leave-page';
-import { AppBar } from '../../../core/theme/app-bar';
-import { PremiumScaffold } from '../../../core/theme/premium-scaffold';
-import { CenteredProgress } from '../../../core/ui/centered-progress';
-import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
-import { useGraph } from '../../../providers/provider-scope';
-import { useAsync } from '../../../providers/use-async';
-import { ordersProvider } from '../../../providers/wallet-providers';
-import { useAppConfig } from '../../common/use-app-config';
+import { useLeavePage } from '@/core/router/use-leave-page';
+import { AppBar } from '@/core/theme/app-bar';
+import { PremiumScaffold } from '@/core/theme/premium-scaffold';
+import { CenteredProgress } from '@/core/ui/centered-progress';
+import { PullToRefresh } from '@/core/ui/pull-to-refresh';
+import { useGraph } from '@/providers/provider-scope';
+import { useAsync } from '@/providers/use-async';
+import { ordersProvider } from '@/providers/wallet-providers';
+import { useAppConfig } from '@/features/common/use-app-config';
 import { OrderRow } from './order-row';
-import messages from '../../common/page-message.module.css';
+import messages from '@/features/common/page-message.module.css';
 import styles from './orders-page.module.css';
 
 /** The user's orders as the server lists them, each with its status. */

@@ -1,13 +1,10 @@
 import check from '@material-symbols/svg-400/rounded/check.svg?raw';
 import { useState } from 'react';
-import { GlowButton } from '../../../core/theme/glow-button';
-import { OverlayTitle } from '../../../core/ui/overlay-title';
-import { usePageAction } from '../../../core/ui/use-page-action';
-import {
-  paymentRepositoryProvider,
-  payoutAccountsProvider,
-} from '../../../providers/payment-providers';
-import { useGraph } from '../../../providers/provider-scope';
+import { GlowButton } from '@/core/theme/glow-button';
+import { OverlayTitle } from '@/core/ui/overlay-title';
+import { usePageAction } from '@/core/ui/use-page-action';
+import { paymentRepositoryProvider, payoutAccountsProvider } from '@/providers/payment-providers';
+import { useGraph } from '@/providers/provider-scope';
 import { PanelField } from './panel-field';
 import styles from './add-account-sheet.module.css';
 

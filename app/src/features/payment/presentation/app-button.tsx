@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { rippleFromPointer } from '../../../core/theme/ripple-from-pointer';
-import pressable from '../../../core/theme/pressable.module.css';
-import { hexColor } from '../../../core/utils/hex-color';
+import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
+import pressable from '@/core/theme/pressable.module.css';
+import { hexColor } from '@/core/utils/hex-color';
 import { upiAppColors, upiAppNames, type UpiApp } from './upi-app';
 import { UpiAppMark } from './upi-app-mark';
 import styles from './app-button.module.css';

@@ -2,16 +2,16 @@ import checkCircle from '@material-symbols/svg-400/rounded/check_circle.svg?raw'
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
 import radioUnchecked from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg?raw';
 import { useEffect, useRef, useState } from 'react';
-import { Icon } from '../../../core/theme/icon';
-import pressable from '../../../core/theme/pressable.module.css';
-import { rippleFromPointer } from '../../../core/theme/ripple-from-pointer';
-import { FilledButton } from '../../../core/ui/filled-button';
-import { OverlayTitle } from '../../../core/ui/overlay-title';
-import { useIsMounted } from '../../../core/ui/use-is-mounted';
-import { SellReadiness } from '../../../data/models/sell-readiness';
-import type { SellStep } from '../../../data/models/sell-step';
-import { paymentRepositoryProvider } from '../../../providers/payment-providers';
-import { useGraph } from '../../../providers/provider-scope';
+import { Icon } from '@/core/theme/icon';
+import pressable from '@/core/theme/pressable.module.css';
+import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
+import { FilledButton } from '@/core/ui/filled-button';
+import { OverlayTitle } from '@/core/ui/overlay-title';
+import { useIsMounted } from '@/core/ui/use-is-mounted';
+import { SellReadiness } from '@/data/models/sell-readiness';
+import type { SellStep } from '@/data/models/sell-step';
+import { paymentRepositoryProvider } from '@/providers/payment-providers';
+import { useGraph } from '@/providers/provider-scope';
 import styles from './checklist-sheet.module.css';
 
 /** How the checklist ends: go on selling, stop, or leave it to run a step's page or sheet. */

@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react';
-import { ClaimOffer } from '../../../data/models/claim-offer';
-import { PointOrder } from '../../../data/models/point-order';
-import { FakePlatform } from '../../../testing/fake-platform';
+import { ClaimOffer } from '@/data/models/claim-offer';
+import { PointOrder } from '@/data/models/point-order';
+import { FakePlatform } from '@/testing/fake-platform';
 import {
   onTop,
   renderWalletPage,
@@ -9,7 +9,7 @@ import {
   serverWith,
   settle,
   toastText,
-} from '../../../testing/wallet-page-harness';
+} from '@/testing/wallet-page-harness';
 import { CheckoutPage } from './checkout-page';
 
 const links = {

@@ -1,4 +1,4 @@
-import type { PayoutAccount } from '../../../data/models/payout-account';
+import type { PayoutAccount } from '@/data/models/payout-account';
 
 /**
  * The account a sale is paid into: among the bank accounts with an IFSC, the default one, else

@@ -1,4 +1,4 @@
-import { parseDecimal } from '../../../data/models/json-reading';
+import { parseDecimal } from '@/data/models/json-reading';
 
 /** The amount typed, trimmed: a decimal number, or 0 when the text is not one (".", "1.2.3"). */
 export function enteredAmount(text: string): number {

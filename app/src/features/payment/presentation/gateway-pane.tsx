@@ -2,15 +2,15 @@ import contentCopy from '@material-symbols/svg-400/rounded/content_copy.svg?raw'
 import lock from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import refresh from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import schedule from '@material-symbols/svg-400/rounded/schedule.svg?raw';
-import { GlassCard } from '../../../core/theme/glass-card';
-import { GlowButton } from '../../../core/theme/glow-button';
-import { Icon } from '../../../core/theme/icon';
-import pressable from '../../../core/theme/pressable.module.css';
-import { rippleFromPointer } from '../../../core/theme/ripple-from-pointer';
-import { Spinner } from '../../../core/theme/spinner';
-import type { IconGlyph } from '../../../core/utils/icon-glyph';
-import { clipboardProvider } from '../../../providers/platform-providers';
-import { useValue } from '../../../providers/use-value';
+import { GlassCard } from '@/core/theme/glass-card';
+import { GlowButton } from '@/core/theme/glow-button';
+import { Icon } from '@/core/theme/icon';
+import pressable from '@/core/theme/pressable.module.css';
+import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
+import { Spinner } from '@/core/theme/spinner';
+import type { IconGlyph } from '@/core/utils/icon-glyph';
+import { clipboardProvider } from '@/providers/platform-providers';
+import { useValue } from '@/providers/use-value';
 import type { GatewayPayment } from './use-gateway-payment';
 import styles from './gateway-pane.module.css';
 

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
-import type { AppNavigator } from '../../../core/router/use-navigator';
-import { CenteredProgress } from '../../../core/ui/centered-progress';
-import type { ClaimOffer } from '../../../data/models/claim-offer';
+import type { AppNavigator } from '@/core/router/use-navigator';
+import { CenteredProgress } from '@/core/ui/centered-progress';
+import type { ClaimOffer } from '@/data/models/claim-offer';
 import type { CheckoutResult } from './checkout-page';
 
 export interface CheckoutRequest {

@@ -1,13 +1,13 @@
 import northEast from '@material-symbols/svg-400/rounded/north_east.svg?raw';
 import southWest from '@material-symbols/svg-400/rounded/south_west.svg?raw';
-import { Icon } from '../../../core/theme/icon';
-import { TextButton } from '../../../core/ui/text-button';
-import { formatDate } from '../../../core/utils/format-date';
-import { formatMoney } from '../../../core/utils/format-money';
-import { formatPoints } from '../../../core/utils/format-points';
-import type { AppConfig } from '../../../data/models/app-config';
-import type { PointOrder } from '../../../data/models/point-order';
-import { StatusChip } from '../../common/status-chip';
+import { Icon } from '@/core/theme/icon';
+import { TextButton } from '@/core/ui/text-button';
+import { formatDate } from '@/core/utils/format-date';
+import { formatMoney } from '@/core/utils/format-money';
+import { formatPoints } from '@/core/utils/format-points';
+import type { AppConfig } from '@/data/models/app-config';
+import type { PointOrder } from '@/data/models/point-order';
+import { StatusChip } from '@/features/common/status-chip';
 import styles from './order-row.module.css';
 
 export interface OrderRowProps {

@@ -1,6 +1,6 @@
 import { useContext, useId } from 'react';
-import { AppThemeContext } from '../../../core/theme/app-theme-context';
-import { panelFill } from '../../../core/theme/panel-fill';
+import { AppThemeContext } from '@/core/theme/app-theme-context';
+import { panelFill } from '@/core/theme/panel-fill';
 import styles from './panel-field.module.css';
 
 export interface PanelFieldProps {

@@ -1,5 +1,5 @@
 import { fireEvent } from '@testing-library/react';
-import type { FakeServer } from '../../../testing/fake-server';
+import type { FakeServer } from '@/testing/fake-server';
 import {
   onTop,
   renderWalletPage,
@@ -8,7 +8,7 @@ import {
   settle,
   toastText,
   topOverlay,
-} from '../../../testing/wallet-page-harness';
+} from '@/testing/wallet-page-harness';
 import { PaymentPage } from './payment-page';
 
 const readyAnswer = { ready: true, pinLocked: false, steps: [] };

@@ -1,6 +1,6 @@
-import { useNavigator } from '../../../core/router/use-navigator';
-import { AppBar } from '../../../core/theme/app-bar';
-import { PremiumScaffold } from '../../../core/theme/premium-scaffold';
+import { useNavigator } from '@/core/router/use-navigator';
+import { AppBar } from '@/core/theme/app-bar';
+import { PremiumScaffold } from '@/core/theme/premium-scaffold';
 import { PaymentPage } from './payment-page';
 import type { TradeMode } from './use-trade-submit';
 

@@ -7,7 +7,7 @@ import {
   settle,
   toastText,
   topOverlay,
-} from '../../../testing/wallet-page-harness';
+} from '@/testing/wallet-page-harness';
 import { PayoutAccountsPage } from './payout-accounts-page';
 
 const accounts = [

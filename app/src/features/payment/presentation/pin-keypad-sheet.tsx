@@ -3,10 +3,10 @@ import error from '@material-symbols/svg-400/rounded/error.svg?raw';
 import lock from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import shield from '@material-symbols/svg-400/rounded/shield_lock.svg?raw';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { Icon } from '../../../core/theme/icon';
-import pressable from '../../../core/theme/pressable.module.css';
-import { rippleFromPointer } from '../../../core/theme/ripple-from-pointer';
-import { OverlayTitle } from '../../../core/ui/overlay-title';
+import { Icon } from '@/core/theme/icon';
+import pressable from '@/core/theme/pressable.module.css';
+import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
+import { OverlayTitle } from '@/core/ui/overlay-title';
 import styles from './pin-keypad-sheet.module.css';
 
 export const pinLength = 4;

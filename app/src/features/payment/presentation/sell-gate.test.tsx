@@ -1,8 +1,8 @@
 import { fireEvent } from '@testing-library/react';
 import { useState } from 'react';
-import type { JsonMap } from '../../../core/network/json-value';
-import { SellReadiness } from '../../../data/models/sell-readiness';
-import type { FakeServer } from '../../../testing/fake-server';
+import type { JsonMap } from '@/core/network/json-value';
+import { SellReadiness } from '@/data/models/sell-readiness';
+import type { FakeServer } from '@/testing/fake-server';
 import {
   onTop,
   renderWalletPage,
@@ -11,7 +11,7 @@ import {
   settle,
   toastText,
   topOverlay,
-} from '../../../testing/wallet-page-harness';
+} from '@/testing/wallet-page-harness';
 import { useSellGate } from './use-sell-gate';
 
 const bankStep = { title: 'Add a bank account', detail: 'Paid into a bank', action: 'add_bank' };

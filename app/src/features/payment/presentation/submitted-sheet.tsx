@@ -1,11 +1,11 @@
 import hourglass from '@material-symbols/svg-400/rounded/hourglass_top.svg?raw';
-import { Icon } from '../../../core/theme/icon';
-import { FilledButton } from '../../../core/ui/filled-button';
-import { OverlayTitle } from '../../../core/ui/overlay-title';
-import { formatMoney } from '../../../core/utils/format-money';
-import { formatPoints } from '../../../core/utils/format-points';
-import type { AppConfig } from '../../../data/models/app-config';
-import type { PointOrder } from '../../../data/models/point-order';
+import { Icon } from '@/core/theme/icon';
+import { FilledButton } from '@/core/ui/filled-button';
+import { OverlayTitle } from '@/core/ui/overlay-title';
+import { formatMoney } from '@/core/utils/format-money';
+import { formatPoints } from '@/core/utils/format-points';
+import type { AppConfig } from '@/data/models/app-config';
+import type { PointOrder } from '@/data/models/point-order';
 import styles from './submitted-sheet.module.css';
 
 export interface SubmittedSheetProps {

@@ -1,4 +1,4 @@
-import type { UpiLinks } from '../../../data/models/upi-links';
+import type { UpiLinks } from '@/data/models/upi-links';
 
 /** The UPI applications a payment can be handed to, in the order the checkout shows them. */
 export const upiApps = ['gpay', 'phonepe', 'paytm', 'bhim', 'any'] as const;

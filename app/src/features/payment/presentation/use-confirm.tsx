@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { DialogLayout } from '../../../core/ui/dialog-layout';
-import { FilledButton } from '../../../core/ui/filled-button';
-import { TextButton } from '../../../core/ui/text-button';
-import { useDialog } from '../../../core/ui/use-dialog';
+import { DialogLayout } from '@/core/ui/dialog-layout';
+import { FilledButton } from '@/core/ui/filled-button';
+import { TextButton } from '@/core/ui/text-button';
+import { useDialog } from '@/core/ui/use-dialog';
 
 export interface ConfirmRequest {
   readonly title: string;

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiException } from '../../../core/network/api-exception';
-import { useIsMounted } from '../../../core/ui/use-is-mounted';
-import { field, textForm } from '../../../data/models/json-reading';
-import { paymentRepositoryProvider } from '../../../providers/payment-providers';
-import { urlLauncherProvider } from '../../../providers/platform-providers';
-import { useGraph } from '../../../providers/provider-scope';
-import { refreshClaims, refreshPoints } from '../../../providers/refresh-operations';
-import { useValue } from '../../../providers/use-value';
+import { ApiException } from '@/core/network/api-exception';
+import { useIsMounted } from '@/core/ui/use-is-mounted';
+import { field, textForm } from '@/data/models/json-reading';
+import { paymentRepositoryProvider } from '@/providers/payment-providers';
+import { urlLauncherProvider } from '@/providers/platform-providers';
+import { useGraph } from '@/providers/provider-scope';
+import { refreshClaims, refreshPoints } from '@/providers/refresh-operations';
+import { useValue } from '@/providers/use-value';
 
 export const gatewayPollMs = 4_000;
 export const gatewayWindowMs = 180_000;

@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
-import { ApiException } from '../../../core/network/api-exception';
-import { routes } from '../../../core/router/routes';
-import { useNavigator } from '../../../core/router/use-navigator';
-import { useIsMounted } from '../../../core/ui/use-is-mounted';
-import { useSheet } from '../../../core/ui/use-sheet';
-import { useToast } from '../../../core/ui/use-toast';
-import type { SellReadiness } from '../../../data/models/sell-readiness';
-import { paymentRepositoryProvider } from '../../../providers/payment-providers';
-import { useGraph } from '../../../providers/provider-scope';
+import { ApiException } from '@/core/network/api-exception';
+import { routes } from '@/core/router/routes';
+import { useNavigator } from '@/core/router/use-navigator';
+import { useIsMounted } from '@/core/ui/use-is-mounted';
+import { useSheet } from '@/core/ui/use-sheet';
+import { useToast } from '@/core/ui/use-toast';
+import type { SellReadiness } from '@/data/models/sell-readiness';
+import { paymentRepositoryProvider } from '@/providers/payment-providers';
+import { useGraph } from '@/providers/provider-scope';
 import { ChecklistSheet, type ChecklistOutcome } from './checklist-sheet';
 import { pinLength, PinKeypadSheet } from './pin-keypad-sheet';
 

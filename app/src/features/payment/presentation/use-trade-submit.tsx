@@ -1,21 +1,18 @@
 import { useRef, useState } from 'react';
-import { ApiException } from '../../../core/network/api-exception';
-import { useNavigator } from '../../../core/router/use-navigator';
-import { useIsMounted } from '../../../core/ui/use-is-mounted';
-import { useToast } from '../../../core/ui/use-toast';
-import { formatMoney } from '../../../core/utils/format-money';
-import { formatPoints } from '../../../core/utils/format-points';
-import type { AppConfig } from '../../../data/models/app-config';
-import type { PayoutAccount } from '../../../data/models/payout-account';
-import { PointOrder } from '../../../data/models/point-order';
-import { SellReadiness } from '../../../data/models/sell-readiness';
-import {
-  paymentRepositoryProvider,
-  payoutAccountsProvider,
-} from '../../../providers/payment-providers';
-import { pointsRepositoryProvider } from '../../../providers/points-providers';
-import { useGraph } from '../../../providers/provider-scope';
-import { refreshPoints } from '../../../providers/refresh-operations';
+import { ApiException } from '@/core/network/api-exception';
+import { useNavigator } from '@/core/router/use-navigator';
+import { useIsMounted } from '@/core/ui/use-is-mounted';
+import { useToast } from '@/core/ui/use-toast';
+import { formatMoney } from '@/core/utils/format-money';
+import { formatPoints } from '@/core/utils/format-points';
+import type { AppConfig } from '@/data/models/app-config';
+import type { PayoutAccount } from '@/data/models/payout-account';
+import { PointOrder } from '@/data/models/point-order';
+import { SellReadiness } from '@/data/models/sell-readiness';
+import { paymentRepositoryProvider, payoutAccountsProvider } from '@/providers/payment-providers';
+import { pointsRepositoryProvider } from '@/providers/points-providers';
+import { useGraph } from '@/providers/provider-scope';
+import { refreshPoints } from '@/providers/refresh-operations';
 import { openCheckout } from './open-checkout';
 import { choosePayoutAccount } from './choose-payout-account';
 import { useSellGate } from './use-sell-gate';

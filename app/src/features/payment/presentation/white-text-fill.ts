@@ -1,6 +1,6 @@
 import { useContext, type CSSProperties } from 'react';
-import { AppThemeContext } from '../../../core/theme/app-theme-context';
-import { Color } from '../../../core/utils/color';
+import { AppThemeContext } from '@/core/theme/app-theme-context';
+import { Color } from '@/core/utils/color';
 
 function channel(value: number): number {
   return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;

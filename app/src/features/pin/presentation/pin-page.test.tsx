@@ -6,7 +6,7 @@ import {
   serverWith,
   settle,
   toastText,
-} from '../../../testing/wallet-page-harness';
+} from '@/testing/wallet-page-harness';
 import { PinPage } from './pin-page';
 
 function openPinPage(isSet: boolean) {

@@ -2,14 +2,14 @@ import campaign from '@material-symbols/svg-400/rounded/campaign-fill.svg?raw';
 import closeGlyph from '@material-symbols/svg-400/rounded/close.svg?raw';
 import send from '@material-symbols/svg-400/rounded/send-fill.svg?raw';
 import { useState } from 'react';
-import { useAppTheme } from '../../../core/theme/app-theme-provider';
-import { Icon } from '../../../core/theme/icon';
-import pressable from '../../../core/theme/pressable.module.css';
-import { rippleFromPointer } from '../../../core/theme/ripple-from-pointer';
-import { Spinner } from '../../../core/theme/spinner';
-import { OverlayTitle } from '../../../core/ui/overlay-title';
-import type { AppConfig } from '../../../data/models/app-config';
-import { readableAccent } from '../../common/readable-accent';
+import { useAppTheme } from '@/core/theme/app-theme-provider';
+import { Icon } from '@/core/theme/icon';
+import pressable from '@/core/theme/pressable.module.css';
+import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
+import { Spinner } from '@/core/theme/spinner';
+import { OverlayTitle } from '@/core/ui/overlay-title';
+import type { AppConfig } from '@/data/models/app-config';
+import { readableAccent } from '@/features/common/readable-accent';
 import styles from './promo-popup-view.module.css';
 
 export interface PromoPopupViewProps {

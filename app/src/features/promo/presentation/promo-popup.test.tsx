@@ -1,16 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { MemoryKeyValueStore } from '../../../core/platform/memory-key-value-store';
-import { route } from '../../../core/router/route';
-import { useOpenOverlay } from '../../../core/ui/use-open-overlay';
-import { useToast } from '../../../core/ui/use-toast';
-import { AppConfig } from '../../../data/models/app-config';
-import { urlLauncherProvider } from '../../../providers/platform-providers';
-import { useValue } from '../../../providers/use-value';
-import { FakePlatform } from '../../../testing/fake-platform';
-import { FakeServer } from '../../../testing/fake-server';
-import { renderPages } from '../../../testing/page-harness';
+import { MemoryKeyValueStore } from '@/core/platform/memory-key-value-store';
+import { route } from '@/core/router/route';
+import { useOpenOverlay } from '@/core/ui/use-open-overlay';
+import { useToast } from '@/core/ui/use-toast';
+import { AppConfig } from '@/data/models/app-config';
+import { urlLauncherProvider } from '@/providers/platform-providers';
+import { useValue } from '@/providers/use-value';
+import { FakePlatform } from '@/testing/fake-platform';
+import { FakeServer } from '@/testing/fake-server';
+import { renderPages } from '@/testing/page-harness';
 import { lastShownKey, PromoPopup } from './promo-popup';
 
 const configOf = (settings: Record<string, unknown>) =>

@@ -1,7 +1,7 @@
-import type { KeyValueStore } from '../../../core/platform/key-value-store';
-import type { UrlLauncher } from '../../../core/platform/url-launcher';
-import type { OverlayKind, OverlayOptions, OverlayRender } from '../../../core/ui/overlay-context';
-import type { AppConfig } from '../../../data/models/app-config';
+import type { KeyValueStore } from '@/core/platform/key-value-store';
+import type { UrlLauncher } from '@/core/platform/url-launcher';
+import type { OverlayKind, OverlayOptions, OverlayRender } from '@/core/ui/overlay-context';
+import type { AppConfig } from '@/data/models/app-config';
 
 /** The local calendar day the popup was last shown on, as YYYY-MM-DD; logout keeps it. */
 export const lastShownKey = 'promo.popup.lastShown.v1';

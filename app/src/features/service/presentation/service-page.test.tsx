@@ -1,9 +1,9 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { buildSettings } from '../../../core/build-settings';
-import { FakePlatform } from '../../../testing/fake-platform';
-import { FakeServer } from '../../../testing/fake-server';
-import { renderPage } from '../../../testing/page-harness';
+import { buildSettings } from '@/core/build-settings';
+import { FakePlatform } from '@/testing/fake-platform';
+import { FakeServer } from '@/testing/fake-server';
+import { renderPage } from '@/testing/page-harness';
 import { ServicePage } from './service-page';
 
 async function shown(config: { status: number; body: unknown }, platform: FakePlatform) {

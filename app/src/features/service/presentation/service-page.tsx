@@ -1,18 +1,18 @@
 import headsetMic from '@material-symbols/svg-400/outlined/headset_mic.svg?raw';
 import send from '@material-symbols/svg-400/rounded/send.svg?raw';
-import { buildSettings } from '../../../core/build-settings';
-import { useLeavePage } from '../../../core/router/use-leave-page';
-import { AppBar } from '../../../core/theme/app-bar';
-import { Icon } from '../../../core/theme/icon';
-import { PageScaffold } from '../../../core/theme/page-scaffold';
-import { FilledButton } from '../../../core/ui/filled-button';
-import { useIsMounted } from '../../../core/ui/use-is-mounted';
-import { useToast } from '../../../core/ui/use-toast';
-import type { IconGlyph } from '../../../core/utils/icon-glyph';
-import { field, textFormOr } from '../../../data/models/json-reading';
-import { urlLauncherProvider } from '../../../providers/platform-providers';
-import { useValue } from '../../../providers/use-value';
-import { useAppConfig } from '../../common/use-app-config';
+import { buildSettings } from '@/core/build-settings';
+import { useLeavePage } from '@/core/router/use-leave-page';
+import { AppBar } from '@/core/theme/app-bar';
+import { Icon } from '@/core/theme/icon';
+import { PageScaffold } from '@/core/theme/page-scaffold';
+import { FilledButton } from '@/core/ui/filled-button';
+import { useIsMounted } from '@/core/ui/use-is-mounted';
+import { useToast } from '@/core/ui/use-toast';
+import type { IconGlyph } from '@/core/utils/icon-glyph';
+import { field, textFormOr } from '@/data/models/json-reading';
+import { urlLauncherProvider } from '@/providers/platform-providers';
+import { useValue } from '@/providers/use-value';
+import { useAppConfig } from '@/features/common/use-app-config';
 import styles from './service-page.module.css';
 
 /** The two ways to reach the operator: support and the Telegram channel. */

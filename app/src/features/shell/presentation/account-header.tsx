@@ -1,11 +1,11 @@
 import copyGlyph from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
-import { Icon } from '../../../core/theme/icon';
-import { usePageAction } from '../../../core/ui/use-page-action';
-import { useToast } from '../../../core/ui/use-toast';
-import { clipboardProvider } from '../../../providers/platform-providers';
-import { useAsync } from '../../../providers/use-async';
-import { useValue } from '../../../providers/use-value';
-import { profileProvider } from '../../../providers/wallet-providers';
+import { Icon } from '@/core/theme/icon';
+import { usePageAction } from '@/core/ui/use-page-action';
+import { useToast } from '@/core/ui/use-toast';
+import { clipboardProvider } from '@/providers/platform-providers';
+import { useAsync } from '@/providers/use-async';
+import { useValue } from '@/providers/use-value';
+import { profileProvider } from '@/providers/wallet-providers';
 import styles from './account-header.module.css';
 
 /** The signed-in user's name (or phone number) over their referral code, which a tap copies. */

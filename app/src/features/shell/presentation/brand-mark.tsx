@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import appIconUrl from '../../../assets/app-icon.svg';
+import appIconUrl from '@/assets/app-icon.svg';
 import styles from './brand-mark.module.css';
 
 /** The app's own mark, drawn as a vector so that the small mark costs almost nothing to load. */

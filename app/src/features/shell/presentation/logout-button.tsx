@@ -1,17 +1,17 @@
 import logoutGlyph from '@material-symbols/svg-400/rounded/logout.svg?raw';
-import { routes } from '../../../core/router/routes';
-import { useNavigator } from '../../../core/router/use-navigator';
-import { useAppTheme } from '../../../core/theme/app-theme-provider';
-import { DialogLayout } from '../../../core/ui/dialog-layout';
-import { FilledButton } from '../../../core/ui/filled-button';
-import { IconButton } from '../../../core/ui/icon-button';
-import { TextButton } from '../../../core/ui/text-button';
-import { useDialog } from '../../../core/ui/use-dialog';
-import { usePageAction } from '../../../core/ui/use-page-action';
-import { useToast } from '../../../core/ui/use-toast';
-import { authControllerProvider } from '../../../providers/auth-providers';
-import { useController } from '../../../providers/use-controller';
-import { readableAccent } from '../../common/readable-accent';
+import { routes } from '@/core/router/routes';
+import { useNavigator } from '@/core/router/use-navigator';
+import { useAppTheme } from '@/core/theme/app-theme-provider';
+import { DialogLayout } from '@/core/ui/dialog-layout';
+import { FilledButton } from '@/core/ui/filled-button';
+import { IconButton } from '@/core/ui/icon-button';
+import { TextButton } from '@/core/ui/text-button';
+import { useDialog } from '@/core/ui/use-dialog';
+import { usePageAction } from '@/core/ui/use-page-action';
+import { useToast } from '@/core/ui/use-toast';
+import { authControllerProvider } from '@/providers/auth-providers';
+import { useController } from '@/providers/use-controller';
+import { readableAccent } from '@/features/common/readable-accent';
 
 /** Asks before signing out; only "Log out" signs out, then the sign-in page replaces the stack. */
 export function LogoutButton() {

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { route } from '../../../core/router/route';
-import { routePaths } from '../../../core/router/routes';
-import { FakeServer } from '../../../testing/fake-server';
-import { deferred } from '../../../testing/deferred';
-import { renderPages, settle } from '../../../testing/page-harness';
-import { messagesProvider } from '../../../providers/wallet-providers';
+import { route } from '@/core/router/route';
+import { routePaths } from '@/core/router/routes';
+import { FakeServer } from '@/testing/fake-server';
+import { deferred } from '@/testing/deferred';
+import { renderPages, settle } from '@/testing/page-harness';
+import { messagesProvider } from '@/providers/wallet-providers';
 import { MessagesBell } from './messages-bell';
 
 const routes = [

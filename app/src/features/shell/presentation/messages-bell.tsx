@@ -1,10 +1,10 @@
 import notifications from '@material-symbols/svg-400/outlined/notifications.svg?raw';
-import { routes } from '../../../core/router/routes';
-import { useNavigator } from '../../../core/router/use-navigator';
-import { IconButton } from '../../../core/ui/icon-button';
-import { MessagesObject } from '../../../data/models/messages-object';
-import { useAsync } from '../../../providers/use-async';
-import { messagesProvider } from '../../../providers/wallet-providers';
+import { routes } from '@/core/router/routes';
+import { useNavigator } from '@/core/router/use-navigator';
+import { IconButton } from '@/core/ui/icon-button';
+import { MessagesObject } from '@/data/models/messages-object';
+import { useAsync } from '@/providers/use-async';
+import { messagesProvider } from '@/providers/wallet-providers';
 import styles from './messages-bell.module.css';
 
 /**

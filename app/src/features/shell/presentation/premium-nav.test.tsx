@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ScreenConfig } from '../../../data/models/screen-config';
+import { ScreenConfig } from '@/data/models/screen-config';
 import { PremiumNav } from './premium-nav';
 
 const screens = (titles: string[]) =>

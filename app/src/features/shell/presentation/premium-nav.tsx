@@ -1,11 +1,11 @@
 import walletGlyph from '@material-symbols/svg-400/rounded/account_balance_wallet-fill.svg?raw';
-import { Icon } from '../../../core/theme/icon';
-import { useAppTheme } from '../../../core/theme/app-theme-provider';
-import pressable from '../../../core/theme/pressable.module.css';
-import { rippleFromPointer } from '../../../core/theme/ripple-from-pointer';
-import { Color } from '../../../core/utils/color';
-import type { ScreenConfig } from '../../../data/models/screen-config';
-import { readableAccent } from '../../common/readable-accent';
+import { Icon } from '@/core/theme/icon';
+import { useAppTheme } from '@/core/theme/app-theme-provider';
+import pressable from '@/core/theme/pressable.module.css';
+import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
+import { Color } from '@/core/utils/color';
+import type { ScreenConfig } from '@/data/models/screen-config';
+import { readableAccent } from '@/features/common/readable-accent';
 import styles from './premium-nav.module.css';
 import { tabIcon } from './tab-icon';
 

@@ -1,15 +1,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { route } from '../../../core/router/route';
-import { routePaths } from '../../../core/router/routes';
-import { authControllerProvider } from '../../../providers/auth-providers';
-import { configProvider } from '../../../providers/config-providers';
-import type { ProviderGraph } from '../../../providers/provider-graph';
-import { FakePlatform } from '../../../testing/fake-platform';
-import { FakeServer } from '../../../testing/fake-server';
-import { renderPages, settle } from '../../../testing/page-harness';
-import { signedInStore } from '../../../testing/signed-in-store';
-import { MessagesPage } from '../../messages/presentation/messages-page';
+import { route } from '@/core/router/route';
+import { routePaths } from '@/core/router/routes';
+import { authControllerProvider } from '@/providers/auth-providers';
+import { configProvider } from '@/providers/config-providers';
+import type { ProviderGraph } from '@/providers/provider-graph';
+import { FakePlatform } from '@/testing/fake-platform';
+import { FakeServer } from '@/testing/fake-server';
+import { renderPages, settle } from '@/testing/page-harness';
+import { signedInStore } from '@/testing/signed-in-store';
+import { MessagesPage } from '@/features/messages/presentation/messages-page';
 import { ShellPage } from './shell-page';
 
 const routes = [

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { ScreenConfig } from '../../../data/models/screen-config';
-import { failCodeThenTryAgain } from '../../../testing/code-load-failure';
-import { deferred, type Deferred } from '../../../testing/deferred';
+import { ScreenConfig } from '@/data/models/screen-config';
+import { failCodeThenTryAgain } from '@/testing/code-load-failure';
+import { deferred, type Deferred } from '@/testing/deferred';
 import { lazyTabBody, prefetchTabBodies, ShellTabBody, type TabBodies } from './shell-tab-body';
 
 interface StatsModule {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { ErrorBoundary } from '../../../core/ui/error-boundary';
-import { LazyModuleView } from '../../../core/ui/lazy-module-view';
-import { ModuleLoader } from '../../../core/utils/module-loader';
-import type { ScreenConfig } from '../../../data/models/screen-config';
-import { DynamicScreen } from '../../dynamic-screen/presentation/dynamic-screen';
+import { ErrorBoundary } from '@/core/ui/error-boundary';
+import { LazyModuleView } from '@/core/ui/lazy-module-view';
+import { ModuleLoader } from '@/core/utils/module-loader';
+import type { ScreenConfig } from '@/data/models/screen-config';
+import { DynamicScreen } from '@/features/dynamic-screen/presentation/dynamic-screen';
 import { builtInTabOf, type BuiltInTab } from './built-in-tab';
 
 /** A built-in page drawn in a tab, whose code is fetched when the tab is first shown. */
@@ -38,15 +38,15 @@ export type TabBodies = Readonly<Record<BuiltInTab, TabBody>>;
 /** The pages the built-in tabs show; they stay out of the home page's own code. */
 export const builtInTabBodies: TabBodies = {
   trade: lazyTabBody(
-    () => import('../../payment/presentation/payment-page'),
+    () => import('@/features/payment/presentation/payment-page'),
     (m) => <m.PaymentPage mode="buy" />,
   ),
   claims: lazyTabBody(
-    () => import('../../claims/presentation/claims-page'),
+    () => import('@/features/claims/presentation/claims-page'),
     (m) => <m.ClaimsPage />,
   ),
   statistics: lazyTabBody(
-    () => import('../../statistics/presentation/statistics-page'),
+    () => import('@/features/statistics/presentation/statistics-page'),
     (m) => <m.StatisticsPage />,
   ),
 };

@@ -5,7 +5,7 @@ import person from '@material-symbols/svg-400/outlined/person.svg?raw';
 import giftCard from '@material-symbols/svg-400/outlined/redeem.svg?raw';
 import bolt from '@material-symbols/svg-400/rounded/bolt.svg?raw';
 import swap from '@material-symbols/svg-400/rounded/swap_horiz.svg?raw';
-import type { IconGlyph } from '../../../core/utils/icon-glyph';
+import type { IconGlyph } from '@/core/utils/icon-glyph';
 
 // Material Symbols draws the gift card as "redeem".
 const icons: ReadonlyMap<string, IconGlyph> = new Map([

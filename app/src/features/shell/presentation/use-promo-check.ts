@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { useIsMounted } from '../../../core/ui/use-is-mounted';
-import { useOpenOverlay } from '../../../core/ui/use-open-overlay';
-import { useToast } from '../../../core/ui/use-toast';
-import type { AppConfig } from '../../../data/models/app-config';
-import { keyValueStoreProvider } from '../../../providers/app-providers';
-import { urlLauncherProvider } from '../../../providers/platform-providers';
-import { useValue } from '../../../providers/use-value';
-import { PromoPopup } from '../../promo/presentation/promo-popup';
+import { useIsMounted } from '@/core/ui/use-is-mounted';
+import { useOpenOverlay } from '@/core/ui/use-open-overlay';
+import { useToast } from '@/core/ui/use-toast';
+import type { AppConfig } from '@/data/models/app-config';
+import { keyValueStoreProvider } from '@/providers/app-providers';
+import { urlLauncherProvider } from '@/providers/platform-providers';
+import { useValue } from '@/providers/use-value';
+import { PromoPopup } from '@/features/promo/presentation/promo-popup';
 
 /**
  * Asks the promotional popup once per shell, after the first frame that has a configuration,

@@ -1,4 +1,4 @@
-import appMark from '../../../assets/app-icon.svg?raw';
+import appMark from '@/assets/app-icon.svg?raw';
 import { useLayoutEffect, useRef, useState } from 'react';
 import styles from './splash-mark.module.css';
 

@@ -1,15 +1,15 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { KivaraApp } from '../../../app/kivara-app';
-import { ApiClient } from '../../../core/network/api-client';
-import { routerProvider } from '../../../app/app-router';
-import { MemoryKeyValueStore } from '../../../core/platform/memory-key-value-store';
-import { AuthSession } from '../../../data/models/auth-session';
-import { FakeServer } from '../../../testing/fake-server';
-import type { ProviderGraph } from '../../../providers/provider-graph';
-import { ProviderScope } from '../../../providers/provider-scope';
-import { deferred } from '../../../testing/deferred';
-import { testGraph } from '../../../testing/test-graph';
+import { KivaraApp } from '@/app/kivara-app';
+import { ApiClient } from '@/core/network/api-client';
+import { routerProvider } from '@/app/app-router';
+import { MemoryKeyValueStore } from '@/core/platform/memory-key-value-store';
+import { AuthSession } from '@/data/models/auth-session';
+import { FakeServer } from '@/testing/fake-server';
+import type { ProviderGraph } from '@/providers/provider-graph';
+import { ProviderScope } from '@/providers/provider-scope';
+import { deferred } from '@/testing/deferred';
+import { testGraph } from '@/testing/test-graph';
 
 const sessionKey = 'auth.session.v1';
 const session = new AuthSession('t0k', 'u1', '9876543210', null);

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
-import { Icon } from '../../../core/theme/icon';
-import type { IconGlyph } from '../../../core/utils/icon-glyph';
-import { useShrinkToFit } from '../../common/use-shrink-to-fit';
+import { Icon } from '@/core/theme/icon';
+import type { IconGlyph } from '@/core/utils/icon-glyph';
+import { useShrinkToFit } from '@/features/common/use-shrink-to-fit';
 import styles from './metric-tile.module.css';
 
 export interface MetricTileProps {

@@ -1,6 +1,6 @@
-import { formatAmount } from '../../../core/utils/format-amount';
-import { humanizeReason } from '../../../core/utils/humanize-reason';
-import type { ReasonTotal } from '../../../data/models/reason-total';
+import { formatAmount } from '@/core/utils/format-amount';
+import { humanizeReason } from '@/core/utils/humanize-reason';
+import type { ReasonTotal } from '@/data/models/reason-total';
 import styles from './reason-breakdown.module.css';
 
 /** Where the points came from: one bar per ledger reason, against the largest total. */

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
-import { FakeServer } from '../../../testing/fake-server';
-import { renderPage } from '../../../testing/page-harness';
+import { FakeServer } from '@/testing/fake-server';
+import { renderPage } from '@/testing/page-harness';
 import { barHeight, dayLabel } from './trend-chart';
 import { StatisticsPage } from './statistics-page';
 

@@ -1,7 +1,7 @@
 import showChart from '@material-symbols/svg-400/rounded/show_chart.svg?raw';
-import { formatAmount } from '../../../core/utils/format-amount';
-import type { DayPoint } from '../../../data/models/day-point';
-import { EmptyState } from '../../common/empty-state';
+import { formatAmount } from '@/core/utils/format-amount';
+import type { DayPoint } from '@/data/models/day-point';
+import { EmptyState } from '@/features/common/empty-state';
 import styles from './trend-chart.module.css';
 
 /** The slot of the tallest bar; every other day is drawn in proportion to it. */

@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FakeServer } from '../../../testing/fake-server';
-import { profileProvider } from '../../../providers/wallet-providers';
-import { renderPage } from '../../../testing/page-harness';
+import { FakeServer } from '@/testing/fake-server';
+import { profileProvider } from '@/providers/wallet-providers';
+import { renderPage } from '@/testing/page-harness';
 import { TasksPage } from './tasks-page';
 
 const tasks = [

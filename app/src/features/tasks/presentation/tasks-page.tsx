@@ -1,20 +1,20 @@
-import { useLeavePage } from '../../../core/router/use-leave-page';
-import { AppBar } from '../../../core/theme/app-bar';
-import { PageScaffold } from '../../../core/theme/page-scaffold';
-import { CenteredProgress } from '../../../core/ui/centered-progress';
-import { FilledButton } from '../../../core/ui/filled-button';
-import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
-import { usePageAction } from '../../../core/ui/use-page-action';
-import { useToast } from '../../../core/ui/use-toast';
-import { formatWholeNumber } from '../../../core/utils/format-whole-number';
-import type { TaskItem } from '../../../data/models/task-item';
-import { useGraph } from '../../../providers/provider-scope';
-import { useAsync } from '../../../providers/use-async';
-import { useValue } from '../../../providers/use-value';
-import { walletRepositoryProvider } from '../../../providers/auth-providers';
-import { profileProvider, tasksProvider } from '../../../providers/wallet-providers';
-import { useAppConfig } from '../../common/use-app-config';
-import messages from '../../common/page-message.module.css';
+import { useLeavePage } from '@/core/router/use-leave-page';
+import { AppBar } from '@/core/theme/app-bar';
+import { PageScaffold } from '@/core/theme/page-scaffold';
+import { CenteredProgress } from '@/core/ui/centered-progress';
+import { FilledButton } from '@/core/ui/filled-button';
+import { PullToRefresh } from '@/core/ui/pull-to-refresh';
+import { usePageAction } from '@/core/ui/use-page-action';
+import { useToast } from '@/core/ui/use-toast';
+import { formatWholeNumber } from '@/core/utils/format-whole-number';
+import type { TaskItem } from '@/data/models/task-item';
+import { useGraph } from '@/providers/provider-scope';
+import { useAsync } from '@/providers/use-async';
+import { useValue } from '@/providers/use-value';
+import { walletRepositoryProvider } from '@/providers/auth-providers';
+import { profileProvider, tasksProvider } from '@/providers/wallet-providers';
+import { useAppConfig } from '@/features/common/use-app-config';
+import messages from '@/features/common/page-message.module.css';
 import styles from './tasks-page.module.css';
 
 /** The reward tasks of the server; completing one pays its reward at once. */

@@ -1,11 +1,11 @@
 import percent from '@material-symbols/svg-400/rounded/percent.svg?raw';
 import personAdd from '@material-symbols/svg-400/rounded/person_add.svg?raw';
-import type { JsonMap } from '../../../core/network/json-value';
-import { Icon } from '../../../core/theme/icon';
-import { formatAmount } from '../../../core/utils/format-amount';
-import { formatDate } from '../../../core/utils/format-date';
-import { parseDateTime } from '../../../core/utils/parse-date-time';
-import { field, lenientNumber, textForm } from '../../../data/models/json-reading';
+import type { JsonMap } from '@/core/network/json-value';
+import { Icon } from '@/core/theme/icon';
+import { formatAmount } from '@/core/utils/format-amount';
+import { formatDate } from '@/core/utils/format-date';
+import { parseDateTime } from '@/core/utils/parse-date-time';
+import { field, lenientNumber, textForm } from '@/data/models/json-reading';
 import { firstText } from './first-text';
 import { percentText } from './percent-text';
 import styles from './team-rows.module.css';

@@ -1,4 +1,4 @@
-import { buildSettings } from '../../../core/build-settings';
+import { buildSettings } from '@/core/build-settings';
 
 /**
  * The invite link and the share texts built from the user's referral code. The code goes in as

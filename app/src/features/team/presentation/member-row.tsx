@@ -1,7 +1,7 @@
-import type { JsonMap } from '../../../core/network/json-value';
-import { formatDate } from '../../../core/utils/format-date';
-import { parseDateTime } from '../../../core/utils/parse-date-time';
-import { field } from '../../../data/models/json-reading';
+import type { JsonMap } from '@/core/network/json-value';
+import { formatDate } from '@/core/utils/format-date';
+import { parseDateTime } from '@/core/utils/parse-date-time';
+import { field } from '@/data/models/json-reading';
 import { firstText } from './first-text';
 import styles from './team-rows.module.css';
 

@@ -3,16 +3,16 @@ import contentCopy from '@material-symbols/svg-400/rounded/content_copy.svg?raw'
 import link from '@material-symbols/svg-400/rounded/link.svg?raw';
 import send from '@material-symbols/svg-400/rounded/send.svg?raw';
 import sms from '@material-symbols/svg-400/rounded/sms.svg?raw';
-import { GlassCard } from '../../../core/theme/glass-card';
-import { Icon } from '../../../core/theme/icon';
-import { rippleFromPointer } from '../../../core/theme/ripple-from-pointer';
-import { useIsMounted } from '../../../core/ui/use-is-mounted';
-import { useToast } from '../../../core/ui/use-toast';
-import type { IconGlyph } from '../../../core/utils/icon-glyph';
-import { formatWholeNumber } from '../../../core/utils/format-whole-number';
-import { clipboardProvider, urlLauncherProvider } from '../../../providers/platform-providers';
-import { useValue } from '../../../providers/use-value';
-import { CopyRow } from '../../common/copy-row';
+import { GlassCard } from '@/core/theme/glass-card';
+import { Icon } from '@/core/theme/icon';
+import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
+import { useIsMounted } from '@/core/ui/use-is-mounted';
+import { useToast } from '@/core/ui/use-toast';
+import type { IconGlyph } from '@/core/utils/icon-glyph';
+import { formatWholeNumber } from '@/core/utils/format-whole-number';
+import { clipboardProvider, urlLauncherProvider } from '@/providers/platform-providers';
+import { useValue } from '@/providers/use-value';
+import { CopyRow } from '@/features/common/copy-row';
 import {
   inviteLink,
   shareMessage,
@@ -22,7 +22,7 @@ import {
   whatsAppShareUrl,
 } from './invite-texts';
 import { percentText } from './percent-text';
-import pressable from '../../../core/theme/pressable.module.css';
+import pressable from '@/core/theme/pressable.module.css';
 import styles from './refer-share.module.css';
 
 export interface ReferShareProps {

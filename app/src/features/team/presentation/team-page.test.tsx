@@ -1,8 +1,8 @@
 import { getDefaultNormalizer, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FakePlatform } from '../../../testing/fake-platform';
-import { FakeServer } from '../../../testing/fake-server';
-import { renderPage } from '../../../testing/page-harness';
+import { FakePlatform } from '@/testing/fake-platform';
+import { FakeServer } from '@/testing/fake-server';
+import { renderPage } from '@/testing/page-harness';
 import { inviteBaseUrl } from './invite-texts';
 import { TeamPage } from './team-page';
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
-import { FakeServer } from '../../../testing/fake-server';
-import { renderPage } from '../../../testing/page-harness';
+import { FakeServer } from '@/testing/fake-server';
+import { renderPage } from '@/testing/page-harness';
 import { TutorialPage } from './tutorial-page';
 
 const builtIn = [

@@ -1,7 +1,7 @@
-import { useLeavePage } from '../../../core/router/use-leave-page';
-import { AppBar } from '../../../core/theme/app-bar';
-import { PageScaffold } from '../../../core/theme/page-scaffold';
-import { useAppConfig } from '../../common/use-app-config';
+import { useLeavePage } from '@/core/router/use-leave-page';
+import { AppBar } from '@/core/theme/app-bar';
+import { PageScaffold } from '@/core/theme/page-scaffold';
+import { useAppConfig } from '@/features/common/use-app-config';
 import { tutorialSteps } from './tutorial-steps';
 import styles from './tutorial-page.module.css';
 

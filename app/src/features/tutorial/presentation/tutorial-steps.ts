@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../core/network/json-value';
-import { field, textForm } from '../../../data/models/json-reading';
+import type { JsonMap } from '@/core/network/json-value';
+import { field, textForm } from '@/data/models/json-reading';
 
 const builtInSteps: readonly string[] = [
   'Create an account to receive your demo bonus.',

@@ -1,9 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { deferred } from '../../../../testing/deferred';
-import { FakeServer } from '../../../../testing/fake-server';
-import { settle } from '../../../../testing/page-harness';
-import { renderSections } from '../../../../testing/section-harness';
+import { deferred } from '@/testing/deferred';
+import { FakeServer } from '@/testing/fake-server';
+import { settle } from '@/testing/page-harness';
+import { renderSections } from '@/testing/section-harness';
 
 const order = (at: number, fields: Record<string, unknown> = {}) => ({
   code: `P${at}`,

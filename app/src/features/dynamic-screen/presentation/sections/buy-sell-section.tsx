@@ -1,12 +1,12 @@
 import addCard from '@material-symbols/svg-400/outlined/add_card.svg?raw';
 import sell from '@material-symbols/svg-400/outlined/sell.svg?raw';
-import { useNavigator } from '../../../../core/router/use-navigator';
-import { Icon } from '../../../../core/theme/icon';
-import pressable from '../../../../core/theme/pressable.module.css';
-import { rippleFromPointer } from '../../../../core/theme/ripple-from-pointer';
-import type { IconGlyph } from '../../../../core/utils/icon-glyph';
-import { configProvider } from '../../../../providers/config-providers';
-import { useAsync } from '../../../../providers/use-async';
+import { useNavigator } from '@/core/router/use-navigator';
+import { Icon } from '@/core/theme/icon';
+import pressable from '@/core/theme/pressable.module.css';
+import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
+import type { IconGlyph } from '@/core/utils/icon-glyph';
+import { configProvider } from '@/providers/config-providers';
+import { useAsync } from '@/providers/use-async';
 import type { SectionContext } from '../section-context';
 import styles from './buy-sell-section.module.css';
 

@@ -1,4 +1,4 @@
-import { routes } from '../../../../core/router/routes';
+import { routes } from '@/core/router/routes';
 
 const byIcon: ReadonlyMap<string, string> = new Map([
   ['pin', routes.pin],

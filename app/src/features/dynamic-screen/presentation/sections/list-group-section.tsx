@@ -1,10 +1,10 @@
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
-import { useNavigator } from '../../../../core/router/use-navigator';
-import { Icon } from '../../../../core/theme/icon';
-import pressable from '../../../../core/theme/pressable.module.css';
-import { rippleFromPointer } from '../../../../core/theme/ripple-from-pointer';
-import { useToast } from '../../../../core/ui/use-toast';
-import { iconByName } from '../../../../core/utils/icon-by-name';
+import { useNavigator } from '@/core/router/use-navigator';
+import { Icon } from '@/core/theme/icon';
+import pressable from '@/core/theme/pressable.module.css';
+import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
+import { useToast } from '@/core/ui/use-toast';
+import { iconByName } from '@/core/utils/icon-by-name';
 import type { SectionContext } from '../section-context';
 import { routeForIcon } from './list-group-routes';
 import { notAvailable } from './nav-grid-table';

@@ -8,9 +8,9 @@ import receiptLong from '@material-symbols/svg-400/outlined/receipt_long.svg?raw
 import listBulleted from '@material-symbols/svg-400/rounded/format_list_bulleted.svg?raw';
 import lock from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import mail from '@material-symbols/svg-400/rounded/mail.svg?raw';
-import { routes } from '../../../../core/router/routes';
-import { iconByName } from '../../../../core/utils/icon-by-name';
-import type { IconGlyph } from '../../../../core/utils/icon-glyph';
+import { routes } from '@/core/router/routes';
+import { iconByName } from '@/core/utils/icon-by-name';
+import type { IconGlyph } from '@/core/utils/icon-glyph';
 
 const actionIcons: ReadonlyMap<string, IconGlyph> = new Map([
   ['redeem', receiptLong],

@@ -1,11 +1,11 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import mail from '@material-symbols/svg-400/rounded/mail.svg?raw';
-import { iconByName } from '../../../../core/utils/icon-by-name';
-import { deferred } from '../../../../testing/deferred';
-import { FakeServer } from '../../../../testing/fake-server';
-import { settle } from '../../../../testing/page-harness';
-import { configReply, renderSections } from '../../../../testing/section-harness';
+import { iconByName } from '@/core/utils/icon-by-name';
+import { deferred } from '@/testing/deferred';
+import { FakeServer } from '@/testing/fake-server';
+import { settle } from '@/testing/page-harness';
+import { configReply, renderSections } from '@/testing/section-harness';
 import { navIcon } from './nav-grid-table';
 
 const serverWith = (settings: Record<string, unknown>) =>

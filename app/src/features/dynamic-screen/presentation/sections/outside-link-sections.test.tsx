@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { deferred } from '../../../../testing/deferred';
-import { FakePlatform } from '../../../../testing/fake-platform';
-import { FakeServer } from '../../../../testing/fake-server';
-import { settle } from '../../../../testing/page-harness';
-import { configReply, renderSections } from '../../../../testing/section-harness';
+import { deferred } from '@/testing/deferred';
+import { FakePlatform } from '@/testing/fake-platform';
+import { FakeServer } from '@/testing/fake-server';
+import { settle } from '@/testing/page-harness';
+import { configReply, renderSections } from '@/testing/section-harness';
 
 const origin = window.location.origin;
 const link = `${origin}/r/ab 12&x`;

@@ -1,5 +1,5 @@
-import { routes } from '../../../../core/router/routes';
-import { useNavigator } from '../../../../core/router/use-navigator';
+import { routes } from '@/core/router/routes';
+import { useNavigator } from '@/core/router/use-navigator';
 import type { SectionContext } from '../section-context';
 import styles from './pin-form-section.module.css';
 

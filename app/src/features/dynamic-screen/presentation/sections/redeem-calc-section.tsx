@@ -1,13 +1,13 @@
 import { useId, useState } from 'react';
-import { Spinner } from '../../../../core/theme/spinner';
-import { usePageAction } from '../../../../core/ui/use-page-action';
-import { useToast } from '../../../../core/ui/use-toast';
-import { textForm } from '../../../../data/models/json-reading';
-import { walletRepositoryProvider } from '../../../../providers/auth-providers';
-import { useGraph } from '../../../../providers/provider-scope';
-import { useAsync } from '../../../../providers/use-async';
-import { useValue } from '../../../../providers/use-value';
-import { ordersProvider, profileProvider } from '../../../../providers/wallet-providers';
+import { Spinner } from '@/core/theme/spinner';
+import { usePageAction } from '@/core/ui/use-page-action';
+import { useToast } from '@/core/ui/use-toast';
+import { textForm } from '@/data/models/json-reading';
+import { walletRepositoryProvider } from '@/providers/auth-providers';
+import { useGraph } from '@/providers/provider-scope';
+import { useAsync } from '@/providers/use-async';
+import { useValue } from '@/providers/use-value';
+import { ordersProvider, profileProvider } from '@/providers/wallet-providers';
 import type { SectionContext } from '../section-context';
 import styles from './redeem-calc-section.module.css';
 

@@ -1,12 +1,12 @@
 import arrowDown from '@material-symbols/svg-400/rounded/arrow_downward.svg?raw';
 import arrowUp from '@material-symbols/svg-400/rounded/arrow_upward.svg?raw';
 import { Fragment } from 'react';
-import { BlobDecor, type Blob } from '../../../../core/theme/blob-decor';
-import { Icon } from '../../../../core/theme/icon';
-import { pointsStatsProvider } from '../../../../providers/points-providers';
-import { useAsync } from '../../../../providers/use-async';
-import surface from '../../../common/surface.module.css';
-import { FitText } from '../../../common/fit-text';
+import { BlobDecor, type Blob } from '@/core/theme/blob-decor';
+import { Icon } from '@/core/theme/icon';
+import { pointsStatsProvider } from '@/providers/points-providers';
+import { useAsync } from '@/providers/use-async';
+import surface from '@/features/common/surface.module.css';
+import { FitText } from '@/features/common/fit-text';
 import type { SectionContext } from '../section-context';
 import { blobUnderWhite, sectionColors } from '../section-palette';
 import { isLiveSource, statItemsOf, statKind, statValue, type StatKind } from './stat-grid-values';

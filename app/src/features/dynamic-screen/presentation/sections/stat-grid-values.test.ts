@@ -1,4 +1,4 @@
-import { PointsStats } from '../../../../data/models/points-stats';
+import { PointsStats } from '@/data/models/points-stats';
 import { statKind, statValue } from './stat-grid-values';
 
 const stats = PointsStats.fromJson({

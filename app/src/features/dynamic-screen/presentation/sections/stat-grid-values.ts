@@ -1,7 +1,7 @@
-import { formatMoney } from '../../../../core/utils/format-money';
-import { formatPoints } from '../../../../core/utils/format-points';
-import type { PointsStats } from '../../../../data/models/points-stats';
-import type { SectionConfig } from '../../../../data/models/section-config';
+import { formatMoney } from '@/core/utils/format-money';
+import { formatPoints } from '@/core/utils/format-points';
+import type { PointsStats } from '@/data/models/points-stats';
+import type { SectionConfig } from '@/data/models/section-config';
 import { SectionProps } from '../section-props';
 
 type Live = (stats: PointsStats, unit: string, symbol: string) => string;

@@ -1,9 +1,9 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { deferred } from '../../../../testing/deferred';
-import { FakeServer } from '../../../../testing/fake-server';
-import { settle } from '../../../../testing/page-harness';
-import { configReply, renderSections } from '../../../../testing/section-harness';
+import { deferred } from '@/testing/deferred';
+import { FakeServer } from '@/testing/fake-server';
+import { settle } from '@/testing/page-harness';
+import { configReply, renderSections } from '@/testing/section-harness';
 
 const profile = { phone: '9876543210', display_name: 'Asha', demo_balance: 123456.5 };
 

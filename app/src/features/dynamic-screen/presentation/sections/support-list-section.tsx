@@ -1,7 +1,7 @@
-import { useToast } from '../../../../core/ui/use-toast';
-import { useIsMounted } from '../../../../core/ui/use-is-mounted';
-import { urlLauncherProvider } from '../../../../providers/platform-providers';
-import { useValue } from '../../../../providers/use-value';
+import { useToast } from '@/core/ui/use-toast';
+import { useIsMounted } from '@/core/ui/use-is-mounted';
+import { urlLauncherProvider } from '@/providers/platform-providers';
+import { useValue } from '@/providers/use-value';
 import type { SectionContext } from '../section-context';
 import stack from './card-stack.module.css';
 import styles from './support-list-section.module.css';
