@@ -35,7 +35,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npm run build -w app && npm start -w server',
+    // Builds the client and the server when they changed since their last build, then starts it.
+    command: 'npm start',
     cwd: '..',
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,

@@ -117,13 +117,13 @@ export const serveDarkConfig = (page: Page) => serveConfig(page, { dark: true })
 
 /**
  * Checks the page as it stands with axe (no serious or critical violation), then saves a
- * screenshot of the phone screen when E2E_SHOTS_DIR names a folder for them.
+ * screenshot of the phone screen when E2E_SCREENSHOTS names a folder for them.
  */
 export async function shot(page: Page, name: string): Promise<void> {
   // Let the page settle: fonts, the enter animation and any toast.
   await page.waitForTimeout(400);
   await expectNoSeriousViolations(page, name);
-  const folder = process.env.E2E_SHOTS_DIR;
+  const folder = process.env.E2E_SCREENSHOTS;
   if (!folder) return;
   mkdirSync(folder, { recursive: true });
   await page.screenshot({ path: join(folder, `${name}.png`) });

@@ -51,10 +51,21 @@ try {
   throw error;
 }
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
-  });
+let stopping = false;
+function close(): void {
+  if (stopping) return;
+  stopping = true;
+  void app.close().then(() => process.exit(0));
+}
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, close);
+
+// `kill <pid>` of `npm start` ends npm and the shell it runs scripts in, but signals nothing
+// further down; the server then finds itself handed to another parent, and stops as if told to.
+const launcher = process.ppid;
+if (launcher > 1) {
+  setInterval(() => {
+    if (process.ppid !== launcher) close();
+  }, 500).unref();
 }
 
 try {
