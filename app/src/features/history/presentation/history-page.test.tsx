@@ -1,6 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import { FakeServer } from '@/testing/fake-server';
-import { renderPage } from '@/testing/page-harness';
+import { profileProvider } from '@/providers/wallet-providers';
+import { configProvider } from '@/providers/config-providers';
+import { answered, renderPage } from '@/testing/page-harness';
 import { HistoryPage } from './history-page';
 
 // jsdom lays nothing out: give the scrolling box a phone screen's size and every row a height.
@@ -23,7 +25,7 @@ async function shown(answer: unknown, status = 200) {
     .reply('GET /api/profile', status, answer)
     .reply('GET /api/config', 200, { settings: { points_name: 'PTS' } });
   const view = renderPage(() => <HistoryPage />, server);
-  await view.settle();
+  await answered(view.graph, profileProvider, configProvider);
   return view;
 }
 
