@@ -12,6 +12,8 @@ type Reply = { readonly status: number; readonly body: unknown } | 'offline';
 /** An in-memory stand-in for the server behind an `ApiClient`, for tests. */
 export class FakeServer {
   readonly requests: RecordedRequest[] = [];
+  /** `METHOD /path` of each request answered so far (a failure as if offline included). */
+  readonly answered: string[] = [];
   private readonly replies = new Map<string, Reply>();
   private readonly holds = new Map<string, Promise<unknown>>();
 
@@ -47,11 +49,10 @@ export class FakeServer {
       headers: { ...(init?.headers as Record<string, string> | undefined) },
       body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
     });
-    await this.holds.get(`${method} ${path}`)?.catch(() => undefined);
-    const reply = this.replies.get(`${method} ${path}`) ?? {
-      status: 404,
-      body: { error: 'Not found' },
-    };
+    const route = `${method} ${path}`;
+    await this.holds.get(route)?.catch(() => undefined);
+    const reply = this.replies.get(route) ?? { status: 404, body: { error: 'Not found' } };
+    this.answered.push(route);
     if (reply === 'offline') throw new TypeError('Failed to fetch');
     return new Response(JSON.stringify(reply.body), {
       status: reply.status,

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { MemoryKeyValueStore } from '@/core/platform/memory-key-value-store';
 import { route, type Route } from '@/core/router/route';
@@ -75,4 +75,16 @@ export function answered(
  */
 export function flushPendingWork(): Promise<void> {
   return act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
+/**
+ * Waits until `server` has answered `count` requests to `METHOD /path` and the app has taken the
+ * answer: the positive signal before checking that the answer led to nothing more.
+ */
+export async function answeredBy(server: FakeServer, route: string, count = 1): Promise<void> {
+  await waitFor(() => {
+    if (server.answered.filter((answered) => answered === route).length < count)
+      throw new Error(`${route} has not been answered ${count} time(s)`);
+  });
+  await flushPendingWork();
 }
