@@ -88,3 +88,19 @@ export async function answeredBy(server: FakeServer, route: string, count = 1): 
   });
   await flushPendingWork();
 }
+
+/**
+ * Waits until `server` has answered every request sent to it and the app has taken the answers
+ * without asking for more: the page's data is all in, drawn however it came.
+ */
+export async function allAnswered(server: FakeServer): Promise<void> {
+  let asked = -1;
+  while (asked !== server.requests.length) {
+    asked = server.requests.length;
+    await waitFor(() => {
+      if (server.answered.length < server.requests.length)
+        throw new Error(`${server.requests.length - server.answered.length} request(s) unanswered`);
+    });
+    await flushPendingWork();
+  }
+}
