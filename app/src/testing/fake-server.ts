@@ -16,6 +16,12 @@ export class FakeServer {
   readonly answered: string[] = [];
   private readonly replies = new Map<string, Reply>();
   private readonly holds = new Map<string, Promise<unknown>>();
+  private heldBack = 0;
+
+  /** How many requests are held back by `hold` right now. */
+  get held(): number {
+    return this.heldBack;
+  }
 
   /** Answers `METHOD /path` with a JSON body until told otherwise. */
   reply(route: string, status: number, body: unknown): this {
@@ -50,7 +56,12 @@ export class FakeServer {
       body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
     });
     const route = `${method} ${path}`;
-    await this.holds.get(route)?.catch(() => undefined);
+    const hold = this.holds.get(route);
+    if (hold) {
+      this.heldBack++;
+      await hold.catch(() => undefined);
+      this.heldBack--;
+    }
     const reply = this.replies.get(route) ?? { status: 404, body: { error: 'Not found' } };
     this.answered.push(route);
     if (reply === 'offline') throw new TypeError('Failed to fetch');

@@ -90,16 +90,17 @@ export async function answeredBy(server: FakeServer, route: string, count = 1): 
 }
 
 /**
- * Waits until `server` has answered every request sent to it and the app has taken the answers
- * without asking for more: the page's data is all in, drawn however it came.
+ * Waits until `server` has answered every request sent to it (but those a test holds back) and
+ * the app has taken the answers without asking for more: the page's data is all in, drawn
+ * however it came.
  */
 export async function allAnswered(server: FakeServer): Promise<void> {
   let asked = -1;
   while (asked !== server.requests.length) {
     asked = server.requests.length;
     await waitFor(() => {
-      if (server.answered.length < server.requests.length)
-        throw new Error(`${server.requests.length - server.answered.length} request(s) unanswered`);
+      const open = server.requests.length - server.answered.length - server.held;
+      if (open > 0) throw new Error(`${open} request(s) not answered yet`);
     });
     await flushPendingWork();
   }
