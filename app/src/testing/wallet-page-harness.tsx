@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeAll } from 'vitest';
 import { route } from '@/core/router/route';
@@ -75,15 +75,6 @@ export function topOverlay() {
 export function toastText(): string {
   const region = document.querySelector('[role="status"][aria-live="polite"]');
   return region?.textContent ?? '';
-}
-
-/** Lets pending answers and the renders they cause settle. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
 }
 
 /** The requests sent so far to `METHOD /path`. */

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { FakeServer } from '@/testing/fake-server';
 import { profileProvider } from '@/providers/wallet-providers';
 import { configProvider } from '@/providers/config-providers';
@@ -53,13 +53,12 @@ describe('HistoryPage', () => {
     expect(drawn()[0]).toHaveAttribute('aria-setsize', '5000');
 
     const scroller = list.closest('[data-backdrop]')!.lastElementChild as HTMLElement;
-    await act(async () => {
+    act(() => {
       scroller.scrollTop = 200_000;
       scroller.dispatchEvent(new Event('scroll'));
-      await new Promise((resolve) => setTimeout(resolve, 20));
     });
-    const positions = drawn().map((row) => Number(row.getAttribute('aria-posinset')));
-    expect(Math.min(...positions)).toBeGreaterThan(2000);
+    const positions = () => drawn().map((row) => Number(row.getAttribute('aria-posinset')));
+    await waitFor(() => expect(Math.min(...positions())).toBeGreaterThan(2000));
     expect(drawn().length).toBeLessThan(40);
   });
 
