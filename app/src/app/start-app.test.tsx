@@ -177,9 +177,7 @@ describe('a signed-in cold start', () => {
       expect(await screen.findByText('Asha')).toBeInTheDocument();
       expect(started.read(routerProvider).location).toBe('/home');
       // With all three answers drawn, the home page has nothing left to ask for.
-      expect(
-        await screen.findByRole('button', { name: 'Messages, 1 unread' }),
-      ).toBeInTheDocument();
+      expect(await screen.findByRole('button', { name: 'Messages, 1 unread' })).toBeInTheDocument();
       expect([...asked].sort()).toEqual(startPaths);
     },
   );
