@@ -127,7 +127,7 @@ describe('ShellPage', () => {
     const tabs: [string, boolean, boolean][] = [];
     for (const title of ['home', 'Stats', 'me']) {
       await user.click(within(nav()).getByRole('button', { name: title }));
-      // A built-in page's code is fetched when its tab is first shown.
+      // The code is there (loaded before the tests); a built-in page may still wait for its data.
       await waitFor(() => expect(within(shownTab()).queryByRole('progressbar')).toBeNull());
       const tab = within(shownTab());
       tabs.push([
