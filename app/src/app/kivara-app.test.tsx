@@ -7,6 +7,7 @@ import { FakeServer } from '@/testing/fake-server';
 import { configProvider } from '@/providers/config-providers';
 import type { ProviderGraph } from '@/providers/provider-graph';
 import { testGraph } from '@/testing/test-graph';
+import { preloadAppCode } from '@/testing/preload-app-code';
 import { ProviderScope } from '@/providers/provider-scope';
 import { KivaraApp } from './kivara-app';
 
@@ -18,6 +19,9 @@ const configWith = (colorPrimary: string) => ({
   screens: [],
   settings: {},
 });
+
+// The pages' code is there before the app starts, so no test waits on a dynamic import.
+beforeAll(preloadAppCode);
 
 let graph: ProviderGraph;
 let server: FakeServer;

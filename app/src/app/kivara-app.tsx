@@ -1,14 +1,10 @@
 import { useEffect, useMemo } from 'react';
 import { routerProvider } from './app-router';
-import { RouterScope } from '@/core/router/router-scope';
-import { RouterView } from '@/core/router/router-view';
 import { AppTheme } from '@/core/theme/app-theme';
-import { AppThemeProvider } from '@/core/theme/app-theme-provider';
-import { OverlayHost } from '@/core/ui/overlay-host';
-import { ToastHost } from '@/core/ui/toast-host';
 import { configProvider } from '@/providers/config-providers';
 import { useAsync } from '@/providers/use-async';
 import { useValue } from '@/providers/use-value';
+import { AppFrame } from './app-frame';
 import { usePrefetchWhenIdle } from './use-prefetch-when-idle';
 
 /**
@@ -28,18 +24,5 @@ export function KivaraApp() {
     document.documentElement.lang = 'en-US';
   }, []);
 
-  return (
-    // The first configuration arrives as the app starts, together with its first page: its theme
-    // replaces the built-in one at once, since a cross-fade would hold that page back until it
-    // had run. Later changes (a refresh that brings new colours) fade.
-    <AppThemeProvider theme={theme} instantFrom={AppTheme.fallback}>
-      <RouterScope router={router}>
-        <ToastHost>
-          <OverlayHost>
-            <RouterView />
-          </OverlayHost>
-        </ToastHost>
-      </RouterScope>
-    </AppThemeProvider>
-  );
+  return <AppFrame router={router} theme={theme} />;
 }

@@ -8,6 +8,7 @@ import type { ProviderGraph } from '@/providers/provider-graph';
 import { deferred } from '@/testing/deferred';
 import { FakePlatform } from '@/testing/fake-platform';
 import { FakeServer } from '@/testing/fake-server';
+import { preloadAppCode } from '@/testing/preload-app-code';
 import { routerProvider } from './app-router';
 import { startApp } from './start-app';
 
@@ -17,6 +18,9 @@ const stored = () =>
     [sessionKey]: JSON.stringify(new AuthSession('tok', 'u1', '9876543210', null).toJson()),
   });
 const config = { theme: { tokens: {} }, screens: [], settings: {} };
+
+// The pages' code is there before the app starts, so no test waits on a dynamic import.
+beforeAll(preloadAppCode);
 
 let root: Root;
 let graph: ProviderGraph | null = null;
@@ -172,7 +176,8 @@ describe('a signed-in cold start', () => {
       await act(async () => release.resolve());
       expect(await screen.findByText('Asha')).toBeInTheDocument();
       expect(started.read(routerProvider).location).toBe('/home');
-      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+      // With all three answers drawn, the home page has nothing left to ask for.
+      expect(await screen.findByRole('button', { name: 'Messages, 1 unread' })).toBeInTheDocument();
       expect([...asked].sort()).toEqual(startPaths);
     },
   );

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { FakeServer } from '@/testing/fake-server';
+import { answered } from '@/testing/page-harness';
 import { signedInStore } from '@/testing/signed-in-store';
 import { testGraph } from '@/testing/test-graph';
 import { authControllerProvider } from './auth-providers';
-import type { AsyncProvider } from './provider-graph';
+import type { AsyncProvider, ProviderGraph } from './provider-graph';
 import { ProviderScope } from './provider-scope';
 import { useAsync } from './use-async';
 import { SignedOutError } from './user-data-provider';
@@ -33,7 +34,8 @@ function mountAll(server: FakeServer) {
   return graph;
 }
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+/** Waits until every provider of the user's data holds its value or its failure. */
+const allSettled = (graph: ProviderGraph) => answered(graph, ...userDataProviders());
 
 describe('user-data providers', () => {
   it('are declared for the profile and the user summary', () => {
@@ -48,14 +50,14 @@ describe('user-data providers', () => {
       .reply('GET /api/me', 200, {})
       .reply('POST /api/auth/logout', 200, { ok: true });
     const graph = mountAll(server);
-    await settle();
+    await allSettled(graph);
     const fetched = server.requests.map((r) => r.path);
     expect(fetched).toEqual(expect.arrayContaining(['/api/profile', '/api/me']));
     expect(fetched).toHaveLength(userDataProviders().length);
 
     server.requests.length = 0;
     await act(() => graph.controller(authControllerProvider).logout());
-    await settle();
+    await allSettled(graph);
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /api/auth/logout']);
     for (const provider of userDataProviders()) {
       expect(screen.getByText(`${provider.name}: error`)).toBeInTheDocument();
@@ -69,12 +71,12 @@ describe('user-data providers', () => {
       .reply('GET /api/me', 200, {})
       .reply('POST /api/auth/login', 200, signInAnswer);
     const graph = mountAll(server);
-    await settle();
+    await allSettled(graph);
     await act(() => graph.controller(authControllerProvider).logout());
     server.requests.length = 0;
 
     await act(() => graph.controller(authControllerProvider).login('9000000002', 'secret1'));
-    await settle();
+    await allSettled(graph);
     const fetches = server.requests.filter((r) => r.method === 'GET');
     expect(fetches).toHaveLength(userDataProviders().length);
     expect(new Set(fetches.map((r) => r.headers['Authorization']))).toEqual(

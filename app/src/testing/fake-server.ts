@@ -12,8 +12,16 @@ type Reply = { readonly status: number; readonly body: unknown } | 'offline';
 /** An in-memory stand-in for the server behind an `ApiClient`, for tests. */
 export class FakeServer {
   readonly requests: RecordedRequest[] = [];
+  /** `METHOD /path` of each request answered so far (a failure as if offline included). */
+  readonly answered: string[] = [];
   private readonly replies = new Map<string, Reply>();
   private readonly holds = new Map<string, Promise<unknown>>();
+  private heldBack = 0;
+
+  /** How many requests are held back by `hold` right now. */
+  get held(): number {
+    return this.heldBack;
+  }
 
   /** Answers `METHOD /path` with a JSON body until told otherwise. */
   reply(route: string, status: number, body: unknown): this {
@@ -47,11 +55,15 @@ export class FakeServer {
       headers: { ...(init?.headers as Record<string, string> | undefined) },
       body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
     });
-    await this.holds.get(`${method} ${path}`)?.catch(() => undefined);
-    const reply = this.replies.get(`${method} ${path}`) ?? {
-      status: 404,
-      body: { error: 'Not found' },
-    };
+    const route = `${method} ${path}`;
+    const hold = this.holds.get(route);
+    if (hold) {
+      this.heldBack++;
+      await hold.catch(() => undefined);
+      this.heldBack--;
+    }
+    const reply = this.replies.get(route) ?? { status: 404, body: { error: 'Not found' } };
+    this.answered.push(route);
     if (reply === 'offline') throw new TypeError('Failed to fetch');
     return new Response(JSON.stringify(reply.body), {
       status: reply.status,

@@ -1,10 +1,10 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { MemoryKeyValueStore } from '@/core/platform/memory-key-value-store';
 import { route, type Route } from '@/core/router/route';
 import { Router } from '@/core/router/router';
 import { routePaths } from '@/core/router/routes';
-import type { Override } from '@/providers/provider-graph';
+import type { AsyncProvider, Override, ProviderGraph } from '@/providers/provider-graph';
 import { ProviderScope } from '@/providers/provider-scope';
 import { FakePlatform } from './fake-platform';
 import type { FakeServer } from './fake-server';
@@ -32,10 +32,7 @@ export function renderPages(server: FakeServer, options: PageHarnessOptions) {
   return { ...view, graph, router, store, platform };
 }
 
-/**
- * One page signed in, pushed over a home page so that it can be popped; `settle` lets its
- * requests answer.
- */
+/** One page signed in, pushed over a home page so that it can be popped. */
 export function renderPage(
   page: () => ReactNode,
   server: FakeServer,
@@ -46,7 +43,7 @@ export function renderPage(
     routes: [route(routePaths.home, () => <p>Home page</p>), route('/under-test', () => page())],
   });
   act(() => void view.router.push('/under-test'));
-  return { ...view, settle: () => settle() };
+  return view;
 }
 
 /** One component in a provider graph over a fake server, without a router. */
@@ -58,7 +55,53 @@ export function renderInGraph(server: FakeServer, ui: ReactNode, store = signedI
   return { ...view, graph, store };
 }
 
-/** Lets pending answers arrive and the components take them. */
-export function settle(ms = 20): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/**
+ * Waits until `providers` hold their answers (or their failures) and the pages have drawn them.
+ * Name only providers the page itself reads: asking for another would send a request of its own.
+ */
+export function answered(
+  graph: ProviderGraph,
+  ...providers: readonly AsyncProvider<unknown>[]
+): Promise<void> {
+  return act(async () => {
+    await Promise.all(providers.map((provider) => graph.future(provider).catch(() => undefined)));
+  });
+}
+
+/**
+ * Lets the work already under way take its next steps (promises that have settled run their
+ * continuations, components draw what they set), for a test that checks that something did NOT
+ * follow. Call it only once a positive signal says the work itself is done.
+ */
+export function flushPendingWork(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
+/**
+ * Waits until `server` has answered `count` requests to `METHOD /path` and the app has taken the
+ * answer: the positive signal before checking that the answer led to nothing more.
+ */
+export async function answeredBy(server: FakeServer, route: string, count = 1): Promise<void> {
+  await waitFor(() => {
+    if (server.answered.filter((answered) => answered === route).length < count)
+      throw new Error(`${route} has not been answered ${count} time(s)`);
+  });
+  await flushPendingWork();
+}
+
+/**
+ * Waits until `server` has answered every request sent to it (but those a test holds back) and
+ * the app has taken the answers without asking for more: the page's data is all in, drawn
+ * however it came.
+ */
+export async function allAnswered(server: FakeServer): Promise<void> {
+  let asked = -1;
+  while (asked !== server.requests.length) {
+    asked = server.requests.length;
+    await waitFor(() => {
+      const open = server.requests.length - server.answered.length - server.held;
+      if (open > 0) throw new Error(`${open} request(s) not answered yet`);
+    });
+    await flushPendingWork();
+  }
 }

@@ -39,5 +39,5 @@ export function renderSections(
     platform,
   });
   if (overAPage) act(() => void view.router.push(screenPath));
-  return { ...view, screenPath };
+  return { ...view, server, screenPath };
 }

@@ -1,18 +1,14 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { beforeAll, onTestFinished } from 'vitest';
+import { beforeAll } from 'vitest';
 import { route } from '@/core/router/route';
 import { Router } from '@/core/router/router';
-import { RouterScope } from '@/core/router/router-scope';
-import { RouterView } from '@/core/router/router-view';
 import { routePaths } from '@/core/router/routes';
-import { OverlayHost } from '@/core/ui/overlay-host';
 import { overlayViewLoader } from '@/core/ui/overlay-view-loader';
-import { ToastHost } from '@/core/ui/toast-host';
 import { PayoutAccountsPage } from '@/features/payment/presentation/payout-accounts-page';
-import { ProviderScope } from '@/providers/provider-scope';
 import { FakePlatform } from './fake-platform';
 import { FakeServer } from './fake-server';
+import { renderAppFrame } from './render-app-frame';
 import { signedInStore } from './signed-in-store';
 import { testGraph } from './test-graph';
 
@@ -53,19 +49,8 @@ export function renderWalletPage(
     ],
     initialLocation: routePaths.home,
   });
-  onTestFinished(() => router.dispose());
   const result = router.pushPage(build);
-  const view = render(
-    <ProviderScope graph={graph}>
-      <RouterScope router={router}>
-        <ToastHost>
-          <OverlayHost>
-            <RouterView />
-          </OverlayHost>
-        </ToastHost>
-      </RouterScope>
-    </ProviderScope>,
-  );
+  const view = renderAppFrame(graph, router);
   return { ...view, graph, router, server, platform, result };
 }
 
@@ -90,15 +75,6 @@ export function topOverlay() {
 export function toastText(): string {
   const region = document.querySelector('[role="status"][aria-live="polite"]');
   return region?.textContent ?? '';
-}
-
-/** Lets pending answers and the renders they cause settle. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
 }
 
 /** The requests sent so far to `METHOD /path`. */

@@ -2,7 +2,8 @@ import { act, getDefaultNormalizer, screen, within } from '@testing-library/reac
 import userEvent from '@testing-library/user-event';
 import { deferred } from '@/testing/deferred';
 import { FakeServer } from '@/testing/fake-server';
-import { renderPage } from '@/testing/page-harness';
+import { claimBoardProvider } from '@/providers/claims-providers';
+import { answered, renderPage } from '@/testing/page-harness';
 import type { CheckoutResult } from '@/features/payment/presentation/checkout-page';
 import { openCheckout } from '@/features/payment/presentation/open-checkout';
 import { PointOrder } from '@/data/models/point-order';
@@ -52,7 +53,7 @@ const boardRequests = (server: FakeServer) =>
 
 async function shown(server: FakeServer) {
   const view = renderPage(() => <ClaimsPage />, server);
-  await view.settle();
+  await answered(view.graph, claimBoardProvider);
   return view;
 }
 

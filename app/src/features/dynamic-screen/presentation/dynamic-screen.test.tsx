@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { ScreenConfig } from '@/data/models/screen-config';
 import { FakeServer } from '@/testing/fake-server';
-import { renderInGraph, settle } from '@/testing/page-harness';
+import { allAnswered, renderInGraph } from '@/testing/page-harness';
 import { renderSections } from '@/testing/section-harness';
 import { profileProvider } from '@/providers/wallet-providers';
 import { DynamicScreen } from './dynamic-screen';
@@ -66,8 +66,9 @@ describe('DynamicScreen', () => {
   it.each(registeredTypes)(
     'draws a registered %s section without props, neither the unknown box nor an error',
     async (type) => {
-      const { container } = renderSections([{ type }]);
-      await settle();
+      const server = new FakeServer();
+      const { container } = renderSections([{ type }], { server });
+      await allAnswered(server);
       expect(container.querySelector(`[data-section-type="${type}"] > *`)).toBeInTheDocument();
       expect(screen.queryByText(/Unknown section type/)).not.toBeInTheDocument();
       expect(screen.queryByRole('alert')).not.toBeInTheDocument();
@@ -81,14 +82,14 @@ describe('DynamicScreen', () => {
     ['a name every object has', { type: 'constructor' }, 'constructor'],
   ])('shows the unknown box for %s and draws the rest', async (_case, section, shown) => {
     show([section, { type: 'hero' }]);
-    await settle();
-    expect(screen.getByRole('note')).toHaveTextContent(`Unknown section type: ${shown}`);
+    expect(await screen.findByRole('note')).toHaveTextContent(`Unknown section type: ${shown}`);
     expect(screen.getByText('hero')).toBeInTheDocument();
   });
 
   it('shows an empty list for a screen without sections', async () => {
-    const { container } = show([]);
-    await settle();
+    const server = new FakeServer();
+    const { container } = show([], server);
+    await allAnswered(server);
     expect(container.querySelectorAll('[data-section-type]')).toHaveLength(0);
   });
 
@@ -106,8 +107,7 @@ describe('DynamicScreen', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const server = new FakeServer().reply('GET /api/profile', 200, profile);
       show([{ type: 'hero' }, bad, { type: 'probe', props: { title: 'fine' } }], server);
-      await settle();
-      const box = screen.getByRole('alert');
+      const box = await screen.findByRole('alert');
       expect(box).toHaveTextContent(`The ${type} section could not be shown`);
       expect(box).toHaveTextContent(detail);
       expect(screen.getByText('hero')).toBeInTheDocument();
@@ -119,8 +119,9 @@ describe('DynamicScreen', () => {
   it('draws a failed section again when a new configuration of it arrives', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { rerender } = show([{ type: 'probe', props: { title: ['x'] } }]);
-    await settle();
-    expect(screen.getByRole('alert')).toHaveTextContent('The probe section could not be shown');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'The probe section could not be shown',
+    );
     rerender(
       <DynamicScreen
         screen={screenOf([{ type: 'probe', props: { title: 'Fixed' } }])}
@@ -137,7 +138,7 @@ describe('DynamicScreen', () => {
       .offline('GET /api/profile')
       .offline('GET /api/me');
     show([{ type: 'probe' }], server);
-    await settle();
+    await allAnswered(server);
     expect(screen.getByText('demo_user|Demo User|0|PTS|₹|12|none')).toBeInTheDocument();
   });
 
@@ -146,8 +147,8 @@ describe('DynamicScreen', () => {
       .reply('GET /api/config', 200, configAnswer)
       .reply('GET /api/profile', 200, profile);
     show([{ type: 'probe', props: { title: 'Hi' } }], server);
-    await settle();
-    expect(screen.getByText('9876543210|Asha|1250.5|Coins|$|20|Hi')).toBeInTheDocument();
+    expect(await screen.findByText('9876543210|Asha|1250.5|Coins|$|20|Hi')).toBeInTheDocument();
+    await allAnswered(server);
     expect(server.requests.map((r) => r.path)).not.toContain('/api/me');
   });
 
@@ -156,13 +157,11 @@ describe('DynamicScreen', () => {
       .reply('GET /api/profile', 500, { error: 'Down' })
       .reply('GET /api/me', 200, { username: 'asha', display_name: 'Asha M', demo_balance: 7 });
     const { graph } = show([{ type: 'probe' }], server);
-    await settle();
-    expect(screen.getByText(/^asha\|Asha M\|7\|/)).toBeInTheDocument();
+    expect(await screen.findByText(/^asha\|Asha M\|7\|/)).toBeInTheDocument();
 
     server.reply('GET /api/profile', 200, profile);
     act(() => graph.invalidate(profileProvider));
-    await settle();
-    expect(screen.getByText(/^9876543210\|Asha\|1250.5\|/)).toBeInTheDocument();
+    expect(await screen.findByText(/^9876543210\|Asha\|1250.5\|/)).toBeInTheDocument();
   });
 
   describe('with rows created on demand', () => {
@@ -197,8 +196,9 @@ describe('DynamicScreen', () => {
 
     it('creates a first screenful of a long screen, then more as its end comes near', async () => {
       const sections = Array.from({ length: 300 }, (_, i) => ({ id: `s${i}`, type: 'hero' }));
-      const { container } = show(sections);
-      await settle();
+      const server = new FakeServer();
+      const { container } = show(sections, server);
+      await allAnswered(server);
       const count = () => container.querySelectorAll('[data-section-type]').length;
       const first = count();
       expect(first).toBeGreaterThan(0);

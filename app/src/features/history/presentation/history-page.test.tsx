@@ -1,6 +1,8 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { FakeServer } from '@/testing/fake-server';
-import { renderPage } from '@/testing/page-harness';
+import { profileProvider } from '@/providers/wallet-providers';
+import { configProvider } from '@/providers/config-providers';
+import { answered, renderPage } from '@/testing/page-harness';
 import { HistoryPage } from './history-page';
 
 // jsdom lays nothing out: give the scrolling box a phone screen's size and every row a height.
@@ -23,7 +25,7 @@ async function shown(answer: unknown, status = 200) {
     .reply('GET /api/profile', status, answer)
     .reply('GET /api/config', 200, { settings: { points_name: 'PTS' } });
   const view = renderPage(() => <HistoryPage />, server);
-  await view.settle();
+  await answered(view.graph, profileProvider, configProvider);
   return view;
 }
 
@@ -51,13 +53,12 @@ describe('HistoryPage', () => {
     expect(drawn()[0]).toHaveAttribute('aria-setsize', '5000');
 
     const scroller = list.closest('[data-backdrop]')!.lastElementChild as HTMLElement;
-    await act(async () => {
+    act(() => {
       scroller.scrollTop = 200_000;
       scroller.dispatchEvent(new Event('scroll'));
-      await new Promise((resolve) => setTimeout(resolve, 20));
     });
-    const positions = drawn().map((row) => Number(row.getAttribute('aria-posinset')));
-    expect(Math.min(...positions)).toBeGreaterThan(2000);
+    const positions = () => drawn().map((row) => Number(row.getAttribute('aria-posinset')));
+    await waitFor(() => expect(Math.min(...positions())).toBeGreaterThan(2000));
     expect(drawn().length).toBeLessThan(40);
   });
 

@@ -1,9 +1,10 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { route } from '@/core/router/route';
 import { routePaths } from '@/core/router/routes';
 import { FakeServer } from '@/testing/fake-server';
-import { renderPages, settle } from '@/testing/page-harness';
+import { answered, answeredBy, renderPages } from '@/testing/page-harness';
+import { messagesProvider } from '@/providers/wallet-providers';
 import { MessagesBell } from '@/features/shell/presentation/messages-bell';
 import { MessagesPage } from './messages-page';
 
@@ -29,9 +30,9 @@ const inbox = { messages: [welcome, seen], unread: 1 };
 
 async function openInbox(server: FakeServer) {
   const harness = renderPages(server, { routes, at: routePaths.home });
-  await settle();
+  await answered(harness.graph, messagesProvider);
   await userEvent.click(screen.getByRole('button', { name: /^Messages/ }));
-  await settle();
+  await screen.findByRole('heading', { name: 'Messages' });
   return harness;
 }
 
@@ -86,12 +87,12 @@ describe('MessagesPage', () => {
       unread: 0,
     });
     await userEvent.click(within(card('Welcome')).getByRole('button'));
-    await settle();
+    await waitFor(() =>
+      expect(within(card('Welcome')).queryByRole('button')).not.toBeInTheDocument(),
+    );
     expect(posts(server)).toEqual(['/api/messages/7/read']);
-    expect(within(card('Welcome')).queryByRole('button')).not.toBeInTheDocument();
     router.pop();
-    await settle();
-    expect(screen.getByRole('button', { name: 'Messages' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Messages' })).toBeInTheDocument();
   });
 
   it.each([
@@ -113,7 +114,7 @@ describe('MessagesPage', () => {
         .reply(route, 500, { error: 'Down' });
       await openInbox(server);
       await act();
-      await settle();
+      await answeredBy(server, route);
       expect(gets(server)).toBe(1);
       expect(within(card('Welcome')).getByRole('button')).toBeInTheDocument();
       expect(screen.queryByRole('status', { name: /Down/ })).not.toBeInTheDocument();
@@ -127,16 +128,14 @@ describe('MessagesPage', () => {
       .reply('POST /api/messages/read-all', 200, { ok: true });
     await openInbox(server);
     await userEvent.click(screen.getByRole('button', { name: 'Read all' }));
-    await settle();
+    await waitFor(() => expect(gets(server)).toBe(2));
     expect(posts(server)).toEqual(['/api/messages/read-all']);
-    expect(gets(server)).toBe(2);
   });
 
   it('fetches the messages again on pull-to-refresh', async () => {
     const server = new FakeServer().reply('GET /api/messages', 200, inbox);
     await openInbox(server);
     await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
-    await settle();
-    expect(gets(server)).toBe(2);
+    await waitFor(() => expect(gets(server)).toBe(2));
   });
 });

@@ -1,6 +1,8 @@
 import { screen } from '@testing-library/react';
 import { FakeServer } from '@/testing/fake-server';
-import { renderPage } from '@/testing/page-harness';
+import { ordersProvider } from '@/providers/wallet-providers';
+import { configProvider } from '@/providers/config-providers';
+import { answered, renderPage } from '@/testing/page-harness';
 import { OrdersPage } from './orders-page';
 
 async function shown(answer: unknown, status = 200) {
@@ -8,7 +10,7 @@ async function shown(answer: unknown, status = 200) {
     .reply('GET /api/orders?status=all', status, answer)
     .reply('GET /api/config', 200, { settings: { points_name: 'PTS' } });
   const view = renderPage(() => <OrdersPage />, server);
-  await view.settle();
+  await answered(view.graph, ordersProvider, configProvider);
   return view;
 }
 

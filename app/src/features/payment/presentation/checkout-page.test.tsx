@@ -7,9 +7,9 @@ import {
   renderWalletPage,
   sent,
   serverWith,
-  settle,
   toastText,
 } from '@/testing/wallet-page-harness';
+import { allAnswered } from '@/testing/page-harness';
 import { CheckoutPage } from './checkout-page';
 
 const links = {
@@ -49,8 +49,8 @@ const submitButton = () => onTop().getByRole('button', { name: 'Submit for verif
 
 describe('CheckoutPage, manual payment', () => {
   it('shows the amount, the points it buys and the reference issued for it', async () => {
-    openCheckout(manualCheckout);
-    await settle();
+    const view = openCheckout(manualCheckout);
+    await allAnswered(view.server);
     expect(onTop().getByText('₹500')).toBeInTheDocument();
     expect(onTop().getByText('You receive 50 PTS once verified')).toBeInTheDocument();
     expect(onTop().getByText('Reference TSYREF123')).toBeInTheDocument();
@@ -73,10 +73,10 @@ describe('CheckoutPage, manual payment', () => {
   ])('handing off to a UPI app: %s', async (_case, arrange, toast, ticked) => {
     const platform = new FakePlatform();
     arrange(platform);
-    openCheckout(manualCheckout, { platform });
-    await settle();
+    const view = openCheckout(manualCheckout, { platform });
+    await allAnswered(view.server);
     fireEvent.click(onTop().getByRole('button', { name: 'Google Pay' }));
-    await settle();
+    await allAnswered(view.server);
     expect(toastText()).toBe(toast);
     expect(onTop().getByRole('checkbox')).toHaveProperty('checked', ticked);
     expect(submitButton()).toHaveProperty('disabled', !ticked);
@@ -85,11 +85,11 @@ describe('CheckoutPage, manual payment', () => {
   it('opens the server’s links unchanged and names "your UPI app" for the generic one', async () => {
     const platform = new FakePlatform();
     platform.unopened.add(links.any);
-    openCheckout(manualCheckout, { platform });
-    await settle();
+    const view = openCheckout(manualCheckout, { platform });
+    await allAnswered(view.server);
     fireEvent.click(onTop().getByRole('button', { name: 'PhonePe' }));
     fireEvent.click(onTop().getByRole('button', { name: /Open any other UPI app/ }));
-    await settle();
+    await allAnswered(view.server);
     expect(platform.opened).toEqual([links.phonepe]);
     expect(toastText()).toBe('your UPI app is not installed — copy the UPI id instead');
   });
@@ -101,14 +101,14 @@ describe('CheckoutPage, manual payment', () => {
     const order = { id: 'o1', code: 'PO-1', kind: 'buy', points: 50, inr_amount: 500 };
     const view = openCheckout(manualCheckout);
     view.server.reply('POST /api/points/buy', 200, { order });
-    await settle();
+    await allAnswered(view.server);
     expect(submitButton()).toBeDisabled();
     fireEvent.change(onTop().getByLabelText('UTR / transaction reference'), {
       target: { value: typed },
     });
     fireEvent.click(onTop().getByRole('checkbox'));
     fireEvent.click(submitButton());
-    await settle();
+    await allAnswered(view.server);
     expect(sent(view.server, 'POST /api/points/buy').map((r) => r.body)).toEqual([
       { inr_amount: 500.0, method: 'UPI', reference },
     ]);
@@ -120,11 +120,11 @@ describe('CheckoutPage, manual payment', () => {
   it('keeps the page and its input when the server refuses the purchase', async () => {
     const view = openCheckout(manualCheckout);
     view.server.reply('POST /api/points/buy', 400, { error: 'Reference already used' });
-    await settle();
+    await allAnswered(view.server);
     fireEvent.click(onTop().getByRole('tab', { name: 'Bank transfer' }));
     fireEvent.click(onTop().getByRole('checkbox'));
     fireEvent.click(submitButton());
-    await settle();
+    await allAnswered(view.server);
     expect(toastText()).toBe('Reference already used');
     expect(sent(view.server, 'POST /api/points/buy')[0]?.body).toMatchObject({
       method: 'Bank transfer',
@@ -137,22 +137,22 @@ describe('CheckoutPage, manual payment', () => {
     const offer = ClaimOffer.fromJson({ id: 'c7', code: 'OFF7', amount: 500, income: 60 });
     const view = openCheckout(manualCheckout, { offer });
     view.server.reply('POST /api/claims/c7/claim', 200, { ok: true });
-    await settle();
+    await allAnswered(view.server);
     expect(onTop().getByText('Claim OFF7 · you receive 50 PTS once verified')).toBeInTheDocument();
     fireEvent.click(onTop().getByRole('checkbox'));
     fireEvent.click(submitButton());
-    await settle();
+    await allAnswered(view.server);
     expect(sent(view.server, 'POST /api/points/buy')).toHaveLength(0);
     expect(await view.result).toBe(true);
   });
 
   it('copies the bank details with "Copy all"', async () => {
     const platform = new FakePlatform();
-    openCheckout(manualCheckout, { platform });
-    await settle();
+    const view = openCheckout(manualCheckout, { platform });
+    await allAnswered(view.server);
     fireEvent.click(onTop().getByRole('tab', { name: 'Bank transfer' }));
     fireEvent.click(onTop().getByRole('button', { name: 'Copy all' }));
-    await settle();
+    await allAnswered(view.server);
     expect(platform.clipboardText).toBe(
       'Bank: Example Bank\nName: Shop Ltd\nAccount: 000123456789\nIFSC: EXMP0000123',
     );
@@ -160,8 +160,8 @@ describe('CheckoutPage, manual payment', () => {
   });
 
   it('starts on a dimmed UPI tab when the server has no UPI id', async () => {
-    openCheckout({ ...manualCheckout, upi: undefined });
-    await settle();
+    const view = openCheckout({ ...manualCheckout, upi: undefined });
+    await allAnswered(view.server);
     expect(onTop().getByText('No UPI id has been configured yet.')).toBeInTheDocument();
     expect(onTop().getByRole('tab', { name: 'UPI' })).toBeDisabled();
     fireEvent.click(onTop().getByRole('tab', { name: 'Bank transfer' }));
@@ -170,7 +170,7 @@ describe('CheckoutPage, manual payment', () => {
 
   it('leaves without a result by the back arrow', async () => {
     const view = openCheckout(manualCheckout);
-    await settle();
+    await allAnswered(view.server);
     fireEvent.click(onTop().getByRole('button', { name: 'Back' }));
     expect(await view.result).toBeUndefined();
   });
@@ -193,10 +193,10 @@ describe('CheckoutPage, gateway payment', () => {
     view.server
       .reply('POST /api/gateway/deposit', 200, { orderId: 'PO-9', reference: 'GW1', payUrl })
       .reply('GET /api/gateway/order/GW1', 200, { status });
-    await settle();
+    await allAnswered(view.server);
     expect(onTop().queryByLabelText('UTR / transaction reference')).toBeNull();
     fireEvent.click(onTop().getByRole('button', { name: 'Continue to payment' }));
-    await settle();
+    await allAnswered(view.server);
     expect(platform.opened).toEqual([payUrl]);
     return { ...view, platform };
   }
@@ -225,7 +225,7 @@ describe('CheckoutPage, gateway payment', () => {
     expect(onTop().getByText('Still awaiting confirmation.')).toBeInTheDocument();
     expect(checks(view)).toBe(45);
     fireEvent.click(onTop().getByRole('button', { name: 'Check again' }));
-    await settle();
+    await allAnswered(view.server);
     expect(onTop().getByText('Waiting for confirmation…')).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(8_000));
     expect(checks(view)).toBe(47);
@@ -242,7 +242,7 @@ describe('CheckoutPage, gateway payment', () => {
   it('checks at once when the app returns to the foreground', async () => {
     const view = await startedGateway('processing');
     act(() => view.platform.resume());
-    await settle();
+    await allAnswered(view.server);
     expect(checks(view)).toBe(1);
   });
 
@@ -264,9 +264,9 @@ describe('CheckoutPage, gateway payment', () => {
   ])('a deposit with %s is reported and can be tried again', async (_case, answer, toast) => {
     const view = openCheckout(gatewayCheckout);
     view.server.reply('POST /api/gateway/deposit', 200, answer);
-    await settle();
+    await allAnswered(view.server);
     fireEvent.click(onTop().getByRole('button', { name: 'Continue to payment' }));
-    await settle();
+    await allAnswered(view.server);
     expect(toastText()).toBe(toast);
     expect(view.platform.opened).toEqual([]);
   });

@@ -5,10 +5,10 @@ import {
   renderWalletPage,
   sent,
   serverWith,
-  settle,
   toastText,
   topOverlay,
 } from '@/testing/wallet-page-harness';
+import { allAnswered } from '@/testing/page-harness';
 import { PaymentPage } from './payment-page';
 
 const readyAnswer = { ready: true, pinLocked: false, steps: [] };
@@ -85,10 +85,10 @@ describe('PaymentPage submission', () => {
     ],
   ])('%s is refused with a message and busy cleared', async (_c, mode, amount, arrange, toast) => {
     const view = openPage(mode, arrange(sellServer()));
-    await settle();
+    await allAnswered(view.server);
     typeAmount(amount);
     submit(mode === 'buy' ? 'Buy' : 'Sell');
-    await settle();
+    await allAnswered(view.server);
     expect(toastText()).toBe(toast);
     expect(sent(view.server, 'POST /api/points/sell')).toHaveLength(0);
     expect(onTop().getByRole('button', { name: /^(Buy|Sell) PTS$/ })).not.toHaveAttribute(
@@ -111,12 +111,12 @@ describe('PaymentPage submission', () => {
     ],
   ])('%s', async (_case, status, answer, toast) => {
     const view = openPage('sell', sellServer().reply('POST /api/points/sell', status, answer));
-    await settle();
+    await allAnswered(view.server);
     typeAmount('20');
     submit('Sell');
-    await settle();
+    await allAnswered(view.server);
     enterPin('1234');
-    await settle();
+    await allAnswered(view.server);
     expect(toastText()).toBe(toast);
     expect(sent(view.server, 'POST /api/points/sell')).toHaveLength(1);
     expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(0);
@@ -130,12 +130,12 @@ describe('PaymentPage submission', () => {
       bank('a2', { is_default: true }),
     ];
     const view = openPage('sell', sellServer(accounts));
-    await settle();
+    await allAnswered(view.server);
     typeAmount('20');
     submit('Sell');
-    await settle();
+    await allAnswered(view.server);
     enterPin('4321');
-    await settle();
+    await allAnswered(view.server);
     expect(sent(view.server, 'POST /api/points/sell').map((r) => r.body)).toEqual([
       { points: 20.0, payout_account_id: 'a2', pin: '4321' },
     ]);
@@ -148,16 +148,16 @@ describe('PaymentPage submission', () => {
       error: 'Incorrect PIN. 2 tries left.',
     });
     openPage('sell', server);
-    await settle();
+    await allAnswered(server);
     typeAmount('20');
     submit('Sell');
-    await settle();
+    await allAnswered(server);
     enterPin('1111');
-    await settle();
+    await allAnswered(server);
     expect(topOverlay().getByRole('alert')).toHaveTextContent('Incorrect PIN. 2 tries left.');
     server.reply('POST /api/points/sell', 200, { order: soldOrder });
     enterPin('2222');
-    await settle();
+    await allAnswered(server);
     expect(
       sent(server, 'POST /api/points/sell').map((r) => (r.body as { pin: string }).pin),
     ).toEqual(['1111', '2222']);
@@ -167,12 +167,12 @@ describe('PaymentPage submission', () => {
 
   it('ends the sale silently when the keypad is dismissed', async () => {
     const view = openPage('sell', sellServer());
-    await settle();
+    await allAnswered(view.server);
     typeAmount('20');
     submit('Sell');
-    await settle();
+    await allAnswered(view.server);
     fireEvent.keyDown(topOverlay().getByRole('button', { name: '1' }), { key: 'Escape' });
-    await settle();
+    await allAnswered(view.server);
     expect(sent(view.server, 'POST /api/points/sell')).toHaveLength(0);
     expect(toastText()).toBe('');
     expect(onTop().getByRole('button', { name: 'Sell PTS' })).not.toHaveAttribute('aria-busy');
@@ -181,16 +181,19 @@ describe('PaymentPage submission', () => {
 
 describe('PaymentPage display', () => {
   it('shows buying only when selling is switched off, even when opened to sell', async () => {
-    openPage('sell', serverWith({ sell_enabled: 'FALSE' }));
-    await settle();
+    const view = openPage('sell', serverWith({ sell_enabled: 'FALSE' }));
+    await allAnswered(view.server);
     expect(onTop().queryByRole('radiogroup')).toBeNull();
     expect(onTop().getByText('HOW BUYING WORKS')).toBeInTheDocument();
     expect(onTop().getByRole('button', { name: 'Buy PTS' })).toBeInTheDocument();
   });
 
   it('clears the amount when the mode changes and follows it with the estimate', async () => {
-    openPage('buy', serverWith({ points_rate_inr: 10, sell_bonus_percent: 5 }, 1234.5));
-    await settle();
+    const view = openPage(
+      'buy',
+      serverWith({ points_rate_inr: 10, sell_bonus_percent: 5 }, 1234.5),
+    );
+    await allAnswered(view.server);
     typeAmount('1a5.0');
     expect(onTop().getByLabelText('You pay')).toHaveValue('15.0');
     expect(onTop().getByText('1.50 PTS')).toBeInTheDocument();
@@ -216,8 +219,8 @@ describe('PaymentPage display', () => {
         note: 'No payment found',
       },
     ];
-    openPage('buy', serverWith().reply('GET /api/points/orders', 200, orders));
-    await settle();
+    const view = openPage('buy', serverWith().reply('GET /api/points/orders', 200, orders));
+    await allAnswered(view.server);
     expect(onTop().getByText('2 awaiting approval · 3 total')).toBeInTheDocument();
     expect(onTop().getByText('250 PTS awaiting approval')).toBeInTheDocument();
     expect(onTop().getAllByRole('button', { name: 'Cancel request' })).toHaveLength(2);
@@ -230,21 +233,21 @@ describe('PaymentPage display', () => {
       .reply('GET /api/points/orders', 200, [order])
       .reply('POST /api/points/orders/2/cancel', 200, {});
     openPage('buy', server);
-    await settle();
+    await allAnswered(server);
     fireEvent.click(onTop().getByRole('button', { name: 'Cancel request' }));
-    await settle();
+    await allAnswered(server);
     expect(
       topOverlay().getByText(
         'Request PS-2 will be cancelled and the held points return to your balance.',
       ),
     ).toBeInTheDocument();
     fireEvent.click(topOverlay().getByRole('button', { name: 'Keep' }));
-    await settle();
+    await allAnswered(server);
     expect(sent(server, 'POST /api/points/orders/2/cancel')).toHaveLength(0);
     fireEvent.click(onTop().getByRole('button', { name: 'Cancel request' }));
-    await settle();
+    await allAnswered(server);
     fireEvent.click(topOverlay().getByRole('button', { name: 'Cancel it' }));
-    await settle();
+    await allAnswered(server);
     expect(sent(server, 'POST /api/points/orders/2/cancel')).toHaveLength(1);
     expect(toastText()).toBe('Request PS-2 cancelled');
   });

@@ -4,10 +4,10 @@ import {
   renderWalletPage,
   sent,
   serverWith,
-  settle,
   toastText,
   topOverlay,
 } from '@/testing/wallet-page-harness';
+import { allAnswered } from '@/testing/page-harness';
 import { PayoutAccountsPage } from './payout-accounts-page';
 
 const accounts = [
@@ -29,15 +29,15 @@ function openAccounts(list: unknown[] = accounts) {
 
 describe('PayoutAccountsPage', () => {
   it('says there is no account yet and offers to add one', async () => {
-    openAccounts([]);
-    await settle();
+    const view = openAccounts([]);
+    await allAnswered(view.server);
     expect(onTop().getByText('No payout account yet')).toBeInTheDocument();
     expect(onTop().getByRole('button', { name: 'Add payout account' })).toBeEnabled();
   });
 
   it('shows each account’s lines and which is the default', async () => {
-    openAccounts();
-    await settle();
+    const view = openAccounts();
+    await allAnswered(view.server);
     expect(onTop().getByText('•••• 2222')).toBeInTheDocument();
     expect(onTop().getByText('HDFC · HDFC0001234')).toBeInTheDocument();
     expect(onTop().getByText('me@upi')).toBeInTheDocument();
@@ -48,10 +48,10 @@ describe('PayoutAccountsPage', () => {
   it('makes another account the default and sends nothing for the default one', async () => {
     const view = openAccounts();
     view.server.reply('POST /api/payout-accounts/u1/default', 200, {});
-    await settle();
+    await allAnswered(view.server);
     fireEvent.click(onTop().getByRole('button', { name: '•••• 2222, default' }));
     fireEvent.click(onTop().getByRole('button', { name: 'me@upi, make default' }));
-    await settle();
+    await allAnswered(view.server);
     expect(view.server.requests.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([
       '/api/payout-accounts/u1/default',
     ]);
@@ -64,34 +64,34 @@ describe('PayoutAccountsPage', () => {
   ])('asks before removing: %s', async (_case, answer, removals) => {
     const view = openAccounts();
     view.server.reply('DELETE /api/payout-accounts/b1', 204, {});
-    await settle();
+    await allAnswered(view.server);
     fireEvent.click(onTop().getByRole('button', { name: 'Remove •••• 2222' }));
-    await settle();
+    await allAnswered(view.server);
     expect(
       topOverlay().getByText('•••• 2222 will no longer be available for payouts.'),
     ).toBeInTheDocument();
     fireEvent.click(topOverlay().getByRole('button', { name: answer }));
-    await settle();
+    await allAnswered(view.server);
     expect(sent(view.server, 'DELETE /api/payout-accounts/b1')).toHaveLength(removals);
   });
 
   it('shows the server’s message when a removal fails', async () => {
     const view = openAccounts();
     view.server.reply('DELETE /api/payout-accounts/b1', 409, { error: 'A payout is pending' });
-    await settle();
+    await allAnswered(view.server);
     fireEvent.click(onTop().getByRole('button', { name: 'Remove •••• 2222' }));
-    await settle();
+    await allAnswered(view.server);
     fireEvent.click(topOverlay().getByRole('button', { name: 'Remove' }));
-    await settle();
+    await allAnswered(view.server);
     expect(toastText()).toBe('A payout is pending');
   });
 
   it('adds a bank account: digits only in the number, texts trimmed, empty options left out', async () => {
     const view = openAccounts([]);
     view.server.reply('POST /api/payout-accounts', 200, { id: 'b9', type: 'bank' });
-    await settle();
+    await allAnswered(view.server);
     fireEvent.click(onTop().getByRole('button', { name: 'Add payout account' }));
-    await settle();
+    await allAnswered(view.server);
     const sheet = topOverlay();
     fireEvent.change(sheet.getByLabelText('Account holder name'), {
       target: { value: ' Asha Rao ' },
@@ -100,7 +100,7 @@ describe('PayoutAccountsPage', () => {
     expect(sheet.getByLabelText('Account number')).toHaveValue('123456');
     fireEvent.change(sheet.getByLabelText('IFSC code'), { target: { value: 'HDFC0001234 ' } });
     fireEvent.click(sheet.getByRole('button', { name: 'Save bank account' }));
-    await settle();
+    await allAnswered(view.server);
     expect(sent(view.server, 'POST /api/payout-accounts').map((r) => r.body)).toEqual([
       { type: 'bank', account_name: 'Asha Rao', account_number: '123456', ifsc: 'HDFC0001234' },
     ]);
@@ -110,12 +110,12 @@ describe('PayoutAccountsPage', () => {
   it('keeps the sheet and what was typed when the server refuses the account', async () => {
     const view = openAccounts([]);
     view.server.reply('POST /api/payout-accounts', 400, { error: 'IFSC looks wrong' });
-    await settle();
+    await allAnswered(view.server);
     fireEvent.click(onTop().getByRole('button', { name: 'Add payout account' }));
-    await settle();
+    await allAnswered(view.server);
     fireEvent.change(topOverlay().getByLabelText('IFSC code'), { target: { value: 'BAD' } });
     fireEvent.click(topOverlay().getByRole('button', { name: 'Save bank account' }));
-    await settle();
+    await allAnswered(view.server);
     expect(topOverlay().getByRole('alert')).toHaveTextContent('IFSC looks wrong');
     expect(topOverlay().getByLabelText('IFSC code')).toHaveValue('BAD');
   });

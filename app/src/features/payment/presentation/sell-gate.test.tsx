@@ -8,10 +8,10 @@ import {
   renderWalletPage,
   sent,
   serverWith,
-  settle,
   toastText,
   topOverlay,
 } from '@/testing/wallet-page-harness';
+import { allAnswered } from '@/testing/page-harness';
 import { useSellGate } from './use-sell-gate';
 
 const bankStep = { title: 'Add a bank account', detail: 'Paid into a bank', action: 'add_bank' };
@@ -39,9 +39,9 @@ async function openChecklist(json: JsonMap, server: FakeServer = serverWith()) {
   const view = renderWalletPage(() => <ChecklistProbe readiness={SellReadiness.fromJson(json)} />, {
     server,
   });
-  await settle();
+  await allAnswered(view.server);
   fireEvent.click(onTop().getByRole('button', { name: 'Sell' }));
-  await settle();
+  await allAnswered(view.server);
   return view;
 }
 
@@ -80,10 +80,10 @@ describe('the sell checklist', () => {
       server,
     );
     fireEvent.click(topOverlay().getByRole('button', { name: /Add a bank account/ }));
-    await settle();
+    await allAnswered(server);
     expect(topOverlay().getByText('Before you sell')).toBeInTheDocument();
     fireEvent.click(topOverlay().getByRole('button', { name: /Make a first purchase/ }));
-    await settle();
+    await allAnswered(server);
     expect(outcome()).toBe('false');
     expect(sent(server, 'GET /api/points/sell-readiness')).toHaveLength(0);
   });
@@ -95,7 +95,7 @@ describe('the sell checklist', () => {
       server,
     );
     fireEvent.click(topOverlay().getByRole('button', { name: /Verify email/ }));
-    await settle();
+    await allAnswered(server);
     expect(sent(server, 'GET /api/points/sell-readiness')).toHaveLength(1);
     expect(topOverlay().getByText('Verify email')).toBeInTheDocument();
     expect(continueButton()).toBeDisabled();
@@ -110,12 +110,12 @@ describe('the sell checklist', () => {
       });
     await openChecklist({ ready: false, steps: [{ ...pinStep, done: false }] }, server);
     fireEvent.click(topOverlay().getByRole('button', { name: /Set a transaction PIN/ }));
-    await settle();
+    await allAnswered(server);
     expect(topOverlay().getByText('Set Transaction PIN')).toBeInTheDocument();
     for (const digit of '24682468') {
       fireEvent.click(topOverlay().getByRole('button', { name: digit }));
     }
-    await settle();
+    await allAnswered(server);
     expect(sent(server, 'POST /api/pin/set').map((r) => r.body)).toEqual([{ new_pin: '2468' }]);
     expect(outcome()).toBe('true');
   });
@@ -126,10 +126,10 @@ describe('the sell checklist', () => {
       .reply('GET /api/points/sell-readiness', 200, { ready: false, steps: [pinStep] });
     await openChecklist({ ready: false, steps: [pinStep] }, server);
     fireEvent.click(topOverlay().getByRole('button', { name: /Set a transaction PIN/ }));
-    await settle();
+    await allAnswered(server);
     for (const digit of '11111111')
       fireEvent.click(topOverlay().getByRole('button', { name: digit }));
-    await settle();
+    await allAnswered(server);
     expect(toastText()).toBe('PIN too simple');
     expect(topOverlay().getByText('Before you sell')).toBeInTheDocument();
     expect(outcome()).toBe('');
@@ -142,10 +142,10 @@ describe('the sell checklist', () => {
     });
     const view = await openChecklist({ ready: false, steps: [bankStep, pinStep] }, server);
     fireEvent.click(topOverlay().getByRole('button', { name: /Add a bank account/ }));
-    await settle();
+    await allAnswered(view.server);
     expect(onTop().getByRole('heading', { name: 'Payout accounts' })).toBeInTheDocument();
     view.router.pop();
-    await settle();
+    await allAnswered(view.server);
     expect(sent(server, 'GET /api/points/sell-readiness')).toHaveLength(1);
     expect(topOverlay().getByRole('button', { name: /Add a bank account/ })).toHaveAttribute(
       'data-done',

@@ -4,9 +4,9 @@ import {
   renderWalletPage,
   sent,
   serverWith,
-  settle,
   toastText,
 } from '@/testing/wallet-page-harness';
+import { allAnswered } from '@/testing/page-harness';
 import { PinPage } from './pin-page';
 
 function openPinPage(isSet: boolean) {
@@ -25,18 +25,18 @@ describe('PinPage', () => {
     ['a confirmation that differs', '12345', '12346', 'PINs do not match'],
   ])('refuses %s', async (_case, pin, again, message) => {
     const view = openPinPage(false);
-    await settle();
+    await allAnswered(view.server);
     type('New PIN', pin);
     type('Confirm New PIN', again);
     confirm();
-    await settle();
+    await allAnswered(view.server);
     expect(onTop().getByRole('alert')).toHaveTextContent(message);
     expect(sent(view.server, 'POST /api/pin/set')).toHaveLength(0);
   });
 
   it('takes digits only, six at most', async () => {
-    openPinPage(false);
-    await settle();
+    const view = openPinPage(false);
+    await allAnswered(view.server);
     type('New PIN', '12a34567');
     expect(onTop().getByLabelText('New PIN')).toHaveValue('123456');
   });
@@ -44,14 +44,14 @@ describe('PinPage', () => {
   it('sets a first PIN without an old one, then offers to change it', async () => {
     const view = openPinPage(false);
     view.server.reply('POST /api/pin/set', 200, { ok: true });
-    await settle();
+    await allAnswered(view.server);
     expect(onTop().getByRole('heading', { name: 'Set your PIN' })).toBeInTheDocument();
     expect(onTop().queryByLabelText('Old PIN')).toBeNull();
     type('New PIN', '98765');
     type('Confirm New PIN', '98765');
     view.server.reply('GET /api/pin/status', 200, { isSet: true });
     confirm();
-    await settle();
+    await allAnswered(view.server);
     expect(sent(view.server, 'POST /api/pin/set').map((r) => r.body)).toEqual([
       { new_pin: '98765' },
     ]);
@@ -64,12 +64,12 @@ describe('PinPage', () => {
   it('sends the old PIN and shows a refusal in its text form, keeping the fields', async () => {
     const view = openPinPage(true);
     view.server.reply('POST /api/pin/set', 400, { error: 'Old PIN is wrong' });
-    await settle();
+    await allAnswered(view.server);
     type('Old PIN', '1111');
     type('New PIN', '2222');
     type('Confirm New PIN', '2222');
     confirm();
-    await settle();
+    await allAnswered(view.server);
     expect(sent(view.server, 'POST /api/pin/set')[0]?.body).toEqual({
       old_pin: '1111',
       new_pin: '2222',

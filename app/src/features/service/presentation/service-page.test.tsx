@@ -3,13 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { buildSettings } from '@/core/build-settings';
 import { FakePlatform } from '@/testing/fake-platform';
 import { FakeServer } from '@/testing/fake-server';
-import { renderPage } from '@/testing/page-harness';
+import { configProvider } from '@/providers/config-providers';
+import { answered, renderPage } from '@/testing/page-harness';
 import { ServicePage } from './service-page';
 
 async function shown(config: { status: number; body: unknown }, platform: FakePlatform) {
   const server = new FakeServer().reply('GET /api/config', config.status, config.body);
   const view = renderPage(() => <ServicePage />, server, { platform });
-  await view.settle();
+  await answered(view.graph, configProvider);
   return view;
 }
 

@@ -7,10 +7,15 @@ import { configProvider } from '@/providers/config-providers';
 import type { ProviderGraph } from '@/providers/provider-graph';
 import { FakePlatform } from '@/testing/fake-platform';
 import { FakeServer } from '@/testing/fake-server';
-import { renderPages, settle } from '@/testing/page-harness';
+import { flushPendingWork, renderPages } from '@/testing/page-harness';
+import { preloadAppCode } from '@/testing/preload-app-code';
 import { signedInStore } from '@/testing/signed-in-store';
 import { MessagesPage } from '@/features/messages/presentation/messages-page';
 import { ShellPage } from './shell-page';
+
+// The built-in tabs' pages and the popup are there before the shell draws, so no test waits on
+// a dynamic import.
+beforeAll(preloadAppCode);
 
 const routes = [
   route(routePaths.home, () => <ShellPage />),
@@ -51,7 +56,7 @@ async function openShell(
   store = signedInStore(),
 ) {
   const harness = renderPages(server, { routes, platform, store });
-  await settle();
+  await screen.findByRole('navigation', { name: 'Screens' });
   return harness;
 }
 
@@ -91,8 +96,7 @@ describe('ShellPage', () => {
       overrides: [],
       store: signedInStore(),
     });
-    if (config !== null) await settle();
-    expect(shown()).toBeInTheDocument();
+    await waitFor(() => expect(shown()).toBeInTheDocument());
     expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
     harness.unmount();
   });
@@ -123,7 +127,7 @@ describe('ShellPage', () => {
     const tabs: [string, boolean, boolean][] = [];
     for (const title of ['home', 'Stats', 'me']) {
       await user.click(within(nav()).getByRole('button', { name: title }));
-      // A built-in page's code is fetched when its tab is first shown.
+      // The code is there (loaded before the tests); a built-in page may still wait for its data.
       await waitFor(() => expect(within(shownTab()).queryByRole('progressbar')).toBeNull());
       const tab = within(shownTab());
       tabs.push([
@@ -178,10 +182,11 @@ describe('ShellPage', () => {
     const server = serverWith(configWith([screenOf('home')]));
     await openShell(server);
     await userEvent.click(within(shownTab()).getByRole('button', { name: 'Refresh' }));
-    await settle();
-    expect(['/api/config', '/api/profile', '/api/messages'].map((p) => count(server, p))).toEqual([
-      2, 2, 2,
-    ]);
+    await waitFor(() =>
+      expect(['/api/config', '/api/profile', '/api/messages'].map((p) => count(server, p))).toEqual(
+        [2, 2, 2],
+      ),
+    );
   });
 
   describe('account header', () => {
@@ -193,13 +198,13 @@ describe('ShellPage', () => {
         s.reply('GET /api/profile', 200, answer),
       );
       await openShell(server);
-      expect(within(screen.getByRole('banner')).getByText(name)).toBeInTheDocument();
+      expect(await within(screen.getByRole('banner')).findByText(name)).toBeInTheDocument();
     });
 
     it('copies the referral code on a tap of "ID", and hides the line without one', async () => {
       const platform = new FakePlatform();
       await openShell(serverWith(configWith([screenOf('home')])), platform);
-      await userEvent.click(screen.getByRole('button', { name: 'ID: ASHA42. Copy' }));
+      await userEvent.click(await screen.findByRole('button', { name: 'ID: ASHA42. Copy' }));
       expect(platform.clipboardText).toBe('ASHA42');
       expect(await screen.findByText('ID copied')).toBeInTheDocument();
     });
@@ -208,7 +213,7 @@ describe('ShellPage', () => {
       const platform = new FakePlatform();
       platform.clipboardFailure = new Error('Denied');
       await openShell(serverWith(configWith([screenOf('home')])), platform);
-      await userEvent.click(screen.getByRole('button', { name: 'ID: ASHA42. Copy' }));
+      await userEvent.click(await screen.findByRole('button', { name: 'ID: ASHA42. Copy' }));
       expect(await screen.findByText('Could not copy the ID.')).toBeInTheDocument();
     });
 
@@ -217,6 +222,8 @@ describe('ShellPage', () => {
         s.reply('GET /api/profile', 200, { ...profile, referral_code: '' }),
       );
       await openShell(server);
+      // The profile has arrived: the header shows the name.
+      expect(await within(screen.getByRole('banner')).findByText('Asha')).toBeInTheDocument();
       expect(screen.queryByText(/^ID:/)).not.toBeInTheDocument();
     });
   });
@@ -267,7 +274,8 @@ describe('ShellPage', () => {
         graph.invalidate(configProvider);
         await graph.future(configProvider);
       });
-      await settle();
+      // The redrawn shell has the new configuration; whatever it started has had its turn.
+      await flushPendingWork();
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     });
 
@@ -282,14 +290,16 @@ describe('ShellPage', () => {
     it('shows nothing, and leaves the shell alone, when the day cannot be recorded', async () => {
       const store = signedInStore();
       const write = store.setString.bind(store);
+      const refused = vi.fn(() => Promise.reject(new Error('Full')));
       store.setString = (key, value) =>
-        key === 'promo.popup.lastShown.v1' ? Promise.reject(new Error('Full')) : write(key, value);
+        key === 'promo.popup.lastShown.v1' ? refused() : write(key, value);
       await openShell(
         serverWith(configWith([screenOf('home', 'Home')], promo)),
         new FakePlatform(),
         store,
       );
-      await settle();
+      await waitFor(() => expect(refused).toHaveBeenCalled());
+      await flushPendingWork();
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
       expect(within(nav()).getByRole('button', { name: 'Home' })).toBeInTheDocument();
     });

@@ -10,6 +10,7 @@ import type { ProviderGraph } from '@/providers/provider-graph';
 import { ProviderScope } from '@/providers/provider-scope';
 import { deferred } from '@/testing/deferred';
 import { testGraph } from '@/testing/test-graph';
+import { preloadAppCode } from '@/testing/preload-app-code';
 
 const sessionKey = 'auth.session.v1';
 const session = new AuthSession('t0k', 'u1', '9876543210', null);
@@ -19,6 +20,9 @@ const config = {
   settings: {},
 };
 const profile = { id: 'u1', phone: '9876543210', balance: 0 };
+
+// The pages' code is there before the app starts, so no test waits on a dynamic import.
+beforeAll(preloadAppCode);
 
 let graph: ProviderGraph | undefined;
 

@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { FakeServer } from '@/testing/fake-server';
-import { renderPage } from '@/testing/page-harness';
+import { pointsStatsProvider } from '@/providers/points-providers';
+import { answered, renderPage } from '@/testing/page-harness';
 import { barHeight, dayLabel } from './trend-chart';
 import { StatisticsPage } from './statistics-page';
 
@@ -34,7 +35,7 @@ const stats = {
 async function shown(answer: unknown, status = 200) {
   const server = new FakeServer().reply('GET /api/stats', status, answer);
   const view = renderPage(() => <StatisticsPage />, server);
-  await view.settle();
+  await answered(view.graph, pointsStatsProvider);
   return view;
 }
 

@@ -1,8 +1,9 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakeServer } from '@/testing/fake-server';
-import { profileProvider } from '@/providers/wallet-providers';
-import { renderPage } from '@/testing/page-harness';
+import { profileProvider, tasksProvider } from '@/providers/wallet-providers';
+import { configProvider } from '@/providers/config-providers';
+import { answered, renderPage } from '@/testing/page-harness';
 import { TasksPage } from './tasks-page';
 
 const tasks = [
@@ -19,7 +20,7 @@ function server() {
 
 async function shown(fake = server()) {
   const view = renderPage(() => <TasksPage />, fake);
-  await view.settle();
+  await answered(view.graph, tasksProvider, configProvider);
   return view;
 }
 

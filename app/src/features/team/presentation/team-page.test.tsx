@@ -2,7 +2,9 @@ import { getDefaultNormalizer, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakePlatform } from '@/testing/fake-platform';
 import { FakeServer } from '@/testing/fake-server';
-import { renderPage } from '@/testing/page-harness';
+import { teamProvider } from '@/providers/wallet-providers';
+import { configProvider } from '@/providers/config-providers';
+import { answered, renderPage } from '@/testing/page-harness';
 import { inviteBaseUrl } from './invite-texts';
 import { TeamPage } from './team-page';
 
@@ -33,7 +35,7 @@ async function shown(answer: unknown, platform = new FakePlatform()) {
     .reply('GET /api/team', 200, answer)
     .reply('GET /api/config', 200, { settings: { app_name: 'Tessary', points_name: 'PTS' } });
   const view = renderPage(() => <TeamPage />, server, { platform });
-  await view.settle();
+  await answered(view.graph, teamProvider, configProvider);
   return view;
 }
 
@@ -162,7 +164,7 @@ describe('TeamPage', () => {
   ])('shows %s as the error block', async (_case, status, answer, text) => {
     const server = new FakeServer().reply('GET /api/team', status, answer);
     const view = renderPage(() => <TeamPage />, server);
-    await view.settle();
+    await answered(view.graph, teamProvider, configProvider);
     expect(screen.getByText('Could not load team')).toBeInTheDocument();
     expect(screen.getByText(text)).toBeInTheDocument();
   });

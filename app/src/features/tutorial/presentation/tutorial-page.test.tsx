@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import { FakeServer } from '@/testing/fake-server';
-import { renderPage } from '@/testing/page-harness';
+import { configProvider } from '@/providers/config-providers';
+import { answered, renderPage } from '@/testing/page-harness';
 import { TutorialPage } from './tutorial-page';
 
 const builtIn = [
@@ -20,7 +21,7 @@ describe('TutorialPage', () => {
   ])('shows %s', async (_case, settings, steps) => {
     const server = new FakeServer().reply('GET /api/config', 200, { settings });
     const view = renderPage(() => <TutorialPage />, server);
-    await view.settle();
+    await answered(view.graph, configProvider);
     expect(screen.queryAllByRole('listitem').map((item) => item.textContent)).toEqual(
       steps.map((step, index) => `${index + 1}${step}`),
     );
@@ -28,7 +29,7 @@ describe('TutorialPage', () => {
 
   it('shows the built-in steps while the configuration cannot be had', async () => {
     const view = renderPage(() => <TutorialPage />, new FakeServer());
-    await view.settle();
+    await answered(view.graph, configProvider);
     expect(screen.getAllByRole('listitem')).toHaveLength(4);
   });
 });

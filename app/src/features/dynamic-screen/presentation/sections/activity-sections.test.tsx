@@ -1,8 +1,8 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { deferred } from '@/testing/deferred';
 import { FakeServer } from '@/testing/fake-server';
-import { settle } from '@/testing/page-harness';
+import { allAnswered } from '@/testing/page-harness';
 import { renderSections } from '@/testing/section-harness';
 
 const order = (at: number, fields: Record<string, unknown> = {}) => ({
@@ -27,23 +27,23 @@ describe('TransactionListSection', () => {
     ['a fraction', 2.5, 5],
     ['a negative number', -2, 0],
   ])('shows with %s at most %i of 12 orders, and See All', async (_case, limit, shown) => {
-    renderSections([{ type: 'transaction_list', props: { limit } }], {
+    const { server } = renderSections([{ type: 'transaction_list', props: { limit } }], {
       server: profileWith(orders(12)),
     });
-    await settle();
+    await allAnswered(server);
     expect(rows()).toHaveLength(shown);
     expect(screen.getByRole('button', { name: 'See All' })).toBeInTheDocument();
   });
 
   it('draws a buy and a sell row with their sign, points, reference and status', async () => {
-    renderSections([{ type: 'transaction_list' }], {
+    const { server } = renderSections([{ type: 'transaction_list' }], {
       server: profileWith([
         order(0, { gateway_ref: 'GW-1', reference: 'UTR-1', points: 1500 }),
         order(1, { reference: 'UTR-2', status: 'approved' }),
         order(3, { status: 'rejected' }),
       ]),
     });
-    await settle();
+    await allAnswered(server);
     const [buy, sell, bare] = screen.getAllByRole('listitem').filter((li) => li.textContent);
     expect(buy).toHaveTextContent('BuyOrder ID: GW-1+1,500 PTSsuccess');
     expect(sell).toHaveTextContent('SellOrder ID: UTR-2-10 PTSapproved');
@@ -66,7 +66,7 @@ describe('TransactionListSection', () => {
   it('spins while the profile first loads, without See All', async () => {
     const server = profileWith(orders(2)).hold('GET /api/profile', deferred().promise);
     renderSections([{ type: 'transaction_list' }], { server });
-    await settle();
+    await waitFor(() => expect(server.requests.map((r) => r.path)).toContain('/api/profile'));
     expect(screen.getByRole('progressbar', { name: 'Loading orders' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'See All' })).not.toBeInTheDocument();
   });
@@ -77,9 +77,11 @@ describe('TransactionListSection', () => {
       'the profile failed',
       () => new FakeServer().reply('GET /api/profile', 500, { error: 'Down' }),
     ],
-  ])('invites a top-up when %s', async (_case, server) => {
-    const { router } = renderSections([{ type: 'transaction_list' }], { server: server() });
-    await settle();
+  ])('invites a top-up when %s', async (_case, makeServer) => {
+    const { router, server } = renderSections([{ type: 'transaction_list' }], {
+      server: makeServer(),
+    });
+    await allAnswered(server);
     expect(screen.getByText('No top-up orders yet')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'See All' })).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Top up now' }));
@@ -120,7 +122,7 @@ describe('RedeemCalcSection', () => {
     renderSections([{ type: 'redeem_calc' }], { server });
     if (typed) await userEvent.type(input(), typed);
     await userEvent.click(screen.getByRole('button', { name: 'Redeem' }));
-    await settle();
+    await allAnswered(server);
     expect(server.requests.filter((r) => r.method === 'POST')).toEqual([]);
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
@@ -167,7 +169,7 @@ describe('RedeemCalcSection', () => {
     expect(within(button).getByRole('progressbar', { name: 'Redeeming' })).toBeInTheDocument();
     await userEvent.click(button);
     await act(async () => held.resolve(undefined));
-    await settle();
+    await waitFor(() => expect(button).toBeEnabled());
     expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
     expect(button).toBeEnabled();
   });

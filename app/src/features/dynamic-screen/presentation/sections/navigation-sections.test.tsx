@@ -4,7 +4,7 @@ import mail from '@material-symbols/svg-400/rounded/mail.svg?raw';
 import { iconByName } from '@/core/utils/icon-by-name';
 import { deferred } from '@/testing/deferred';
 import { FakeServer } from '@/testing/fake-server';
-import { settle } from '@/testing/page-harness';
+import { allAnswered } from '@/testing/page-harness';
 import { configReply, renderSections } from '@/testing/section-harness';
 import { navIcon } from './nav-grid-table';
 
@@ -25,15 +25,17 @@ describe('NavGridSection', () => {
     ['another currency', { currency_symbol: '$', points_rate_inr: 10 }, '10'],
     ['a rate with a fraction', { points_rate_inr: '12.5' }, '12.50INR'],
   ])('badges the first tile with the rate, with %s', async (_case, settings, badge) => {
-    renderSections([{ type: 'nav_grid', props: { items } }], { server: serverWith(settings) });
-    await settle();
+    const { server } = renderSections([{ type: 'nav_grid', props: { items } }], {
+      server: serverWith(settings),
+    });
+    await allAnswered(server);
     expect(tile('Deposit')).toHaveTextContent(`${badge}Deposit`);
     expect(tile('Orders')).toHaveTextContent(/^Orders$/);
   });
 
   it('shows no badge without a configuration', async () => {
-    renderSections([{ type: 'nav_grid', props: { items } }]);
-    await settle();
+    const { server } = renderSections([{ type: 'nav_grid', props: { items } }]);
+    await allAnswered(server);
     expect(tile('Deposit')).toHaveTextContent(/^Deposit$/);
   });
 
@@ -72,8 +74,8 @@ describe('NavGridSection', () => {
     [undefined, 4],
     [3, 3],
   ])('lays out columns %s as %i tiles per row', async (columns, perRow) => {
-    const { container } = renderSections([{ type: 'nav_grid', props: { items, columns } }]);
-    await settle();
+    const { container, server } = renderSections([{ type: 'nav_grid', props: { items, columns } }]);
+    await allAnswered(server);
     const grid = container.querySelector('ul')!;
     expect(grid.style.getPropertyValue('--columns')).toBe(String(perRow));
   });
@@ -100,9 +102,9 @@ describe('BuySellSection', () => {
     ],
     ['when selling is on', () => serverWith({ sell_enabled: true }), ['Buy', 'Sell']],
     ['when selling is off', () => serverWith({ sell_enabled: 'FALSE' }), ['Buy']],
-  ])('offers %s: %j', async (_case, server, shown) => {
-    renderSections([{ type: 'buy_sell' }], { server: server() });
-    await settle();
+  ])('offers %s: %j', async (_case, makeServer, shown) => {
+    const { server } = renderSections([{ type: 'buy_sell' }], { server: makeServer() });
+    await allAnswered(server);
     expect(buttons()).toEqual(shown);
   });
 
@@ -157,10 +159,10 @@ describe('ListGroupSection', () => {
   });
 
   it('shows a value in place of the chevron', async () => {
-    renderSections([
+    const { server } = renderSections([
       { type: 'list_group', props: { items: [{ icon: 'coins', label: 'Points', value: 120 }] } },
     ]);
-    await settle();
+    await allAnswered(server);
     expect(within(screen.getByRole('button')).getByText('120')).toBeInTheDocument();
   });
 });

@@ -1,9 +1,8 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { deferred } from '@/testing/deferred';
 import { FakePlatform } from '@/testing/fake-platform';
 import { FakeServer } from '@/testing/fake-server';
-import { settle } from '@/testing/page-harness';
 import { configReply, renderSections } from '@/testing/section-harness';
 
 const origin = window.location.origin;
@@ -22,7 +21,6 @@ async function shareOn(channel: string, platform = new FakePlatform()) {
     platform,
   });
   await userEvent.click(await screen.findByRole('button', { name: channel }));
-  await settle();
   return platform;
 }
 
@@ -32,7 +30,7 @@ describe('ShareRowSection', () => {
   it('waits for the invite code with its chips disabled', async () => {
     const server = new FakeServer().hold('GET /api/team', deferred().promise);
     renderSections([{ type: 'share_row', props: { channels: ['WhatsApp', 7] } }], { server });
-    await settle();
+    await waitFor(() => expect(server.requests.map((r) => r.path)).toContain('/api/team'));
     expect(screen.getByText('Loading your invite link…')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'WhatsApp' })).toBeDisabled();
     expect(screen.getByRole('button', { name: '7' })).toBeDisabled();
@@ -47,38 +45,40 @@ describe('ShareRowSection', () => {
     ['Facebook', `https://www.facebook.com/sharer/sharer.php?u=${encodeURIComponent(link)}`],
   ])('opens %s with the invitation encoded', async (channel, address) => {
     const platform = await shareOn(channel);
-    expect(platform.opened).toEqual([address]);
+    await waitFor(() => expect(platform.opened).toEqual([address]));
     expect(platform.clipboardText).toBe('');
   });
 
   it('copies the message for a channel it cannot open', async () => {
     const platform = await shareOn('Instagram');
+    await waitFor(() => expect(toast()).toHaveTextContent('Invite link copied'));
     expect(platform.opened).toEqual([]);
     expect(platform.clipboardText).toBe(message);
-    expect(toast()).toHaveTextContent('Invite link copied');
   });
 
   it('copies the message when no application takes the address', async () => {
     const platform = new FakePlatform();
     platform.unopened.add(`https://wa.me/?text=${encodeURIComponent(message)}`);
     await shareOn('WhatsApp', platform);
+    await waitFor(() =>
+      expect(toast()).toHaveTextContent('WhatsApp is not available — invite link copied'),
+    );
     expect(platform.clipboardText).toBe(message);
-    expect(toast()).toHaveTextContent('WhatsApp is not available — invite link copied');
   });
 
   it('copies the message when the launcher fails', async () => {
     const platform = new FakePlatform();
     platform.launcherFailure = new Error('plug-in missing');
     await shareOn('Telegram', platform);
+    await waitFor(() => expect(toast()).toHaveTextContent(/^Invite link copied$/));
     expect(platform.clipboardText).toBe(message);
-    expect(toast()).toHaveTextContent(/^Invite link copied$/);
   });
 
   it('says so when even the copy fails', async () => {
     const platform = new FakePlatform();
     platform.clipboardFailure = new Error('denied');
     await shareOn('sms', platform);
-    expect(toast()).toHaveTextContent('Could not copy the invite link');
+    await waitFor(() => expect(toast()).toHaveTextContent('Could not copy the invite link'));
   });
 
   it('names the app "the app" without a configuration', async () => {
@@ -100,7 +100,6 @@ describe('SupportListSection', () => {
   async function contact(url: unknown, platform = new FakePlatform()) {
     renderSections(support(url), { platform });
     await userEvent.click(screen.getByRole('button', { name: 'Contact Help desk' }));
-    await settle();
     return platform;
   }
 
@@ -108,7 +107,7 @@ describe('SupportListSection', () => {
     const platform = new FakePlatform();
     platform.openable.add('https://help.example/chat');
     await contact('https://help.example/chat', platform);
-    expect(platform.opened).toEqual(['https://help.example/chat']);
+    await waitFor(() => expect(platform.opened).toEqual(['https://help.example/chat']));
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 
@@ -123,8 +122,8 @@ describe('SupportListSection', () => {
     ['a text that is no address', 'call us', 'Could not open call us'],
   ])('says so for %s', async (_case, url, said) => {
     const platform = await contact(url);
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(said));
     expect(platform.opened).toEqual([]);
-    expect(screen.getByRole('status')).toHaveTextContent(said);
   });
 
   it.each([
@@ -135,6 +134,8 @@ describe('SupportListSection', () => {
     platform.openable.add('https://help.example');
     break_(platform);
     await contact('https://help.example', platform);
-    expect(screen.getByRole('status')).toHaveTextContent('Could not open https://help.example');
+    await waitFor(() =>
+      expect(screen.getByRole('status')).toHaveTextContent('Could not open https://help.example'),
+    );
   });
 });

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { deferred } from '@/testing/deferred';
 import { FakeServer } from '@/testing/fake-server';
-import { settle } from '@/testing/page-harness';
+import { allAnswered } from '@/testing/page-harness';
 import { configReply, renderSections } from '@/testing/section-harness';
 
 const profile = { phone: '9876543210', display_name: 'Asha', demo_balance: 123456.5 };
@@ -28,7 +28,7 @@ describe('HeroSection', () => {
     renderSections([{ type: 'hero', props: { ...props, title: 'Wallet', ctaLabel: 7 } }], {
       server,
     });
-    await settle();
+    await allAnswered(server);
     expect(screen.getByRole('heading', { name: 'Wallet' }).parentElement).toHaveTextContent(
       `Wallet${figure}7`,
     );
@@ -58,7 +58,7 @@ describe('StatGridSection', () => {
       ],
       { server },
     );
-    await settle();
+    await allAnswered(server);
     expect(columns()).toBe('Balance|—|Team|12');
   });
 
@@ -78,7 +78,7 @@ describe('StatGridSection', () => {
       ],
       { server },
     );
-    await settle();
+    await allAnswered(server);
     expect(columns()).toBe('Out|₹2,000|Now|20 PTS');
   });
 
@@ -90,7 +90,7 @@ describe('StatGridSection', () => {
         server,
       },
     );
-    await settle();
+    await allAnswered(server);
     expect(columns()).toBe('In|—');
   });
 
@@ -102,7 +102,7 @@ describe('StatGridSection', () => {
         server,
       },
     );
-    await settle();
+    await allAnswered(server);
     expect(columns()).toBe('Level|Gold');
     expect(server.requests.map((r) => r.path)).not.toContain('/api/stats');
   });
@@ -129,14 +129,14 @@ describe('static sections', () => {
     ['banner', { text: 'Credited after review' }, 'Credited after review'],
     ['chart', { title: 'This week', values: [1, 2] }, 'This week'],
   ])('draws %s with %j as its words', async (type, props, words) => {
-    const { container } = renderSections([{ type, props }]);
-    await settle();
+    const { container, server } = renderSections([{ type, props }]);
+    await allAnswered(server);
     expect(container.querySelector(`[data-section-type="${type}"]`)?.textContent).toBe(words);
   });
 
   it('has no grid on a team summary without figures', async () => {
-    renderSections([{ type: 'team_summary' }]);
-    await settle();
+    const { server } = renderSections([{ type: 'team_summary' }]);
+    await allAnswered(server);
     expect(screen.queryByRole('term')).not.toBeInTheDocument();
   });
 
@@ -145,14 +145,14 @@ describe('static sections', () => {
     ['warning', 'primary'],
     [undefined, 'primary'],
   ])('tints a banner of tone %s in the %s colour', async (tone, colour) => {
-    renderSections([{ type: 'banner', props: { tone, text: 'Note' } }]);
-    await settle();
+    const { server } = renderSections([{ type: 'banner', props: { tone, text: 'Note' } }]);
+    await allAnswered(server);
     expect(screen.getByText('Note').className).toMatch(new RegExp(`_${colour}_`));
   });
 
   it('draws the chart bars to the largest value, less 8 px at the top', async () => {
-    renderSections([{ type: 'chart', props: { values: [2, 4, 8] } }]);
-    await settle();
+    const { server } = renderSections([{ type: 'chart', props: { values: [2, 4, 8] } }]);
+    await allAnswered(server);
     const heights = screen.getAllByTestId('chart-bar').map((bar) => bar.style.height);
     expect(heights).toEqual([
       'calc(0.25 * (100% - 8px))',
@@ -196,11 +196,11 @@ describe('props of the wrong JSON type', () => {
     'make a %s show an error box naming the prop, beside its neighbours',
     async (type, props, named) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      renderSections([
+      const { server } = renderSections([
         { type, props },
         { type: 'banner', props: { text: 'Still here' } },
       ]);
-      await settle();
+      await allAnswered(server);
       expect(screen.getByRole('alert')).toHaveTextContent(named);
       expect(screen.getByText('Still here')).toBeInTheDocument();
       vi.mocked(console.error).mockRestore();
