@@ -7,7 +7,7 @@ import { configFeature } from './config/config-feature.js';
 import { gatewayFeature } from './gateway/gateway-feature.js';
 import { healthFeature } from './health/health-feature.js';
 import { messagesFeature } from './messages/messages-feature.js';
-import { redeemOrdersFeature } from './orders/redeem-orders-feature.js';
+import { redeemOrdersFeature } from './redeem-orders/redeem-orders-feature.js';
 import { paymentFeature } from './payment/payment-feature.js';
 import { payoutAccountsFeature } from './payout-accounts/payout-accounts-feature.js';
 import { pinFeature } from './pin/pin-feature.js';

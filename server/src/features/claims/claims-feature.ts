@@ -9,7 +9,7 @@ import { takeOrderAttempt } from '../../http/order-limit.js';
 import { HttpError } from '../../http/http-error.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import { fromHundredths, inTransaction } from '../../money/money.js';
-import { decisionRoutes } from '../orders/decision-routes.js';
+import { decisionRoutes } from '../redeem-orders/decision-routes.js';
 import { paymentReferenceKey } from '../payment/payment-reference-key.js';
 import { reservePaymentReference } from '../payment/payment-references.js';
 import '../points/point-order.js';
