@@ -103,6 +103,40 @@ export default tseslint.config(
     },
   },
   {
+    // The server's lower layers know nothing of HTTP: they throw DomainError,
+    // which http/http-error.ts turns into answers.
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/**/*.test.ts', 'server/src/test/**'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': importX.flatConfigs.typescript.settings['import-x/extensions'],
+      'import-x/parsers': importX.flatConfigs.typescript.settings['import-x/parsers'],
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: 'server/tsconfig.json' }),
+      ],
+    },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: [
+                './server/src/db',
+                './server/src/money',
+                './server/src/security',
+                './server/src/domain-error.ts',
+              ],
+              from: ['./server/src/http', './server/src/features', './server/src/app.ts'],
+              message:
+                'db/, money/ and security/ sit below HTTP: throw DomainError and leave the answer to http/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Platform facilities are reached only through core/platform.
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['app/src/core/platform/**', 'app/src/**/*.test.{ts,tsx}', 'app/src/testing/**'],

@@ -1,14 +1,16 @@
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type RouteOptions } from 'fastify';
 import type { AppContext } from './app-context.js';
 import { ConfigStore } from './config/config-store.js';
 import { defaultConfig } from './config/default-config.js';
 import type { AppDatabase } from './db/app-database.js';
 import { DomainEvents } from './events/domain-events.js';
 import type { OtpDelivery } from './features/auth/otp-delivery.js';
-import { features } from './features/index.js';
+import { features, type Feature } from './features/index.js';
+import { adminGuard } from './http/admin-guard.js';
+import { signedInUser } from './http/auth-guard.js';
 import { serveClient } from './http/client-files.js';
 import { defaultConnectionLimit, guardConnections } from './http/connection-guard.js';
 import { errorHandler } from './http/http-error.js';
@@ -47,6 +49,23 @@ export const defaultTimeouts: HttpTimeouts = {
   checkEveryMs: 2_000,
 };
 
+/** Who may call a route: anyone, a signed-in user, or the administrator. */
+export type RouteAccess = 'public' | 'user' | 'admin';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Set on every route of the three access scopes; absent on the client's files. */
+    access?: RouteAccess;
+  }
+}
+
+export interface RegisteredRoute {
+  method: string;
+  url: string;
+  /** Null for a route outside the three scopes (the client's files). */
+  access: RouteAccess | null;
+}
+
 export interface BuildAppOptions {
   /**
    * The opened store (see openStore): SQLite or PostgreSQL. The app owns it
@@ -72,6 +91,8 @@ export interface BuildAppOptions {
   /** Runs the test payment gateway (GATEWAY_SIMULATOR=1). */
   gatewaySimulator?: boolean;
   otpDelivery?: OtpDelivery;
+  /** Given every registered route with its access scope, once the app is ready. */
+  onRoutes?: (routes: RegisteredRoute[]) => void;
 }
 
 const defaultBodyLimit = 16 * 1024;
@@ -164,7 +185,14 @@ async function assembleApp(options: BuildAppOptions): Promise<FastifyInstance> {
   compressJsonAnswers(app);
   guardConnections(app, options.connectionLimit ?? defaultConnectionLimit());
 
-  for (const feature of features) await app.register(feature);
+  // Kept to report them when ready, by which time each scope has marked its own.
+  const registered: RouteOptions[] = [];
+  app.addHook('onRoute', (route) => void registered.push(route));
+  for (const feature of features) feature.listen?.(ctx);
+  await app.register(accessScope('public', (f) => f.publicRoutes));
+  await app.register(accessScope('user', (f) => f.userRoutes, signedInOnly));
+  const adminScope = accessScope('admin', (f) => f.adminRoutes, adminOnly);
+  await app.register(adminScope, { prefix: '/admin/api' });
 
   const clientDir = options.clientDir ?? null;
   if (clientDir && existsSync(join(clientDir, 'index.html'))) {
@@ -173,6 +201,49 @@ async function assembleApp(options: BuildAppOptions): Promise<FastifyInstance> {
     app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found.' }));
   }
   await app.ready();
+  options.onRoutes?.(
+    registered.flatMap((route) =>
+      [route.method].flat().map((method) => ({
+        method,
+        url: route.url,
+        access: route.config?.access ?? null,
+      })),
+    ),
+  );
   await housekeeping();
   return app;
+}
+
+/** The session of the bearer token becomes `request.user`; 401 without one. */
+function signedInOnly(scope: FastifyInstance): void {
+  scope.decorateRequest('user');
+  scope.addHook('onRequest', signedInUser);
+}
+
+/** The admin token, and nothing else, opens every route under /admin/api. */
+function adminOnly(scope: FastifyInstance): void {
+  scope.addHook('onRequest', adminGuard);
+}
+
+/**
+ * One encapsulated scope holding every feature's routes of one access kind.
+ * `guard` adds its check as an onRequest hook, which runs before the body is
+ * read, so a request without the right credentials is refused before any
+ * validation, limit or PIN check.
+ */
+function accessScope(
+  access: RouteAccess,
+  routesOf: (feature: Feature) => FastifyPluginAsync | undefined,
+  guard?: (scope: FastifyInstance) => void,
+): FastifyPluginAsync {
+  return async (scope) => {
+    scope.addHook('onRoute', (route) => {
+      route.config = { ...route.config, access };
+    });
+    guard?.(scope);
+    for (const feature of features) {
+      const routes = routesOf(feature);
+      if (routes) await scope.register(routes);
+    }
+  };
 }

@@ -126,14 +126,14 @@ describe('a transaction the database gave up to break a conflict', () => {
     expect([result, runs]).toEqual(['done', 3]);
   });
 
-  it('gives up with a 503 after a bounded number of runs, and never retries other failures', async () => {
+  it('gives up as busy (503) after a bounded number of runs, and never retries other failures', async () => {
     let runs = 0;
     await expect(
       inTransaction(server.app.ctx.db, async () => {
         runs += 1;
         throw conflict('40001');
       }),
-    ).rejects.toMatchObject({ statusCode: 503 });
+    ).rejects.toMatchObject({ kind: 'busy' });
     expect(runs).toBe(transactionAttempts);
     runs = 0;
     await expect(

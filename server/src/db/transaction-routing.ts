@@ -1,5 +1,5 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
-import { HttpError } from '../http/http-error.js';
+import { DomainError } from '../domain-error.js';
 import { isRetryableConflict } from './sql-flavour.js';
 import type {
   DatabaseConnection,
@@ -141,7 +141,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * serialization conflict with another one (another process, say), `fn` runs
  * again from the start, a bounded number of times with a growing random
  * pause; so `fn` must do nothing outside the database that cannot be done
- * twice. If the conflict persists, the caller gets a 503 to try again.
+ * twice. If the conflict persists, it fails as 'busy', for the caller to try again.
  */
 export async function inTransaction<DB, T>(
   db: Kysely<DB>,
@@ -155,7 +155,7 @@ export async function inTransaction<DB, T>(
       return await runOnce(db, fn);
     } catch (error) {
       if (!isRetryableConflict(error)) throw error;
-      if (attempt >= transactionAttempts) throw new HttpError(503, conflictGaveUpMessage);
+      if (attempt >= transactionAttempts) throw new DomainError('busy', conflictGaveUpMessage);
       await pause(Math.random() * 5 * 2 ** attempt);
     }
   }

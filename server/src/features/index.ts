@@ -1,43 +1,57 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { adminApiFeature } from './admin/admin-api-feature.js';
-import { adminConsoleFeature } from './admin/admin-console-feature.js';
-import { authFeature } from './auth/auth-feature.js';
-import { claimsFeature } from './claims/claims-feature.js';
-import { configFeature } from './config/config-feature.js';
-import { gatewayFeature } from './gateway/gateway-feature.js';
-import { healthFeature } from './health/health-feature.js';
-import { messagesFeature } from './messages/messages-feature.js';
-import { redeemOrdersFeature } from './orders/redeem-orders-feature.js';
-import { paymentFeature } from './payment/payment-feature.js';
-import { payoutAccountsFeature } from './payout-accounts/payout-accounts-feature.js';
-import { pinFeature } from './pin/pin-feature.js';
-import { pointsFeature } from './points/points-feature.js';
-import { profileFeature } from './profile/profile-feature.js';
-import { reviewConsoleFeature } from './review-console/review-console-feature.js';
-import { statsFeature } from './stats/stats-feature.js';
-import { tasksFeature } from './tasks/tasks-feature.js';
-import { inviteRedirectFeature } from './team/invite-redirect-feature.js';
-import { teamFeature } from './team/team-feature.js';
+import type { AppContext } from '../app-context.js';
+import * as adminApi from './admin/admin-api-feature.js';
+import * as adminConsole from './admin/admin-console-feature.js';
+import * as auth from './auth/auth-feature.js';
+import * as claims from './claims/claims-feature.js';
+import * as config from './config/config-feature.js';
+import * as gateway from './gateway/gateway-feature.js';
+import * as health from './health/health-feature.js';
+import * as messages from './messages/messages-feature.js';
+import * as payment from './payment/payment-feature.js';
+import * as payoutAccounts from './payout-accounts/payout-accounts-feature.js';
+import * as pin from './pin/pin-feature.js';
+import * as points from './points/points-feature.js';
+import * as profile from './profile/profile-feature.js';
+import * as redeemOrders from './redeem-orders/redeem-orders-feature.js';
+import * as reviewConsole from './review-console/review-console-feature.js';
+import * as stats from './stats/stats-feature.js';
+import * as tasks from './tasks/tasks-feature.js';
+import * as inviteRedirect from './team/invite-redirect-feature.js';
+import * as team from './team/team-feature.js';
 
-/** Every feature plugin, registered by buildApp in this order. */
-export const features: FastifyPluginAsync[] = [
-  healthFeature,
-  authFeature,
-  profileFeature,
-  configFeature,
-  pointsFeature,
-  paymentFeature,
-  gatewayFeature,
-  payoutAccountsFeature,
-  pinFeature,
-  adminApiFeature,
-  adminConsoleFeature,
-  messagesFeature,
-  teamFeature,
-  inviteRedirectFeature,
-  tasksFeature,
-  redeemOrdersFeature,
-  statsFeature,
-  claimsFeature,
-  reviewConsoleFeature,
+/**
+ * A feature's routes, one plugin per access scope (see buildApp): public
+ * routes anyone may call, user routes that see the signed-in `request.user`,
+ * admin routes under /admin/api behind the admin token, written relative to it.
+ */
+export interface Feature {
+  publicRoutes?: FastifyPluginAsync;
+  userRoutes?: FastifyPluginAsync;
+  adminRoutes?: FastifyPluginAsync;
+  /** Subscribes to domain events, once, before any route is registered. */
+  listen?: (ctx: AppContext) => void;
+}
+
+/** Every feature, registered by buildApp in this order within each scope. */
+export const features: Feature[] = [
+  health,
+  auth,
+  profile,
+  config,
+  points,
+  payment,
+  gateway,
+  payoutAccounts,
+  pin,
+  adminApi,
+  adminConsole,
+  messages,
+  team,
+  inviteRedirect,
+  tasks,
+  redeemOrders,
+  stats,
+  claims,
+  reviewConsole,
 ];

@@ -14,9 +14,10 @@ export function isAdminToken(candidate: string | null, adminToken: string): bool
 }
 
 /**
- * preHandler for every /admin/api route. Wrong tokens are counted per
- * address (a try is taken first and given back when the token is right),
- * so an operator's own choice of token cannot be guessed at speed.
+ * onRequest hook of the admin scope (every /admin/api route), so a request
+ * without the token is refused before its body is even read. Wrong tokens
+ * are counted per address (a try is taken first and given back when the
+ * token is right), so an operator's own choice of token cannot be guessed at speed.
  */
 export async function adminGuard(request: FastifyRequest): Promise<void> {
   const { ctx } = request.server;

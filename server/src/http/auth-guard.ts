@@ -5,6 +5,16 @@ import { HttpError } from './http-error.js';
 
 export type AuthUser = SessionUser;
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /**
+     * The signed-in user, read from the database once, before the body is
+     * parsed. Set on every route of the user scope (see buildApp) and only there.
+     */
+    user: AuthUser;
+  }
+}
+
 export function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (!header) return null;
@@ -19,22 +29,13 @@ export function requireTokenHash(request: FastifyRequest): string {
   return hashSessionToken(token);
 }
 
-const signedInUsers = new WeakMap<FastifyRequest, Promise<AuthUser>>();
-
 /**
- * The signed-in user of a request, from its bearer token; 401 otherwise.
- * Call it first in every user route: `const user = await requireUser(request)`.
- * Read from the database once per request, however often it is asked for.
+ * onRequest hook of the user scope: the session of the bearer token becomes
+ * `request.user`; 401 without one. Running before the body is read, it
+ * answers a signed-out request before any validation, limit or PIN check.
  */
-export function requireUser(request: FastifyRequest): Promise<AuthUser> {
-  let user = signedInUsers.get(request);
-  if (!user) {
-    user = (async () => {
-      const found = await findSessionUser(request.server.ctx, requireTokenHash(request));
-      if (!found) throw new HttpError(401, 'Your session has ended. Please sign in again.');
-      return found;
-    })();
-    signedInUsers.set(request, user);
-  }
-  return user;
+export async function signedInUser(request: FastifyRequest): Promise<void> {
+  const found = await findSessionUser(request.server.ctx, requireTokenHash(request));
+  if (!found) throw new HttpError(401, 'Your session has ended. Please sign in again.');
+  request.user = found;
 }

@@ -1,3 +1,4 @@
+import { DomainError } from '../domain-error.js';
 import { startTestServer, type TestServer } from '../test/test-server.js';
 
 describe('error answers', () => {
@@ -32,6 +33,25 @@ describe('error answers', () => {
     expect(typeof res.body.error).toBe('string');
     if (message) expect(res.body.error).toBe(message);
   });
+
+  it.each([
+    ['invalid', 400],
+    ['not-found', 404],
+    ['conflict', 409],
+    ['busy', 503],
+  ] as const)(
+    'answers a %s failure from below HTTP with %i and its message',
+    async (kind, status) => {
+      const get = server.app.ctx.config.get;
+      server.app.ctx.config.get = () => Promise.reject(new DomainError(kind, 'Shown as it is.'));
+      try {
+        const res = await server.request('GET', '/api/config');
+        expect([res.status, res.body]).toEqual([status, { error: 'Shown as it is.' }]);
+      } finally {
+        server.app.ctx.config.get = get;
+      }
+    },
+  );
 
   it('hides internal failures behind a generic message', async () => {
     server.app.ctx.config.get = () => Promise.reject(new Error('SQLITE_CORRUPT: secret detail'));

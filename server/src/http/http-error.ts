@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { DomainError, type DomainErrorKind } from '../domain-error.js';
 
 /** An error whose message is fit to show to the user as it stands. */
 export class HttpError extends Error {
@@ -10,6 +11,14 @@ export class HttpError extends Error {
     this.statusCode = status;
   }
 }
+
+/** The answer to each kind of failure the layers below HTTP report. */
+const statusByKind: Record<DomainErrorKind, number> = {
+  invalid: 400,
+  'not-found': 404,
+  conflict: 409,
+  busy: 503,
+};
 
 const genericByStatus: Record<number, string> = {
   400: 'The request could not be read.',
@@ -26,7 +35,7 @@ const unexpected = 'Something went wrong. Please try again.';
 
 /**
  * Every failure answers {"error": "<message fit to show>"}. Only messages of
- * HttpError (ours) and schema validation reach the client; anything else is
+ * HttpError and DomainError (ours) and schema validation reach the client; anything else is
  * logged and replaced by a generic text, so no stack, SQL or library message leaks.
  */
 export function errorHandler(
@@ -36,6 +45,9 @@ export function errorHandler(
 ): FastifyReply {
   if (error instanceof HttpError) {
     return reply.code(error.statusCode).send({ error: error.message });
+  }
+  if (error instanceof DomainError) {
+    return reply.code(statusByKind[error.kind]).send({ error: error.message });
   }
   const status =
     'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;

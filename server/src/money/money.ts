@@ -6,7 +6,7 @@
  *   amountSchema(label)                   zod schema: a positive number with at
  *                                         most two decimals, parsed to hundredths
  *   credit(db, move) → balance after      adds move.amount and writes a ledger entry
- *   debit(db, move)  → balance after      removes it; throws HttpError 400 when the
+ *   debit(db, move)  → balance after      removes it; throws DomainError 'invalid' when the
  *                                         balance is short (a conditional UPDATE, so
  *                                         concurrent debits can never overdraw)
  *   inTransaction(db, fn)                 runs several steps in one transaction;
@@ -23,7 +23,7 @@
 import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import type { Database } from '../db/database.js';
-import { HttpError } from '../http/http-error.js';
+import { DomainError } from '../domain-error.js';
 
 import { inTransaction } from '../db/transaction-routing.js';
 
@@ -177,7 +177,7 @@ export function credit(db: Db, move: MoneyMove): Promise<number> {
       .where('id', '=', move.userId)
       .returning('balance')
       .executeTakeFirst();
-    if (!row) throw new HttpError(404, 'Account not found.');
+    if (!row) throw new DomainError('not-found', 'Account not found.');
     await writeEntry(trx, move, move.amount, row.balance);
     return row.balance;
   });
@@ -194,7 +194,10 @@ export function debit(db: Db, move: MoneyMove): Promise<number> {
       .returning('balance')
       .executeTakeFirst();
     if (!row) {
-      throw new HttpError(400, move.insufficientMessage ?? 'Your balance is too low for this.');
+      throw new DomainError(
+        'invalid',
+        move.insufficientMessage ?? 'Your balance is too low for this.',
+      );
     }
     await writeEntry(trx, move, -move.amount, row.balance);
     return row.balance;

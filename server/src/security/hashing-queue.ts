@@ -1,4 +1,4 @@
-import { HttpError } from '../http/http-error.js';
+import { DomainError } from '../domain-error.js';
 
 export interface HashingQueueSize {
   /** Hashes computed at once; beyond the thread pool's size they would only wait there. */
@@ -18,7 +18,7 @@ export const hashingBusyMessage = 'The server is busy right now. Please try agai
 /**
  * Password and PIN hashing takes turns here. Each hash costs a thread about
  * a tenth of a second by design, so a burst of sign-ins would otherwise line
- * up for many seconds; a full queue answers 503 at once instead.
+ * up for many seconds; a full queue refuses at once as 'busy' instead.
  *
  * Kept in this process's memory on purpose: it measures this process's own
  * load, and no request relies on it for anything but its turn.
@@ -29,10 +29,10 @@ export class HashingQueue {
 
   constructor(private readonly size: HashingQueueSize = defaultHashingQueueSize) {}
 
-  /** Runs `hash` when a turn is free; 503 without running it when the queue is full. */
+  /** Runs `hash` when a turn is free; fails as 'busy' without running it when the queue is full. */
   async run<T>(hash: () => Promise<T>): Promise<T> {
     if (this.running >= this.size.concurrency) {
-      if (this.queue.length >= this.size.waiting) throw new HttpError(503, hashingBusyMessage);
+      if (this.queue.length >= this.size.waiting) throw new DomainError('busy', hashingBusyMessage);
       await new Promise<void>((resolve) => this.queue.push(resolve));
     } else {
       this.running += 1;

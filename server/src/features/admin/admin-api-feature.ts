@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { savableConfigSchema } from '../../config/setting-rules.js';
-import { adminGuard } from '../../http/admin-guard.js';
 import { olderThan, pageQueryFields } from '../../http/admin-paging.js';
+import { decisionRoutes } from '../../http/decision-routes.js';
 import { HttpError } from '../../http/http-error.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import { fromHundredths } from '../../money/money.js';
@@ -20,18 +20,6 @@ const statusQuery = z.object({
   ...pageQueryFields,
 });
 const usersQuery = z.object(pageQueryFields);
-const idParams = z.object({ id: z.string().min(1).max(100) });
-const noteBody = z
-  .object({
-    note: z
-      .string({ error: 'The note must be text.' })
-      .trim()
-      .max(500, {
-        error: 'The note is too long (500 characters at most).',
-      })
-      .nullish(),
-  })
-  .nullish();
 
 function parseJsonText(text: string | null): unknown {
   if (!text) return null;
@@ -42,16 +30,14 @@ function parseJsonText(text: string | null): unknown {
   }
 }
 
-/** Everything under /admin/api needs the admin token. */
-export const adminApiFeature: FastifyPluginAsync = async (fastify) => {
+/** Point requests, users and the configuration, for the admin console. */
+export const adminRoutes: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<ZodTypeProvider>();
   const { ctx } = app;
-  // onRequest, so a request without the token is refused before its body is even read.
-  app.addHook('onRequest', adminGuard);
 
   // Newest first and paged, so a flood of requests from one user cannot
   // push anyone else's out of sight.
-  app.get('/admin/api/point-orders', { schema: { querystring: statusQuery } }, async (request) => {
+  app.get('/point-orders', { schema: { querystring: statusQuery } }, async (request) => {
     const { status, limit, before } = request.query;
     let query = ctx.db
       .selectFrom('point_orders')
@@ -74,26 +60,15 @@ export const adminApiFeature: FastifyPluginAsync = async (fastify) => {
     }));
   });
 
-  for (const outcome of ['approve', 'reject'] as const) {
-    app.post(
-      `/admin/api/point-orders/:id/${outcome}`,
-      { schema: { params: idParams, body: noteBody } },
-      async (request) => {
-        const order = await settlePointOrder(
-          ctx,
-          request.params.id,
-          outcome,
-          request.body?.note || null,
-        );
-        return { ok: true, order: pointOrderJson(order) };
-      },
-    );
-  }
+  decisionRoutes(fastify, '/point-orders', async ({ id, approve, note }) => {
+    const order = await settlePointOrder(ctx, id, approve ? 'approve' : 'reject', note);
+    return { ok: true, order: pointOrderJson(order) };
+  });
 
-  app.get('/admin/api/config', async () => ctx.config.get());
+  app.get('/config', async () => ctx.config.get());
 
   app.put(
-    '/admin/api/config',
+    '/config',
     { schema: { body: savableConfigSchema }, bodyLimit: 512 * 1024 },
     async (request) => {
       const mode = textSetting(request.body.settings, 'payment_mode', '').trim().toLowerCase();
@@ -109,7 +84,7 @@ export const adminApiFeature: FastifyPluginAsync = async (fastify) => {
     },
   );
 
-  app.get('/admin/api/users', { schema: { querystring: usersQuery } }, async (request) => {
+  app.get('/users', { schema: { querystring: usersQuery } }, async (request) => {
     const older = await olderThan(ctx.db, 'users', request.query.before);
     let query = ctx.db
       .selectFrom('users')

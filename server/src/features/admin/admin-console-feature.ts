@@ -116,7 +116,7 @@ const consolePage = (gatewaySimulator: boolean) =>
     { scripts: ['/admin/console.js', reviewConsolePath], extraStyle: consoleStyle },
   );
 
-export const adminConsoleFeature: FastifyPluginAsync = async (app) => {
+export const publicRoutes: FastifyPluginAsync = async (app) => {
   const page = consolePage(app.ctx.gatewaySimulator);
   app.get('/admin', async (_request, reply) =>
     reply.headers(pageSecurityHeaders).type('text/html; charset=utf-8').send(page),

@@ -83,7 +83,7 @@ function phoneOf(request: FastifyRequest): string | null {
 const signInKey = (phone: string) => `login:${phone}`;
 const signInPairKey = (phone: string, address: string) => `${signInKey(phone)}|${address}`;
 
-export const authFeature: FastifyPluginAsync = async (fastify) => {
+export const publicRoutes: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<ZodTypeProvider>();
   const { ctx } = app;
   const limited = (name: string, perSubject: LimitWindow) =>
@@ -181,6 +181,10 @@ export const authFeature: FastifyPluginAsync = async (fastify) => {
       return sessionAnswer(ctx, row);
     },
   );
+};
+
+export const userRoutes: FastifyPluginAsync = async (app) => {
+  const { ctx } = app;
 
   app.post('/api/auth/logout', { preHandler: addressCeiling(ctx) }, async (request) => {
     if (!(await endSession(ctx, requireTokenHash(request)))) {

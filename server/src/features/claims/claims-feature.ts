@@ -2,14 +2,12 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { isUniqueViolation } from '../../db/sql-flavour.js';
-import { adminGuard } from '../../http/admin-guard.js';
 import { olderThan, pageQueryFields } from '../../http/admin-paging.js';
-import { requireUser } from '../../http/auth-guard.js';
 import { takeOrderAttempt } from '../../http/order-limit.js';
 import { HttpError } from '../../http/http-error.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import { fromHundredths, inTransaction } from '../../money/money.js';
-import { decisionRoutes } from '../orders/decision-routes.js';
+import { decisionRoutes } from '../../http/decision-routes.js';
 import { paymentReferenceKey } from '../payment/payment-reference-key.js';
 import { reservePaymentReference } from '../payment/payment-references.js';
 import '../points/point-order.js';
@@ -53,12 +51,12 @@ function claimJson(row: ClaimRow, code: string) {
   };
 }
 
-export const claimsFeature: FastifyPluginAsync = async (fastify) => {
+export const userRoutes: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<ZodTypeProvider>();
   const { ctx } = app;
 
   app.get('/api/claims', { schema: { querystring: boardQuery } }, async (request) => {
-    const user = await requireUser(request);
+    const { user } = request;
     return claimBoard(ctx, user.id, request.query.tier);
   });
 
@@ -66,7 +64,7 @@ export const claimsFeature: FastifyPluginAsync = async (fastify) => {
     '/api/claims/:id/claim',
     { schema: { params: idParams, body: claimBody } },
     async (request) => {
-      const user = await requireUser(request);
+      const { user } = request;
       await takeOrderAttempt(ctx, user.id);
       const { method } = request.body;
       const reference = request.body.reference || null;
@@ -136,34 +134,35 @@ export const claimsFeature: FastifyPluginAsync = async (fastify) => {
       }
     },
   );
+};
 
-  app.get(
-    '/admin/api/claims',
-    { preHandler: adminGuard, schema: { querystring: adminQuery } },
-    async (request) => {
-      const { status, limit, before } = request.query;
-      let query = ctx.db
-        .selectFrom('claims')
-        .innerJoin('users', 'users.id', 'claims.user_id')
-        .innerJoin('claim_offers', 'claim_offers.id', 'claims.offer_id')
-        .selectAll('claims')
-        .select(['users.phone', 'users.display_name', 'claim_offers.code as offer_code'])
-        .orderBy('claims.created_at', 'desc')
-        .orderBy('claims.id', 'desc')
-        .limit(limit);
-      if (status !== 'all') query = query.where('claims.status', '=', status);
-      const older = await olderThan(ctx.db, 'claims', before);
-      if (older) query = query.where(older);
-      return (await query.execute()).map((row) => ({
-        ...claimJson(row, row.offer_code),
-        reference: row.reference === null ? null : paymentReferenceKey(row.reference),
-        phone: row.phone,
-        display_name: row.display_name,
-      }));
-    },
-  );
+export const adminRoutes: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<ZodTypeProvider>();
+  const { ctx } = app;
 
-  decisionRoutes(fastify, '/admin/api/claims', async (decision) => {
+  app.get('/claims', { schema: { querystring: adminQuery } }, async (request) => {
+    const { status, limit, before } = request.query;
+    let query = ctx.db
+      .selectFrom('claims')
+      .innerJoin('users', 'users.id', 'claims.user_id')
+      .innerJoin('claim_offers', 'claim_offers.id', 'claims.offer_id')
+      .selectAll('claims')
+      .select(['users.phone', 'users.display_name', 'claim_offers.code as offer_code'])
+      .orderBy('claims.created_at', 'desc')
+      .orderBy('claims.id', 'desc')
+      .limit(limit);
+    if (status !== 'all') query = query.where('claims.status', '=', status);
+    const older = await olderThan(ctx.db, 'claims', before);
+    if (older) query = query.where(older);
+    return (await query.execute()).map((row) => ({
+      ...claimJson(row, row.offer_code),
+      reference: row.reference === null ? null : paymentReferenceKey(row.reference),
+      phone: row.phone,
+      display_name: row.display_name,
+    }));
+  });
+
+  decisionRoutes(fastify, '/claims', async (decision) => {
     const claim = await decideClaim(ctx.db, decision);
     const offer = await ctx.db
       .selectFrom('claim_offers')

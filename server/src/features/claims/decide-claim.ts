@@ -1,6 +1,6 @@
 import type { Selectable } from 'kysely';
 import { HttpError } from '../../http/http-error.js';
-import type { Decision } from '../orders/decision-routes.js';
+import type { Decision } from '../../http/decision-routes.js';
 import { credit, inTransaction, type Db } from '../../money/money.js';
 import type { ClaimsTable } from './claims-tables.js';
 import './claims-tables.js';

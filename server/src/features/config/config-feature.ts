@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 /** The configuration is public: the client needs it before anyone signs in. */
-export const configFeature: FastifyPluginAsync = async (app) => {
+export const publicRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/config', async () => app.ctx.config.get());
 };

@@ -1,8 +1,7 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import { textSetting } from '../../config/config-document.js';
 import { addressCeiling } from '../../http/attempt-limiter.js';
-import { requireUser } from '../../http/auth-guard.js';
 import { HttpError } from '../../http/http-error.js';
 import { html, htmlPage, pageSecurityHeaders } from '../../http/html-page.js';
 import { takeOrderAttempt } from '../../http/order-limit.js';
@@ -32,24 +31,23 @@ const statusText: Record<string, string> = {
  *
  * Anyone holding a deposit's page can mark it paid, the payer included, so
  * this is a development tool: its routes answer 404 unless the server was
- * started with GATEWAY_SIMULATOR=1.
+ * started with GATEWAY_SIMULATOR=1 (a signed-out call from the app gets its
+ * 401 first, like every user route).
  */
-export const gatewayFeature: FastifyPluginAsync = async (fastify) => {
+function answerOnlyWhileRunning(app: FastifyInstance): void {
+  app.addHook('onRequest', async () => {
+    if (!app.ctx.gatewaySimulator) throw new HttpError(404, 'Not found.');
+  });
+}
+
+/** The app's side: starting a deposit and following it. */
+export const userRoutes: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<ZodTypeProvider>();
   const { ctx } = app;
-  app.addHook('onRequest', async () => {
-    if (!ctx.gatewaySimulator) throw new HttpError(404, 'Not found.');
-  });
-
-  // The page's buttons post plain forms with nothing in them worth reading.
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 1024 },
-    (_request, _body, done) => done(null, {}),
-  );
+  answerOnlyWhileRunning(fastify);
 
   app.post('/api/gateway/deposit', { schema: { body: depositBody } }, async (request) => {
-    const user = await requireUser(request);
+    const { user } = request;
     const payment = paymentSettings(await ctx.config.settings(), ctx.gatewaySimulator);
     if (payment.mode !== 'gateway') {
       throw new HttpError(400, 'Online payment is not available. Pay by UPI or bank transfer.');
@@ -78,7 +76,7 @@ export const gatewayFeature: FastifyPluginAsync = async (fastify) => {
     '/api/gateway/order/:reference',
     { schema: { params: referenceParams } },
     async (request) => {
-      const user = await requireUser(request);
+      const { user } = request;
       const order = await ctx.db
         .selectFrom('point_orders')
         .selectAll()
@@ -93,6 +91,20 @@ export const gatewayFeature: FastifyPluginAsync = async (fastify) => {
         order: pointOrderJson(order),
       };
     },
+  );
+};
+
+/** The gateway's side: the payment page the payer opens outside the app. */
+export const publicRoutes: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<ZodTypeProvider>();
+  const { ctx } = app;
+  answerOnlyWhileRunning(fastify);
+
+  // The page's buttons post plain forms with nothing in them worth reading.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 1024 },
+    (_request, _body, done) => done(null, {}),
   );
 
   async function findByReference(reference: string) {

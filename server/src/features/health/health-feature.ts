@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 /** Liveness probe; also the bare route the benchmark compares against. */
-export const healthFeature: FastifyPluginAsync = async (app) => {
+export const publicRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/health', async () => ({ ok: true }));
 };

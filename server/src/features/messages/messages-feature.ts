@@ -1,8 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type { AppContext } from '../../app-context.js';
 import { z } from 'zod';
 import { textSetting } from '../../config/config-document.js';
-import { adminGuard } from '../../http/admin-guard.js';
-import { requireUser } from '../../http/auth-guard.js';
 import { HttpError } from '../../http/http-error.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import { normalizePhone } from '../auth/phone-number.js';
@@ -42,10 +41,7 @@ function messageId(raw: string): number | null {
   return /^[1-9]\d{0,15}$/.test(raw) ? Number(raw) : null;
 }
 
-export const messagesFeature: FastifyPluginAsync = async (fastify) => {
-  const app = fastify.withTypeProvider<ZodTypeProvider>();
-  const { ctx } = app;
-
+export function listen(ctx: AppContext): void {
   ctx.events.on('userRegistered', async (trx, { userId }) => {
     const appName = textSetting(await ctx.config.settings(), 'app_name', 'Tessary');
     await sendMessage(
@@ -60,6 +56,11 @@ export const messagesFeature: FastifyPluginAsync = async (fastify) => {
       ctx.now(),
     );
   });
+}
+
+export const userRoutes: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<ZodTypeProvider>();
+  const { ctx } = app;
 
   async function unreadCount(userId: string): Promise<number> {
     const row = await ctx.db
@@ -72,7 +73,7 @@ export const messagesFeature: FastifyPluginAsync = async (fastify) => {
   }
 
   app.get('/api/messages', async (request) => {
-    const user = await requireUser(request);
+    const { user } = request;
     const rows = await ctx.db
       .selectFrom('messages')
       .select(['id', 'title', 'body', 'is_read', 'created_at'])
@@ -93,7 +94,7 @@ export const messagesFeature: FastifyPluginAsync = async (fastify) => {
   });
 
   app.post('/api/messages/:id/read', { schema: { params: idParams } }, async (request) => {
-    const user = await requireUser(request);
+    const { user } = request;
     const id = messageId(request.params.id);
     const found =
       id !== null &&
@@ -109,7 +110,7 @@ export const messagesFeature: FastifyPluginAsync = async (fastify) => {
   });
 
   app.post('/api/messages/read-all', async (request) => {
-    const user = await requireUser(request);
+    const { user } = request;
     const result = await ctx.db
       .updateTable('messages')
       .set({ is_read: 1 })
@@ -118,23 +119,24 @@ export const messagesFeature: FastifyPluginAsync = async (fastify) => {
       .executeTakeFirst();
     return { ok: true, marked: Number(result.numUpdatedRows), unread: 0 };
   });
+};
 
-  app.post(
-    '/admin/api/messages',
-    { preHandler: adminGuard, schema: { body: adminMessageBody } },
-    async (request) => {
-      const { title, body, phone } = request.body;
-      const at = ctx.now();
-      if (!phone) {
-        return { sent: await sendMessage(ctx.db, 'everyone', { title, body }, at) };
-      }
-      const user = await ctx.db
-        .selectFrom('users')
-        .select('id')
-        .where('phone', '=', normalizePhone(phone))
-        .executeTakeFirst();
-      if (!user) throw new HttpError(404, 'No account has this phone number.');
-      return { sent: await sendMessage(ctx.db, { userId: user.id }, { title, body }, at) };
-    },
-  );
+export const adminRoutes: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<ZodTypeProvider>();
+  const { ctx } = app;
+
+  app.post('/messages', { schema: { body: adminMessageBody } }, async (request) => {
+    const { title, body, phone } = request.body;
+    const at = ctx.now();
+    if (!phone) {
+      return { sent: await sendMessage(ctx.db, 'everyone', { title, body }, at) };
+    }
+    const user = await ctx.db
+      .selectFrom('users')
+      .select('id')
+      .where('phone', '=', normalizePhone(phone))
+      .executeTakeFirst();
+    if (!user) throw new HttpError(404, 'No account has this phone number.');
+    return { sent: await sendMessage(ctx.db, { userId: user.id }, { title, body }, at) };
+  });
 };

@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { textSetting } from '../../config/config-document.js';
-import { requireUser } from '../../http/auth-guard.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import { amountSchema, fromHundredths } from '../../money/money.js';
 import { randomCode } from '../../security/random-code.js';
@@ -10,11 +9,10 @@ import { upiLinks } from './upi-links.js';
 
 const checkoutQuery = z.object({ amount: amountSchema('amount', 10_000_000) });
 
-export const paymentFeature: FastifyPluginAsync = async (fastify) => {
+export const userRoutes: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<ZodTypeProvider>();
 
   app.get('/api/payment/checkout', { schema: { querystring: checkoutQuery } }, async (request) => {
-    await requireUser(request);
     const settings = await app.ctx.config.settings();
     const payment = paymentSettings(settings, app.ctx.gatewaySimulator);
     const amount = fromHundredths(request.query.amount);

@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { requireUser } from '../../http/auth-guard.js';
 import { HttpError } from '../../http/http-error.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import { inTransaction, lockAccount, type Db } from '../../money/money.js';
@@ -78,12 +77,12 @@ async function makeDefault(db: Db, userId: string, id: string): Promise<void> {
 
 const maxAccounts = 10;
 
-export const payoutAccountsFeature: FastifyPluginAsync = async (fastify) => {
+export const userRoutes: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<ZodTypeProvider>();
   const { db } = app.ctx;
 
   app.get('/api/payout-accounts', async (request) => {
-    const user = await requireUser(request);
+    const { user } = request;
     const rows = await db
       .selectFrom('payout_accounts')
       .selectAll()
@@ -95,7 +94,7 @@ export const payoutAccountsFeature: FastifyPluginAsync = async (fastify) => {
   });
 
   app.post('/api/payout-accounts', { schema: { body: accountBody } }, async (request) => {
-    const user = await requireUser(request);
+    const { user } = request;
     const body = request.body;
     return inTransaction(db, async (trx) => {
       // The count, the duplicate check and the default below hold until commit.
@@ -140,7 +139,7 @@ export const payoutAccountsFeature: FastifyPluginAsync = async (fastify) => {
   });
 
   app.delete('/api/payout-accounts/:id', { schema: { params: idParams } }, async (request) => {
-    const user = await requireUser(request);
+    const { user } = request;
     await inTransaction(db, async (trx) => {
       await lockAccount(trx, user.id);
       const row = await ownAccount(trx, user.id, request.params.id);
@@ -163,7 +162,7 @@ export const payoutAccountsFeature: FastifyPluginAsync = async (fastify) => {
     '/api/payout-accounts/:id/default',
     { schema: { params: idParams } },
     async (request) => {
-      const user = await requireUser(request);
+      const { user } = request;
       await inTransaction(db, async (trx) => {
         await lockAccount(trx, user.id);
         const row = await ownAccount(trx, user.id, request.params.id);

@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { attemptLimiter } from '../../http/attempt-limiter.js';
-import { requireUser } from '../../http/auth-guard.js';
 import { HttpError } from '../../http/http-error.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import { hashSecret } from '../../security/secret-hash.js';
@@ -16,12 +15,12 @@ const setPinBody = z.object({
   new_pin: pinSchema,
 });
 
-export const pinFeature: FastifyPluginAsync = async (fastify) => {
+export const userRoutes: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<ZodTypeProvider>();
   const { ctx } = app;
 
   app.get('/api/pin/status', async (request) => {
-    const user = await requireUser(request);
+    const { user } = request;
     return pinState(ctx, user);
   });
 
@@ -33,7 +32,7 @@ export const pinFeature: FastifyPluginAsync = async (fastify) => {
   });
 
   app.post('/api/pin/set', { schema: { body: setPinBody }, preHandler: limit }, async (request) => {
-    const user = await requireUser(request);
+    const { user } = request;
     const { old_pin: oldPin, new_pin: newPin } = request.body;
     const state = pinState(ctx, user);
     if (state.isSet) {

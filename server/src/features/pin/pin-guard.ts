@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../../app-context.js';
-import { requireUser, type AuthUser } from '../../http/auth-guard.js';
+import type { AuthUser } from '../../http/auth-guard.js';
 import { HttpError } from '../../http/http-error.js';
 import { verifySecret } from '../../security/secret-hash.js';
 
@@ -28,15 +28,10 @@ export function pinState(ctx: AppContext, user: AuthUser): PinState {
 /**
  * Whose PIN a request tries, as the key of the PIN rate limits: the account,
  * so neither a second session nor another spelling of the Authorization
- * header gets a fresh allowance. Null when signed out (the route answers 401).
+ * header gets a fresh allowance. Only user routes take a PIN, so there is one.
  */
-export async function pinTrySubject(request: FastifyRequest): Promise<string | null> {
-  try {
-    return (await requireUser(request)).id;
-  } catch (error) {
-    if (error instanceof HttpError && error.statusCode === 401) return null;
-    throw error;
-  }
+export function pinTrySubject(request: FastifyRequest): string {
+  return request.user.id;
 }
 
 const lockedMessage = `Your PIN is locked after too many wrong tries. Try again in ${pinLockMinutes} minutes.`;

@@ -2,7 +2,6 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { compiledQuery } from '../../db/compiled-query.js';
 import { attemptLimiter } from '../../http/attempt-limiter.js';
-import { requireUser } from '../../http/auth-guard.js';
 import { HttpError } from '../../http/http-error.js';
 import { takeOrderAttempt } from '../../http/order-limit.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
@@ -43,13 +42,13 @@ const orderParams = z.object({ id: z.string().min(1).max(100) });
 const firstPurchaseNeeded =
   'Selling opens after your first purchase is approved. Buy points first, then sell.';
 
-export const pointsFeature: FastifyPluginAsync = async (fastify) => {
+export const userRoutes: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<ZodTypeProvider>();
   const { ctx } = app;
   const { db } = ctx;
 
   app.post('/api/points/buy', { schema: { body: buyBody } }, async (request) => {
-    const user = await requireUser(request);
+    const { user } = request;
     const { inr_amount: inr, method, reference } = request.body;
     if (!reference) {
       throw new HttpError(400, 'Enter the transaction reference (UTR) of your payment.');
@@ -78,7 +77,7 @@ export const pointsFeature: FastifyPluginAsync = async (fastify) => {
     '/api/points/sell',
     { schema: { body: sellBody }, preHandler: pinLimit },
     async (request) => {
-      const user = await requireUser(request);
+      const { user } = request;
       const { points, payout_account_id: accountId, pin } = request.body;
       const settings = tradeSettings(await ctx.config.settings());
       if (!settings.sellEnabled) throw new HttpError(400, 'Selling points is paused right now.');
@@ -145,7 +144,7 @@ export const pointsFeature: FastifyPluginAsync = async (fastify) => {
   );
 
   app.get('/api/points/orders', async (request) => {
-    const user = await requireUser(request);
+    const { user } = request;
     const rows = await db
       .selectFrom('point_orders')
       .selectAll()
@@ -161,7 +160,7 @@ export const pointsFeature: FastifyPluginAsync = async (fastify) => {
     '/api/points/orders/:id/cancel',
     { schema: { params: orderParams } },
     async (request) => {
-      const user = await requireUser(request);
+      const { user } = request;
       const at = ctx.now();
       const order = await inTransaction(db, async (trx) => {
         const row = await trx
@@ -213,7 +212,7 @@ export const pointsFeature: FastifyPluginAsync = async (fastify) => {
       .where('status', 'in', ['processing', 'success']),
   );
   app.get('/api/points/sell-readiness', async (request) => {
-    const user = await requireUser(request);
+    const { user } = request;
     const pin = pinState(ctx, user);
     const [accounts, purchases] = await Promise.all([
       payoutAccountKinds({ userId: user.id }),

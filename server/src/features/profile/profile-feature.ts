@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { sql } from 'kysely';
 import { compiledQuery } from '../../db/compiled-query.js';
-import { requireUser } from '../../http/auth-guard.js';
 import { fromHundredths } from '../../money/money.js';
 import '../points/point-order.js';
 
@@ -17,7 +16,7 @@ function orOmitted<T>(value: T | null): T | undefined {
   return value === null ? undefined : value;
 }
 
-export const profileFeature: FastifyPluginAsync = async (app) => {
+export const userRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
 
   // Read on every page load: compiled once. The limits are written into the
@@ -64,7 +63,7 @@ export const profileFeature: FastifyPluginAsync = async (app) => {
   );
 
   app.get('/api/profile', async (request) => {
-    const user = await requireUser(request);
+    const { user } = request;
     const [entries, orders] = await Promise.all([
       ledgerRead({ userId: user.id }),
       ordersRead({ userId: user.id }),
@@ -98,7 +97,7 @@ export const profileFeature: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/api/me', async (request) => {
-    const user = await requireUser(request);
+    const { user } = request;
     return {
       username: user.phone,
       display_name: user.displayName,

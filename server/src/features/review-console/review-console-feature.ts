@@ -12,7 +12,7 @@ const script = readFileSync(
 );
 
 /** The admin console's sections for redeem requests, claims and messages. */
-export const reviewConsoleFeature: FastifyPluginAsync = async (app) => {
+export const publicRoutes: FastifyPluginAsync = async (app) => {
   app.get(reviewConsolePath, async (_request, reply) =>
     reply
       .headers(pageSecurityHeaders)

@@ -2,7 +2,7 @@ import type { AppContext } from '../../app-context.js';
 import { textSetting } from '../../config/config-document.js';
 import { fromHundredths } from '../../money/money.js';
 import '../claims/claims-tables.js';
-import '../orders/redeem-orders-table.js';
+import '../redeem-orders/redeem-orders-table.js';
 import '../points/point-order.js';
 import { tradeSettings } from '../points/trade-settings.js';
 import { dailySeries, windowStart } from './daily-series.js';

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { requireUser } from '../../http/auth-guard.js';
 import { HttpError } from '../../http/http-error.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import { credit, fromHundredths, inTransaction, type Db } from '../../money/money.js';
@@ -35,12 +34,12 @@ async function meets(db: Db, userId: string, requirement: TaskRequirement): Prom
   return account !== undefined;
 }
 
-export const tasksFeature: FastifyPluginAsync = async (fastify) => {
+export const userRoutes: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<ZodTypeProvider>();
   const { ctx } = app;
 
   app.get('/api/tasks', async (request) => {
-    const user = await requireUser(request);
+    const { user } = request;
     const rows = await ctx.db
       .selectFrom('tasks')
       .leftJoin('task_completions', (join) =>
@@ -73,7 +72,7 @@ export const tasksFeature: FastifyPluginAsync = async (fastify) => {
   });
 
   app.post('/api/tasks/:key/complete', { schema: { params: keyParams } }, async (request) => {
-    const user = await requireUser(request);
+    const { user } = request;
     const task = await ctx.db
       .selectFrom('tasks')
       .select(['key', 'reward', 'requires'])

@@ -5,7 +5,7 @@ import type { FastifyPluginAsync } from 'fastify';
  * code filled in. The code goes into the query encoded, so nothing in it can
  * change where the redirect leads.
  */
-export const inviteRedirectFeature: FastifyPluginAsync = async (app) => {
+export const publicRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { code: string } }>('/r/:code', async (request, reply) =>
     reply.redirect(`/register?invite=${encodeURIComponent(request.params.code)}`, 302),
   );

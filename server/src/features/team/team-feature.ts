@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { requireUser } from '../../http/auth-guard.js';
+import type { AppContext } from '../../app-context.js';
 import { fromHundredths } from '../../money/money.js';
 import { maskPhone } from './mask-phone.js';
 import { payCommissions, paySignupBonus } from './pay-commissions.js';
@@ -10,16 +10,18 @@ import './commissions-table.js';
 const listSize = 200;
 const recentSize = 30;
 
-export const teamFeature: FastifyPluginAsync = async (app) => {
-  const { ctx } = app;
-
+export function listen(ctx: AppContext): void {
   ctx.events.on('buyApproved', async (trx, { userId, orderId, points }) => {
     await paySignupBonus(ctx, trx, userId);
     await payCommissions(ctx, trx, { memberId: userId, event: 'buy', points, orderId });
   });
+}
+
+export const userRoutes: FastifyPluginAsync = async (app) => {
+  const { ctx } = app;
 
   app.get('/api/team', async (request) => {
-    const user = await requireUser(request);
+    const { user } = request;
     const db = ctx.db;
     const rates = referralRates(await ctx.config.settings());
 

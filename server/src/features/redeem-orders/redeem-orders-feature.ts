@@ -2,15 +2,13 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { numberSetting } from '../../config/config-document.js';
-import { adminGuard } from '../../http/admin-guard.js';
 import { olderThan, pageQueryFields } from '../../http/admin-paging.js';
-import { requireUser } from '../../http/auth-guard.js';
+import { decisionRoutes } from '../../http/decision-routes.js';
 import { takeOrderAttempt } from '../../http/order-limit.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import { amountSchema, debit, fromHundredths, inTransaction } from '../../money/money.js';
 import { randomCode } from '../../security/random-code.js';
 import { decideRedeemOrder } from './decide-redeem-order.js';
-import { decisionRoutes } from './decision-routes.js';
 import { redeemOrderJson } from './redeem-order-json.js';
 import './redeem-orders-table.js';
 
@@ -37,12 +35,12 @@ const createBody = z.object({
 
 const listSize = 200;
 
-export const redeemOrdersFeature: FastifyPluginAsync = async (fastify) => {
+export const userRoutes: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<ZodTypeProvider>();
   const { ctx } = app;
 
   app.get('/api/orders', { schema: { querystring: statusQuery('all') } }, async (request) => {
-    const user = await requireUser(request);
+    const { user } = request;
     const { status } = request.query;
     let query = ctx.db
       .selectFrom('redeem_orders')
@@ -55,7 +53,7 @@ export const redeemOrdersFeature: FastifyPluginAsync = async (fastify) => {
   });
 
   app.post('/api/orders', { schema: { body: createBody } }, async (request) => {
-    const user = await requireUser(request);
+    const { user } = request;
     await takeOrderAttempt(ctx, user.id);
     const at = ctx.now();
     const id = randomUUID();
@@ -88,36 +86,37 @@ export const redeemOrdersFeature: FastifyPluginAsync = async (fastify) => {
       return { ...redeemOrderJson(order), balance: fromHundredths(balance) };
     });
   });
+};
 
-  app.get(
-    '/admin/api/orders',
-    { preHandler: adminGuard, schema: { querystring: adminQuery } },
-    async (request) => {
-      const { status, limit, before } = request.query;
-      const rate = numberSetting(await ctx.config.settings(), 'points_rate_inr', 10);
-      let query = ctx.db
-        .selectFrom('redeem_orders')
-        .innerJoin('users', 'users.id', 'redeem_orders.user_id')
-        .selectAll('redeem_orders')
-        .select(['users.phone', 'users.display_name'])
-        .orderBy('redeem_orders.created_at', 'desc')
-        .orderBy('redeem_orders.id', 'desc')
-        .limit(limit);
-      if (status !== 'all') query = query.where('redeem_orders.status', '=', status);
-      const older = await olderThan(ctx.db, 'redeem_orders', before);
-      if (older) query = query.where(older);
-      return (await query.execute()).map((row) => ({
-        ...redeemOrderJson(row),
-        phone: row.phone,
-        display_name: row.display_name,
-        points: fromHundredths(row.amount),
-        // What the points are worth at today's rate, for the reviewer.
-        inr_amount: Math.round(row.amount * rate) / 100,
-      }));
-    },
-  );
+export const adminRoutes: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<ZodTypeProvider>();
+  const { ctx } = app;
 
-  decisionRoutes(fastify, '/admin/api/orders', async (decision) =>
+  app.get('/orders', { schema: { querystring: adminQuery } }, async (request) => {
+    const { status, limit, before } = request.query;
+    const rate = numberSetting(await ctx.config.settings(), 'points_rate_inr', 10);
+    let query = ctx.db
+      .selectFrom('redeem_orders')
+      .innerJoin('users', 'users.id', 'redeem_orders.user_id')
+      .selectAll('redeem_orders')
+      .select(['users.phone', 'users.display_name'])
+      .orderBy('redeem_orders.created_at', 'desc')
+      .orderBy('redeem_orders.id', 'desc')
+      .limit(limit);
+    if (status !== 'all') query = query.where('redeem_orders.status', '=', status);
+    const older = await olderThan(ctx.db, 'redeem_orders', before);
+    if (older) query = query.where(older);
+    return (await query.execute()).map((row) => ({
+      ...redeemOrderJson(row),
+      phone: row.phone,
+      display_name: row.display_name,
+      points: fromHundredths(row.amount),
+      // What the points are worth at today's rate, for the reviewer.
+      inr_amount: Math.round(row.amount * rate) / 100,
+    }));
+  });
+
+  decisionRoutes(fastify, '/orders', async (decision) =>
     redeemOrderJson(await decideRedeemOrder(ctx.db, decision)),
   );
 };

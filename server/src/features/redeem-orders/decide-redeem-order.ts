@@ -1,5 +1,5 @@
 import { HttpError } from '../../http/http-error.js';
-import type { Decision } from './decision-routes.js';
+import type { Decision } from '../../http/decision-routes.js';
 import { credit, inTransaction, type Db } from '../../money/money.js';
 import type { RedeemOrderRow } from './redeem-order-json.js';
 import './redeem-orders-table.js';

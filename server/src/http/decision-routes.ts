@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { adminGuard } from '../../http/admin-guard.js';
-import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
+import type { ZodTypeProvider } from './zod-type-provider.js';
 
 /** Body of an administrator's approve or reject; the note is optional and the body may be absent. */
 const decisionBody = z
@@ -23,7 +22,10 @@ export interface Decision {
   at: Date;
 }
 
-/** `POST <base>/:id/approve` and `/reject` for the admin, each answering what `decide` returns. */
+/**
+ * `POST <base>/:id/approve` and `/reject`, each answering what `decide`
+ * returns; registered in the admin scope, whose guard covers them.
+ */
 export function decisionRoutes(
   app: FastifyInstance,
   base: string,
@@ -36,7 +38,7 @@ export function decisionRoutes(
   ] as const) {
     typed.post(
       `${base}/:id/${action}`,
-      { preHandler: adminGuard, schema: { params: idParams, body: decisionBody } },
+      { schema: { params: idParams, body: decisionBody } },
       (request) =>
         decide({
           id: request.params.id,
