@@ -38,6 +38,10 @@ try {
     logLevel: settings.logLevel,
     gatewaySimulator: settings.gatewaySimulator,
     otpDelivery: settings.otpDelivery,
+    phoneCountries: settings.phoneCountries,
+    limits: {
+      otpCodesPerPhonePerDay: { max: settings.otpCodesPerDay, windowMs: 24 * 60 * 60 * 1000 },
+    },
   });
 } catch (error) {
   if (

@@ -1,10 +1,5 @@
 import type BetterSqlite3 from 'better-sqlite3';
-import {
-  MigrationError,
-  pendingMigrations,
-  readMigrationFiles,
-  type AppliedMigration,
-} from './migration-files.js';
+import { pendingMigrations, readMigrationFiles, type AppliedMigration } from './migration-files.js';
 import { expandMigration, sqliteFlavour } from './sql-flavour.js';
 
 /**

@@ -1,10 +1,5 @@
 import type { ClientBase } from 'pg';
-import {
-  MigrationError,
-  pendingMigrations,
-  readMigrationFiles,
-  type AppliedMigration,
-} from './migration-files.js';
+import { pendingMigrations, readMigrationFiles, type AppliedMigration } from './migration-files.js';
 import { expandMigration, postgresFlavour } from './sql-flavour.js';
 
 /**
