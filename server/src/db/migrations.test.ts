@@ -112,7 +112,7 @@ describe('stored phone numbers', () => {
       `INSERT INTO users (id, phone, password_hash, display_name, referral_code, balance, created_at)
        VALUES ('${id}', '${phone}', '${hash}', 'User', 'CODE${id}', 0, '2026-01-01T00:00:00.000Z')`;
     const store = await storeBefore(
-      readMigrationFiles().findIndex((file) => file.name.startsWith('011-')),
+      readMigrationFiles().findIndex((file) => file.name.endsWith('-phone-numbers-e164.sql')),
       [
         user('A', '9876543210'),
         user('B', '447705664676'),

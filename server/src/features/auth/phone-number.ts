@@ -17,7 +17,7 @@ export function phoneCountriesSetting(value: string | undefined): PhoneCountries
   if (!text) return defaultPhoneCountries;
   const codes = text.split(',').map((code) => code.trim().toUpperCase());
   const unknown = codes.filter((code) => !isSupportedCountry(code));
-  if (unknown.length > 0 || codes.length === 0) {
+  if (unknown.length > 0) {
     throw new Error(
       `PHONE_COUNTRIES must be two-letter country codes separated by commas, such as IN or IN,GB, not "${value}".`,
     );
