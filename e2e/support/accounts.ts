@@ -38,7 +38,7 @@ export async function signUp(
   await ok(await request.post('/api/auth/verify-otp', { data: { phone, code } }));
   const answer = await ok<{ token: string; user: { id: string; referral_code: string } }>(
     await request.post('/api/auth/register', {
-      data: { phone, password, ...(invite ? { referral_code: invite } : {}) },
+      data: { phone, password, code, ...(invite ? { referral_code: invite } : {}) },
     }),
   );
   return {

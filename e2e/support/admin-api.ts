@@ -18,7 +18,9 @@ export async function pendingOrders(
     headers: adminHeaders,
   });
   expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as AdminOrder[]).filter((o) => o.phone === phone);
+  // The server answers the number in E.164 (+91…), the test typed it nationally.
+  const e164 = `+91${phone}`;
+  return ((await answer.json()) as AdminOrder[]).filter((o) => o.phone === e164);
 }
 
 export async function approve(request: APIRequestContext, orderId: string): Promise<void> {

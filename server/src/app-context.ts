@@ -3,6 +3,7 @@ import type { ConfigStore } from './config/config-store.js';
 import type { Database } from './db/database.js';
 import type { DomainEvents } from './events/domain-events.js';
 import type { OtpDelivery } from './features/auth/otp-delivery.js';
+import type { PhoneCountries } from './features/auth/phone-number.js';
 import type { LimitSettings } from './http/limit-settings.js';
 import type { HashingQueue } from './security/hashing-queue.js';
 import type { RateCounters } from './security/rate-counters.js';
@@ -28,6 +29,8 @@ export interface AppContext {
   /** Whether the built-in test payment gateway runs (GATEWAY_SIMULATOR=1). */
   gatewaySimulator: boolean;
   otpDelivery: OtpDelivery;
+  /** Whose mobile numbers may register (PHONE_COUNTRIES); the first is assumed without a country code. */
+  phoneCountries: PhoneCountries;
 }
 
 declare module 'fastify' {

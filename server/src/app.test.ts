@@ -2,6 +2,8 @@ import { appendFileSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sql, type Kysely } from 'kysely';
+import { ConfigStore, configCheckIntervalMs } from './config/config-store.js';
+import { defaultConfig } from './config/default-config.js';
 import type { Database } from './db/database.js';
 import { readMigrationFiles } from './db/migration-files.js';
 import { openStore } from './db/open-store.js';
@@ -87,14 +89,6 @@ describe('restarting on the same store', () => {
       ],
       /has migration 999-from-elsewhere\.sql applied, which this server does not have/,
     ],
-    [
-      'the numbering of an earlier build',
-      [
-        'DROP TABLE schema_migrations',
-        'CREATE TABLE schema_migrations (name TEXT, applied_at TEXT)',
-      ],
-      /earlier build whose migrations were numbered differently/,
-    ],
   ])('refuses to start on a database with %s', async (_label, tamper, message) => {
     const store = await freshStore();
     await withOwnConnection(store, async (db) => {
@@ -164,22 +158,21 @@ describe('several processes on one database', () => {
   });
 
   it("serve an operator's configuration edit made through another within a second", async () => {
-    expect((await b.request('GET', '/api/config')).body).toMatchObject({
-      settings: { app_name: 'Tessary' },
-    });
+    // b's copy is checked against the database on a clock the test moves.
+    let ticks = 0;
+    const { ctx } = b.app;
+    ctx.config = new ConfigStore(ctx.db, defaultConfig, ctx.now, () => ticks);
+    const appName = async () =>
+      (await b.request<{ settings: { app_name: string } }>('GET', '/api/config')).body.settings
+        .app_name;
+    expect(await appName()).toBe('Tessary');
     const config = (await a.admin('GET', '/admin/api/config')).body;
     const settings = { ...(config.settings as object), app_name: 'Edited elsewhere' };
     expect((await a.admin('PUT', '/admin/api/config', { ...config, settings })).status).toBe(200);
-    const started = Date.now();
-    let name = '';
-    while (Date.now() - started < 3000) {
-      const seen = await b.request<{ settings: { app_name: string } }>('GET', '/api/config');
-      name = seen.body.settings.app_name;
-      if (name === 'Edited elsewhere') break;
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    expect(name).toBe('Edited elsewhere');
-    expect(Date.now() - started).toBeLessThan(1500);
+    ticks += configCheckIntervalMs - 1;
+    expect(await appName()).toBe('Tessary');
+    ticks += 1;
+    expect(await appName()).toBe('Edited elsewhere');
   });
 
   it('let another tool read and write the database while the servers run', async () => {

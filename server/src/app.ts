@@ -1,3 +1,4 @@
+import { defaultPhoneCountries, type PhoneCountries } from './features/auth/phone-number.js';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -93,6 +94,8 @@ export interface BuildAppOptions {
   otpDelivery?: OtpDelivery;
   /** Given every registered route with its access scope, once the app is ready. */
   onRoutes?: (routes: RegisteredRoute[]) => void;
+  /** PHONE_COUNTRIES: whose mobile numbers may register; India alone when absent. */
+  phoneCountries?: PhoneCountries;
 }
 
 const defaultBodyLimit = 16 * 1024;
@@ -160,6 +163,7 @@ async function assembleApp(options: BuildAppOptions): Promise<FastifyInstance> {
     counters: new RateCounters(db, now),
     gatewaySimulator: options.gatewaySimulator ?? false,
     otpDelivery: options.otpDelivery ?? { mode: 'screen' },
+    phoneCountries: options.phoneCountries ?? defaultPhoneCountries,
   };
   app.decorate('ctx', ctx);
 

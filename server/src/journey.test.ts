@@ -25,7 +25,7 @@ describe('a user journey', () => {
     });
     expect(verified.body).toEqual({ ok: true });
     const registered = await server.request<{ token: string }>('POST', '/api/auth/register', {
-      body: { phone, password: 'journey-pass' },
+      body: { phone, password: 'journey-pass', code: otp.body.demo_code },
     });
     expect(registered.status).toBe(200);
     token = registered.body.token;
@@ -46,7 +46,7 @@ describe('a user journey', () => {
       'GET',
       '/admin/api/point-orders?status=processing',
     );
-    const order = pending.body.find((o) => o.phone === phone);
+    const order = pending.body.find((o) => o.phone === `+91${phone}`);
     expect(order?.id).toBe(buy.body.order.id);
     await server.admin('POST', `/admin/api/point-orders/${order?.id}/approve`, { note: 'Checked' });
     expect(await balance(token)).toBe(100);
@@ -134,7 +134,7 @@ describe('a user journey', () => {
       body: { phone: '9123456780', code: otp.body.demo_code },
     });
     const other = await server.request<{ token: string }>('POST', '/api/auth/register', {
-      body: { phone: '9123456780', password: 'other-pass' },
+      body: { phone: '9123456780', password: 'other-pass', code: otp.body.demo_code },
     });
     const res = await server.request('GET', `/api/gateway/order/${deposit.body.reference}`, {
       token: other.body.token,

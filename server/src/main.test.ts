@@ -4,8 +4,10 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
 import { freePort } from '../scripts/local-server.js';
-import { dataDirProblem } from './data-dir.js';
+import { dataDirProblem, StartupError } from './data-dir.js';
+import { startServer } from './start-server.js';
 import { createTestStore, testStoreKind } from './test/test-store.js';
 
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -19,6 +21,8 @@ afterAll(() => {
   for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
 });
 
+const baseEnv = { HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'info', DATABASE_URL: '' };
+
 interface Run {
   code: number | null;
   stdout: string;
@@ -29,29 +33,52 @@ interface Run {
  * Starts the server as `npm start` does, with `env`; stops it once it
  * answers (or when it exits by itself) and reports what it wrote.
  */
-function start(env: Record<string, string>): Promise<Run> {
+function spawnStart(env: Record<string, string>): Promise<Run> {
   return new Promise((resolve) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: serverDir,
-      env: {
-        ...process.env,
-        HOST: '127.0.0.1',
-        PORT: '0',
-        LOG_LEVEL: 'info',
-        DATABASE_URL: '',
-        ...env,
-      },
+      env: { ...process.env, ...baseEnv, ...env },
     });
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (chunk: Buffer) => {
       stdout += chunk.toString();
-      // Listening, and the admin token (if any) written after: enough seen.
-      if (/Server listening/.test(stdout)) setTimeout(() => child.kill('SIGTERM'), 300);
+      // Listening, and the admin token written after unless it is a setting: enough seen.
+      const tokenSeen = env.ADMIN_TOKEN !== undefined || /Admin token .*\n\n/.test(stdout);
+      if (/Server listening/.test(stdout) && tokenSeen) child.kill('SIGTERM');
     });
     child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
     child.on('exit', (code) => resolve({ code, stdout, stderr }));
   });
+}
+
+interface InProcessStart {
+  /** The one line a refused start gives the operator; undefined when it started. */
+  refusal: string | undefined;
+  /** Log lines and the terminal text together, as standard output would show them. */
+  stdout: string;
+}
+
+/** Starts the server in this process with `env`, closes it again, and reports what it said. */
+async function start(env: Record<string, string>): Promise<InProcessStart> {
+  let stdout = '';
+  const output = {
+    write: (text: string, done?: (error?: Error | null) => void) => {
+      stdout += text;
+      done?.(null);
+      return true;
+    },
+  };
+  let app: FastifyInstance | undefined;
+  try {
+    app = await startServer({ ...baseEnv, ...env }, { logStream: output, terminal: output });
+    return { refusal: undefined, stdout };
+  } catch (error) {
+    if (!(error instanceof StartupError)) throw error;
+    return { refusal: error.message, stdout };
+  } finally {
+    await app?.close();
+  }
 }
 
 function busyPort(): Promise<{ port: number; close: () => void }> {
@@ -67,13 +94,30 @@ function busyPort(): Promise<{ port: number; close: () => void }> {
   });
 }
 
-// Each case starts the server in a process of its own.
-describe('starting the server', { timeout: 30_000 }, () => {
+describe('npm start, in a process of its own', { timeout: 30_000 }, () => {
+  it('stops with exit code 1 and one clear line, no stack trace', async () => {
+    const file = join(freshDir(), 'data');
+    writeFileSync(file, '');
+    const run = await spawnStart({ DATA_DIR: file });
+    expect(run.code).toBe(1);
+    expect(run.stderr).toMatch(
+      /^Cannot start the server: The data folder .*data \(DATA_DIR\) cannot be used: it is a file\.\n$/,
+    );
+  });
+
+  it('listens and shows the generated admin token', async () => {
+    const run = await spawnStart({ DATA_DIR: join(freshDir(), 'data') });
+    expect(run.stdout).toMatch(/Server listening/);
+    expect(run.stdout).toMatch(/Admin token \(kept in .*\): [\w-]{32}/);
+  });
+});
+
+describe('starting the server', () => {
   it.each<[string, () => Record<string, string>, RegExp]>([
     [
       'a data folder without its parent',
       () => ({ DATA_DIR: join(freshDir(), 'missing', 'data') }),
-      /^Cannot start the server: The data folder .*missing\/data \(DATA_DIR\) cannot be used: its parent folder .*missing does not exist\.\n$/,
+      /^The data folder .*missing\/data \(DATA_DIR\) cannot be used: its parent folder .*missing does not exist\.$/,
     ],
     [
       'a data folder that is a file',
@@ -82,38 +126,47 @@ describe('starting the server', { timeout: 30_000 }, () => {
         writeFileSync(file, '');
         return { DATA_DIR: file };
       },
-      /^Cannot start the server: The data folder .*data \(DATA_DIR\) cannot be used: it is a file\.\n$/,
+      /^The data folder .*data \(DATA_DIR\) cannot be used: it is a file\.$/,
     ],
     [
       'a public origin that is not one',
       () => ({ DATA_DIR: join(freshDir(), 'data'), PUBLIC_ORIGIN: 'wallet.example.com/app' }),
-      /^Cannot start the server: PUBLIC_ORIGIN must be the address users reach the server at, .*\n$/,
+      /^PUBLIC_ORIGIN must be the address users reach the server at, .*$/,
     ],
     [
       'a webhook delivery without its address',
       () => ({ DATA_DIR: join(freshDir(), 'data'), OTP_DELIVERY: 'webhook' }),
-      /^Cannot start the server: OTP_DELIVERY=webhook needs OTP_WEBHOOK_URL.*\n$/,
+      /^OTP_DELIVERY=webhook needs OTP_WEBHOOK_URL.*$/,
     ],
     [
       'a database address without an admin token',
       () => ({ DATABASE_URL: 'postgres://app:hunter2@127.0.0.1/tessary', ADMIN_TOKEN: '' }),
-      /^Cannot start the server: ADMIN_TOKEN must be set when DATABASE_URL is: every server process on the database needs the same admin token\.\n$/,
+      /^ADMIN_TOKEN must be set when DATABASE_URL is: every server process on the database needs the same admin token\.$/,
     ],
     [
       'a database address that is not PostgreSQL',
       () => ({ DATABASE_URL: 'mysql://app:hunter2@127.0.0.1/tessary', ADMIN_TOKEN: 'set' }),
-      /^Cannot start the server: DATABASE_URL must be a PostgreSQL address such as .*\n$/,
+      /^DATABASE_URL must be a PostgreSQL address such as .*$/,
     ],
     [
       'a pool size that is not one',
       () => ({ DATA_DIR: join(freshDir(), 'data'), DATABASE_POOL_SIZE: '0' }),
-      /^Cannot start the server: DATABASE_POOL_SIZE must be a whole number from 1 to 1000, not "0"\.\n$/,
+      /^DATABASE_POOL_SIZE must be a whole number from 1 to 1000, not "0"\.$/,
     ],
-  ])('stops with one clear line, no stack trace, on %s', async (_label, env, message) => {
+    [
+      'phone countries that are not country codes',
+      () => ({ DATA_DIR: join(freshDir(), 'data'), PHONE_COUNTRIES: 'IN,India' }),
+      /^PHONE_COUNTRIES must be two-letter country codes separated by commas, such as IN or IN,GB, not "IN,India"\.$/,
+    ],
+    [
+      'a daily code cap that is not a number',
+      () => ({ DATA_DIR: join(freshDir(), 'data'), OTP_CODES_PER_DAY: 'many' }),
+      /^OTP_CODES_PER_DAY must be a whole number from 1 to 1000, not "many"\.$/,
+    ],
+  ])('stops with one clear line on %s', async (_label, env, message) => {
     const run = await start(env());
-    expect(run.code).toBe(1);
-    expect(run.stderr).toMatch(message);
-    expect(run.stderr).not.toContain('hunter2');
+    expect(run.refusal).toMatch(message);
+    expect(run.refusal).not.toContain('hunter2');
   });
 
   it('stops with one line naming the database, never its password, when nothing answers there', async () => {
@@ -122,13 +175,12 @@ describe('starting the server', { timeout: 30_000 }, () => {
       DATABASE_URL: `postgres://app:hunter2@127.0.0.1:${port}/tessary`,
       ADMIN_TOKEN: 'set',
     });
-    expect(run.code).toBe(1);
-    expect(run.stderr).toMatch(
+    expect(run.refusal).toMatch(
       new RegExp(
-        `^Cannot start the server: The database at 127\\.0\\.0\\.1:${port}/tessary \\(DATABASE_URL\\) cannot be used: .*ECONNREFUSED.*\\.\\n$`,
+        `^The database at 127\\.0\\.0\\.1:${port}/tessary \\(DATABASE_URL\\) cannot be used: .*ECONNREFUSED.*\\.$`,
       ),
     );
-    expect(run.stderr).not.toContain('hunter2');
+    expect(run.refusal).not.toContain('hunter2');
   });
 
   it.runIf(testStoreKind === 'postgres')(
@@ -138,8 +190,8 @@ describe('starting the server', { timeout: 30_000 }, () => {
       try {
         const dataDir = join(freshDir(), 'unused');
         const run = await start({ ...store.env, ADMIN_TOKEN: 'set', DATA_DIR: dataDir });
+        expect(run.refusal).toBeUndefined();
         expect(run.stdout).toMatch(/Running on PostgreSQL at 127\.0\.0\.1:\d+\/tessary_/);
-        expect(run.stdout).toMatch(/Server listening/);
         expect(run.stdout).not.toMatch(/Admin token/);
         expect(existsSync(dataDir)).toBe(false);
       } finally {
@@ -152,9 +204,8 @@ describe('starting the server', { timeout: 30_000 }, () => {
     // A folder even root cannot write to, where the system has one.
     if (!existsSync('/sys/kernel')) return;
     const run = await start({ DATA_DIR: '/sys/kernel' });
-    expect(run.code).toBe(1);
-    expect(run.stderr).toMatch(
-      /^Cannot start the server: The data folder \/sys\/kernel \(DATA_DIR\) cannot be used: (permission denied|it is read-only)\.\n$/,
+    expect(run.refusal).toMatch(
+      /^The data folder \/sys\/kernel \(DATA_DIR\) cannot be used: (permission denied|it is read-only)\.$/,
     );
   });
 
@@ -163,15 +214,14 @@ describe('starting the server', { timeout: 30_000 }, () => {
     const port = await busyPort();
     const failed = await start({ DATA_DIR: dataDir, PORT: String(port.port) });
     port.close();
-    expect(failed.code).toBe(1);
-    expect(failed.stderr).toMatch(/port \d+ is in use \(PORT\)/);
+    expect(failed.refusal).toMatch(/^port \d+ is in use \(PORT\)\.$/);
     expect(failed.stdout).not.toMatch(/Admin token/);
 
     const first = await start({ DATA_DIR: dataDir });
     const token = /Admin token \(kept in .*\): (\S+)/.exec(first.stdout)?.[1];
     expect(token).toMatch(/^[\w-]{32}$/);
     const second = await start({ DATA_DIR: dataDir });
-    expect(second.stdout).toMatch(/Server listening/);
+    expect(second.refusal).toBeUndefined();
     expect(second.stdout).not.toMatch(/Admin token/);
   });
 
@@ -184,7 +234,7 @@ describe('starting the server', { timeout: 30_000 }, () => {
       ADMIN_TOKEN: 'set',
       PUBLIC_ORIGIN: 'https://wallet.example.com',
     });
-    expect(set.stdout).toMatch(/Server listening/);
+    expect(set.refusal).toBeUndefined();
     expect(set.stdout).not.toMatch(/PUBLIC_ORIGIN is not set/);
   });
 });

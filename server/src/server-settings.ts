@@ -1,6 +1,7 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { otpDeliveryFromSettings, type OtpDelivery } from './features/auth/otp-delivery.js';
+import { phoneCountriesSetting, type PhoneCountries } from './features/auth/phone-number.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -19,6 +20,14 @@ export interface ServerSettings {
   logLevel: string;
   gatewaySimulator: boolean;
   otpDelivery: OtpDelivery;
+  /**
+   * PHONE_COUNTRIES: two-letter codes of the countries whose mobile numbers
+   * may register, comma-separated ("IN", the default, or "IN,GB"); numbers
+   * typed without a country code are read as numbers of the first.
+   */
+  phoneCountries: PhoneCountries;
+  /** OTP_CODES_PER_DAY: one-time codes sent to one phone number in 24 hours (default 10). */
+  otpCodesPerDay: number;
 }
 
 function flag(name: string, value: string | undefined): boolean {
@@ -71,13 +80,18 @@ function databaseUrl(value: string | undefined): string | null {
   return text;
 }
 
-function poolSize(value: string | undefined): number {
-  const text = (value ?? '').trim() || '10';
-  const size = Number(text);
-  if (!/^\d+$/.test(text) || size < 1 || size > 1000) {
-    throw new Error(`DATABASE_POOL_SIZE must be a whole number from 1 to 1000, not "${value}".`);
+/** A whole number from `min` to `max`; `fallback` when unset. */
+function wholeNumber(
+  name: string,
+  value: string | undefined,
+  { fallback, min, max }: { fallback: number; min: number; max: number },
+): number {
+  const text = (value ?? '').trim() || String(fallback);
+  const number = Number(text);
+  if (!/^\d+$/.test(text) || number < min || number > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${value}".`);
   }
-  return size;
+  return number;
 }
 
 /** Every setting checked; throws a one-line message naming the setting that is wrong. */
@@ -100,12 +114,22 @@ export function readServerSettings(env: NodeJS.ProcessEnv): ServerSettings {
     host: env.HOST?.trim() || '0.0.0.0',
     dataDir: resolve(env.DATA_DIR?.trim() || './data'),
     databaseUrl: database,
-    databasePoolSize: poolSize(env.DATABASE_POOL_SIZE),
+    databasePoolSize: wholeNumber('DATABASE_POOL_SIZE', env.DATABASE_POOL_SIZE, {
+      fallback: 10,
+      min: 1,
+      max: 1000,
+    }),
     clientDir: resolve(env.CLIENT_DIR?.trim() || resolve(here, '../../app/dist')),
     publicOrigin: origin(env.PUBLIC_ORIGIN),
     adminToken,
     logLevel: env.LOG_LEVEL?.trim() || 'info',
     gatewaySimulator: flag('GATEWAY_SIMULATOR', env.GATEWAY_SIMULATOR),
     otpDelivery: otpDeliveryFromSettings(env.OTP_DELIVERY, env.OTP_WEBHOOK_URL),
+    phoneCountries: phoneCountriesSetting(env.PHONE_COUNTRIES),
+    otpCodesPerDay: wholeNumber('OTP_CODES_PER_DAY', env.OTP_CODES_PER_DAY, {
+      fallback: 10,
+      min: 1,
+      max: 1000,
+    }),
   };
 }

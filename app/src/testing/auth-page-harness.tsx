@@ -30,7 +30,12 @@ export function fakeAuthRepository() {
     sessionStore: { read: () => null, save: async () => {}, clear: async () => {} },
     login: vi.fn<(phone: string, password: string) => Promise<AuthSession>>(async () => signedIn),
     register: vi.fn<
-      (phone: string, password: string, referralCode?: string | null) => Promise<AuthSession>
+      (
+        phone: string,
+        password: string,
+        code: string,
+        referralCode?: string | null,
+      ) => Promise<AuthSession>
     >(async () => signedIn),
     sendOtp: vi.fn<(phone: string) => Promise<OtpCode>>(async () => ({
       code: '123456',

@@ -16,7 +16,8 @@ export class ConfigStore {
 
   constructor(
     private readonly db: Kysely<Database>,
-    private readonly seed: () => ConfigDocument,
+    /** The document a new database starts with. */
+    private readonly defaultDocument: () => ConfigDocument,
     private readonly now: () => Date,
     /** A clock for the checks that tests can move; wall time by default. */
     private readonly ticks: () => number = () => performance.now(),
@@ -35,7 +36,7 @@ export class ConfigStore {
       this.copy = { ...copy, checkedAt };
       return copy.document;
     }
-    if (!current) await this.insertSeed();
+    if (!current) await this.insertDefault();
     const row = await this.db
       .selectFrom('app_config')
       .select(['document', 'version'])
@@ -66,13 +67,13 @@ export class ConfigStore {
     this.copy = { document, version: saved.version, checkedAt: this.ticks() };
   }
 
-  /** Another process may seed at the same moment; the first one's document stays. */
-  private async insertSeed(): Promise<void> {
+  /** Another process may insert it at the same moment; the first one's document stays. */
+  private async insertDefault(): Promise<void> {
     await this.db
       .insertInto('app_config')
       .values({
         id: 1,
-        document: JSON.stringify(this.seed()),
+        document: JSON.stringify(this.defaultDocument()),
         version: 1,
         updated_at: this.now().toISOString(),
       })

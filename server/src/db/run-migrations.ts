@@ -1,10 +1,5 @@
 import type BetterSqlite3 from 'better-sqlite3';
-import {
-  MigrationError,
-  pendingMigrations,
-  readMigrationFiles,
-  type AppliedMigration,
-} from './migration-files.js';
+import { pendingMigrations, readMigrationFiles, type AppliedMigration } from './migration-files.js';
 import { expandMigration, sqliteFlavour } from './sql-flavour.js';
 
 /**
@@ -21,15 +16,6 @@ export function runMigrations(
     `CREATE TABLE IF NOT EXISTS schema_migrations (
        name TEXT PRIMARY KEY, checksum TEXT NOT NULL, applied_at TEXT NOT NULL)`,
   );
-  const columns = sqlite
-    .prepare<[], { name: string }>('PRAGMA table_info(schema_migrations)')
-    .all();
-  if (!columns.some((column) => column.name === 'checksum')) {
-    throw new MigrationError(
-      `The database ${where} was made by an earlier build whose migrations were numbered ` +
-        'differently; start with a new DATA_DIR.',
-    );
-  }
   const applied = sqlite
     .prepare<[], AppliedMigration>('SELECT name, checksum FROM schema_migrations ORDER BY name')
     .all();

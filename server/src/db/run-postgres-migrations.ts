@@ -1,10 +1,5 @@
 import type { ClientBase } from 'pg';
-import {
-  MigrationError,
-  pendingMigrations,
-  readMigrationFiles,
-  type AppliedMigration,
-} from './migration-files.js';
+import { pendingMigrations, readMigrationFiles, type AppliedMigration } from './migration-files.js';
 import { expandMigration, postgresFlavour } from './sql-flavour.js';
 
 /**
@@ -32,16 +27,6 @@ export async function runPostgresMigrations(
       `CREATE TABLE IF NOT EXISTS schema_migrations (
          name TEXT PRIMARY KEY, checksum TEXT NOT NULL, applied_at TIMESTAMPTZ NOT NULL)`,
     );
-    const columns = await client.query<{ column_name: string }>(
-      `SELECT column_name FROM information_schema.columns
-       WHERE table_schema = current_schema() AND table_name = 'schema_migrations'`,
-    );
-    if (!columns.rows.some((column) => column.column_name === 'checksum')) {
-      throw new MigrationError(
-        `The database ${where} was made by an earlier build whose migrations were numbered ` +
-          'differently; start on a new database.',
-      );
-    }
     const applied = await client.query<AppliedMigration>(
       'SELECT name, checksum FROM schema_migrations ORDER BY name',
     );

@@ -12,7 +12,10 @@ export interface LimitSettings {
   loginPerPhoneAndAddress: LimitWindow;
   /** Failed sign-ins of one phone number from anywhere: the higher ceiling. */
   loginPerPhone: LimitWindow;
-  registerPerPhone: LimitWindow;
+  /** Registrations of one phone number from one address, so others' tries never lock the owner out. */
+  registerPerPhoneAndAddress: LimitWindow;
+  /** One-time codes issued for one phone number in a day (OTP_CODES_PER_DAY). */
+  otpCodesPerPhonePerDay: LimitWindow;
   pinPerUser: LimitWindow;
   /** New purchases, sales, redeem orders and claims of one account. */
   ordersPerUser: LimitWindow;
@@ -33,7 +36,8 @@ export const defaultLimits: LimitSettings = {
   verifyOtpPerPhone: { max: 10, windowMs: 10 * minute },
   loginPerPhoneAndAddress: { max: 10, windowMs: 15 * minute },
   loginPerPhone: { max: 50, windowMs: 15 * minute },
-  registerPerPhone: { max: 10, windowMs: 15 * minute },
+  registerPerPhoneAndAddress: { max: 10, windowMs: 15 * minute },
+  otpCodesPerPhonePerDay: { max: 10, windowMs: 24 * 60 * minute },
   pinPerUser: { max: 30, windowMs: 5 * minute },
   ordersPerUser: { max: 20, windowMs: 10 * minute },
   adminFailuresPerAddress: { max: 20, windowMs: 15 * minute },

@@ -7,6 +7,8 @@ import { hashSessionToken, newSessionToken } from './session-token.js';
 const hour = 60 * 60 * 1000;
 /** A session unused for this long has ended. */
 export const sessionIdleLimitMs = 30 * 24 * hour;
+/** A session ends this long after sign-in however much it is used. */
+export const sessionAgeLimitMs = 180 * 24 * hour;
 /**
  * How stale `last_used_at` may get before a request refreshes it: the
  * 30 days count from the last use to within an hour, and most requests
@@ -44,8 +46,8 @@ export async function openSession(ctx: AppContext, userId: string): Promise<stri
 function sessionLookup(db: Kysely<Database>) {
   return compiledQuery(
     db,
-    ['tokenHash', 'usedSince'],
-    (args: { tokenHash: string; usedSince: string }) =>
+    ['tokenHash', 'usedSince', 'openedSince'],
+    (args: { tokenHash: string; usedSince: string; openedSince: string }) =>
       db
         .selectFrom('sessions')
         .innerJoin('users', 'users.id', 'sessions.user_id')
@@ -60,7 +62,8 @@ function sessionLookup(db: Kysely<Database>) {
         ])
         .select((eb) => eb('users.pin_hash', 'is not', null).as('pin_set'))
         .where('sessions.token_hash', '=', args.tokenHash)
-        .where('sessions.last_used_at', '>', args.usedSince),
+        .where('sessions.last_used_at', '>', args.usedSince)
+        .where('sessions.created_at', '>', args.openedSince),
   );
 }
 
@@ -79,7 +82,8 @@ export async function findSessionUser(
     lookups.set(ctx.db, lookup);
   }
   const usedSince = new Date(now.getTime() - sessionIdleLimitMs).toISOString();
-  const [row] = await lookup({ tokenHash, usedSince });
+  const openedSince = new Date(now.getTime() - sessionAgeLimitMs).toISOString();
+  const [row] = await lookup({ tokenHash, usedSince, openedSince });
   if (!row) return undefined;
   if (row.last_used_at < new Date(now.getTime() - lastUsedPrecisionMs).toISOString()) {
     await ctx.db
@@ -108,8 +112,20 @@ export async function endSession(ctx: AppContext, tokenHash: string): Promise<bo
   return Number(result.numDeletedRows) > 0;
 }
 
-/** Deletes the sessions that ended by going unused; lookups refuse them already. */
+/** Ends every session of the user, on every device. */
+export async function endAllSessions(ctx: AppContext, userId: string): Promise<void> {
+  await ctx.db.deleteFrom('sessions').where('user_id', '=', userId).execute();
+}
+
+/** Deletes the sessions that ended by going unused or by age; lookups refuse them already. */
 export async function sweepEndedSessions(ctx: AppContext): Promise<void> {
-  const cutoff = new Date(ctx.now().getTime() - sessionIdleLimitMs).toISOString();
-  await ctx.db.deleteFrom('sessions').where('last_used_at', '<=', cutoff).execute();
+  const now = ctx.now().getTime();
+  const unusedSince = new Date(now - sessionIdleLimitMs).toISOString();
+  const openedBefore = new Date(now - sessionAgeLimitMs).toISOString();
+  await ctx.db
+    .deleteFrom('sessions')
+    .where((eb) =>
+      eb.or([eb('last_used_at', '<=', unusedSince), eb('created_at', '<=', openedBefore)]),
+    )
+    .execute();
 }

@@ -3,6 +3,7 @@ import type { TestClient } from './test-server.js';
 export interface RegisteredUser {
   token: string;
   id: string;
+  /** As the server stores it (E.164). */
   phone: string;
   password: string;
   referralCode: string;
@@ -10,7 +11,7 @@ export interface RegisteredUser {
 
 let counter = 0;
 
-/** A phone number no other test in this process has used. */
+/** An Indian mobile number, ten national digits, that no other test in this process has used. */
 export function uniquePhone(): string {
   counter += 1;
   return `9${String(process.pid % 1000).padStart(3, '0')}${String(counter).padStart(6, '0')}`;
@@ -32,11 +33,11 @@ export async function registerUser(
   });
   if (verified.status !== 200)
     throw new Error(`verify-otp failed: ${JSON.stringify(verified.body)}`);
-  const body: Record<string, string> = { phone, password };
+  const body: Record<string, string> = { phone, password, code: otp.body.demo_code };
   if (options.referralCode) body.referral_code = options.referralCode;
   const registered = await server.request<{
     token: string;
-    user: { id: string; referral_code: string };
+    user: { id: string; phone: string; referral_code: string };
   }>('POST', '/api/auth/register', { body });
   if (registered.status !== 200) {
     throw new Error(`register failed: ${JSON.stringify(registered.body)}`);
@@ -44,7 +45,7 @@ export async function registerUser(
   return {
     token: registered.body.token,
     id: registered.body.user.id,
-    phone,
+    phone: registered.body.user.phone,
     password,
     referralCode: registered.body.user.referral_code,
   };

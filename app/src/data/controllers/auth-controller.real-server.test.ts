@@ -39,12 +39,13 @@ describe('sign-up and sign-in against the default server', () => {
     expect(otp.expiresIn).toBeGreaterThan(0);
     await expect(repository.verifyOtp(phone, otp.code)).resolves.toBe(true);
 
-    await controller.register(phone, password);
+    await controller.register(phone, password, otp.code);
     const registered = graph.state(authControllerProvider);
-    expect(registered?.phone).toBe(phone);
+    // The server keeps the number in E.164.
+    expect(registered?.phone).toBe(`+91${phone}`);
     expect(registered?.token).not.toBe('');
     await expect(controller.validateSession()).resolves.toBe(true);
-    expect((await graph.future(profileProvider)).phone).toBe(phone);
+    expect((await graph.future(profileProvider)).phone).toBe(`+91${phone}`);
     graph.invalidate(meProvider);
     await graph.future(meProvider);
     expect(store.getString('cache.me.v1')).not.toBeNull();
@@ -57,7 +58,7 @@ describe('sign-up and sign-in against the default server', () => {
 
     // A restart restores the stored session and the server still accepts it.
     const restarted = appGraph(store);
-    expect(restarted.state(authControllerProvider)?.phone).toBe(phone);
+    expect(restarted.state(authControllerProvider)?.phone).toBe(`+91${phone}`);
     await expect(restarted.controller(authControllerProvider).validateSession()).resolves.toBe(
       true,
     );

@@ -48,12 +48,19 @@ describe('AuthController', () => {
     ['register', 'POST /api/auth/register'],
   ] as const)('%s stores the session, then sets the token and the state', async (action, route) => {
     const { server, store, graph } = signedOut(new FakeServer().reply(route, 200, signInAnswer));
-    await graph.controller(authControllerProvider)[action]('9000000002', 'secret1');
+    const controller = graph.controller(authControllerProvider);
+    await (action === 'login'
+      ? controller.login('9000000002', 'secret1')
+      : controller.register('9000000002', 'secret1', '123456'));
     const session = AuthSession.fromJson(signInAnswer);
     expect(graph.state(authControllerProvider)?.equals(session)).toBe(true);
     expect(graph.read(tokenHolderProvider).token).toBe('new-token');
     expect(store.getString(KEY)).toBe(JSON.stringify(session.toJson()));
-    expect(server.requests[0]?.body).toEqual({ phone: '9000000002', password: 'secret1' });
+    expect(server.requests[0]?.body).toEqual({
+      phone: '9000000002',
+      password: 'secret1',
+      ...(action === 'register' && { code: '123456' }),
+    });
   });
 
   it('signs in from an answer without "user", with an empty user id and phone', async () => {

@@ -48,8 +48,14 @@ export class AuthController {
     this.apply(await this.repository.login(phone, password));
   }
 
-  async register(phone: string, password: string, referralCode?: string | null): Promise<void> {
-    this.apply(await this.repository.register(phone, password, referralCode));
+  /** `code` is the one-time code the user verified for the phone. */
+  async register(
+    phone: string,
+    password: string,
+    code: string,
+    referralCode?: string | null,
+  ): Promise<void> {
+    this.apply(await this.repository.register(phone, password, code, referralCode));
   }
 
   /**

@@ -4,17 +4,22 @@ import { AuthRemoteDataSource } from './auth-remote-data-source';
 
 describe('AuthRemoteDataSource', () => {
   it.each<[string, string | null | undefined, Record<string, string>]>([
-    ['no invitation code', undefined, { phone: '9000000001', password: 'secret1' }],
-    ['a null invitation code', null, { phone: '9000000001', password: 'secret1' }],
-    ['an empty invitation code', '', { phone: '9000000001', password: 'secret1' }],
+    ['no invitation code', undefined, { phone: '9000000001', password: 'secret1', code: '123456' }],
+    ['a null invitation code', null, { phone: '9000000001', password: 'secret1', code: '123456' }],
+    ['an empty invitation code', '', { phone: '9000000001', password: 'secret1', code: '123456' }],
     [
       'an invitation code',
       'ABC123',
-      { phone: '9000000001', password: 'secret1', referral_code: 'ABC123' },
+      { phone: '9000000001', password: 'secret1', code: '123456', referral_code: 'ABC123' },
     ],
-  ])('registers with %s', async (_case, code, body) => {
+  ])('registers with the verified code and %s', async (_case, invitation, body) => {
     const server = new FakeServer().reply('POST /api/auth/register', 200, { token: 't' });
-    await new AuthRemoteDataSource(server.client()).register('9000000001', 'secret1', code);
+    await new AuthRemoteDataSource(server.client()).register(
+      '9000000001',
+      'secret1',
+      '123456',
+      invitation,
+    );
     expect(server.requests[0]?.body).toEqual(body);
   });
 

@@ -12,13 +12,17 @@ export class AuthRemoteDataSource {
     return AuthSession.fromJson(await this.api.postJson('/api/auth/login', { phone, password }));
   }
 
-  /** An empty invitation code is left out of the request rather than sent empty. */
+  /**
+   * `code` is the verified one-time code, which binds the account to whoever verified the
+   * phone. An empty invitation code is left out of the request rather than sent empty.
+   */
   async register(
     phone: string,
     password: string,
+    code: string,
     referralCode?: string | null,
   ): Promise<AuthSession> {
-    const body: Record<string, string> = { phone, password };
+    const body: Record<string, string> = { phone, password, code };
     if (referralCode) body['referral_code'] = referralCode;
     return AuthSession.fromJson(await this.api.postJson('/api/auth/register', body));
   }

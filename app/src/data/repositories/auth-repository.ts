@@ -19,9 +19,10 @@ export class AuthRepository {
   async register(
     phone: string,
     password: string,
+    code: string,
     referralCode?: string | null,
   ): Promise<AuthSession> {
-    return this.saved(await this.remote.register(phone, password, referralCode));
+    return this.saved(await this.remote.register(phone, password, code, referralCode));
   }
 
   sendOtp(phone: string): Promise<OtpCode> {

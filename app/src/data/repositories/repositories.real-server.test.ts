@@ -38,7 +38,7 @@ beforeAll(async () => {
   const phone = `97${String(Date.now()).slice(-8)}`;
   const otp = await auth.sendOtp(phone);
   await auth.verifyOtp(phone, otp.code);
-  session = await auth.register(phone, 'correct-horse-7');
+  session = await auth.register(phone, 'correct-horse-7', otp.code);
   client.tokenGetter = () => session.token;
 });
 

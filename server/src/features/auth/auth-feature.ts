@@ -7,10 +7,10 @@ import { HttpError } from '../../http/http-error.js';
 import type { LimitWindow } from '../../security/rate-counters.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import { hashSecret, verifySecret } from '../../security/secret-hash.js';
-import { endSession, openSession } from '../../security/sessions.js';
+import { endAllSessions, endSession, openSession } from '../../security/sessions.js';
 import { deliverOtp } from './otp-delivery.js';
 import { issueOtp, otpValiditySeconds, verifyOtp } from './otp-codes.js';
-import { normalizePhone, phoneSchema } from './phone-number.js';
+import { normalizePhone, phoneSchema, type PhoneCountries } from './phone-number.js';
 import { registerAccount, type AccountRow } from './register-account.js';
 
 const passwordSchema = z
@@ -18,33 +18,43 @@ const passwordSchema = z
   .min(6, { error: 'Choose a password of at least 6 characters.' })
   .max(128, { error: 'The password is too long (128 characters at most).' });
 
-const sendOtpBody = z.object({
-  phone: phoneSchema,
-  // Named to the webhook, so only these words pass.
-  purpose: z
-    .enum(['register', 'login', 'reset'], {
-      error: 'The purpose must be "register", "login" or "reset".',
-    })
-    .default('register'),
-});
+const codeSchema = z
+  .string({ error: 'Enter the code.' })
+  .trim()
+  .regex(/^\d{4,8}$/, { error: 'Enter the 6-digit code.' });
 
-const verifyOtpBody = z.object({
-  phone: phoneSchema,
-  code: z
-    .string({ error: 'Enter the code.' })
-    .trim()
-    .regex(/^\d{4,8}$/, { error: 'Enter the 6-digit code.' }),
-});
-
-const registerBody = z.object({
-  phone: phoneSchema,
-  password: passwordSchema,
-  referral_code: z
-    .string({ error: 'The invitation code must be text.' })
-    .trim()
-    .max(32, { error: 'That invitation code does not exist. Check it, or leave the field empty.' })
-    .nullish(),
-});
+/** The bodies of the endpoints that take a phone number, for the allowed countries. */
+function bodySchemas(countries: PhoneCountries) {
+  const phone = phoneSchema(countries);
+  return {
+    sendOtp: z.object({
+      phone,
+      // Named to the webhook, so only these words pass.
+      purpose: z
+        .enum(['register', 'login', 'reset'], {
+          error: 'The purpose must be "register", "login" or "reset".',
+        })
+        .default('register'),
+    }),
+    verifyOtp: z.object({ phone, code: codeSchema }),
+    register: z.object({
+      phone,
+      password: passwordSchema,
+      // The code the registering user verified: proof that this request comes from them.
+      code: z
+        .string({ error: 'Verify your phone number first.' })
+        .trim()
+        .regex(/^\d{4,8}$/, { error: 'Verify your phone number first.' }),
+      referral_code: z
+        .string({ error: 'The invitation code must be text.' })
+        .trim()
+        .max(32, {
+          error: 'That invitation code does not exist. Check it, or leave the field empty.',
+        })
+        .nullish(),
+    }),
+  };
+}
 
 const loginBody = z.object({
   phone: z
@@ -54,6 +64,8 @@ const loginBody = z.object({
 });
 
 const wrongLogin = 'Wrong phone number or password.';
+const tooManyCodesToday =
+  'This phone number has had too many codes today. Please try again tomorrow.';
 const tooManyForPhone =
   'Too many attempts for this phone number. Please wait a few minutes and try again.';
 
@@ -69,10 +81,17 @@ async function sessionAnswer(ctx: AppContext, account: AccountRow) {
   };
 }
 
+/** The validated body's phone number, already in E.164. */
 function phoneOf(request: FastifyRequest): string | null {
   const body = request.body;
   if (typeof body !== 'object' || body === null || !('phone' in body)) return null;
-  return typeof body.phone === 'string' ? normalizePhone(body.phone) : null;
+  return typeof body.phone === 'string' ? body.phone : null;
+}
+
+/** Counts registrations per phone and address, so others' tries never lock the owner out. */
+function phoneAndAddressOf(request: FastifyRequest): string | null {
+  const phone = phoneOf(request);
+  return phone === null ? null : `${phone}|${request.ip}`;
 }
 
 /**
@@ -86,28 +105,44 @@ const signInPairKey = (phone: string, address: string) => `${signInKey(phone)}|$
 export const publicRoutes: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<ZodTypeProvider>();
   const { ctx } = app;
-  const limited = (name: string, perSubject: LimitWindow) =>
-    attemptLimiter(ctx, { name, perSubject, subject: phoneOf, message: tooManyForPhone });
+  const limited = (
+    name: string,
+    perSubject: LimitWindow,
+    subject: (request: FastifyRequest) => string | null = phoneOf,
+  ) => attemptLimiter(ctx, { name, perSubject, subject, message: tooManyForPhone });
+  const bodies = bodySchemas(ctx.phoneCountries);
 
   // Compared against when the phone is unknown, so both cases take as long.
   const dummyHash = await hashSecret('not-a-password', ctx.passwordCost);
 
   app.post(
     '/api/auth/send-otp',
-    { schema: { body: sendOtpBody }, preHandler: limited('send-otp', ctx.limits.sendOtpPerPhone) },
+    {
+      schema: { body: bodies.sendOtp },
+      preHandler: limited('send-otp', ctx.limits.sendOtpPerPhone),
+    },
     async (request) => {
       const { phone, purpose } = request.body;
-      if (purpose === 'register') {
-        const taken = await ctx.db
-          .selectFrom('users')
-          .select('id')
-          .where('phone', '=', phone)
-          .executeTakeFirst();
-        if (taken)
-          throw new HttpError(409, 'This phone number is already registered. Please sign in.');
+      // Counted before anything is looked up, so numbers with and without an account count alike.
+      if (!(await ctx.counters.take(`otp-day:${phone}`, ctx.limits.otpCodesPerPhonePerDay))) {
+        throw new HttpError(429, tooManyCodesToday);
+      }
+      const account = await ctx.db
+        .selectFrom('users')
+        .select('id')
+        .where('phone', '=', phone)
+        .executeTakeFirst();
+      if (purpose === 'register' && account) {
+        throw new HttpError(409, 'This phone number is already registered. Please sign in.');
       }
       const code = await issueOtp(ctx.db, phone, ctx.now());
-      const shown = await deliverOtp(ctx.otpDelivery, { phone, code, purpose }, request.log);
+      // A sign-in or reset code for a number without an account is answered as
+      // any other, so the answer does not tell whether the number has one, but
+      // it goes to nobody.
+      const shown =
+        account || purpose === 'register' || ctx.otpDelivery.mode === 'screen'
+          ? await deliverOtp(ctx.otpDelivery, { phone, code, purpose }, request.log)
+          : {};
       return { ok: true, ...shown, expires_in: otpValiditySeconds };
     },
   );
@@ -115,7 +150,7 @@ export const publicRoutes: FastifyPluginAsync = async (fastify) => {
   app.post(
     '/api/auth/verify-otp',
     {
-      schema: { body: verifyOtpBody },
+      schema: { body: bodies.verifyOtp },
       preHandler: limited('verify-otp', ctx.limits.verifyOtpPerPhone),
     },
     async (request) => {
@@ -130,14 +165,15 @@ export const publicRoutes: FastifyPluginAsync = async (fastify) => {
   app.post(
     '/api/auth/register',
     {
-      schema: { body: registerBody },
-      preHandler: limited('register', ctx.limits.registerPerPhone),
+      schema: { body: bodies.register },
+      preHandler: limited('register', ctx.limits.registerPerPhoneAndAddress, phoneAndAddressOf),
     },
     async (request) => {
-      const { phone, password, referral_code: referralCode } = request.body;
+      const { phone, password, code, referral_code: referralCode } = request.body;
       const account = await registerAccount(ctx, {
         phone,
         password,
+        code,
         referralCode: referralCode || null,
       });
       return sessionAnswer(ctx, account);
@@ -148,7 +184,7 @@ export const publicRoutes: FastifyPluginAsync = async (fastify) => {
     '/api/auth/login',
     { schema: { body: loginBody }, preHandler: addressCeiling(ctx) },
     async (request) => {
-      const phone = normalizePhone(request.body.phone);
+      const phone = normalizePhone(request.body.phone, ctx.phoneCountries);
       const keys = { phone: signInKey(phone), pair: signInPairKey(phone, request.ip) };
       // A try is taken before the slow comparison and given back when it
       // succeeds, so parallel guesses each count and right passwords never do.
@@ -190,6 +226,12 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
     if (!(await endSession(ctx, requireTokenHash(request)))) {
       throw new HttpError(401, 'Your session has ended. Please sign in again.');
     }
+    return { ok: true };
+  });
+
+  // Signs out every device, this one included, for example after a phone was lost.
+  app.post('/api/auth/logout-all', { preHandler: addressCeiling(ctx) }, async (request) => {
+    await endAllSessions(ctx, request.user.id);
     return { ok: true };
   });
 };

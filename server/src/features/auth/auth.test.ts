@@ -3,8 +3,11 @@ import type { AddressInfo } from 'node:net';
 import type { KyselyPlugin } from 'kysely';
 import { defaultLimits } from '../../http/limit-settings.js';
 import { defaultHashingQueueSize } from '../../security/hashing-queue.js';
+import { sweepEndedSessions } from '../../security/sessions.js';
+import { wrongCountryMessage } from './phone-number.js';
 import { registerUser, uniquePhone } from '../../test/register-user.js';
 import { startTestServer, type TestServer } from '../../test/test-server.js';
+import { createTestStore } from '../../test/test-store.js';
 
 let server: TestServer;
 let clock = new Date('2026-03-01T10:00:00Z');
@@ -39,6 +42,23 @@ const slowResults: KyselyPlugin = {
 const verify = (phone: string, code: string) =>
   server.request('POST', '/api/auth/verify-otp', { body: { phone, code } });
 
+/** A fresh number verified with its code, not yet registered. */
+async function verifiedPhone(phone = uniquePhone()): Promise<{ phone: string; code: string }> {
+  const code = (await sendOtp(phone)).body.demo_code;
+  expect((await verify(phone, code)).status).toBe(200);
+  return { phone, code };
+}
+
+/** A code other than `code`. */
+const otherThan = (code: string) => (code === '999999' ? '999998' : '999999');
+
+/** Registers `phone` with `code`, optionally from another address. */
+const registerWith = (phone: string, code: string, from?: string) =>
+  server.request<{ error?: string }>('POST', '/api/auth/register', {
+    body: { phone, password: 'secret123', code },
+    ...(from && { from }),
+  });
+
 const register = (body: Record<string, unknown>) =>
   server.request<{ token: string; user: Record<string, unknown>; error?: string }>(
     'POST',
@@ -66,7 +86,7 @@ describe('one-time codes', () => {
     await server.app.ctx.db
       .updateTable('otp_codes')
       .set({ used_at: null })
-      .where('phone', '=', phone)
+      .where('phone', '=', `+91${phone}`)
       .execute();
     expect((await verify(phone, newer)).status).toBe(200);
     expect((await verify(phone, older)).body).toEqual({ error: 'Request a code first.' });
@@ -115,7 +135,7 @@ describe('one-time codes', () => {
       const rows = await ctx.db
         .selectFrom('otp_codes')
         .select(['attempts', 'used_at'])
-        .where('phone', '=', phone)
+        .where('phone', '=', `+91${phone}`)
         .execute();
       expect(rows).toEqual([{ attempts: 5, used_at: expect.any(String) }]);
       const right = await open.request('POST', '/api/auth/verify-otp', { body: { phone, code } });
@@ -155,25 +175,59 @@ describe('registration', () => {
     expect(profile.body).toMatchObject({ id: user.id, phone: user.phone, demo_balance: 0 });
   });
 
-  it('needs a verified code for that phone', async () => {
-    const res = await register({ phone: uniquePhone(), password: 'secret123' });
-    expect(res.status).toBe(400);
-    expect(res.body.error).toBe('Verify your phone number with a new code first.');
+  it.each([
+    ['no code', () => undefined],
+    ['a code of no verification', () => '123456'],
+    ['the code of another number', async () => (await verifiedPhone()).code],
+  ])('is refused with %s, even for a number its owner has verified', async (_label, codeOf) => {
+    const owner = await verifiedPhone();
+    const code = await codeOf();
+    const res = await register({
+      phone: owner.phone,
+      password: 'secret123',
+      ...(code === undefined ? {} : { code: code === owner.code ? '000000' : code }),
+    });
+    expect([res.status, res.body.error]).toEqual([400, 'Verify your phone number first.']);
+    // The owner, holding the code, still registers.
+    expect((await registerWith(owner.phone, owner.code)).status).toBe(200);
+  });
+
+  it("does not let others' unverified tries block the owner, nor guess the verified code", async () => {
+    const owner = await verifiedPhone();
+    for (let i = 0; i < 5; i += 1) {
+      const guess = await registerWith(owner.phone, otherThan(owner.code), `127.0.0.${10 + i}`);
+      expect(guess.status).toBe(400);
+    }
+    // Five wrong codes against a verified one were the attempts it had left.
+    const answer = await registerWith(owner.phone, owner.code);
+    expect(answer.body.error).toBe('Verify your phone number first.');
+    const again = await verifiedPhone(owner.phone);
+    expect((await registerWith(owner.phone, again.code)).status).toBe(200);
+  });
+
+  it('counts registrations per phone and address: ten from elsewhere leave the owner free', async () => {
+    const owner = await verifiedPhone();
+    const fromElsewhere = () => registerWith(owner.phone, otherThan(owner.code), '127.0.0.9');
+    for (let i = 0; i < 10; i += 1) expect((await fromElsewhere()).status).toBe(400);
+    expect((await fromElsewhere()).status).toBe(429);
+    // Their wrong codes used up the verification; a new one is all the owner needs.
+    const again = await verifiedPhone(owner.phone);
+    expect((await registerWith(owner.phone, again.code)).status).toBe(200);
   });
 
   it.each([
-    ['the same digits', (phone: string) => phone],
-    ['+91 and spaces', (phone: string) => `+91 ${phone.slice(0, 5)} ${phone.slice(5)}`],
-    ['a leading 0', (phone: string) => `0${phone}`],
-    ['91 before it', (phone: string) => `91${phone}`],
-    ['0091 before it', (phone: string) => `0091${phone}`],
-    ['+91 and dashes', (phone: string) => `+91-${phone.slice(0, 5)}-${phone.slice(5)}`],
+    ['the same digits', (phone: string) => phone.slice(3)],
+    ['+91 and spaces', (phone: string) => `+91 ${phone.slice(3, 8)} ${phone.slice(8)}`],
+    ['a leading 0', (phone: string) => `0${phone.slice(3)}`],
+    ['91 before it', (phone: string) => phone.slice(1)],
+    ['0091 before it', (phone: string) => `00${phone.slice(1)}`],
+    ['+91 and dashes', (phone: string) => `+91-${phone.slice(3, 8)}-${phone.slice(8)}`],
   ])('refuses a second account for the same phone written with %s', async (_label, spell) => {
     const first = await registerUser(server);
     const otp = await sendOtp(spell(first.phone));
     expect(otp.status).toBe(409);
     expect(otp.body.error).toBe('This phone number is already registered. Please sign in.');
-    const res = await register({ phone: spell(first.phone), password: 'another1' });
+    const res = await register({ phone: spell(first.phone), password: 'another1', code: '123456' });
     expect(res.status).toBe(409);
     const login = await server.request<{ user: { id: string } }>('POST', '/api/auth/login', {
       body: { phone: spell(first.phone), password: first.password },
@@ -184,10 +238,17 @@ describe('registration', () => {
   it.each([
     [{ password: '12345' }, 'Choose a password of at least 6 characters.'],
     [{ password: 42 }, 'Enter a password.'],
-    [{ phone: 'abc' }, 'Enter a valid phone number (digits only, with an optional +).'],
+    [{ phone: 'abc' }, 'Enter an Indian mobile number.'],
+    [{ phone: '+447705664676' }, 'Enter an Indian mobile number.'],
+    [{ phone: '2212345678' }, 'Enter an Indian mobile number.'],
     [{ phone: undefined }, 'Enter your phone number.'],
   ])('refuses %o with a readable message', async (patch, message) => {
-    const res = await register({ phone: uniquePhone(), password: 'secret123', ...patch });
+    const res = await register({
+      phone: uniquePhone(),
+      password: 'secret123',
+      code: '123456',
+      ...patch,
+    });
     expect(res.status).toBe(400);
     expect(res.body.error).toBe(message);
   });
@@ -209,66 +270,69 @@ describe('registration', () => {
   });
 
   it('refuses an unknown invitation code and keeps the verification for a retry', async () => {
-    const phone = uniquePhone();
-    await verify(phone, (await sendOtp(phone)).body.demo_code);
-    const res = await register({ phone, password: 'secret123', referral_code: 'NOSUCH99' });
+    const { phone, code } = await verifiedPhone();
+    const res = await register({ phone, password: 'secret123', code, referral_code: 'NOSUCH99' });
     expect(res.status).toBe(400);
     expect(res.body.error).toMatch(/invitation code does not exist/);
-    expect((await register({ phone, password: 'secret123', referral_code: '' })).status).toBe(200);
+    expect((await register({ phone, password: 'secret123', code, referral_code: '' })).status).toBe(
+      200,
+    );
   });
 
-  it('lets only one of two simultaneous registrations of a phone through', async () => {
-    const phone = uniquePhone();
-    await verify(phone, (await sendOtp(phone)).body.demo_code);
-    const results = await Promise.all([1, 2].map(() => register({ phone, password: 'secret123' })));
-    expect(results.map((r) => r.status).sort()).toEqual([200, 409]);
+  it('lets only one of simultaneous registrations of a phone through; the others get 409', async () => {
+    for (let round = 0; round < 5; round += 1) {
+      const { phone, code } = await verifiedPhone();
+      const results = await Promise.all(
+        [1, 2, 3].map(() => register({ phone, password: 'secret123', code })),
+      );
+      expect(results.map((r) => r.status).sort()).toEqual([200, 409, 409]);
+    }
   });
 });
 
 describe('registration cost', () => {
   it('answers bogus registrations without hashing their passwords', async () => {
-    const slow = await startTestServer({
-      passwordCost: 16,
-      limits: { registerPerPhone: { max: 1000, windowMs: 60_000 } },
-    });
+    const { ctx } = server.app;
+    const taken = await registerUser(server);
+    const hashing = vi.spyOn(ctx.hashing, 'run');
     try {
-      const taken = await registerUser(slow);
-      const started = performance.now();
-      // An unknown phone is still compared against a hash, so this is one hash's time.
-      await slow.request('POST', '/api/auth/login', {
-        body: { phone: uniquePhone(), password: 'secret123' },
-      });
-      const oneHash = performance.now() - started;
-      const burstStarted = performance.now();
       const answers = await Promise.all(
         Array.from({ length: 48 }, (_, i) =>
-          slow.request('POST', '/api/auth/register', {
-            body: { phone: i % 2 === 0 ? uniquePhone() : taken.phone, password: 'secret123' },
+          server.request('POST', '/api/auth/register', {
+            body: {
+              phone: i % 2 === 0 ? uniquePhone() : taken.phone,
+              password: 'secret123',
+              code: '123456',
+            },
+            // From many addresses, as a per-phone limit would stop one.
+            from: `127.0.1.${i + 1}`,
           }),
         ),
       );
-      const burst = performance.now() - burstStarted;
       expect(answers.map((a) => a.status).sort()).toEqual([
         ...Array<number>(24).fill(400),
         ...Array<number>(24).fill(409),
       ]);
-      // Hashed, 48 passwords would take many times one hash on the hashing threads.
-      expect(burst).toBeLessThan(oneHash * 4);
+      expect(hashing).not.toHaveBeenCalled();
     } finally {
-      await slow.close();
+      hashing.mockRestore();
     }
   });
 
   it.each([
     ['address', { perAddress: { max: 3, windowMs: 60_000 } }, (): string => uniquePhone()],
-    ['phone', { registerPerPhone: { max: 3, windowMs: 60_000 } }, (): string => '9888777666'],
+    [
+      'phone and address',
+      { registerPerPhoneAndAddress: { max: 3, windowMs: 60_000 } },
+      (): string => '9888777666',
+    ],
   ])('limits registrations per %s', async (_label, limits, phone) => {
     const limited = await startTestServer({ limits });
     try {
       const statuses = [];
       for (let i = 0; i < 4; i += 1) {
         const res = await limited.request('POST', '/api/auth/register', {
-          body: { phone: phone(), password: 'secret123' },
+          body: { phone: phone(), password: 'secret123', code: '123456' },
         });
         statuses.push(res.status);
       }
@@ -386,6 +450,46 @@ describe('sessions', () => {
     } finally {
       clock = startedAt;
     }
+  });
+
+  it('end 180 days after sign-in however often they are used, and the sweep removes them', async () => {
+    const startedAt = clock;
+    try {
+      const user = await registerUser(server);
+      for (let day = 25; day < 180; day += 25) {
+        clock = new Date(startedAt.getTime() + days(day));
+        expect((await profile(user.token)).status).toBe(200);
+      }
+      clock = new Date(startedAt.getTime() + days(180) - 60_000);
+      expect((await profile(user.token)).status).toBe(200);
+      clock = new Date(startedAt.getTime() + days(180));
+      expect((await profile(user.token)).status).toBe(401);
+      await sweepEndedSessions(server.app.ctx);
+      const left = await server.app.ctx.db
+        .selectFrom('sessions')
+        .select('token_hash')
+        .where('user_id', '=', user.id)
+        .execute();
+      expect(left).toEqual([]);
+    } finally {
+      clock = startedAt;
+    }
+  });
+
+  it("all end on logout-all, on every device, and only that user's", async () => {
+    const user = await registerUser(server);
+    const bystander = await registerUser(server);
+    const second = await server.request<{ token: string }>('POST', '/api/auth/login', {
+      body: { phone: user.phone, password: user.password },
+    });
+    const out = await server.request('POST', '/api/auth/logout-all', { token: second.body.token });
+    expect([out.status, out.body]).toEqual([200, { ok: true }]);
+    expect((await profile(user.token)).status).toBe(401);
+    expect((await profile(second.body.token)).status).toBe(401);
+    expect((await profile(bystander.token)).status).toBe(200);
+    const again = await server.request('POST', '/api/auth/logout-all', { token: user.token });
+    expect(again.status).toBe(401);
+    expect((await server.request('POST', '/api/auth/logout-all')).status).toBe(401);
   });
 
   it('write their last use at most once an hour', async () => {
@@ -523,7 +627,7 @@ describe('one-time codes by webhook', () => {
         expect([res.status, res.body.error]).toEqual([status, error]);
         expect(res.body.demo_code).toBeUndefined();
         expect(received).toEqual([
-          { phone, code: expect.stringMatching(/^\d{6}$/), purpose: 'register' },
+          { phone: `+91${phone}`, code: expect.stringMatching(/^\d{6}$/), purpose: 'register' },
         ]);
         if (status === 200) {
           const verified = await sending.request('POST', '/api/auth/verify-otp', {
@@ -537,11 +641,109 @@ describe('one-time codes by webhook', () => {
     },
   );
 
+  it('answers sign-in and reset codes for a number without an account as for one with, sending nothing', async () => {
+    received = [];
+    answerWith = 200;
+    // The account is made where codes are shown, then codes go by webhook.
+    const store = await createTestStore();
+    const showing = await startTestServer({ store });
+    const user = await registerUser(showing);
+    await showing.close();
+    const sending = await startTestServer({ store, otpDelivery: { mode: 'webhook', url } });
+    try {
+      for (const purpose of ['login', 'reset']) {
+        const send = (phone: string) =>
+          sending.request('POST', '/api/auth/send-otp', { body: { phone, purpose } });
+        const known = await send(user.phone);
+        const unknown = await send(uniquePhone());
+        expect([unknown.status, unknown.body]).toEqual([known.status, known.body]);
+        expect(known.body).toEqual({ ok: true, expires_in: 300 });
+      }
+      expect(received.map((message) => [message.phone, message.purpose])).toEqual([
+        [user.phone, 'login'],
+        [user.phone, 'reset'],
+      ]);
+    } finally {
+      await sending.close();
+      await store.drop();
+    }
+  });
+
   it('takes only the purposes it knows', async () => {
     const res = await server.request('POST', '/api/auth/send-otp', {
       body: { phone: uniquePhone(), purpose: 'anything <b>' },
     });
     expect(res.status).toBe(400);
     expect(res.body.error).toBe('The purpose must be "register", "login" or "reset".');
+  });
+});
+
+describe('codes per number and day', () => {
+  it('stops at the daily cap, for numbers with and without an account alike, until the day is over', async () => {
+    let now = new Date('2026-03-01T10:00:00Z');
+    const capped = await startTestServer({
+      now: () => now,
+      limits: {
+        otpCodesPerPhonePerDay: { max: 3, windowMs: 24 * 60 * 60 * 1000 },
+        sendOtpPerPhone: { max: 1000, windowMs: 60_000 },
+      },
+    });
+    try {
+      const user = await registerUser(capped);
+      for (const phone of [user.phone, uniquePhone()]) {
+        const send = () =>
+          capped.request('POST', '/api/auth/send-otp', { body: { phone, purpose: 'login' } });
+        // The registration above took one of the account's three.
+        const allowed = phone === user.phone ? 2 : 3;
+        for (let i = 0; i < allowed; i += 1) expect((await send()).status).toBe(200);
+        const refused = await send();
+        expect([refused.status, refused.body.error]).toEqual([
+          429,
+          'This phone number has had too many codes today. Please try again tomorrow.',
+        ]);
+      }
+      now = new Date(now.getTime() + 24 * 60 * 60 * 1000);
+      const nextDay = await capped.request('POST', '/api/auth/send-otp', {
+        body: { phone: user.phone, purpose: 'login' },
+      });
+      expect(nextDay.status).toBe(200);
+    } finally {
+      await capped.close();
+    }
+  });
+});
+
+describe('phone numbers', () => {
+  it.each([
+    [['IN'] as const, 'Enter an Indian mobile number.'],
+    [['GB'] as const, 'Enter a mobile number from United Kingdom.'],
+    [
+      ['GB', 'IN', 'AE'] as const,
+      'Enter a mobile number from United Kingdom, India or United Arab Emirates.',
+    ],
+  ])('are refused outside the countries %j', (countries, message) => {
+    expect(wrongCountryMessage(countries)).toBe(message);
+  });
+
+  it('are one number however the country code is written, in the allowed countries', async () => {
+    const uk = await startTestServer({ phoneCountries: ['IN', 'GB'] });
+    try {
+      const user = await registerUser(uk, { phone: '+44 7705 664676' });
+      expect(user.phone).toBe('+447705664676');
+      for (const spelling of ['+447705664676', '447705664676', '00447705664676']) {
+        const otp = await uk.request('POST', '/api/auth/send-otp', {
+          body: { phone: spelling, purpose: 'register' },
+        });
+        expect([spelling, otp.status]).toEqual([spelling, 409]);
+        const login = await uk.request('POST', '/api/auth/login', {
+          body: { phone: spelling, password: user.password },
+        });
+        expect([spelling, login.status]).toEqual([spelling, 200]);
+      }
+      // Without a country code a number is read as one of the first country.
+      expect((await registerUser(uk, { phone: '9876501234' })).phone).toBe('+919876501234');
+    } finally {
+      await uk.close();
+    }
   });
 });

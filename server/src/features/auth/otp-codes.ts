@@ -24,6 +24,8 @@ export const otpValiditySeconds = 300;
 /** How long a verified code may still be turned into an account. */
 const registrationWindowMs = 15 * 60 * 1000;
 const maxWrongTries = 5;
+/** Wrong codes sent with registrations before a verified code stops working as well. */
+const maxWrongRegistrationTries = 5;
 const tooManyWrong = 'Too many wrong codes. Request a new code.';
 
 function hashCode(phone: string, code: string): string {
@@ -96,7 +98,10 @@ export async function verifyOtp(db: Db, phone: string, code: string, now: Date):
       exhausted ? tooManyWrong : 'That code is not valid. Check it and try again.',
     );
   }
-  const verified = await stillOpen().set({ verified_at: now.toISOString() }).executeTakeFirst();
+  // The verified code gets tries of its own for the registration that follows.
+  const verified = await stillOpen()
+    .set({ verified_at: now.toISOString(), attempts: 0 })
+    .executeTakeFirst();
   if (Number(verified.numUpdatedRows) === 0) throw new HttpError(400, tooManyWrong);
 }
 
@@ -104,24 +109,55 @@ function verifiedSince(now: Date): string {
   return new Date(now.getTime() - registrationWindowMs).toISOString();
 }
 
-/** True when the phone has a verified code that can still become an account; uses nothing up. */
-export async function hasVerification(db: Db, phone: string, now: Date): Promise<boolean> {
-  const row = await db
+/**
+ * True when `code` is the phone's verified code and can still become an
+ * account; uses nothing up. A wrong code takes one of the verified code's
+ * tries, so the code cannot be guessed here either; once they are spent the
+ * owner verifies the phone again.
+ */
+export async function hasVerification(
+  db: Db,
+  phone: string,
+  code: string,
+  now: Date,
+): Promise<boolean> {
+  const open = () =>
+    db
+      .updateTable('otp_codes')
+      .where('phone', '=', phone)
+      .where('used_at', 'is', null)
+      .where('verified_at', '>=', verifiedSince(now));
+  const right = await db
     .selectFrom('otp_codes')
     .select('id')
     .where('phone', '=', phone)
+    .where('code_hash', '=', hashCode(phone, code))
     .where('used_at', 'is', null)
     .where('verified_at', '>=', verifiedSince(now))
     .executeTakeFirst();
-  return row !== undefined;
+  if (right) return true;
+  const tried = await open()
+    .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+    .returning(['id', 'attempts'])
+    .executeTakeFirst();
+  if (tried && tried.attempts >= maxWrongRegistrationTries) {
+    await open().where('id', '=', tried.id).set({ used_at: now.toISOString() }).execute();
+  }
+  return false;
 }
 
-/** Uses up the phone's verified code; false when there is none still usable. */
-export async function consumeVerification(trx: Db, phone: string, now: Date): Promise<boolean> {
+/** Uses up the phone's verified code `code`; false when it is not one still usable. */
+export async function consumeVerification(
+  trx: Db,
+  phone: string,
+  code: string,
+  now: Date,
+): Promise<boolean> {
   const result = await trx
     .updateTable('otp_codes')
     .set({ used_at: now.toISOString() })
     .where('phone', '=', phone)
+    .where('code_hash', '=', hashCode(phone, code))
     .where('used_at', 'is', null)
     .where('verified_at', '>=', verifiedSince(now))
     .executeTakeFirst();

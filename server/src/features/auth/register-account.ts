@@ -11,6 +11,8 @@ import { randomCode } from '../../security/random-code.js';
 export interface NewAccount {
   phone: string;
   password: string;
+  /** The one-time code the registering user verified for the phone. */
+  code: string;
   referralCode: string | null;
 }
 
@@ -21,7 +23,7 @@ export interface AccountRow {
   referral_code: string;
 }
 
-const notVerified = 'Verify your phone number with a new code first.';
+const notVerified = 'Verify your phone number first.';
 
 interface Inviter {
   id: string;
@@ -65,7 +67,12 @@ export async function registerAccount(ctx: AppContext, input: NewAccount): Promi
   // before it: a request without a verified code costs no hashing at all.
   // The transaction below checks again, as another request may have won meanwhile.
   await checkNewAccount(ctx.db, input);
-  if (!(await hasVerification(ctx.db, input.phone, now))) throw new HttpError(400, notVerified);
+  if (!(await hasVerification(ctx.db, input.phone, input.code, now))) {
+    // A registration of the phone that raced this one may have used the code
+    // up in the meantime: its account answers 409 here.
+    await checkNewAccount(ctx.db, input);
+    throw new HttpError(400, notVerified);
+  }
   const passwordHash = await ctx.hashing.run(() => hashSecret(input.password, ctx.passwordCost));
   const settings = await ctx.config.settings();
   const bonus = toHundredths(Math.max(0, numberSetting(settings, 'register_bonus_points', 0)));
@@ -73,7 +80,7 @@ export async function registerAccount(ctx: AppContext, input: NewAccount): Promi
   try {
     return await inTransaction(ctx.db, async (trx) => {
       const inviter = await checkNewAccount(trx, input);
-      if (!(await consumeVerification(trx, input.phone, now))) {
+      if (!(await consumeVerification(trx, input.phone, input.code, now))) {
         // A registration of the phone that raced this one may have used the
         // code up; its account is visible now that the update waited for it.
         await checkNewAccount(trx, input);

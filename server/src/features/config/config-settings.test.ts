@@ -3,17 +3,17 @@ import { readySeller } from '../../test/ready-seller.js';
 import { startTestServer, type JsonRecord, type TestServer } from '../../test/test-server.js';
 
 let server: TestServer;
-let seeded: JsonRecord & { settings: JsonRecord };
+let defaults: JsonRecord & { settings: JsonRecord };
 beforeAll(async () => {
   server = await startTestServer();
-  seeded = (await server.admin<typeof seeded>('GET', '/admin/api/config')).body;
+  defaults = (await server.admin<typeof defaults>('GET', '/admin/api/config')).body;
 });
 afterAll(() => server.close());
 
 const saveSettings = (settings: JsonRecord) =>
   server.admin('PUT', '/admin/api/config', {
-    ...seeded,
-    settings: { ...seeded.settings, ...settings },
+    ...defaults,
+    settings: { ...defaults.settings, ...settings },
   });
 
 describe('saving the numeric settings', () => {
@@ -36,7 +36,7 @@ describe('saving the numeric settings', () => {
     expect(res.body.error).toContain(`"${key}"`);
     expect(res.body.error).toContain(expects);
     const served = await server.request<{ settings: JsonRecord }>('GET', '/api/config');
-    expect(served.body.settings[key]).toEqual(seeded.settings[key]);
+    expect(served.body.settings[key]).toEqual(defaults.settings[key]);
   });
 
   it.each([

@@ -12,7 +12,7 @@ interface Doc {
   settings: Record<string, unknown>;
 }
 
-describe('seeded configuration', () => {
+describe('default configuration', () => {
   it('is public and uses every section type and the built-in tabs', async () => {
     const res = await server.request<Doc>('GET', '/api/config');
     expect(res.status).toBe(200);
@@ -71,7 +71,7 @@ function contrast(a: string, b: string): number {
   return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
 }
 
-describe('seeded theme', () => {
+describe('default theme', () => {
   it.each([
     ['white text on the primary colour', () => '#FFFFFF'],
     ['the primary colour on the ground', (p: string) => mix(p, '#FFFFFF', 0.94)],

@@ -134,7 +134,7 @@ export const adminRoutes: FastifyPluginAsync = async (fastify) => {
     const user = await ctx.db
       .selectFrom('users')
       .select('id')
-      .where('phone', '=', normalizePhone(phone))
+      .where('phone', '=', normalizePhone(phone, ctx.phoneCountries))
       .executeTakeFirst();
     if (!user) throw new HttpError(404, 'No account has this phone number.');
     return { sent: await sendMessage(ctx.db, { userId: user.id }, { title, body }, at) };

@@ -24,7 +24,7 @@ describe('tasks', () => {
   });
   afterAll(() => server.close());
 
-  it('lists the seeded tasks with their rewards, none completed', async () => {
+  it('lists the default tasks with their rewards, none completed', async () => {
     const user = await registerUser(server);
     const list = await tasks(user);
     expect(list.length).toBeGreaterThanOrEqual(5);

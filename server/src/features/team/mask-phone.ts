@@ -1,5 +1,7 @@
-/** Hides every digit but the last four, so team lists do not hand out members' numbers. */
+/**
+ * The last four digits behind six dots, so team lists do not hand out
+ * members' numbers, nor their country or length.
+ */
 export function maskPhone(phone: string): string {
-  const visibleFrom = Math.max(0, phone.length - 4);
-  return phone.slice(0, visibleFrom).replace(/\d/g, '•') + phone.slice(visibleFrom);
+  return `••••••${phone.slice(-4)}`;
 }

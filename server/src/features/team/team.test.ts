@@ -195,7 +195,7 @@ describe('the sign-up bonus against farmed accounts', () => {
   });
 });
 
-describe('team rates of the seeded configuration', () => {
+describe('team rates of the default configuration', () => {
   it('reports the commission percentages an operator edits in the settings', async () => {
     const server = await startTestServer();
     try {

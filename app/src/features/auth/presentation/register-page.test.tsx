@@ -325,7 +325,7 @@ describe('RegisterPage', () => {
       if (invitation)
         await user.type(screen.getByLabelText('Invitation code (optional)'), invitation);
       await user.click(button('Create account'));
-      expect(repository.register).toHaveBeenCalledWith('9876543210', ' secret ', sent);
+      expect(repository.register).toHaveBeenCalledWith('9876543210', ' secret ', '123456', sent);
       await screen.findByText('Home page');
       expect(router.location).toBe('/home');
       expect(session()).toBe(signedIn);
@@ -410,7 +410,21 @@ describe('RegisterPage', () => {
     await screen.findByText('Phone number verified');
     await user.type(screen.getByLabelText('Password', { exact: true }), 'secret1');
     await user.click(button('Create account'));
-    expect(repository.register).toHaveBeenCalledWith('9876543210', 'secret1', 'TESS42');
+    expect(repository.register).toHaveBeenCalledWith('9876543210', 'secret1', '123456', 'TESS42');
+  });
+
+  it('creates the account with the code that verified the phone, as typed in pairs', async () => {
+    const repository = fakeAuthRepository();
+    repository.sendOtp.mockResolvedValue({ code: '654321', expiresIn: 300 });
+    const { user } = renderRegister(repository);
+    await user.type(screen.getByLabelText('Phone number'), '9876543210');
+    await user.click(button('Send OTP'));
+    await user.type(await screen.findByLabelText('Enter the code'), '65 43 21');
+    await user.click(button('Verify'));
+    await screen.findByText('Phone number verified');
+    await user.type(screen.getByLabelText('Password', { exact: true }), 'secret1');
+    await user.click(button('Create account'));
+    expect(repository.register).toHaveBeenCalledWith('9876543210', 'secret1', '654321', null);
   });
 
   it.each([

@@ -59,7 +59,9 @@ export function RegisterPage({ invite = '' }: RegisterPageProps) {
   const busy = codeCheck.busy || creation.busy;
   const [code, setCode] = useState<string | null>(null);
   const [expiresIn, setExpiresIn] = useState(300);
-  const [phoneVerified, setPhoneVerified] = useState(false);
+  // The code the server accepted for the number; the account is asked for with it.
+  const [verifiedCode, setVerifiedCode] = useState<string | null>(null);
+  const phoneVerified = verifiedCode !== null;
   const passwordInput = useRef<HTMLInputElement>(null);
   // Moves on whenever the code in hand stops applying (a new one is asked for, the number
   // changes), so that an answer about an older code is dropped instead of verifying the phone.
@@ -79,7 +81,7 @@ export function RegisterPage({ invite = '' }: RegisterPageProps) {
       setError('Enter your phone number first.');
       return;
     }
-    setPhoneVerified(false);
+    setVerifiedCode(null);
     setCodeText('');
     const round = ++otpRound.current;
     void codeRequest.run(() => repository.sendOtp(trimmedPhone), {
@@ -98,7 +100,7 @@ export function RegisterPage({ invite = '' }: RegisterPageProps) {
     if (value.trim() === phone.trim()) return;
     otpRound.current += 1;
     setCode(null);
-    setPhoneVerified(false);
+    setVerifiedCode(null);
     setCodeText('');
   };
 
@@ -113,7 +115,7 @@ export function RegisterPage({ invite = '' }: RegisterPageProps) {
     void codeCheck.run(() => repository.verifyOtp(phone.trim(), trimmedCode), {
       isCurrent: () => otpRound.current === round,
       onSuccess: (accepted) => {
-        setPhoneVerified(accepted);
+        setVerifiedCode(accepted ? trimmedCode : null);
         if (!accepted) setError('That code is not valid.');
       },
     });
@@ -125,7 +127,7 @@ export function RegisterPage({ invite = '' }: RegisterPageProps) {
       setError('Enter your phone number.');
       return;
     }
-    if (!phoneVerified) {
+    if (verifiedCode === null) {
       setError('Verify your phone number first.');
       return;
     }
@@ -135,7 +137,13 @@ export function RegisterPage({ invite = '' }: RegisterPageProps) {
     }
     const referralCode = invitation.trim();
     void creation.run(
-      () => auth.register(trimmedPhone, passwordText, referralCode === '' ? null : referralCode),
+      () =>
+        auth.register(
+          trimmedPhone,
+          passwordText,
+          verifiedCode,
+          referralCode === '' ? null : referralCode,
+        ),
       { onSuccess: () => navigator.go(routes.home) },
     );
   };
