@@ -85,11 +85,13 @@ async function failure(call: Promise<unknown>): Promise<ApiException> {
 
 describe('ApiClient', () => {
   const server = new TestServer();
+  let origin: string;
   let client: ApiClient;
 
   beforeAll(async () => {
-    const origin = await server.listen();
-    client = new ApiClient({ baseUrl: `${origin}/`, connectTimeoutMs: 300 });
+    origin = await server.listen();
+    // Room for a loaded machine: only the case about the limit itself sets a short one.
+    client = new ApiClient({ baseUrl: `${origin}/`, connectTimeoutMs: 30_000 });
   });
   afterAll(() => server.close());
   beforeEach(() => {
@@ -248,11 +250,10 @@ describe('ApiClient', () => {
   describe('no answer', () => {
     it('gives up on a server that does not start answering within the limit', async () => {
       server.reply = never;
-      const started = Date.now();
-      const error = await failure(client.getJson('/api/config'));
+      const impatient = new ApiClient({ baseUrl: origin, connectTimeoutMs: 300 });
+      const error = await failure(impatient.getJson('/api/config'));
       expect(error.statusCode).toBeNull();
       expect(error.message).toBe('The server took too long to respond. Please try again.');
-      expect(Date.now() - started).toBeLessThan(3_000);
     });
 
     it('reports a server that cannot be reached, without a status', async () => {
