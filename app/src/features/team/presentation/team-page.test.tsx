@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { FakePlatform } from '@/testing/fake-platform';
 import { FakeServer } from '@/testing/fake-server';
 import { renderPage } from '@/testing/page-harness';
-import { inviteBaseUrl } from './invite-texts';
+import { inviteBaseUrl } from '@/features/common/invite-link';
 import { TeamPage } from './team-page';
 
 const member = (name: string) => ({ display_name: name, created_at: '2024-05-07T10:00:00Z' });
