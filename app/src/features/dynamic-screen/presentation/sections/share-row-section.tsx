@@ -1,7 +1,7 @@
 import chat from '@material-symbols/svg-400/rounded/chat.svg?raw';
 import link from '@material-symbols/svg-400/rounded/link.svg?raw';
 import send from '@material-symbols/svg-400/rounded/send.svg?raw';
-import facebook from 'simple-icons/icons/facebook.svg?raw';
+import facebook from '@/assets/brand-icons/facebook.svg?raw';
 import { Icon } from '@/core/theme/icon';
 import { Pressable } from '@/core/ui/pressable';
 import { useToast } from '@/core/ui/use-toast';
