@@ -1,28 +1,10 @@
+import { sectionTypes } from '@tessary/shared/section-types';
 import type { BenchEnv, BenchStep, Row } from './bench-step';
 import { median } from './median';
 import { benchPhone } from './page-load';
 import { pageCall } from './page-probe';
 import { phoneConditions } from './phone-conditions';
 import { signedInDevice } from './signed-in-device';
-
-// Every section type, so that the screen is as varied as a configured one can be.
-const sectionTypes = [
-  'hero',
-  'stat_grid',
-  'banner',
-  'card_list',
-  'share_row',
-  'nav_grid',
-  'chart',
-  'order_list',
-  'team_summary',
-  'transaction_list',
-  'list_group',
-  'pin_form',
-  'redeem_calc',
-  'buy_sell',
-  'support_list',
-];
 
 // A brisk fling: about 3,600 px a second at 60 frames a second.
 const pixelsPerFrame = 60;

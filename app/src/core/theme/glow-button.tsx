@@ -1,9 +1,8 @@
+import { Pressable } from '@/core/ui/pressable';
 import type { IconGlyph } from '@/core/utils/icon-glyph';
 import visuallyHidden from '@/core/ui/visually-hidden.module.css';
 import styles from './glow-button.module.css';
 import { Icon } from './icon';
-import pressable from './pressable.module.css';
-import { rippleFromPointer } from './ripple-from-pointer';
 import { Spinner } from './spinner';
 
 export interface GlowButtonProps {
@@ -29,12 +28,11 @@ export function GlowButton({
 }: GlowButtonProps) {
   const enabled = onPressed !== undefined && !busy;
   return (
-    <button
+    <Pressable
       type={type}
-      className={`${styles.button} ${pressable.pressable}`}
+      className={styles.button}
       disabled={!enabled}
       aria-busy={busy || undefined}
-      onPointerDown={rippleFromPointer}
       onClick={enabled ? onPressed : undefined}
     >
       {busy ? (
@@ -48,6 +46,6 @@ export function GlowButton({
           <span className={styles.label}>{label}</span>
         </>
       )}
-    </button>
+    </Pressable>
   );
 }

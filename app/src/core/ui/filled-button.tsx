@@ -1,9 +1,8 @@
 import type { ReactNode, Ref } from 'react';
 import { Icon } from '@/core/theme/icon';
-import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
 import { Spinner } from '@/core/theme/spinner';
 import type { IconGlyph } from '@/core/utils/icon-glyph';
-import pressable from '@/core/theme/pressable.module.css';
+import { Pressable } from './pressable';
 import styles from './filled-button.module.css';
 
 export interface FilledButtonProps {
@@ -30,11 +29,10 @@ export function FilledButton({
   ref,
 }: FilledButtonProps) {
   return (
-    <button
+    <Pressable
       ref={ref}
       type={type}
-      className={`${styles.button} ${pressable.pressable}`}
-      onPointerDown={rippleFromPointer}
+      className={styles.button}
       onClick={onClick}
       disabled={disabled || busy}
       aria-busy={busy || undefined}
@@ -45,6 +43,6 @@ export function FilledButton({
         icon && <Icon glyph={icon} size={18} />
       )}
       <span>{children}</span>
-    </button>
+    </Pressable>
   );
 }

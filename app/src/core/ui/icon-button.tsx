@@ -1,8 +1,7 @@
 import type { Ref } from 'react';
 import { Icon } from '@/core/theme/icon';
-import pressable from '@/core/theme/pressable.module.css';
-import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
 import type { IconGlyph } from '@/core/utils/icon-glyph';
+import { Pressable } from './pressable';
 import styles from './icon-button.module.css';
 
 export interface IconButtonProps {
@@ -32,23 +31,15 @@ export function IconButton({
   tone = 'inherit',
   ref,
 }: IconButtonProps) {
-  const classes = [
-    styles.button,
-    styles[tone],
-    ripple && `${pressable.pressable} ${pressable.dark}`,
-  ];
-  return (
-    <button
-      ref={ref}
-      type="button"
-      className={classes.filter(Boolean).join(' ')}
-      aria-label={label}
-      title={tooltip || undefined}
-      disabled={disabled}
-      onPointerDown={ripple ? rippleFromPointer : undefined}
-      onClick={onClick}
-    >
-      <Icon glyph={glyph} size={size} />
-    </button>
-  );
+  const button = {
+    ref,
+    type: 'button' as const,
+    className: `${styles.button} ${styles[tone]}`,
+    'aria-label': label,
+    title: tooltip || undefined,
+    disabled,
+    onClick,
+    children: <Icon glyph={glyph} size={size} />,
+  };
+  return ripple ? <Pressable wash="dark" {...button} /> : <button {...button} />;
 }

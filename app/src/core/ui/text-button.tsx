@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
-import pressable from '@/core/theme/pressable.module.css';
+import { Pressable } from './pressable';
 import styles from './text-button.module.css';
 
 export interface TextButtonProps {
@@ -12,14 +11,8 @@ export interface TextButtonProps {
 /** A low-emphasis button: dialog actions, secondary links. */
 export function TextButton({ children, onClick, disabled = false }: TextButtonProps) {
   return (
-    <button
-      type="button"
-      className={`${styles.button} ${pressable.pressable} ${pressable.dark}`}
-      onPointerDown={rippleFromPointer}
-      onClick={onClick}
-      disabled={disabled}
-    >
+    <Pressable wash="dark" className={styles.button} onClick={onClick} disabled={disabled}>
       {children}
-    </button>
+    </Pressable>
   );
 }

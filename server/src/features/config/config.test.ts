@@ -1,3 +1,4 @@
+import { sectionTypes } from '@tessary/shared/section-types';
 import { startTestServer, type TestServer } from '../../test/test-server.js';
 
 let server: TestServer;
@@ -19,25 +20,7 @@ describe('default configuration', () => {
     const types = new Set(
       res.body.screens.flatMap((s) => s.sections.map((section) => section.type)),
     );
-    expect([...types].sort()).toEqual(
-      [
-        'hero',
-        'stat_grid',
-        'banner',
-        'card_list',
-        'share_row',
-        'nav_grid',
-        'chart',
-        'order_list',
-        'team_summary',
-        'transaction_list',
-        'list_group',
-        'pin_form',
-        'redeem_calc',
-        'buy_sell',
-        'support_list',
-      ].sort(),
-    );
+    expect([...types].sort()).toEqual([...sectionTypes].sort());
     expect(res.body.screens.map((s) => s.key)).toEqual(
       expect.arrayContaining(['payment', 'claim', 'stats']),
     );

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import pressable from '@/core/theme/pressable.module.css';
 import { Spinner } from '@/core/theme/spinner';
+import { Pressable } from '@/core/ui/pressable';
 import visuallyHidden from '@/core/ui/visually-hidden.module.css';
 import styles from './auth-button.module.css';
 
@@ -22,9 +22,9 @@ export interface AuthButtonProps {
  */
 export function AuthButton({ label, busy, action, icon, type = 'submit' }: AuthButtonProps) {
   return (
-    <button
+    <Pressable
       type={type}
-      className={`${styles.button} ${pressable.pressable}`}
+      className={styles.button}
       aria-disabled={busy || !action || undefined}
       aria-busy={busy}
       onClick={(event) => {
@@ -43,6 +43,6 @@ export function AuthButton({ label, busy, action, icon, type = 'submit' }: AuthB
           {label}
         </>
       )}
-    </button>
+    </Pressable>
   );
 }

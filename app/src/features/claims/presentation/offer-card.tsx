@@ -5,7 +5,7 @@ import { useRef } from 'react';
 import { useNavigator } from '@/core/router/use-navigator';
 import { Icon } from '@/core/theme/icon';
 import { Spinner } from '@/core/theme/spinner';
-import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
+import { Pressable } from '@/core/ui/pressable';
 import { useIsMounted } from '@/core/ui/use-is-mounted';
 import { usePageAction } from '@/core/ui/use-page-action';
 import { useToast } from '@/core/ui/use-toast';
@@ -19,7 +19,6 @@ import { useGraph } from '@/providers/provider-scope';
 import { refreshClaims } from '@/providers/refresh-operations';
 import { useShrinkToFit } from '@/features/common/use-shrink-to-fit';
 import { startClaimCheckout } from './start-claim-checkout';
-import pressable from '@/core/theme/pressable.module.css';
 import styles from './offer-card.module.css';
 
 /** One cashback offer with its claim button; claiming pays for it through the checkout. */
@@ -85,17 +84,15 @@ export function OfferCard({ offer, board }: { offer: ClaimOffer; board: ClaimBoa
             )}
           </div>
         </div>
-        <button
-          type="button"
-          className={`${styles.claim} ${pressable.pressable}`}
-          onPointerDown={rippleFromPointer}
+        <Pressable
+          className={styles.claim}
           disabled={offer.claimed || offer.pending || claim.busy}
           aria-busy={claim.busy || undefined}
           aria-label={claim.busy ? `Claiming ${offer.code}` : `${label} ${offer.code}`}
           onClick={startClaim}
         >
           {claim.busy ? <Spinner size={18} strokeWidth={2.5} color="#ffffff" /> : label}
-        </button>
+        </Pressable>
       </div>
     </article>
   );

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import { sectionTypes } from '@tessary/shared/section-types';
 import { ScreenConfig } from '@/data/models/screen-config';
 import { FakeServer } from '@/testing/fake-server';
 import { allAnswered, renderInGraph } from '@/testing/page-harness';
@@ -11,24 +12,6 @@ import { NamedSection } from '@/testing/named-section';
 
 const screenOf = (sections: unknown[]) =>
   ScreenConfig.fromJson({ key: 'home', title: 'Home', sections } as never);
-
-const registeredTypes = [
-  'hero',
-  'stat_grid',
-  'banner',
-  'card_list',
-  'share_row',
-  'nav_grid',
-  'chart',
-  'order_list',
-  'team_summary',
-  'transaction_list',
-  'list_group',
-  'pin_form',
-  'redeem_calc',
-  'buy_sell',
-  'support_list',
-];
 
 function Probe({ context }: { context: SectionContext }) {
   const { user, tokens } = context;
@@ -63,7 +46,7 @@ function show(sections: unknown[], server = new FakeServer(), registry = testReg
 }
 
 describe('DynamicScreen', () => {
-  it.each(registeredTypes)(
+  it.each(sectionTypes)(
     'draws a registered %s section without props, neither the unknown box nor an error',
     async (type) => {
       const server = new FakeServer();
@@ -226,7 +209,7 @@ describe('DynamicScreen', () => {
 
 describe('SectionRegistry', () => {
   it('knows the fifteen section types of a configured screen, by exact name', () => {
-    expect(registeredTypes.filter((type) => sectionRegistry.has(type))).toEqual(registeredTypes);
+    expect(sectionTypes.filter((type) => sectionRegistry.has(type))).toEqual(sectionTypes);
     expect(['Hero', 'hero ', 'unknown', 'toString'].some((t) => sectionRegistry.has(t))).toBe(
       false,
     );

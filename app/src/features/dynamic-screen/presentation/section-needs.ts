@@ -1,3 +1,4 @@
+import type { SectionTypeName } from '@tessary/shared/section-types';
 import type { SectionConfig } from '@/data/models/section-config';
 import { pointsStatsProvider } from '@/providers/points-providers';
 import type { AsyncProvider } from '@/providers/provider-graph';
@@ -25,7 +26,7 @@ function liveStatGrid(section: SectionConfig): boolean {
 const profile = () => [profileProvider];
 
 const needsByType: Readonly<
-  Record<string, (section: SectionConfig) => readonly AsyncProvider<unknown>[]>
+  Partial<Record<SectionTypeName, (section: SectionConfig) => readonly AsyncProvider<unknown>[]>>
 > = {
   stat_grid: (section) => (liveStatGrid(section) ? [pointsStatsProvider] : []),
   share_row: () => [teamProvider],
@@ -36,6 +37,7 @@ const needsByType: Readonly<
 /** The needs of the section types a configured screen may use; nothing for an unknown type. */
 export const sectionNeeds: SectionNeeds = {
   needsOf: (section) =>
-    (Object.hasOwn(needsByType, section.type) ? needsByType[section.type] : undefined)?.(section) ??
-    [],
+    (Object.hasOwn(needsByType, section.type)
+      ? needsByType[section.type as SectionTypeName]
+      : undefined)?.(section) ?? [],
 };

@@ -1,3 +1,4 @@
+import type { SectionTypeName } from '@tessary/shared/section-types';
 import type { ComponentType, ReactElement } from 'react';
 import type { SectionContext } from './section-context';
 import { BannerSection } from './sections/banner-section';
@@ -41,7 +42,7 @@ export class SectionRegistry {
   }
 }
 
-/** Every section type a configured screen may use. */
+/** Every section type a configured screen may use: the type check refuses one left out. */
 export const sectionRegistry = new SectionRegistry({
   hero: { component: HeroSection },
   stat_grid: { component: StatGridSection },
@@ -58,4 +59,4 @@ export const sectionRegistry = new SectionRegistry({
   redeem_calc: { component: RedeemCalcSection },
   buy_sell: { component: BuySellSection },
   support_list: { component: SupportListSection },
-});
+} satisfies Record<SectionTypeName, SectionType>);

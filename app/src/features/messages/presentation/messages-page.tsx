@@ -5,9 +5,8 @@ import { AppBar } from '@/core/theme/app-bar';
 import { useAppTheme } from '@/core/theme/app-theme-provider';
 import { Icon } from '@/core/theme/icon';
 import { PageScaffold } from '@/core/theme/page-scaffold';
-import pressable from '@/core/theme/pressable.module.css';
-import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
 import { CenteredProgress } from '@/core/ui/centered-progress';
+import { Pressable } from '@/core/ui/pressable';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
 import { TextButton } from '@/core/ui/text-button';
 import { usePageAction } from '@/core/ui/use-page-action';
@@ -116,13 +115,12 @@ function MessageCard({
   );
   if (message.isRead) return <div className={styles.card}>{content}</div>;
   return (
-    <button
-      type="button"
-      className={`${styles.card} ${styles.tappable} ${pressable.pressable} ${pressable.dark}`}
-      onPointerDown={rippleFromPointer}
+    <Pressable
+      wash="dark"
+      className={`${styles.card} ${styles.tappable}`}
       onClick={() => onRead(message)}
     >
       {content}
-    </button>
+    </Pressable>
   );
 }

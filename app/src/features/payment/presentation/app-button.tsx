@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
-import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
-import pressable from '@/core/theme/pressable.module.css';
+import { Pressable } from '@/core/ui/pressable';
 import { hexColor } from '@/core/utils/hex-color';
 import { upiAppColors, upiAppNames, type UpiApp } from './upi-app';
 import { UpiAppMark } from './upi-app-mark';
@@ -15,20 +14,19 @@ export interface AppButtonProps {
 export function AppButton({ app, onTap }: AppButtonProps) {
   const brand = hexColor(upiAppColors[app]);
   return (
-    <button
-      type="button"
-      className={`${styles.button} ${pressable.pressable} ${pressable.dark}`}
+    <Pressable
+      wash="dark"
+      className={styles.button}
       style={
         {
           '--brand-fill': brand.withOpacity(0.16).css,
           '--brand-border': brand.withOpacity(0.55).css,
         } as CSSProperties
       }
-      onPointerDown={rippleFromPointer}
       onClick={onTap}
     >
       <UpiAppMark app={app} size={34} />
       <span className={styles.name}>{upiAppNames[app]}</span>
-    </button>
+    </Pressable>
   );
 }

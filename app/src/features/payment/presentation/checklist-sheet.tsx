@@ -3,10 +3,9 @@ import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?ra
 import radioUnchecked from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg?raw';
 import { useEffect, useRef, useState } from 'react';
 import { Icon } from '@/core/theme/icon';
-import pressable from '@/core/theme/pressable.module.css';
-import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
 import { FilledButton } from '@/core/ui/filled-button';
 import { OverlayTitle } from '@/core/ui/overlay-title';
+import { Pressable } from '@/core/ui/pressable';
 import { useIsMounted } from '@/core/ui/use-is-mounted';
 import { SellReadiness } from '@/data/models/sell-readiness';
 import type { SellStep } from '@/data/models/sell-step';
@@ -101,12 +100,11 @@ export function ChecklistSheet({ readiness, recheckOnOpen, onClose }: ChecklistS
 function StepTile({ step, busy, onTap }: { step: SellStep; busy: boolean; onTap: () => void }) {
   const tappable = !step.done && !busy;
   return (
-    <button
-      type="button"
-      className={`${styles.step} ${pressable.pressable} ${pressable.dark}`}
+    <Pressable
+      wash="dark"
+      className={styles.step}
       data-done={step.done || undefined}
       aria-disabled={!tappable || undefined}
-      onPointerDown={tappable ? rippleFromPointer : undefined}
       onClick={tappable ? onTap : undefined}
     >
       <Icon
@@ -120,6 +118,6 @@ function StepTile({ step, busy, onTap }: { step: SellStep; busy: boolean; onTap:
         <span className={styles.stepDetail}>{step.detail}</span>
       </span>
       {!step.done && <Icon glyph={chevronRight} size={22} className={styles.todoIcon} />}
-    </button>
+    </Pressable>
   );
 }

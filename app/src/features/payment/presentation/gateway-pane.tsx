@@ -5,10 +5,8 @@ import schedule from '@material-symbols/svg-400/rounded/schedule.svg?raw';
 import { GlassCard } from '@/core/theme/glass-card';
 import { GlowButton } from '@/core/theme/glow-button';
 import { Icon } from '@/core/theme/icon';
-import pressable from '@/core/theme/pressable.module.css';
-import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
 import { Spinner } from '@/core/theme/spinner';
-import type { IconGlyph } from '@/core/utils/icon-glyph';
+import { IconLabelButton } from '@/core/ui/icon-label-button';
 import { clipboardProvider } from '@/providers/platform-providers';
 import { useValue } from '@/providers/use-value';
 import type { GatewayPayment } from './use-gateway-payment';
@@ -66,12 +64,18 @@ export function GatewayPane({ gateway, toast }: GatewayPaneProps) {
               </div>
             </div>
             <div className={styles.actions}>
-              <PaneButton
+              <IconLabelButton
+                className={styles.textButton}
                 icon={refresh}
                 label="Check again"
                 onClick={() => reference !== null && gateway.startPolling(reference)}
               />
-              <PaneButton icon={contentCopy} label="Copy order ID" onClick={copyId} />
+              <IconLabelButton
+                className={styles.textButton}
+                icon={contentCopy}
+                label="Copy order ID"
+                onClick={copyId}
+              />
             </div>
             <p className={styles.footnote}>
               {timedOut
@@ -96,27 +100,5 @@ export function GatewayPane({ gateway, toast }: GatewayPaneProps) {
         )}
       </div>
     </GlassCard>
-  );
-}
-
-function PaneButton({
-  icon,
-  label,
-  onClick,
-}: {
-  icon: IconGlyph;
-  label: string;
-  onClick: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className={`${styles.textButton} ${pressable.pressable} ${pressable.dark}`}
-      onPointerDown={rippleFromPointer}
-      onClick={onClick}
-    >
-      <Icon glyph={icon} size={18} />
-      {label}
-    </button>
   );
 }

@@ -7,8 +7,7 @@ import { useState } from 'react';
 import { GlassCard } from '@/core/theme/glass-card';
 import { GlowButton } from '@/core/theme/glow-button';
 import { Icon } from '@/core/theme/icon';
-import pressable from '@/core/theme/pressable.module.css';
-import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
+import { Pressable } from '@/core/ui/pressable';
 import { usePageAction } from '@/core/ui/use-page-action';
 import { useIsMounted } from '@/core/ui/use-is-mounted';
 import { formatMoney } from '@/core/utils/format-money';
@@ -188,19 +187,17 @@ interface MethodTabProps {
 
 function MethodTab({ label, icon, enabled, selected, onSelect }: MethodTabProps) {
   return (
-    <button
-      type="button"
+    <Pressable
       role="tab"
       aria-selected={selected}
-      className={`${styles.tab} ${pressable.pressable}`}
+      className={styles.tab}
       data-selected={selected || undefined}
       disabled={!enabled}
-      onPointerDown={rippleFromPointer}
       onClick={onSelect}
     >
       <Icon glyph={icon} size={18} />
       <span>{label}</span>
-    </button>
+    </Pressable>
   );
 }
 
@@ -231,16 +228,15 @@ function UpiPane({ checkout, onOpen, onCopy }: UpiPaneProps) {
             />
           ))}
         </div>
-        <button
-          type="button"
-          className={`${styles.anyApp} ${pressable.pressable} ${pressable.dark}`}
-          onPointerDown={rippleFromPointer}
+        <Pressable
+          wash="dark"
+          className={styles.anyApp}
           onClick={() => onOpen(links.any, 'your UPI app')}
         >
           <UpiAppMark app="any" size={28} />
           <span className={styles.anyLabel}>Open any other UPI app</span>
           <Icon glyph={openInNew} size={18} />
-        </button>
+        </Pressable>
       </GlassCard>
       <GlassCard title="Or pay manually">
         <CopyRow
@@ -289,15 +285,10 @@ function BankPane({
     `IFSC: ${bank.ifsc}`,
   ].join('\n');
   const copyAllButton = (
-    <button
-      type="button"
-      className={`${styles.copyAll} ${pressable.pressable} ${pressable.dark}`}
-      onPointerDown={rippleFromPointer}
-      onClick={() => onCopy(all, 'All details')}
-    >
+    <Pressable wash="dark" className={styles.copyAll} onClick={() => onCopy(all, 'All details')}>
       <Icon glyph={copyAll} size={16} />
       Copy all
-    </button>
+    </Pressable>
   );
   return (
     <GlassCard title="Bank transfer" trailing={copyAllButton}>

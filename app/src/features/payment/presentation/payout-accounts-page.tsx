@@ -9,11 +9,10 @@ import { AppBar } from '@/core/theme/app-bar';
 import { GlassCard } from '@/core/theme/glass-card';
 import { GlowButton } from '@/core/theme/glow-button';
 import { Icon } from '@/core/theme/icon';
-import pressable from '@/core/theme/pressable.module.css';
 import { PremiumScaffold } from '@/core/theme/premium-scaffold';
-import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
 import { CenteredProgress } from '@/core/ui/centered-progress';
 import { IconButton } from '@/core/ui/icon-button';
+import { Pressable } from '@/core/ui/pressable';
 import { useIsMounted } from '@/core/ui/use-is-mounted';
 import { useSheet } from '@/core/ui/use-sheet';
 import { useToast } from '@/core/ui/use-toast';
@@ -123,10 +122,9 @@ interface AccountTileProps {
 function AccountTile({ account, onTap, onDelete }: AccountTileProps) {
   return (
     <div className={styles.tile}>
-      <button
-        type="button"
-        className={`${styles.tileMain} ${pressable.pressable} ${pressable.dark}`}
-        onPointerDown={rippleFromPointer}
+      <Pressable
+        wash="dark"
+        className={styles.tileMain}
         onClick={onTap}
         aria-label={`${account.primaryLine}${account.isDefault ? ', default' : ', make default'}`}
       >
@@ -140,7 +138,7 @@ function AccountTile({ account, onTap, onDelete }: AccountTileProps) {
           </span>
           <span className={styles.secondary}>{account.secondaryLine}</span>
         </span>
-      </button>
+      </Pressable>
       <IconButton
         glyph={deleteIcon}
         label={`Remove ${account.primaryLine}`}

@@ -4,9 +4,8 @@ import lock from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import shield from '@material-symbols/svg-400/rounded/shield_lock.svg?raw';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { Icon } from '@/core/theme/icon';
-import pressable from '@/core/theme/pressable.module.css';
-import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
 import { OverlayTitle } from '@/core/ui/overlay-title';
+import { Pressable } from '@/core/ui/pressable';
 import styles from './pin-keypad-sheet.module.css';
 
 export const pinLength = 4;
@@ -151,15 +150,14 @@ export function PinKeypadSheet({
 function KeypadButton({ keyText, onTap }: { keyText: string; onTap: () => void }) {
   const kind = keyText === 'BACK' ? 'back' : keyText === 'C' ? 'clear' : 'digit';
   return (
-    <button
-      type="button"
-      className={`${styles.key} ${pressable.pressable} ${pressable.dark}`}
+    <Pressable
+      wash="dark"
+      className={styles.key}
       data-kind={kind}
-      onPointerDown={rippleFromPointer}
       onClick={onTap}
       aria-label={kind === 'back' ? 'Delete last digit' : kind === 'clear' ? 'Clear' : keyText}
     >
       {kind === 'back' ? <Icon glyph={backspace} size={24} /> : keyText}
-    </button>
+    </Pressable>
   );
 }

@@ -13,8 +13,7 @@ import sparkle from '@material-symbols/svg-400/rounded/star_shine.svg?raw';
 import { Fragment, useId } from 'react';
 import { GlowButton } from '@/core/theme/glow-button';
 import { Icon } from '@/core/theme/icon';
-import pressable from '@/core/theme/pressable.module.css';
-import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
+import { Pressable } from '@/core/ui/pressable';
 import { formatAmount } from '@/core/utils/format-amount';
 import { formatMoney } from '@/core/utils/format-money';
 import { formatPoints } from '@/core/utils/format-points';
@@ -160,19 +159,17 @@ function ModeToggle({
   return (
     <div className={styles.toggle} role="radiogroup" aria-label="Buy or sell">
       {modes.map(({ value, word, icon }) => (
-        <button
+        <Pressable
           key={value}
-          type="button"
           role="radio"
           aria-checked={value === mode}
-          className={`${styles.segment} ${pressable.pressable}`}
+          className={styles.segment}
           data-selected={value === mode || undefined}
-          onPointerDown={rippleFromPointer}
           onClick={() => onChange(value)}
         >
           <Icon glyph={icon} size={18} />
           <span>{`${word} ${pointsName}`}</span>
-        </button>
+        </Pressable>
       ))}
     </div>
   );
@@ -225,14 +222,13 @@ function QuickChip({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      className={`${styles.chip} ${pressable.pressable} ${pressable.dark}`}
+    <Pressable
+      wash="dark"
+      className={styles.chip}
       data-accented={accented || undefined}
-      onPointerDown={rippleFromPointer}
       onClick={onTap}
     >
       {label}
-    </button>
+    </Pressable>
   );
 }

@@ -4,10 +4,9 @@ import send from '@material-symbols/svg-400/rounded/send-fill.svg?raw';
 import { useState } from 'react';
 import { useAppTheme } from '@/core/theme/app-theme-provider';
 import { Icon } from '@/core/theme/icon';
-import pressable from '@/core/theme/pressable.module.css';
-import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
 import { Spinner } from '@/core/theme/spinner';
 import { OverlayTitle } from '@/core/ui/overlay-title';
+import { Pressable } from '@/core/ui/pressable';
 import type { AppConfig } from '@/data/models/app-config';
 import { readableAccent } from '@/features/common/readable-accent';
 import styles from './promo-popup-view.module.css';
@@ -39,23 +38,13 @@ export function PromoPopupView({ config, close }: PromoPopupViewProps) {
               {text !== '' && <p className={styles.text}>{text}</p>}
             </div>
           )}
-          <button
-            type="button"
-            className={`${styles.cta} ${pressable.pressable}`}
-            onPointerDown={rippleFromPointer}
-            onClick={() => close(true)}
-          >
+          <Pressable className={styles.cta} onClick={() => close(true)}>
             <Icon glyph={send} size={19} />
             <span className={styles.ctaLabel}>{config.popupCtaLabel}</span>
-          </button>
-          <button
-            type="button"
-            className={`${styles.later} ${pressable.pressable} ${pressable.dark}`}
-            onPointerDown={rippleFromPointer}
-            onClick={() => close()}
-          >
+          </Pressable>
+          <Pressable wash="dark" className={styles.later} onClick={() => close()}>
             Maybe later
-          </button>
+          </Pressable>
         </div>
         <button type="button" className={styles.close} aria-label="Close" onClick={() => close()}>
           <Icon glyph={closeGlyph} size={20} />

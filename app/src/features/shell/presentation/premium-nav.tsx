@@ -1,8 +1,7 @@
 import walletGlyph from '@material-symbols/svg-400/rounded/account_balance_wallet-fill.svg?raw';
 import { Icon } from '@/core/theme/icon';
 import { useAppTheme } from '@/core/theme/app-theme-provider';
-import pressable from '@/core/theme/pressable.module.css';
-import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
+import { Pressable } from '@/core/ui/pressable';
 import { Color } from '@/core/utils/color';
 import type { ScreenConfig } from '@/data/models/screen-config';
 import { readableAccent } from '@/features/common/readable-accent';
@@ -26,17 +25,16 @@ export function PremiumNav({ screens, index, onSelect, onWallet }: PremiumNavPro
   const background = theme.isLight ? Color.white : theme.colors.surface;
   const middle = Math.floor(screens.length / 2);
   const items = screens.map((screen, at) => (
-    <button
+    <Pressable
       key={`${at}:${screen.key}`}
-      type="button"
-      className={`${styles.item} ${pressable.pressable} ${pressable.dark}`}
+      wash="dark"
+      className={styles.item}
       aria-current={at === index ? 'page' : undefined}
-      onPointerDown={rippleFromPointer}
       onClick={() => onSelect(at)}
     >
       <Icon glyph={tabIcon(screen.navIcon)} size={23} />
       <span className={styles.title}>{screen.title}</span>
-    </button>
+    </Pressable>
   ));
   const centre = (
     <div key="wallet" className={styles.centreSlot}>

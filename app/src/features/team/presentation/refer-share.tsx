@@ -5,7 +5,8 @@ import send from '@material-symbols/svg-400/rounded/send.svg?raw';
 import sms from '@material-symbols/svg-400/rounded/sms.svg?raw';
 import { GlassCard } from '@/core/theme/glass-card';
 import { Icon } from '@/core/theme/icon';
-import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
+import { IconLabelButton } from '@/core/ui/icon-label-button';
+import { Pressable } from '@/core/ui/pressable';
 import { useIsMounted } from '@/core/ui/use-is-mounted';
 import { useToast } from '@/core/ui/use-toast';
 import type { IconGlyph } from '@/core/utils/icon-glyph';
@@ -15,14 +16,13 @@ import { useValue } from '@/providers/use-value';
 import { CopyRow } from '@/features/common/copy-row';
 import {
   inviteLink,
-  shareMessage,
+  inviteMessage,
   smsShareUrl,
   telegramShareUrl,
   telegramText,
   whatsAppShareUrl,
-} from './invite-texts';
+} from '@/features/common/invite-link';
 import { percentText } from './percent-text';
-import pressable from '@/core/theme/pressable.module.css';
 import styles from './refer-share.module.css';
 
 export interface ReferShareProps {
@@ -48,8 +48,8 @@ export function ReferShare({
   const clipboard = useValue(clipboardProvider);
   const launcher = useValue(urlLauncherProvider);
   const isMounted = useIsMounted();
-  const invite = inviteLink(baseUrl, referralCode);
-  const message = shareMessage(appName, referralCode, invite);
+  const invite = inviteLink(referralCode, baseUrl);
+  const message = inviteMessage(appName, referralCode, invite);
 
   const toast = (text: string) => toasts.hideThenShow(text);
 
@@ -91,12 +91,14 @@ export function ReferShare({
           />
         </div>
         <div className={styles.miniActions}>
-          <MiniAction
+          <IconLabelButton
+            className={styles.miniAction}
             icon={contentCopy}
             label="Copy code"
             onClick={() => copy(referralCode, 'Code copied')}
           />
-          <MiniAction
+          <IconLabelButton
+            className={styles.miniAction}
             icon={link}
             label="Copy message"
             onClick={() => copy(message, 'Message copied')}
@@ -139,28 +141,6 @@ export function ReferShare({
   );
 }
 
-function MiniAction({
-  icon,
-  label,
-  onClick,
-}: {
-  icon: IconGlyph;
-  label: string;
-  onClick: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className={`${styles.miniAction} ${pressable.pressable} ${pressable.dark}`}
-      onPointerDown={rippleFromPointer}
-      onClick={onClick}
-    >
-      <Icon glyph={icon} size={18} />
-      {label}
-    </button>
-  );
-}
-
 function ShareButton({
   label,
   brand,
@@ -173,17 +153,16 @@ function ShareButton({
   onClick: () => void;
 }) {
   return (
-    <button
-      type="button"
-      className={`${styles.shareButton} ${pressable.pressable} ${pressable.dark}`}
+    <Pressable
+      wash="dark"
+      className={styles.shareButton}
       // The brand colour is data of the button; the stylesheet derives fill, border and text.
       style={{ '--brand': brand } as React.CSSProperties}
-      onPointerDown={rippleFromPointer}
       onClick={onClick}
     >
       <Icon glyph={icon} size={22} />
       <span>{label}</span>
-    </button>
+    </Pressable>
   );
 }
 

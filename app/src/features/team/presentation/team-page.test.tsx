@@ -5,7 +5,7 @@ import { FakeServer } from '@/testing/fake-server';
 import { teamProvider } from '@/providers/wallet-providers';
 import { configProvider } from '@/providers/config-providers';
 import { answered, renderPage } from '@/testing/page-harness';
-import { inviteBaseUrl } from './invite-texts';
+import { inviteBaseUrl } from '@/features/common/invite-link';
 import { TeamPage } from './team-page';
 
 const member = (name: string) => ({ display_name: name, created_at: '2024-05-07T10:00:00Z' });

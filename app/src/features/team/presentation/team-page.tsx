@@ -19,7 +19,7 @@ import { SectionCard } from '@/features/common/section-card';
 import { useAppConfig } from '@/features/common/use-app-config';
 import { useShrinkToFit } from '@/features/common/use-shrink-to-fit';
 import { CommissionRow } from './commission-row';
-import { inviteBaseUrl } from './invite-texts';
+import { inviteBaseUrl } from '@/features/common/invite-link';
 import { MemberRow } from './member-row';
 import { percentText } from './percent-text';
 import { ReferShare } from './refer-share';

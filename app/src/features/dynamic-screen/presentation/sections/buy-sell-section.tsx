@@ -2,8 +2,7 @@ import addCard from '@material-symbols/svg-400/outlined/add_card.svg?raw';
 import sell from '@material-symbols/svg-400/outlined/sell.svg?raw';
 import { useNavigator } from '@/core/router/use-navigator';
 import { Icon } from '@/core/theme/icon';
-import pressable from '@/core/theme/pressable.module.css';
-import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
+import { Pressable } from '@/core/ui/pressable';
 import type { IconGlyph } from '@/core/utils/icon-glyph';
 import { configProvider } from '@/providers/config-providers';
 import { useAsync } from '@/providers/use-async';
@@ -44,14 +43,13 @@ function Action({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      className={`${styles.action} ${filled ? styles.filled : styles.outlined} ${pressable.pressable} ${filled ? '' : pressable.dark}`}
-      onPointerDown={rippleFromPointer}
+    <Pressable
+      wash={filled ? 'light' : 'dark'}
+      className={`${styles.action} ${filled ? styles.filled : styles.outlined}`}
       onClick={onTap}
     >
       <Icon glyph={glyph} size={20} />
       <span>{label}</span>
-    </button>
+    </Pressable>
   );
 }

@@ -1,8 +1,7 @@
 import { routes } from '@/core/router/routes';
 import { useNavigator } from '@/core/router/use-navigator';
 import { BlobDecor, type Blob } from '@/core/theme/blob-decor';
-import pressable from '@/core/theme/pressable.module.css';
-import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
+import { Pressable } from '@/core/ui/pressable';
 import { Color } from '@/core/utils/color';
 import { formatAmount } from '@/core/utils/format-amount';
 import { configProvider } from '@/providers/config-providers';
@@ -47,14 +46,13 @@ export function HeroSection({ context }: { context: SectionContext }) {
           <FitText text={figure} maxRem={figureSize} className={styles.figure} />
         </p>
         <div className={styles.actions}>
-          <button
-            type="button"
-            className={`${styles.cta} ${pressable.pressable} ${pressable.dark}`}
-            onPointerDown={rippleFromPointer}
+          <Pressable
+            wash="dark"
+            className={styles.cta}
             onClick={() => void navigator.push(routes.history)}
           >
             {ctaLabel}
-          </button>
+          </Pressable>
         </div>
       </div>
     </section>

@@ -1,8 +1,7 @@
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
 import { useNavigator } from '@/core/router/use-navigator';
 import { Icon } from '@/core/theme/icon';
-import pressable from '@/core/theme/pressable.module.css';
-import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
+import { Pressable } from '@/core/ui/pressable';
 import { useToast } from '@/core/ui/use-toast';
 import { iconByName } from '@/core/utils/icon-by-name';
 import type { SectionContext } from '../section-context';
@@ -32,12 +31,7 @@ export function ListGroupSection({ context }: { context: SectionContext }) {
     <ul className={styles.box}>
       {items.map((item, at) => (
         <li key={at}>
-          <button
-            type="button"
-            className={`${styles.row} ${pressable.pressable} ${pressable.dark}`}
-            onPointerDown={rippleFromPointer}
-            onClick={() => handle(item)}
-          >
+          <Pressable wash="dark" className={styles.row} onClick={() => handle(item)}>
             <Icon glyph={iconByName(item.icon)} size={24} className={styles.icon} />
             <span className={styles.label}>{item.label}</span>
             {item.value !== null ? (
@@ -45,7 +39,7 @@ export function ListGroupSection({ context }: { context: SectionContext }) {
             ) : (
               <Icon glyph={chevronRight} size={24} className={styles.chevron} />
             )}
-          </button>
+          </Pressable>
         </li>
       ))}
     </ul>

@@ -1,8 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useNavigator } from '@/core/router/use-navigator';
 import { Icon } from '@/core/theme/icon';
-import pressable from '@/core/theme/pressable.module.css';
-import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
+import { Pressable } from '@/core/ui/pressable';
 import { useToast } from '@/core/ui/use-toast';
 import { formatAmount } from '@/core/utils/format-amount';
 import type { IconGlyph } from '@/core/utils/icon-glyph';
@@ -66,17 +65,12 @@ function Tile({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      className={`${styles.tile} ${pressable.pressable} ${pressable.dark}`}
-      onPointerDown={rippleFromPointer}
-      onClick={onTap}
-    >
+    <Pressable wash="dark" className={styles.tile} onClick={onTap}>
       <span className={`${surface.iconTile} ${styles.square}`}>
         <Icon glyph={glyph} size={27} />
         {badge !== null && <span className={styles.badge}>{badge}</span>}
       </span>
       <span className={styles.label}>{label}</span>
-    </button>
+    </Pressable>
   );
 }

@@ -1,5 +1,6 @@
 import { routes } from '@/core/router/routes';
 import { useNavigator } from '@/core/router/use-navigator';
+import { Pressable } from '@/core/ui/pressable';
 import type { SectionContext } from '../section-context';
 import styles from './pin-form-section.module.css';
 
@@ -26,21 +27,19 @@ export function PinFormSection({ context }: { context: SectionContext }) {
         </div>
       ))}
       <div className={styles.actions}>
-        <button
-          type="button"
+        <Pressable
           className={`${styles.action} ${styles.cancel}`}
           disabled={!canGoBack}
           onClick={() => navigator.pop()}
         >
           Cancel
-        </button>
-        <button
-          type="button"
+        </Pressable>
+        <Pressable
           className={`${styles.action} ${styles.confirm}`}
           onClick={() => void navigator.push(routes.pin)}
         >
           Confirm
-        </button>
+        </Pressable>
       </div>
     </section>
   );

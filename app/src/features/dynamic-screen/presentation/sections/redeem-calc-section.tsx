@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
 import { Spinner } from '@/core/theme/spinner';
+import { Pressable } from '@/core/ui/pressable';
 import { usePageAction } from '@/core/ui/use-page-action';
 import { useToast } from '@/core/ui/use-toast';
 import { textForm } from '@/data/models/json-reading';
@@ -90,8 +91,7 @@ export function RedeemCalcSection({ context }: { context: SectionContext }) {
       <p className={styles.result} aria-live="polite">
         {`You would receive: ${result.toFixed(2)} units`}
       </p>
-      <button
-        type="button"
+      <Pressable
         className={styles.redeem}
         disabled={redeem.busy}
         aria-busy={redeem.busy || undefined}
@@ -102,7 +102,7 @@ export function RedeemCalcSection({ context }: { context: SectionContext }) {
         ) : (
           'Redeem'
         )}
-      </button>
+      </Pressable>
     </section>
   );
 }

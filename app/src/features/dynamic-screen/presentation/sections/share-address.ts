@@ -1,4 +1,10 @@
-/** The public share pages a channel opens, each value encoded as a URI component. */
+import {
+  facebookShareUrl,
+  telegramShareUrl,
+  whatsAppShareUrl,
+} from '@/features/common/invite-link';
+
+/** The public share page a channel opens, or copying the message where there is none. */
 export type ShareTarget =
   { readonly kind: 'open'; readonly address: string } | { readonly kind: 'copy' };
 
@@ -9,16 +15,13 @@ export type ShareTarget =
 export function shareTarget(channel: string, link: string, message: string): ShareTarget {
   const name = channel.toLowerCase();
   if (name.includes('whats')) {
-    return { kind: 'open', address: `https://wa.me/?text=${encodeURIComponent(message)}` };
+    return { kind: 'open', address: whatsAppShareUrl(message) };
   }
   if (name.includes('telegram')) {
-    return { kind: 'open', address: `https://t.me/share/url?url=${encodeURIComponent(link)}` };
+    return { kind: 'open', address: telegramShareUrl(link) };
   }
   if (name.includes('face')) {
-    return {
-      kind: 'open',
-      address: `https://www.facebook.com/sharer/sharer.php?u=${encodeURIComponent(link)}`,
-    };
+    return { kind: 'open', address: facebookShareUrl(link) };
   }
   return { kind: 'copy' };
 }

@@ -1,10 +1,9 @@
 import chat from '@material-symbols/svg-400/rounded/chat.svg?raw';
 import link from '@material-symbols/svg-400/rounded/link.svg?raw';
 import send from '@material-symbols/svg-400/rounded/send.svg?raw';
-import facebook from 'simple-icons/icons/facebook.svg?raw';
+import facebook from '@/assets/brand-icons/facebook.svg?raw';
 import { Icon } from '@/core/theme/icon';
-import pressable from '@/core/theme/pressable.module.css';
-import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
+import { Pressable } from '@/core/ui/pressable';
 import { useToast } from '@/core/ui/use-toast';
 import type { IconGlyph } from '@/core/utils/icon-glyph';
 import { textForm } from '@/data/models/json-reading';
@@ -70,16 +69,15 @@ export function ShareRowSection({ context }: { context: SectionContext }) {
       <ul className={styles.chips}>
         {channels.map((channel, at) => (
           <li key={at}>
-            <button
-              type="button"
-              className={`${styles.chip} ${pressable.pressable} ${pressable.dark}`}
-              onPointerDown={rippleFromPointer}
+            <Pressable
+              wash="dark"
+              className={styles.chip}
               disabled={invite === null}
               onClick={() => invite && void share(channel, invite.link, invite.message)}
             >
               <Icon glyph={channelIcon(channel)} size={18} />
               <span>{channel}</span>
-            </button>
+            </Pressable>
           </li>
         ))}
       </ul>

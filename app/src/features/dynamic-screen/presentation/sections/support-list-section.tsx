@@ -1,3 +1,4 @@
+import { Pressable } from '@/core/ui/pressable';
 import { useToast } from '@/core/ui/use-toast';
 import { useIsMounted } from '@/core/ui/use-is-mounted';
 import { urlLauncherProvider } from '@/providers/platform-providers';
@@ -45,14 +46,13 @@ export function SupportListSection({ context }: { context: SectionContext }) {
               <span className={stack.strong}>{item.title}</span>
               <span className={stack.quiet}>{item.subtitle}</span>
             </span>
-            <button
-              type="button"
+            <Pressable
               className={styles.contact}
               aria-label={item.title === '' ? 'Contact' : `Contact ${item.title}`}
               onClick={() => void open(item.url)}
             >
               Contact
-            </button>
+            </Pressable>
           </li>
         ))}
       </ul>

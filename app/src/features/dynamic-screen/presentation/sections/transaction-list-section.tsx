@@ -5,9 +5,8 @@ import { Fragment } from 'react';
 import { routes } from '@/core/router/routes';
 import { useNavigator } from '@/core/router/use-navigator';
 import { Icon } from '@/core/theme/icon';
-import pressable from '@/core/theme/pressable.module.css';
-import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
 import { Spinner } from '@/core/theme/spinner';
+import { Pressable } from '@/core/ui/pressable';
 import { formatPoints } from '@/core/utils/format-points';
 import type { OrderSummary } from '@/data/models/order-summary';
 import { useAsync } from '@/providers/use-async';
@@ -37,15 +36,14 @@ export function TransactionListSection({ context }: { context: SectionContext })
       <div className={styles.header}>
         <h2 className={styles.title}>{title}</h2>
         {all.length > 0 && (
-          <button
-            type="button"
-            className={`${styles.seeAll} ${pressable.pressable} ${pressable.dark}`}
-            onPointerDown={rippleFromPointer}
+          <Pressable
+            wash="dark"
+            className={styles.seeAll}
             onClick={() => void navigator.push(route)}
           >
             See All
             <Icon glyph={chevronRight} size={18} />
-          </button>
+          </Pressable>
         )}
       </div>
       {loading && shown.length === 0 ? (
@@ -102,14 +100,9 @@ function EmptyOrders({ onTopUp }: { onTopUp: () => void }) {
     <div className={styles.empty}>
       <p className={styles.emptyTitle}>No top-up orders yet</p>
       <p className={styles.emptyText}>Top up now and start earning.</p>
-      <button
-        type="button"
-        className={`${styles.topUp} ${pressable.pressable}`}
-        onPointerDown={rippleFromPointer}
-        onClick={onTopUp}
-      >
+      <Pressable className={styles.topUp} onClick={onTopUp}>
         Top up now
-      </button>
+      </Pressable>
     </div>
   );
 }
