@@ -32,7 +32,7 @@ export function MessagesPage() {
   const theme = useAppTheme();
   const wallet = useValue(walletRepositoryProvider);
   // A mark that fails is not reported: the list simply stays as it was.
-  const mark = usePageAction({ fallbackMessage: '', onError: () => undefined });
+  const mark = usePageAction();
   const reload = () => graph.invalidate(messagesProvider);
 
   const markRead = (message: AppMessage) =>

@@ -1,12 +1,11 @@
 import errorOutline from '@material-symbols/svg-400/rounded/error.svg?raw';
 import receipt from '@material-symbols/svg-400/rounded/receipt_long.svg?raw';
 import { Fragment, useEffect, useState } from 'react';
-import { ApiException } from '@/core/network/api-exception';
 import { Spinner } from '@/core/theme/spinner';
 import { CenteredProgress } from '@/core/ui/centered-progress';
 import { ErrorBoundary } from '@/core/ui/error-boundary';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
-import { useIsMounted } from '@/core/ui/use-is-mounted';
+import { usePageAction } from '@/core/ui/use-page-action';
 import { useSheet } from '@/core/ui/use-sheet';
 import { useToast } from '@/core/ui/use-toast';
 import type { AppConfig } from '@/data/models/app-config';
@@ -46,7 +45,6 @@ export function PaymentPage({ mode: initialMode }: PaymentPageProps) {
   const { showSheet } = useSheet();
   const confirm = useConfirm();
   const toasts = useToast();
-  const isMounted = useIsMounted();
   const [mode, setMode] = useState<TradeMode>(initialMode);
   const [amountText, setAmountText] = useState('');
 
@@ -62,6 +60,10 @@ export function PaymentPage({ mode: initialMode }: PaymentPageProps) {
     clearAmount: () => setAmountText(''),
   });
 
+  const cancelling = usePageAction({
+    fallbackMessage: 'Could not cancel the request',
+    onError: (message) => toasts.hideThenShow(message),
+  });
   const cancel = async (order: PointOrder) => {
     const confirmed = await confirm({
       title: 'Cancel this request?',
@@ -71,17 +73,10 @@ export function PaymentPage({ mode: initialMode }: PaymentPageProps) {
       confirmLabel: 'Cancel it',
     });
     if (!confirmed) return;
-    try {
-      await graph.read(pointsRepositoryProvider).cancel(order.id);
-      await refreshPoints(graph);
-      if (isMounted()) toasts.hideThenShow(`Request ${order.code} cancelled`);
-    } catch (error) {
-      if (isMounted()) {
-        toasts.hideThenShow(
-          error instanceof ApiException ? error.message : 'Could not cancel the request',
-        );
-      }
-    }
+    await cancelling.run(() => graph.read(pointsRepositoryProvider).cancel(order.id), {
+      refresh: () => refreshPoints(graph),
+      onSuccess: () => toasts.hideThenShow(`Request ${order.code} cancelled`),
+    });
   };
 
   if (config.status === 'loading') return <CenteredProgress />;

@@ -3,7 +3,6 @@ import add from '@material-symbols/svg-400/rounded/add.svg?raw';
 import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?raw';
 import qrCode from '@material-symbols/svg-400/rounded/qr_code.svg?raw';
 import wallet from '@material-symbols/svg-400/rounded/account_balance_wallet.svg?raw';
-import { ApiException } from '@/core/network/api-exception';
 import { useNavigator } from '@/core/router/use-navigator';
 import { AppBar } from '@/core/theme/app-bar';
 import { GlassCard } from '@/core/theme/glass-card';
@@ -14,7 +13,7 @@ import { PremiumScaffold } from '@/core/theme/premium-scaffold';
 import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
 import { CenteredProgress } from '@/core/ui/centered-progress';
 import { IconButton } from '@/core/ui/icon-button';
-import { useIsMounted } from '@/core/ui/use-is-mounted';
+import { usePageAction } from '@/core/ui/use-page-action';
 import { useSheet } from '@/core/ui/use-sheet';
 import { useToast } from '@/core/ui/use-toast';
 import type { PayoutAccount } from '@/data/models/payout-account';
@@ -33,17 +32,21 @@ export function PayoutAccountsPage() {
   const confirm = useConfirm();
   const { showSheet } = useSheet();
   const toast = useToast();
-  const isMounted = useIsMounted();
   const repository = () => graph.read(paymentRepositoryProvider);
+
+  // Making an account the default that fails shows nothing: the list simply stays as it was.
+  const defaulting = usePageAction();
+  const removal = usePageAction({
+    fallbackMessage: 'Could not remove the account',
+    onError: (message) => toast.hideThenShow(message),
+  });
 
   const makeDefault = async (account: PayoutAccount) => {
     if (account.isDefault) return;
-    try {
+    await defaulting.run(async () => {
       await repository().makeDefault(account.id);
       graph.invalidate(payoutAccountsProvider);
-    } catch {
-      // The list simply stays as it was.
-    }
+    });
   };
 
   const remove = async (account: PayoutAccount) => {
@@ -53,16 +56,10 @@ export function PayoutAccountsPage() {
       confirmLabel: 'Remove',
     });
     if (!confirmed) return;
-    try {
+    await removal.run(async () => {
       await repository().remove(account.id);
       graph.invalidate(payoutAccountsProvider);
-    } catch (error) {
-      if (isMounted()) {
-        toast.hideThenShow(
-          error instanceof ApiException ? error.message : 'Could not remove the account',
-        );
-      }
-    }
+    });
   };
 
   const showAddSheet = () => {

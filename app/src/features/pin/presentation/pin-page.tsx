@@ -7,7 +7,7 @@ import { Icon } from '@/core/theme/icon';
 import { PageScaffold } from '@/core/theme/page-scaffold';
 import { CenteredProgress } from '@/core/ui/centered-progress';
 import { FilledButton } from '@/core/ui/filled-button';
-import { useIsMounted } from '@/core/ui/use-is-mounted';
+import { usePageAction } from '@/core/ui/use-page-action';
 import { useToast } from '@/core/ui/use-toast';
 import { useGraph } from '@/providers/provider-scope';
 import { useAsync } from '@/providers/use-async';
@@ -31,14 +31,14 @@ export function PinPage() {
   const status = useAsync(pinStatusProvider);
   const theme = useContext(AppThemeContext);
   const toast = useToast();
-  const isMounted = useIsMounted();
   const [oldPin, setOldPin] = useState('');
   const [newPin, setNewPin] = useState('');
   const [confirmPin, setConfirmPin] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // A refusal shows the error's whole text form, status and all.
+  const saving = usePageAction({ onError: setError, describeFailure: String });
 
-  const submit = async (isSet: boolean) => {
+  const submit = (isSet: boolean) => {
     setError(null);
     if (newPin.length < 4) {
       setError('PIN must be at least 4 digits');
@@ -48,21 +48,20 @@ export function PinPage() {
       setError('PINs do not match');
       return;
     }
-    setBusy(true);
-    try {
-      await graph.read(walletRepositoryProvider).setPin(newPin, isSet ? oldPin : null);
-      graph.invalidate(pinStatusProvider);
-      if (isMounted()) {
-        toast.show('PIN saved');
-        setOldPin('');
-        setNewPin('');
-        setConfirmPin('');
-      }
-    } catch (failure) {
-      if (isMounted()) setError(String(failure));
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
+    void saving.run(
+      async () => {
+        await graph.read(walletRepositoryProvider).setPin(newPin, isSet ? oldPin : null);
+        graph.invalidate(pinStatusProvider);
+      },
+      {
+        onSuccess: () => {
+          toast.show('PIN saved');
+          setOldPin('');
+          setNewPin('');
+          setConfirmPin('');
+        },
+      },
+    );
   };
 
   return (
@@ -80,7 +79,7 @@ export function PinPage() {
           className={styles.form}
           onSubmit={(event) => {
             event.preventDefault();
-            if (!busy) void submit(status.data);
+            if (!saving.busy) submit(status.data);
           }}
         >
           <Icon glyph={shield} size={64} className={styles.shield} />
@@ -93,7 +92,7 @@ export function PinPage() {
               {error}
             </p>
           )}
-          <FilledButton type="submit" busy={busy}>
+          <FilledButton type="submit" busy={saving.busy}>
             Confirm
           </FilledButton>
         </form>
