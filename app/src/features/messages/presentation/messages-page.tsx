@@ -7,7 +7,6 @@ import { Icon } from '@/core/theme/icon';
 import { PageScaffold } from '@/core/theme/page-scaffold';
 import pressable from '@/core/theme/pressable.module.css';
 import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
-import { CenteredProgress } from '@/core/ui/centered-progress';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
 import { TextButton } from '@/core/ui/text-button';
 import { usePageAction } from '@/core/ui/use-page-action';
@@ -18,6 +17,7 @@ import { useGraph } from '@/providers/provider-scope';
 import { useAsync, type AsyncValue } from '@/providers/use-async';
 import { useValue } from '@/providers/use-value';
 import { messagesProvider } from '@/providers/wallet-providers';
+import { AsyncView } from '@/features/common/async-view';
 import { readableAccent } from '@/features/common/readable-accent';
 import styles from './messages-page.module.css';
 
@@ -70,23 +70,22 @@ function Inbox({
   messages: AsyncValue<MessagesObject>;
   onRead: (message: AppMessage) => void;
 }) {
-  if (messages.status === 'loading') return <CenteredProgress />;
-  let list: readonly AppMessage[];
-  try {
-    if (messages.status === 'error') throw messages.error;
-    list = MessagesObject.messages(messages.data);
-  } catch (error) {
-    return <p className={styles.notice}>{String(error)}</p>;
-  }
-  if (list.length === 0) return <p className={`${styles.notice} ${styles.empty}`}>No messages</p>;
   return (
-    <ul className={styles.list}>
-      {list.map((message, at) => (
-        <li key={`${at}:${message.id}`}>
-          <MessageCard message={message} onRead={onRead} />
-        </li>
-      ))}
-    </ul>
+    <AsyncView value={messages} read={MessagesObject.messages} errorClassName={styles.notice}>
+      {(list) =>
+        list.length === 0 ? (
+          <p className={`${styles.notice} ${styles.empty}`}>No messages</p>
+        ) : (
+          <ul className={styles.list}>
+            {list.map((message, at) => (
+              <li key={`${at}:${message.id}`}>
+                <MessageCard message={message} onRead={onRead} />
+              </li>
+            ))}
+          </ul>
+        )
+      }
+    </AsyncView>
   );
 }
 

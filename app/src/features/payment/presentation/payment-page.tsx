@@ -1,8 +1,6 @@
-import errorOutline from '@material-symbols/svg-400/rounded/error.svg?raw';
 import receipt from '@material-symbols/svg-400/rounded/receipt_long.svg?raw';
 import { Fragment, useEffect, useState } from 'react';
 import { Spinner } from '@/core/theme/spinner';
-import { CenteredProgress } from '@/core/ui/centered-progress';
 import { ErrorBoundary } from '@/core/ui/error-boundary';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
 import { usePageAction } from '@/core/ui/use-page-action';
@@ -14,8 +12,9 @@ import { configProvider } from '@/providers/config-providers';
 import { pointOrdersProvider, pointsRepositoryProvider } from '@/providers/points-providers';
 import { useGraph } from '@/providers/provider-scope';
 import { refreshPoints } from '@/providers/refresh-operations';
-import { useAsync } from '@/providers/use-async';
+import { useAsync, type AsyncValue } from '@/providers/use-async';
 import { profileProvider } from '@/providers/wallet-providers';
+import { AsyncView } from '@/features/common/async-view';
 import { BalanceCard } from '@/features/common/balance-card';
 import { EmptyState } from '@/features/common/empty-state';
 import { SectionCard } from '@/features/common/section-card';
@@ -79,13 +78,58 @@ export function PaymentPage({ mode: initialMode }: PaymentPageProps) {
     });
   };
 
-  if (config.status === 'loading') return <CenteredProgress />;
-  if (config.status === 'error') {
-    return <p className={styles.failure}>{`Could not load settings: ${String(config.error)}`}</p>;
-  }
-  const appConfig = config.data;
+  return (
+    <AsyncView value={config} errorPrefix="Could not load settings: ">
+      {(appConfig) => (
+        <TradeView
+          appConfig={appConfig}
+          orders={orders}
+          balance={profile.status === 'data' ? profile.data.demoBalance : 0}
+          mode={mode}
+          amountText={amountText}
+          busy={trade.busy}
+          onModeChange={(next) => {
+            setMode(next);
+            setAmountText('');
+          }}
+          onAmountChange={setAmountText}
+          onSubmit={(effectiveMode) =>
+            void trade.submit(appConfig, effectiveMode, enteredAmount(amountText))
+          }
+          onCancel={(order) => void cancel(order)}
+        />
+      )}
+    </AsyncView>
+  );
+}
+
+interface TradeViewProps {
+  appConfig: AppConfig;
+  orders: AsyncValue<readonly PointOrder[]>;
+  balance: number;
+  mode: TradeMode;
+  amountText: string;
+  busy: boolean;
+  onModeChange: (mode: TradeMode) => void;
+  onAmountChange: (text: string) => void;
+  onSubmit: (mode: TradeMode) => void;
+  onCancel: (order: PointOrder) => void;
+}
+
+function TradeView({
+  appConfig,
+  orders,
+  balance,
+  mode,
+  amountText,
+  busy,
+  onModeChange,
+  onAmountChange,
+  onSubmit,
+  onCancel,
+}: TradeViewProps) {
+  const graph = useGraph();
   const effectiveMode: TradeMode = appConfig.sellEnabled ? mode : 'buy';
-  const balance = profile.status === 'data' ? profile.data.demoBalance : 0;
   const orderList = orders.status === 'data' ? orders.data : null;
   const held =
     orderList?.filter((o) => o.isPending && o.isBuy).reduce((sum, o) => sum + o.points, 0) ?? 0;
@@ -107,13 +151,10 @@ export function PaymentPage({ mode: initialMode }: PaymentPageProps) {
             mode={effectiveMode}
             balance={balance}
             amount={amountText}
-            busy={trade.busy}
-            onModeChange={(next) => {
-              setMode(next);
-              setAmountText('');
-            }}
-            onAmountChange={setAmountText}
-            onSubmit={() => void trade.submit(appConfig, effectiveMode, enteredAmount(amountText))}
+            busy={busy}
+            onModeChange={onModeChange}
+            onAmountChange={onAmountChange}
+            onSubmit={() => onSubmit(effectiveMode)}
           />
         </ErrorBoundary>
         <ErrorBoundary variant="section">
@@ -125,38 +166,40 @@ export function PaymentPage({ mode: initialMode }: PaymentPageProps) {
                 : undefined
             }
           >
-            {orders.status === 'loading' ? (
-              <div className={styles.loading}>
-                <Spinner label="Loading requests" />
-              </div>
-            ) : orders.status === 'error' ? (
-              <EmptyState
-                icon={errorOutline}
-                title="Could not load requests"
-                subtitle={String(orders.error)}
-              />
-            ) : orders.data.length === 0 ? (
-              <EmptyState
-                icon={receipt}
-                title="No requests yet"
-                subtitle="Your buy and sell requests appear here."
-              />
-            ) : (
-              <ul className={styles.orders}>
-                {orders.data.map((order, index) => (
-                  <Fragment key={order.id || index}>
-                    {index > 0 && <li className={styles.divider} aria-hidden="true" />}
-                    <li>
-                      <OrderRow
-                        order={order}
-                        config={appConfig}
-                        onCancel={() => void cancel(order)}
-                      />
-                    </li>
-                  </Fragment>
-                ))}
-              </ul>
-            )}
+            <AsyncView
+              value={orders}
+              loading={
+                <div className={styles.loading}>
+                  <Spinner label="Loading requests" />
+                </div>
+              }
+              errorTitle="Could not load requests"
+            >
+              {(list) =>
+                list.length === 0 ? (
+                  <EmptyState
+                    icon={receipt}
+                    title="No requests yet"
+                    subtitle="Your buy and sell requests appear here."
+                  />
+                ) : (
+                  <ul className={styles.orders}>
+                    {list.map((order, index) => (
+                      <Fragment key={order.id || index}>
+                        {index > 0 && <li className={styles.divider} aria-hidden="true" />}
+                        <li>
+                          <OrderRow
+                            order={order}
+                            config={appConfig}
+                            onCancel={() => onCancel(order)}
+                          />
+                        </li>
+                      </Fragment>
+                    ))}
+                  </ul>
+                )
+              }
+            </AsyncView>
           </SectionCard>
         </ErrorBoundary>
       </div>

@@ -11,7 +11,6 @@ import { Icon } from '@/core/theme/icon';
 import pressable from '@/core/theme/pressable.module.css';
 import { PremiumScaffold } from '@/core/theme/premium-scaffold';
 import { rippleFromPointer } from '@/core/theme/ripple-from-pointer';
-import { CenteredProgress } from '@/core/ui/centered-progress';
 import { IconButton } from '@/core/ui/icon-button';
 import { usePageAction } from '@/core/ui/use-page-action';
 import { useSheet } from '@/core/ui/use-sheet';
@@ -20,6 +19,7 @@ import type { PayoutAccount } from '@/data/models/payout-account';
 import { paymentRepositoryProvider, payoutAccountsProvider } from '@/providers/payment-providers';
 import { useGraph } from '@/providers/provider-scope';
 import { useAsync } from '@/providers/use-async';
+import { AsyncView } from '@/features/common/async-view';
 import { AddAccountSheet } from './add-account-sheet';
 import { useConfirm } from './use-confirm';
 import styles from './payout-accounts-page.module.css';
@@ -75,38 +75,36 @@ export function PayoutAccountsPage() {
         />
       }
     >
-      {accounts.status === 'loading' ? (
-        <CenteredProgress />
-      ) : accounts.status === 'error' ? (
-        <p className={styles.failure}>{String(accounts.error)}</p>
-      ) : (
-        <div className={styles.list}>
-          {accounts.data.length === 0 ? (
-            <GlassCard>
-              <div className={styles.empty}>
-                <Icon glyph={wallet} size={34} className={styles.emptyIcon} />
-                <p className={styles.emptyTitle}>No payout account yet</p>
-                <p className={styles.emptyText}>
-                  Add a bank account so payouts have somewhere to go.
-                </p>
-              </div>
-            </GlassCard>
-          ) : (
-            <ul className={styles.accounts}>
-              {accounts.data.map((account) => (
-                <li key={account.id}>
-                  <AccountTile
-                    account={account}
-                    onTap={() => void makeDefault(account)}
-                    onDelete={() => void remove(account)}
-                  />
-                </li>
-              ))}
-            </ul>
-          )}
-          <GlowButton label="Add payout account" icon={add} onPressed={showAddSheet} />
-        </div>
-      )}
+      <AsyncView value={accounts} errorClassName={styles.failure}>
+        {(list) => (
+          <div className={styles.list}>
+            {list.length === 0 ? (
+              <GlassCard>
+                <div className={styles.empty}>
+                  <Icon glyph={wallet} size={34} className={styles.emptyIcon} />
+                  <p className={styles.emptyTitle}>No payout account yet</p>
+                  <p className={styles.emptyText}>
+                    Add a bank account so payouts have somewhere to go.
+                  </p>
+                </div>
+              </GlassCard>
+            ) : (
+              <ul className={styles.accounts}>
+                {list.map((account) => (
+                  <li key={account.id}>
+                    <AccountTile
+                      account={account}
+                      onTap={() => void makeDefault(account)}
+                      onDelete={() => void remove(account)}
+                    />
+                  </li>
+                ))}
+              </ul>
+            )}
+            <GlowButton label="Add payout account" icon={add} onPressed={showAddSheet} />
+          </div>
+        )}
+      </AsyncView>
     </PremiumScaffold>
   );
 }

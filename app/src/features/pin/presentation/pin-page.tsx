@@ -5,7 +5,6 @@ import { useNavigator } from '@/core/router/use-navigator';
 import { AppBar } from '@/core/theme/app-bar';
 import { Icon } from '@/core/theme/icon';
 import { PageScaffold } from '@/core/theme/page-scaffold';
-import { CenteredProgress } from '@/core/ui/centered-progress';
 import { FilledButton } from '@/core/ui/filled-button';
 import { usePageAction } from '@/core/ui/use-page-action';
 import { useToast } from '@/core/ui/use-toast';
@@ -13,6 +12,7 @@ import { useGraph } from '@/providers/provider-scope';
 import { useAsync } from '@/providers/use-async';
 import { walletRepositoryProvider } from '@/providers/auth-providers';
 import { pinStatusProvider } from '@/providers/wallet-providers';
+import { AsyncView } from '@/features/common/async-view';
 import { PanelField } from '@/features/payment/presentation/panel-field';
 import styles from './pin-page.module.css';
 
@@ -70,33 +70,31 @@ export function PinPage() {
         <AppBar title="PIN Code" onBack={navigator.canPop() ? () => navigator.pop() : undefined} />
       }
     >
-      {status.status === 'loading' ? (
-        <CenteredProgress />
-      ) : status.status === 'error' ? (
-        <p className={styles.failure}>{String(status.error)}</p>
-      ) : (
-        <form
-          className={styles.form}
-          onSubmit={(event) => {
-            event.preventDefault();
-            if (!saving.busy) submit(status.data);
-          }}
-        >
-          <Icon glyph={shield} size={64} className={styles.shield} />
-          <h2 className={styles.heading}>{status.data ? 'Change your PIN' : 'Set your PIN'}</h2>
-          {status.data && <PinField label="Old PIN" value={oldPin} onChange={setOldPin} />}
-          <PinField label="New PIN" value={newPin} onChange={setNewPin} />
-          <PinField label="Confirm New PIN" value={confirmPin} onChange={setConfirmPin} />
-          {error !== null && (
-            <p className={styles.error} role="alert" style={{ color: errorRed(theme.isLight) }}>
-              {error}
-            </p>
-          )}
-          <FilledButton type="submit" busy={saving.busy}>
-            Confirm
-          </FilledButton>
-        </form>
-      )}
+      <AsyncView value={status}>
+        {(isSet) => (
+          <form
+            className={styles.form}
+            onSubmit={(event) => {
+              event.preventDefault();
+              if (!saving.busy) submit(isSet);
+            }}
+          >
+            <Icon glyph={shield} size={64} className={styles.shield} />
+            <h2 className={styles.heading}>{isSet ? 'Change your PIN' : 'Set your PIN'}</h2>
+            {isSet && <PinField label="Old PIN" value={oldPin} onChange={setOldPin} />}
+            <PinField label="New PIN" value={newPin} onChange={setNewPin} />
+            <PinField label="Confirm New PIN" value={confirmPin} onChange={setConfirmPin} />
+            {error !== null && (
+              <p className={styles.error} role="alert" style={{ color: errorRed(theme.isLight) }}>
+                {error}
+              </p>
+            )}
+            <FilledButton type="submit" busy={saving.busy}>
+              Confirm
+            </FilledButton>
+          </form>
+        )}
+      </AsyncView>
     </PageScaffold>
   );
 }
