@@ -1,6 +1,6 @@
 import read from '@material-symbols/svg-400/outlined/mark_email_read.svg?raw';
 import unread from '@material-symbols/svg-400/outlined/mark_email_unread-fill.svg?raw';
-import { useNavigator } from '@/core/router/use-navigator';
+import { useLeavePage } from '@/core/router/use-leave-page';
 import { AppBar } from '@/core/theme/app-bar';
 import { useAppTheme } from '@/core/theme/app-theme-provider';
 import { Icon } from '@/core/theme/icon';
@@ -28,7 +28,7 @@ const dayOf = (createdAt: string) => createdAt.split('T')[0] ?? '';
 export function MessagesPage() {
   const messages = useAsync(messagesProvider);
   const graph = useGraph();
-  const navigator = useNavigator();
+  const leave = useLeavePage();
   const theme = useAppTheme();
   const wallet = useValue(walletRepositoryProvider);
   // A mark that fails is not reported: the list simply stays as it was.
@@ -45,7 +45,7 @@ export function MessagesPage() {
       appBar={
         <AppBar
           title="Messages"
-          onBack={navigator.canPop() ? () => navigator.pop() : undefined}
+          onBack={leave}
           actions={
             <span className={styles.readAll}>
               <TextButton onClick={markAllRead}>Read all</TextButton>

@@ -1,8 +1,7 @@
 import sell from '@material-symbols/svg-400/rounded/sell.svg?raw';
 import { useCallback, useEffect, useRef } from 'react';
-import { routes } from '@/core/router/routes';
 import { useBackHandler } from '@/core/router/use-back-handler';
-import { useNavigator } from '@/core/router/use-navigator';
+import { useLeavePage } from '@/core/router/use-leave-page';
 import { AppBar } from '@/core/theme/app-bar';
 import { Icon } from '@/core/theme/icon';
 import { PremiumScaffold } from '@/core/theme/premium-scaffold';
@@ -41,7 +40,7 @@ export interface CheckoutPageProps {
  */
 export function CheckoutPage({ amount, offer = null }: CheckoutPageProps) {
   const graph = useGraph();
-  const navigator = useNavigator();
+  const leavePage = useLeavePage();
   const toasts = useToast();
   const config = useAsync(configProvider);
   const checkout = useAsync(checkoutProvider(amount));
@@ -53,10 +52,9 @@ export function CheckoutPage({ amount, offer = null }: CheckoutPageProps) {
   const leave = useCallback(
     (result?: CheckoutResult) => {
       void refreshAll(graph).catch(() => undefined);
-      if (navigator.canPop()) navigator.pop(result);
-      else navigator.go(routes.home);
+      leavePage(result);
     },
-    [graph, navigator],
+    [graph, leavePage],
   );
   useBackHandler(() => leave());
 
@@ -107,8 +105,7 @@ export function CheckoutPage({ amount, offer = null }: CheckoutPageProps) {
                 toast={toast}
                 onDone={(result) => {
                   if (result === true) leave(true);
-                  else if (navigator.canPop()) navigator.pop(result);
-                  else navigator.go(routes.home);
+                  else leavePage(result);
                 }}
               />
             )}

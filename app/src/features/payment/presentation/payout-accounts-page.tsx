@@ -3,7 +3,7 @@ import add from '@material-symbols/svg-400/rounded/add.svg?raw';
 import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?raw';
 import qrCode from '@material-symbols/svg-400/rounded/qr_code.svg?raw';
 import wallet from '@material-symbols/svg-400/rounded/account_balance_wallet.svg?raw';
-import { useNavigator } from '@/core/router/use-navigator';
+import { useLeavePage } from '@/core/router/use-leave-page';
 import { AppBar } from '@/core/theme/app-bar';
 import { GlassCard } from '@/core/theme/glass-card';
 import { GlowButton } from '@/core/theme/glow-button';
@@ -27,7 +27,7 @@ import styles from './payout-accounts-page.module.css';
 /** Where sale payouts go: the list, the default choice, removal and adding a bank account. */
 export function PayoutAccountsPage() {
   const graph = useGraph();
-  const navigator = useNavigator();
+  const leave = useLeavePage();
   const accounts = useAsync(payoutAccountsProvider);
   const confirm = useConfirm();
   const { showSheet } = useSheet();
@@ -67,14 +67,7 @@ export function PayoutAccountsPage() {
   };
 
   return (
-    <PremiumScaffold
-      appBar={
-        <AppBar
-          title="Payout accounts"
-          onBack={navigator.canPop() ? () => navigator.pop() : undefined}
-        />
-      }
-    >
+    <PremiumScaffold appBar={<AppBar title="Payout accounts" onBack={leave} />}>
       <AsyncView value={accounts} errorClassName={styles.failure}>
         {(list) => (
           <div className={styles.list}>

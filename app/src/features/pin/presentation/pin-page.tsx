@@ -1,7 +1,7 @@
 import shield from '@material-symbols/svg-400/outlined/shield.svg?raw';
 import { useContext, useState } from 'react';
 import { AppThemeContext } from '@/core/theme/app-theme-context';
-import { useNavigator } from '@/core/router/use-navigator';
+import { useLeavePage } from '@/core/router/use-leave-page';
 import { AppBar } from '@/core/theme/app-bar';
 import { Icon } from '@/core/theme/icon';
 import { PageScaffold } from '@/core/theme/page-scaffold';
@@ -27,7 +27,7 @@ function errorRed(light: boolean): string {
 /** Sets the transaction PIN, or changes it given the old one; 4 to 6 digits. */
 export function PinPage() {
   const graph = useGraph();
-  const navigator = useNavigator();
+  const leave = useLeavePage();
   const status = useAsync(pinStatusProvider);
   const theme = useContext(AppThemeContext);
   const toast = useToast();
@@ -65,11 +65,7 @@ export function PinPage() {
   };
 
   return (
-    <PageScaffold
-      appBar={
-        <AppBar title="PIN Code" onBack={navigator.canPop() ? () => navigator.pop() : undefined} />
-      }
-    >
+    <PageScaffold appBar={<AppBar title="PIN Code" onBack={leave} />}>
       <AsyncView value={status}>
         {(isSet) => (
           <form
