@@ -19,11 +19,11 @@ import { BalanceCard } from '@/features/common/balance-card';
 import { EmptyState } from '@/features/common/empty-state';
 import { SectionCard } from '@/features/common/section-card';
 import { enteredAmount } from './entered-amount';
-import { loadCheckout } from './open-checkout';
+import { loadCheckout } from '@/features/common/open-checkout';
 import { OrderRow } from './order-row';
 import { SubmittedSheet } from './submitted-sheet';
 import { TradeCard } from './trade-card';
-import { useConfirm } from './use-confirm';
+import { useConfirm } from '@/features/common/use-confirm';
 import { useTradeSubmit, type TradeMode } from './use-trade-submit';
 import styles from './payment-page.module.css';
 

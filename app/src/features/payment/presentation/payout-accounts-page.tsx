@@ -21,7 +21,7 @@ import { useGraph } from '@/providers/provider-scope';
 import { useAsync } from '@/providers/use-async';
 import { AsyncView } from '@/features/common/async-view';
 import { AddAccountSheet } from './add-account-sheet';
-import { useConfirm } from './use-confirm';
+import { useConfirm } from '@/features/common/use-confirm';
 import styles from './payout-accounts-page.module.css';
 
 /** Where sale payouts go: the list, the default choice, removal and adding a bank account. */

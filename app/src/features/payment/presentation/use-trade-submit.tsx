@@ -12,7 +12,7 @@ import { paymentRepositoryProvider, payoutAccountsProvider } from '@/providers/p
 import { pointsRepositoryProvider } from '@/providers/points-providers';
 import { useGraph } from '@/providers/provider-scope';
 import { refreshPoints } from '@/providers/refresh-operations';
-import { openCheckout } from './open-checkout';
+import { openCheckout } from '@/features/common/open-checkout';
 import { choosePayoutAccount } from './choose-payout-account';
 import { useSellGate } from './use-sell-gate';
 

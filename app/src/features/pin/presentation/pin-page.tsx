@@ -13,7 +13,7 @@ import { useAsync } from '@/providers/use-async';
 import { walletRepositoryProvider } from '@/providers/auth-providers';
 import { pinStatusProvider } from '@/providers/wallet-providers';
 import { AsyncView } from '@/features/common/async-view';
-import { PanelField } from '@/features/payment/presentation/panel-field';
+import { PanelField } from '@/features/common/panel-field';
 import styles from './pin-page.module.css';
 
 const maxDigits = 6;
