@@ -1,9 +1,43 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+// Features reach each other only through features/common. Two kinds of module are the
+// exceptions, each named here: the home shell draws the pages of its tabs and the promotional
+// popup, and features/common opens the checkout, whose code the payment feature holds and
+// which it fetches only when the checkout is opened.
+const featureNames = readdirSync(new URL('./app/src/features', import.meta.url), {
+  withFileTypes: true,
+})
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const featureReaches = {
+  common: ['./payment/presentation/checkout-page.tsx'],
+  shell: [
+    './dynamic-screen/presentation/dynamic-screen.tsx',
+    './promo/presentation/promo-popup.tsx',
+    './payment/presentation/payment-page.tsx',
+    './claims/presentation/claims-page.tsx',
+    './statistics/presentation/statistics-page.tsx',
+  ],
+};
+const featureZones = featureNames.map((name) => ({
+  target: `./app/src/features/${name}`,
+  from: './app/src/features',
+  except: [
+    `./${name}`,
+    ...(name === 'common' ? [] : ['./common']),
+    ...(featureReaches[name] ?? []),
+  ],
+  message:
+    name === 'common'
+      ? 'features/common is shared by every feature: it imports none, but for the checkout page it opens.'
+      : 'A feature imports another feature only through features/common.',
+}));
 
 export default tseslint.config(
   {
@@ -97,6 +131,7 @@ export default tseslint.config(
               from: './app/src/testing',
               message: 'Test helpers are for tests only.',
             },
+            ...featureZones,
           ],
         },
       ],

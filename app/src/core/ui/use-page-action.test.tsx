@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { deferred } from '@/testing/deferred';
 import { ApiException } from '@/core/network/api-exception';
-import { usePageAction } from './use-page-action';
+import { ShownFailure, usePageAction, type PageActionOptions } from './use-page-action';
 
 function setUp() {
   const errors: string[] = [];
@@ -110,5 +110,89 @@ describe('usePageAction', () => {
       await runs[1];
     });
     expect(action().busy).toBe(false);
+  });
+
+  it.each<[string, PageActionOptions, unknown, string[]]>([
+    [
+      'a failure worded by a step shows its words',
+      {},
+      new ShownFailure('Try again.'),
+      ['Try again.'],
+    ],
+    [
+      'an action without a fixed text shows nothing for any other failure',
+      {},
+      new TypeError('x'),
+      [],
+    ],
+    [
+      'an action without a place for errors shows nothing at all',
+      { onError: undefined },
+      new ApiException('Refused', 400),
+      [],
+    ],
+  ])('%s', async (_case, options, failure, shown) => {
+    const errors: string[] = [];
+    const { result } = renderHook(() =>
+      usePageAction({ onError: (message) => errors.push(message), ...options }),
+    );
+    await act(() => result.current.run(() => Promise.reject(failure)));
+    expect(errors).toEqual(shown);
+    expect(result.current.busy).toBe(false);
+  });
+
+  it('refreshes after a success before onSuccess, and a failed refresh is still a success', async () => {
+    const { action, errors } = setUp();
+    const steps: string[] = [];
+    await act(() =>
+      action().run(async () => 'sold', {
+        refresh: async (result) => {
+          steps.push(`refresh after ${result}`);
+          throw new ApiException('offline', 503);
+        },
+        onSuccess: (result) => steps.push(`success ${result}`),
+      }),
+    );
+    expect(steps).toEqual(['refresh after sold', 'success sold']);
+    expect(errors).toEqual([]);
+  });
+
+  it('ignores a run asked for while one is under way when it runs one at a time', async () => {
+    const { result } = renderHook(() => usePageAction({ oneAtATime: true }));
+    const first = deferred<void>();
+    const second = vi.fn(() => Promise.resolve());
+    let run: Promise<void> = Promise.resolve();
+    act(() => {
+      run = result.current.run(() => first.promise, { showBusy: false });
+    });
+    expect(result.current.busy).toBe(false);
+    await act(() => result.current.run(second));
+    expect(second).not.toHaveBeenCalled();
+    await act(async () => {
+      first.resolve();
+      await run;
+    });
+    await act(() => result.current.run(second));
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('aborts the signal of a running flow as the page closes, and shows nothing', async () => {
+    const { action, errors, unmount } = setUp();
+    const sheetClosed = deferred<void>();
+    const steps: string[] = [];
+    let run: Promise<void> = Promise.resolve();
+    act(() => {
+      run = action().run(async (signal) => {
+        await sheetClosed.promise;
+        steps.push('sheet closed');
+        signal.throwIfAborted();
+        steps.push('next step');
+      });
+    });
+    unmount();
+    sheetClosed.resolve();
+    await run;
+    expect(steps).toEqual(['sheet closed']);
+    expect(errors).toEqual([]);
   });
 });

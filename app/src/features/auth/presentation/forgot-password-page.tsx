@@ -1,6 +1,6 @@
 import headsetMic from '@material-symbols/svg-400/rounded/headset_mic.svg?raw';
 import { routes } from '@/core/router/routes';
-import { useNavigator } from '@/core/router/use-navigator';
+import { useLeavePage } from '@/core/router/use-leave-page';
 import { Icon } from '@/core/theme/icon';
 import { configProvider } from '@/providers/config-providers';
 import { urlLauncherProvider } from '@/providers/platform-providers';
@@ -14,7 +14,8 @@ import styles from './forgot-password-page.module.css';
 
 /** Passwords are reset by the support team, so this page only leads there. */
 export function ForgotPasswordPage() {
-  const navigator = useNavigator();
+  // Opened straight at this address there is no sign-in page below to return to.
+  const leave = useLeavePage(routes.login);
   const config = useAsync(configProvider);
   const urlLauncher = useValue(urlLauncherProvider);
   const address = supportAddress(config.status === 'data' ? config.data : undefined);
@@ -46,14 +47,7 @@ export function ForgotPasswordPage() {
           />
         </div>
       }
-      footer={
-        <AuthTextButton
-          // Opened straight at this address there is no login page below to return to.
-          onClick={() => (navigator.canPop() ? navigator.pop() : navigator.go(routes.login))}
-        >
-          Back to login
-        </AuthTextButton>
-      }
+      footer={<AuthTextButton onClick={() => leave()}>Back to login</AuthTextButton>}
     />
   );
 }

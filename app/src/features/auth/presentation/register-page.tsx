@@ -3,6 +3,7 @@ import redeem from '@material-symbols/svg-400/rounded/redeem.svg?raw';
 import verified from '@material-symbols/svg-400/rounded/verified.svg?raw';
 import { useEffect, useRef, useState } from 'react';
 import { routes } from '@/core/router/routes';
+import { useLeavePage } from '@/core/router/use-leave-page';
 import { useNavigator } from '@/core/router/use-navigator';
 import { usePageAction } from '@/core/ui/use-page-action';
 import visuallyHidden from '@/core/ui/visually-hidden.module.css';
@@ -33,6 +34,7 @@ export function RegisterPage({ invite = '' }: RegisterPageProps) {
   const auth = useController(authControllerProvider);
   const repository = useValue(authRepositoryProvider);
   const navigator = useNavigator();
+  const leave = useLeavePage(routes.login);
   const config = useAsync(configProvider);
 
   const [phone, setPhone] = useState('');
@@ -247,11 +249,7 @@ export function RegisterPage({ invite = '' }: RegisterPageProps) {
       footer={
         <>
           <span>Already registered?</span>
-          <AuthTextButton
-            onClick={() => (navigator.canPop() ? navigator.pop() : navigator.go(routes.login))}
-          >
-            Sign in
-          </AuthTextButton>
+          <AuthTextButton onClick={() => leave()}>Sign in</AuthTextButton>
         </>
       }
     />

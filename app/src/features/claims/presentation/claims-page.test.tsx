@@ -5,11 +5,11 @@ import { FakeServer } from '@/testing/fake-server';
 import { claimBoardProvider } from '@/providers/claims-providers';
 import { answered, renderPage } from '@/testing/page-harness';
 import type { CheckoutResult } from '@/features/payment/presentation/checkout-page';
-import { openCheckout } from '@/features/payment/presentation/open-checkout';
+import { openCheckout } from '@/features/common/open-checkout';
 import { PointOrder } from '@/data/models/point-order';
 import { ClaimsPage } from './claims-page';
 
-vi.mock('@/features/payment/presentation/open-checkout', () => ({ openCheckout: vi.fn() }));
+vi.mock('@/features/common/open-checkout', () => ({ openCheckout: vi.fn() }));
 const checkout = vi.mocked(openCheckout);
 beforeEach(() => checkout.mockReset());
 

@@ -1,7 +1,5 @@
-import errorOutline from '@material-symbols/svg-400/rounded/error.svg?raw';
 import inbox from '@material-symbols/svg-400/rounded/inbox.svg?raw';
 import { useState } from 'react';
-import { CenteredProgress } from '@/core/ui/centered-progress';
 import { ErrorBoundary } from '@/core/ui/error-boundary';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
 import type { ClaimBoard } from '@/data/models/claim-board';
@@ -10,6 +8,7 @@ import { useGraph } from '@/providers/provider-scope';
 import { refreshClaims } from '@/providers/refresh-operations';
 import { useAsync } from '@/providers/use-async';
 import { useValue } from '@/providers/use-value';
+import { AsyncView } from '@/features/common/async-view';
 import { EmptyState } from '@/features/common/empty-state';
 import { SectionCard } from '@/features/common/section-card';
 import { CashbackHeader } from './cashback-header';
@@ -32,25 +31,19 @@ export function ClaimsPage() {
   if (settled && loadedTier !== tier) setLoadedTier(tier);
   const switching = board.isRefreshing && loadedTier !== tier;
 
-  let body;
-  if (board.status === 'loading' || switching) {
-    body = <CenteredProgress label="Loading offers" />;
-  } else if (board.status === 'error') {
-    body = (
-      <EmptyState
-        icon={errorOutline}
-        title="Could not load offers"
-        subtitle={String(board.error)}
-      />
-    );
-  } else {
-    body = <BoardView board={board.data} selected={tier} />;
-  }
-
   return (
     <div className={tabScroller.scroller}>
       <PullToRefresh onRefresh={() => refreshClaims(graph)}>
-        <div className={styles.list}>{body}</div>
+        <div className={styles.list}>
+          <AsyncView
+            value={board}
+            stale={switching}
+            loadingLabel="Loading offers"
+            errorTitle="Could not load offers"
+          >
+            {(data) => <BoardView board={data} selected={tier} />}
+          </AsyncView>
+        </div>
       </PullToRefresh>
     </div>
   );

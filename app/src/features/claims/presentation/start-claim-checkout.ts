@@ -1,6 +1,6 @@
 import type { AppNavigator } from '@/core/router/use-navigator';
 import type { ClaimOffer } from '@/data/models/claim-offer';
-import { openCheckout } from '@/features/payment/presentation/open-checkout';
+import { openCheckout } from '@/features/common/open-checkout';
 
 /**
  * Opens the checkout over the current page to pay for `offer`; answers whether a claim was

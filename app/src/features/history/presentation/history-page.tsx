@@ -2,11 +2,11 @@ import { useRef } from 'react';
 import { useLeavePage } from '@/core/router/use-leave-page';
 import { AppBar } from '@/core/theme/app-bar';
 import { PremiumScaffold } from '@/core/theme/premium-scaffold';
-import { CenteredProgress } from '@/core/ui/centered-progress';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
 import { useGraph } from '@/providers/provider-scope';
 import { useAsync } from '@/providers/use-async';
 import { profileProvider } from '@/providers/wallet-providers';
+import { AsyncView } from '@/features/common/async-view';
 import { useAppConfig } from '@/features/common/use-app-config';
 import { LedgerList } from './ledger-list';
 import styles from '@/features/common/page-message.module.css';
@@ -19,14 +19,6 @@ export function HistoryPage() {
   const leave = useLeavePage();
   const scroller = useRef<HTMLDivElement>(null);
 
-  let body;
-  if (profile.status === 'loading') body = <CenteredProgress label="Loading transactions" />;
-  else if (profile.status === 'error')
-    body = <p className={styles.message}>{String(profile.error)}</p>;
-  else if (profile.data.transactions.length === 0)
-    body = <p className={styles.empty}>No transactions yet</p>;
-  else body = <LedgerList entries={profile.data.transactions} unit={unit} scroller={scroller} />;
-
   return (
     <PremiumScaffold
       appBar={<AppBar title="Transaction History" onBack={leave} />}
@@ -37,7 +29,15 @@ export function HistoryPage() {
           graph.invalidate(profileProvider);
         }}
       >
-        {body}
+        <AsyncView value={profile} loadingLabel="Loading transactions">
+          {({ transactions }) =>
+            transactions.length === 0 ? (
+              <p className={styles.empty}>No transactions yet</p>
+            ) : (
+              <LedgerList entries={transactions} unit={unit} scroller={scroller} />
+            )
+          }
+        </AsyncView>
       </PullToRefresh>
     </PremiumScaffold>
   );

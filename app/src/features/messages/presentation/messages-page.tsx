@@ -1,11 +1,10 @@
 import read from '@material-symbols/svg-400/outlined/mark_email_read.svg?raw';
 import unread from '@material-symbols/svg-400/outlined/mark_email_unread-fill.svg?raw';
-import { useNavigator } from '@/core/router/use-navigator';
+import { useLeavePage } from '@/core/router/use-leave-page';
 import { AppBar } from '@/core/theme/app-bar';
 import { useAppTheme } from '@/core/theme/app-theme-provider';
 import { Icon } from '@/core/theme/icon';
 import { PageScaffold } from '@/core/theme/page-scaffold';
-import { CenteredProgress } from '@/core/ui/centered-progress';
 import { Pressable } from '@/core/ui/pressable';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
 import { TextButton } from '@/core/ui/text-button';
@@ -17,6 +16,7 @@ import { useGraph } from '@/providers/provider-scope';
 import { useAsync, type AsyncValue } from '@/providers/use-async';
 import { useValue } from '@/providers/use-value';
 import { messagesProvider } from '@/providers/wallet-providers';
+import { AsyncView } from '@/features/common/async-view';
 import { readableAccent } from '@/features/common/readable-accent';
 import styles from './messages-page.module.css';
 
@@ -27,11 +27,11 @@ const dayOf = (createdAt: string) => createdAt.split('T')[0] ?? '';
 export function MessagesPage() {
   const messages = useAsync(messagesProvider);
   const graph = useGraph();
-  const navigator = useNavigator();
+  const leave = useLeavePage();
   const theme = useAppTheme();
   const wallet = useValue(walletRepositoryProvider);
   // A mark that fails is not reported: the list simply stays as it was.
-  const mark = usePageAction({ fallbackMessage: '', onError: () => undefined });
+  const mark = usePageAction();
   const reload = () => graph.invalidate(messagesProvider);
 
   const markRead = (message: AppMessage) =>
@@ -44,7 +44,7 @@ export function MessagesPage() {
       appBar={
         <AppBar
           title="Messages"
-          onBack={navigator.canPop() ? () => navigator.pop() : undefined}
+          onBack={leave}
           actions={
             <span className={styles.readAll}>
               <TextButton onClick={markAllRead}>Read all</TextButton>
@@ -69,23 +69,22 @@ function Inbox({
   messages: AsyncValue<MessagesObject>;
   onRead: (message: AppMessage) => void;
 }) {
-  if (messages.status === 'loading') return <CenteredProgress />;
-  let list: readonly AppMessage[];
-  try {
-    if (messages.status === 'error') throw messages.error;
-    list = MessagesObject.messages(messages.data);
-  } catch (error) {
-    return <p className={styles.notice}>{String(error)}</p>;
-  }
-  if (list.length === 0) return <p className={`${styles.notice} ${styles.empty}`}>No messages</p>;
   return (
-    <ul className={styles.list}>
-      {list.map((message, at) => (
-        <li key={`${at}:${message.id}`}>
-          <MessageCard message={message} onRead={onRead} />
-        </li>
-      ))}
-    </ul>
+    <AsyncView value={messages} read={MessagesObject.messages} errorClassName={styles.notice}>
+      {(list) =>
+        list.length === 0 ? (
+          <p className={`${styles.notice} ${styles.empty}`}>No messages</p>
+        ) : (
+          <ul className={styles.list}>
+            {list.map((message, at) => (
+              <li key={`${at}:${message.id}`}>
+                <MessageCard message={message} onRead={onRead} />
+              </li>
+            ))}
+          </ul>
+        )
+      }
+    </AsyncView>
   );
 }
 

@@ -1,11 +1,11 @@
 import { useLeavePage } from '@/core/router/use-leave-page';
 import { AppBar } from '@/core/theme/app-bar';
 import { PremiumScaffold } from '@/core/theme/premium-scaffold';
-import { CenteredProgress } from '@/core/ui/centered-progress';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
 import { useGraph } from '@/providers/provider-scope';
 import { useAsync } from '@/providers/use-async';
 import { ordersProvider } from '@/providers/wallet-providers';
+import { AsyncView } from '@/features/common/async-view';
 import { useAppConfig } from '@/features/common/use-app-config';
 import { OrderRow } from './order-row';
 import messages from '@/features/common/page-message.module.css';
@@ -18,20 +18,6 @@ export function OrdersPage() {
   const unit = useAppConfig().pointsName;
   const leave = useLeavePage();
 
-  let body;
-  if (orders.status === 'loading') body = <CenteredProgress label="Loading orders" />;
-  else if (orders.status === 'error')
-    body = <p className={messages.message}>{String(orders.error)}</p>;
-  else if (orders.data.length === 0) body = <p className={messages.empty}>No orders yet</p>;
-  else
-    body = (
-      <ul className={styles.list}>
-        {orders.data.map((order, index) => (
-          <OrderRow key={index} order={order} unit={unit} />
-        ))}
-      </ul>
-    );
-
   return (
     <PremiumScaffold appBar={<AppBar title="Orders" onBack={leave} />}>
       <PullToRefresh
@@ -39,7 +25,19 @@ export function OrdersPage() {
           graph.invalidate(ordersProvider);
         }}
       >
-        {body}
+        <AsyncView value={orders} loadingLabel="Loading orders">
+          {(list) =>
+            list.length === 0 ? (
+              <p className={messages.empty}>No orders yet</p>
+            ) : (
+              <ul className={styles.list}>
+                {list.map((order, index) => (
+                  <OrderRow key={index} order={order} unit={unit} />
+                ))}
+              </ul>
+            )
+          }
+        </AsyncView>
       </PullToRefresh>
     </PremiumScaffold>
   );

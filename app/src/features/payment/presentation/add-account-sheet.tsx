@@ -5,7 +5,7 @@ import { OverlayTitle } from '@/core/ui/overlay-title';
 import { usePageAction } from '@/core/ui/use-page-action';
 import { paymentRepositoryProvider, payoutAccountsProvider } from '@/providers/payment-providers';
 import { useGraph } from '@/providers/provider-scope';
-import { PanelField } from './panel-field';
+import { PanelField } from '@/features/common/panel-field';
 import styles from './add-account-sheet.module.css';
 
 const digits = /[0-9]/;

@@ -1,12 +1,12 @@
 import checkCircle from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
 import radioUnchecked from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg?raw';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Icon } from '@/core/theme/icon';
 import { FilledButton } from '@/core/ui/filled-button';
 import { OverlayTitle } from '@/core/ui/overlay-title';
 import { Pressable } from '@/core/ui/pressable';
-import { useIsMounted } from '@/core/ui/use-is-mounted';
+import { usePageAction } from '@/core/ui/use-page-action';
 import { SellReadiness } from '@/data/models/sell-readiness';
 import type { SellStep } from '@/data/models/sell-step';
 import { paymentRepositoryProvider } from '@/providers/payment-providers';
@@ -29,33 +29,35 @@ export interface ChecklistSheetProps {
 /** The steps to complete before selling, re-checked with the server after each. */
 export function ChecklistSheet({ readiness, recheckOnOpen, onClose }: ChecklistSheetProps) {
   const graph = useGraph();
-  const isMounted = useIsMounted();
   const [current, setCurrent] = useState(readiness);
-  const [busy, setBusy] = useState(recheckOnOpen);
+  // A failed re-check shows nothing and leaves the previous verdict on screen.
+  const rechecking = usePageAction();
   const latestClose = useRef(onClose);
   useEffect(() => {
     latestClose.current = onClose;
   });
 
-  // A failed re-check shows nothing and leaves the previous verdict on screen.
-  const recheck = useRef(async () => {
-    setBusy(true);
-    let verdict: SellReadiness | null = null;
-    try {
-      verdict = SellReadiness.fromJson(await graph.read(paymentRepositoryProvider).sellReadiness());
-    } catch {
-      verdict = null;
-    }
-    if (!isMounted()) return;
-    setBusy(false);
-    if (verdict === null) return;
-    setCurrent(verdict);
-    if (verdict.ready) latestClose.current({ kind: 'ready' });
-  });
+  const { run: runRecheck } = rechecking;
+  const recheck = useCallback(
+    () =>
+      runRecheck(
+        async () =>
+          SellReadiness.fromJson(await graph.read(paymentRepositoryProvider).sellReadiness()),
+        {
+          onSuccess: (verdict) => {
+            setCurrent(verdict);
+            if (verdict.ready) latestClose.current({ kind: 'ready' });
+          },
+        },
+      ),
+    [graph, runRecheck],
+  );
 
-  useEffect(() => {
-    if (recheckOnOpen) void recheck.current();
-  }, [recheckOnOpen]);
+  // Before the first paint, so that the steps of a sheet that re-checks never look tappable.
+  useLayoutEffect(() => {
+    if (recheckOnOpen) void recheck();
+  }, [recheck, recheckOnOpen]);
+  const busy = rechecking.busy;
 
   const run = (step: SellStep) => {
     switch (step.action) {
@@ -67,7 +69,7 @@ export function ChecklistSheet({ readiness, recheckOnOpen, onClose }: ChecklistS
         onClose({ kind: 'stop' });
         return;
       default:
-        void recheck.current();
+        void recheck();
     }
   };
 

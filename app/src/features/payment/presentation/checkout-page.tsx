@@ -1,12 +1,10 @@
 import sell from '@material-symbols/svg-400/rounded/sell.svg?raw';
 import { useCallback, useEffect, useRef } from 'react';
-import { routes } from '@/core/router/routes';
 import { useBackHandler } from '@/core/router/use-back-handler';
-import { useNavigator } from '@/core/router/use-navigator';
+import { useLeavePage } from '@/core/router/use-leave-page';
 import { AppBar } from '@/core/theme/app-bar';
 import { Icon } from '@/core/theme/icon';
 import { PremiumScaffold } from '@/core/theme/premium-scaffold';
-import { CenteredProgress } from '@/core/ui/centered-progress';
 import { useToast } from '@/core/ui/use-toast';
 import { formatMoney } from '@/core/utils/format-money';
 import { formatPoints } from '@/core/utils/format-points';
@@ -20,6 +18,7 @@ import { useGraph } from '@/providers/provider-scope';
 import { refreshAll, refreshClaims, refreshPoints } from '@/providers/refresh-operations';
 import { useAsync } from '@/providers/use-async';
 import { useValue } from '@/providers/use-value';
+import { AsyncView } from '@/features/common/async-view';
 import { GatewayPane } from './gateway-pane';
 import { ManualPayment } from './manual-payment';
 import { useGatewayPayment, type GatewayPayment } from './use-gateway-payment';
@@ -41,7 +40,7 @@ export interface CheckoutPageProps {
  */
 export function CheckoutPage({ amount, offer = null }: CheckoutPageProps) {
   const graph = useGraph();
-  const navigator = useNavigator();
+  const leavePage = useLeavePage();
   const toasts = useToast();
   const config = useAsync(configProvider);
   const checkout = useAsync(checkoutProvider(amount));
@@ -53,10 +52,9 @@ export function CheckoutPage({ amount, offer = null }: CheckoutPageProps) {
   const leave = useCallback(
     (result?: CheckoutResult) => {
       void refreshAll(graph).catch(() => undefined);
-      if (navigator.canPop()) navigator.pop(result);
-      else navigator.go(routes.home);
+      leavePage(result);
     },
-    [graph, navigator],
+    [graph, leavePage],
   );
   useBackHandler(() => leave());
 
@@ -87,36 +85,33 @@ export function CheckoutPage({ amount, offer = null }: CheckoutPageProps) {
 
   return (
     <PremiumScaffold appBar={<AppBar title="Checkout" onBack={() => leave()} />}>
-      {checkout.status === 'loading' ? (
-        <CenteredProgress />
-      ) : checkout.status === 'error' ? (
-        <p className={styles.failure}>{`Could not start checkout: ${String(checkout.error)}`}</p>
-      ) : (
-        <div className={styles.list}>
-          <AmountHeader
-            checkout={checkout.data}
-            amount={formatMoney(symbol, amount)}
-            receive={formatPoints(pointsName, points)}
-            offerCode={offer?.code ?? null}
-          />
-          {checkout.data.isGateway ? (
-            <GatewayPane gateway={gateway} toast={toast} />
-          ) : (
-            <ManualPayment
-              checkout={checkout.data}
-              amount={amount}
-              offer={offer}
-              configReady={appConfig !== null}
-              toast={toast}
-              onDone={(result) => {
-                if (result === true) leave(true);
-                else if (navigator.canPop()) navigator.pop(result);
-                else navigator.go(routes.home);
-              }}
+      <AsyncView value={checkout} errorPrefix="Could not start checkout: ">
+        {(loaded) => (
+          <div className={styles.list}>
+            <AmountHeader
+              checkout={loaded}
+              amount={formatMoney(symbol, amount)}
+              receive={formatPoints(pointsName, points)}
+              offerCode={offer?.code ?? null}
             />
-          )}
-        </div>
-      )}
+            {loaded.isGateway ? (
+              <GatewayPane gateway={gateway} toast={toast} />
+            ) : (
+              <ManualPayment
+                checkout={loaded}
+                amount={amount}
+                offer={offer}
+                configReady={appConfig !== null}
+                toast={toast}
+                onDone={(result) => {
+                  if (result === true) leave(true);
+                  else leavePage(result);
+                }}
+              />
+            )}
+          </div>
+        )}
+      </AsyncView>
     </PremiumScaffold>
   );
 }

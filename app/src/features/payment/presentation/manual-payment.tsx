@@ -23,7 +23,7 @@ import { refreshClaims, refreshPoints } from '@/providers/refresh-operations';
 import { useValue } from '@/providers/use-value';
 import { CopyRow } from '@/features/common/copy-row';
 import { AppButton } from './app-button';
-import { PanelField } from './panel-field';
+import { PanelField } from '@/features/common/panel-field';
 import { upiAppNames, upiLinkFor, type UpiApp } from './upi-app';
 import { UpiAppMark } from './upi-app-mark';
 import { useWhiteTextFill } from './white-text-fill';

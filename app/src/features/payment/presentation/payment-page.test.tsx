@@ -1,4 +1,5 @@
-import { fireEvent } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { deferred } from '@/testing/deferred';
 import type { FakeServer } from '@/testing/fake-server';
 import {
   onTop,
@@ -176,6 +177,34 @@ describe('PaymentPage submission', () => {
     expect(sent(view.server, 'POST /api/points/sell')).toHaveLength(0);
     expect(toastText()).toBe('');
     expect(onTop().getByRole('button', { name: 'Sell PTS' })).not.toHaveAttribute('aria-busy');
+  });
+});
+
+describe('PaymentPage sale as a page action', () => {
+  it('is busy while the account is checked, then shows its own words and takes a new try', async () => {
+    const checked = deferred<void>();
+    const server = sellServer()
+      .hold('GET /api/points/sell-readiness', checked.promise)
+      .reply('GET /api/points/sell-readiness', 500, { error: 'Database unavailable' });
+    openPage('sell', server);
+    await onTop().findByText('No requests yet');
+    typeAmount('20');
+    submit('Sell');
+    const button = onTop().getByRole('button', { name: 'Sell PTS' });
+    expect(button).toHaveAttribute('aria-busy');
+    expect(button).toBeDisabled();
+    await act(async () => checked.resolve());
+    await waitFor(() => expect(toastText()).toBe('Could not check your account. Try again.'));
+    expect(button).not.toHaveAttribute('aria-busy');
+    expect(button).toBeEnabled();
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    server.reply('GET /api/points/sell-readiness', 200, readyAnswer);
+    submit('Sell');
+    await waitFor(() =>
+      expect(topOverlay().getByText('Enter Transaction PIN')).toBeInTheDocument(),
+    );
+    expect(sent(server, 'GET /api/points/sell-readiness')).toHaveLength(2);
   });
 });
 

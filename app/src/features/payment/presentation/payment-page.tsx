@@ -1,12 +1,9 @@
-import errorOutline from '@material-symbols/svg-400/rounded/error.svg?raw';
 import receipt from '@material-symbols/svg-400/rounded/receipt_long.svg?raw';
 import { Fragment, useEffect, useState } from 'react';
-import { ApiException } from '@/core/network/api-exception';
 import { Spinner } from '@/core/theme/spinner';
-import { CenteredProgress } from '@/core/ui/centered-progress';
 import { ErrorBoundary } from '@/core/ui/error-boundary';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
-import { useIsMounted } from '@/core/ui/use-is-mounted';
+import { usePageAction } from '@/core/ui/use-page-action';
 import { useSheet } from '@/core/ui/use-sheet';
 import { useToast } from '@/core/ui/use-toast';
 import type { AppConfig } from '@/data/models/app-config';
@@ -15,17 +12,18 @@ import { configProvider } from '@/providers/config-providers';
 import { pointOrdersProvider, pointsRepositoryProvider } from '@/providers/points-providers';
 import { useGraph } from '@/providers/provider-scope';
 import { refreshPoints } from '@/providers/refresh-operations';
-import { useAsync } from '@/providers/use-async';
+import { useAsync, type AsyncValue } from '@/providers/use-async';
 import { profileProvider } from '@/providers/wallet-providers';
+import { AsyncView } from '@/features/common/async-view';
 import { BalanceCard } from '@/features/common/balance-card';
 import { EmptyState } from '@/features/common/empty-state';
 import { SectionCard } from '@/features/common/section-card';
 import { enteredAmount } from './entered-amount';
-import { loadCheckout } from './open-checkout';
+import { loadCheckout } from '@/features/common/open-checkout';
 import { OrderRow } from './order-row';
 import { SubmittedSheet } from './submitted-sheet';
 import { TradeCard } from './trade-card';
-import { useConfirm } from './use-confirm';
+import { useConfirm } from '@/features/common/use-confirm';
 import { useTradeSubmit, type TradeMode } from './use-trade-submit';
 import styles from './payment-page.module.css';
 
@@ -46,7 +44,6 @@ export function PaymentPage({ mode: initialMode }: PaymentPageProps) {
   const { showSheet } = useSheet();
   const confirm = useConfirm();
   const toasts = useToast();
-  const isMounted = useIsMounted();
   const [mode, setMode] = useState<TradeMode>(initialMode);
   const [amountText, setAmountText] = useState('');
 
@@ -62,6 +59,10 @@ export function PaymentPage({ mode: initialMode }: PaymentPageProps) {
     clearAmount: () => setAmountText(''),
   });
 
+  const cancelling = usePageAction({
+    fallbackMessage: 'Could not cancel the request',
+    onError: (message) => toasts.hideThenShow(message),
+  });
   const cancel = async (order: PointOrder) => {
     const confirmed = await confirm({
       title: 'Cancel this request?',
@@ -71,26 +72,64 @@ export function PaymentPage({ mode: initialMode }: PaymentPageProps) {
       confirmLabel: 'Cancel it',
     });
     if (!confirmed) return;
-    try {
-      await graph.read(pointsRepositoryProvider).cancel(order.id);
-      await refreshPoints(graph);
-      if (isMounted()) toasts.hideThenShow(`Request ${order.code} cancelled`);
-    } catch (error) {
-      if (isMounted()) {
-        toasts.hideThenShow(
-          error instanceof ApiException ? error.message : 'Could not cancel the request',
-        );
-      }
-    }
+    await cancelling.run(() => graph.read(pointsRepositoryProvider).cancel(order.id), {
+      refresh: () => refreshPoints(graph),
+      onSuccess: () => toasts.hideThenShow(`Request ${order.code} cancelled`),
+    });
   };
 
-  if (config.status === 'loading') return <CenteredProgress />;
-  if (config.status === 'error') {
-    return <p className={styles.failure}>{`Could not load settings: ${String(config.error)}`}</p>;
-  }
-  const appConfig = config.data;
+  return (
+    <AsyncView value={config} errorPrefix="Could not load settings: ">
+      {(appConfig) => (
+        <TradeView
+          appConfig={appConfig}
+          orders={orders}
+          balance={profile.status === 'data' ? profile.data.demoBalance : 0}
+          mode={mode}
+          amountText={amountText}
+          busy={trade.busy}
+          onModeChange={(next) => {
+            setMode(next);
+            setAmountText('');
+          }}
+          onAmountChange={setAmountText}
+          onSubmit={(effectiveMode) =>
+            void trade.submit(appConfig, effectiveMode, enteredAmount(amountText))
+          }
+          onCancel={(order) => void cancel(order)}
+        />
+      )}
+    </AsyncView>
+  );
+}
+
+interface TradeViewProps {
+  appConfig: AppConfig;
+  orders: AsyncValue<readonly PointOrder[]>;
+  balance: number;
+  mode: TradeMode;
+  amountText: string;
+  busy: boolean;
+  onModeChange: (mode: TradeMode) => void;
+  onAmountChange: (text: string) => void;
+  onSubmit: (mode: TradeMode) => void;
+  onCancel: (order: PointOrder) => void;
+}
+
+function TradeView({
+  appConfig,
+  orders,
+  balance,
+  mode,
+  amountText,
+  busy,
+  onModeChange,
+  onAmountChange,
+  onSubmit,
+  onCancel,
+}: TradeViewProps) {
+  const graph = useGraph();
   const effectiveMode: TradeMode = appConfig.sellEnabled ? mode : 'buy';
-  const balance = profile.status === 'data' ? profile.data.demoBalance : 0;
   const orderList = orders.status === 'data' ? orders.data : null;
   const held =
     orderList?.filter((o) => o.isPending && o.isBuy).reduce((sum, o) => sum + o.points, 0) ?? 0;
@@ -112,13 +151,10 @@ export function PaymentPage({ mode: initialMode }: PaymentPageProps) {
             mode={effectiveMode}
             balance={balance}
             amount={amountText}
-            busy={trade.busy}
-            onModeChange={(next) => {
-              setMode(next);
-              setAmountText('');
-            }}
-            onAmountChange={setAmountText}
-            onSubmit={() => void trade.submit(appConfig, effectiveMode, enteredAmount(amountText))}
+            busy={busy}
+            onModeChange={onModeChange}
+            onAmountChange={onAmountChange}
+            onSubmit={() => onSubmit(effectiveMode)}
           />
         </ErrorBoundary>
         <ErrorBoundary variant="section">
@@ -130,38 +166,40 @@ export function PaymentPage({ mode: initialMode }: PaymentPageProps) {
                 : undefined
             }
           >
-            {orders.status === 'loading' ? (
-              <div className={styles.loading}>
-                <Spinner label="Loading requests" />
-              </div>
-            ) : orders.status === 'error' ? (
-              <EmptyState
-                icon={errorOutline}
-                title="Could not load requests"
-                subtitle={String(orders.error)}
-              />
-            ) : orders.data.length === 0 ? (
-              <EmptyState
-                icon={receipt}
-                title="No requests yet"
-                subtitle="Your buy and sell requests appear here."
-              />
-            ) : (
-              <ul className={styles.orders}>
-                {orders.data.map((order, index) => (
-                  <Fragment key={order.id || index}>
-                    {index > 0 && <li className={styles.divider} aria-hidden="true" />}
-                    <li>
-                      <OrderRow
-                        order={order}
-                        config={appConfig}
-                        onCancel={() => void cancel(order)}
-                      />
-                    </li>
-                  </Fragment>
-                ))}
-              </ul>
-            )}
+            <AsyncView
+              value={orders}
+              loading={
+                <div className={styles.loading}>
+                  <Spinner label="Loading requests" />
+                </div>
+              }
+              errorTitle="Could not load requests"
+            >
+              {(list) =>
+                list.length === 0 ? (
+                  <EmptyState
+                    icon={receipt}
+                    title="No requests yet"
+                    subtitle="Your buy and sell requests appear here."
+                  />
+                ) : (
+                  <ul className={styles.orders}>
+                    {list.map((order, index) => (
+                      <Fragment key={order.id || index}>
+                        {index > 0 && <li className={styles.divider} aria-hidden="true" />}
+                        <li>
+                          <OrderRow
+                            order={order}
+                            config={appConfig}
+                            onCancel={() => onCancel(order)}
+                          />
+                        </li>
+                      </Fragment>
+                    ))}
+                  </ul>
+                )
+              }
+            </AsyncView>
           </SectionCard>
         </ErrorBoundary>
       </div>

@@ -1,4 +1,4 @@
-import { useNavigator } from '@/core/router/use-navigator';
+import { useLeavePage } from '@/core/router/use-leave-page';
 import { AppBar } from '@/core/theme/app-bar';
 import { PremiumScaffold } from '@/core/theme/premium-scaffold';
 import { PaymentPage } from './payment-page';
@@ -11,13 +11,9 @@ export interface PaymentRoutePageProps {
 
 /** The trade page as its own routed page, under an app bar. */
 export function PaymentRoutePage({ title, mode }: PaymentRoutePageProps) {
-  const navigator = useNavigator();
+  const leave = useLeavePage();
   return (
-    <PremiumScaffold
-      appBar={
-        <AppBar title={title} onBack={navigator.canPop() ? () => navigator.pop() : undefined} />
-      }
-    >
+    <PremiumScaffold appBar={<AppBar title={title} onBack={leave} />}>
       <PaymentPage mode={mode} />
     </PremiumScaffold>
   );

@@ -3,46 +3,49 @@ import add from '@material-symbols/svg-400/rounded/add.svg?raw';
 import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?raw';
 import qrCode from '@material-symbols/svg-400/rounded/qr_code.svg?raw';
 import wallet from '@material-symbols/svg-400/rounded/account_balance_wallet.svg?raw';
-import { ApiException } from '@/core/network/api-exception';
-import { useNavigator } from '@/core/router/use-navigator';
+import { useLeavePage } from '@/core/router/use-leave-page';
 import { AppBar } from '@/core/theme/app-bar';
 import { GlassCard } from '@/core/theme/glass-card';
 import { GlowButton } from '@/core/theme/glow-button';
 import { Icon } from '@/core/theme/icon';
 import { PremiumScaffold } from '@/core/theme/premium-scaffold';
-import { CenteredProgress } from '@/core/ui/centered-progress';
 import { IconButton } from '@/core/ui/icon-button';
 import { Pressable } from '@/core/ui/pressable';
-import { useIsMounted } from '@/core/ui/use-is-mounted';
+import { usePageAction } from '@/core/ui/use-page-action';
 import { useSheet } from '@/core/ui/use-sheet';
 import { useToast } from '@/core/ui/use-toast';
 import type { PayoutAccount } from '@/data/models/payout-account';
 import { paymentRepositoryProvider, payoutAccountsProvider } from '@/providers/payment-providers';
 import { useGraph } from '@/providers/provider-scope';
 import { useAsync } from '@/providers/use-async';
+import { AsyncView } from '@/features/common/async-view';
 import { AddAccountSheet } from './add-account-sheet';
-import { useConfirm } from './use-confirm';
+import { useConfirm } from '@/features/common/use-confirm';
 import styles from './payout-accounts-page.module.css';
 
 /** Where sale payouts go: the list, the default choice, removal and adding a bank account. */
 export function PayoutAccountsPage() {
   const graph = useGraph();
-  const navigator = useNavigator();
+  const leave = useLeavePage();
   const accounts = useAsync(payoutAccountsProvider);
   const confirm = useConfirm();
   const { showSheet } = useSheet();
   const toast = useToast();
-  const isMounted = useIsMounted();
   const repository = () => graph.read(paymentRepositoryProvider);
+
+  // Making an account the default that fails shows nothing: the list simply stays as it was.
+  const defaulting = usePageAction();
+  const removal = usePageAction({
+    fallbackMessage: 'Could not remove the account',
+    onError: (message) => toast.hideThenShow(message),
+  });
 
   const makeDefault = async (account: PayoutAccount) => {
     if (account.isDefault) return;
-    try {
+    await defaulting.run(async () => {
       await repository().makeDefault(account.id);
       graph.invalidate(payoutAccountsProvider);
-    } catch {
-      // The list simply stays as it was.
-    }
+    });
   };
 
   const remove = async (account: PayoutAccount) => {
@@ -52,16 +55,10 @@ export function PayoutAccountsPage() {
       confirmLabel: 'Remove',
     });
     if (!confirmed) return;
-    try {
+    await removal.run(async () => {
       await repository().remove(account.id);
       graph.invalidate(payoutAccountsProvider);
-    } catch (error) {
-      if (isMounted()) {
-        toast.hideThenShow(
-          error instanceof ApiException ? error.message : 'Could not remove the account',
-        );
-      }
-    }
+    });
   };
 
   const showAddSheet = () => {
@@ -69,46 +66,37 @@ export function PayoutAccountsPage() {
   };
 
   return (
-    <PremiumScaffold
-      appBar={
-        <AppBar
-          title="Payout accounts"
-          onBack={navigator.canPop() ? () => navigator.pop() : undefined}
-        />
-      }
-    >
-      {accounts.status === 'loading' ? (
-        <CenteredProgress />
-      ) : accounts.status === 'error' ? (
-        <p className={styles.failure}>{String(accounts.error)}</p>
-      ) : (
-        <div className={styles.list}>
-          {accounts.data.length === 0 ? (
-            <GlassCard>
-              <div className={styles.empty}>
-                <Icon glyph={wallet} size={34} className={styles.emptyIcon} />
-                <p className={styles.emptyTitle}>No payout account yet</p>
-                <p className={styles.emptyText}>
-                  Add a bank account so payouts have somewhere to go.
-                </p>
-              </div>
-            </GlassCard>
-          ) : (
-            <ul className={styles.accounts}>
-              {accounts.data.map((account) => (
-                <li key={account.id}>
-                  <AccountTile
-                    account={account}
-                    onTap={() => void makeDefault(account)}
-                    onDelete={() => void remove(account)}
-                  />
-                </li>
-              ))}
-            </ul>
-          )}
-          <GlowButton label="Add payout account" icon={add} onPressed={showAddSheet} />
-        </div>
-      )}
+    <PremiumScaffold appBar={<AppBar title="Payout accounts" onBack={leave} />}>
+      <AsyncView value={accounts} errorClassName={styles.failure}>
+        {(list) => (
+          <div className={styles.list}>
+            {list.length === 0 ? (
+              <GlassCard>
+                <div className={styles.empty}>
+                  <Icon glyph={wallet} size={34} className={styles.emptyIcon} />
+                  <p className={styles.emptyTitle}>No payout account yet</p>
+                  <p className={styles.emptyText}>
+                    Add a bank account so payouts have somewhere to go.
+                  </p>
+                </div>
+              </GlassCard>
+            ) : (
+              <ul className={styles.accounts}>
+                {list.map((account) => (
+                  <li key={account.id}>
+                    <AccountTile
+                      account={account}
+                      onTap={() => void makeDefault(account)}
+                      onDelete={() => void remove(account)}
+                    />
+                  </li>
+                ))}
+              </ul>
+            )}
+            <GlowButton label="Add payout account" icon={add} onPressed={showAddSheet} />
+          </div>
+        )}
+      </AsyncView>
     </PremiumScaffold>
   );
 }

@@ -21,7 +21,7 @@ import type { IconGlyph } from '@/core/utils/icon-glyph';
 import type { AppConfig } from '@/data/models/app-config';
 import { SectionCard } from '@/features/common/section-card';
 import { enteredAmount } from './entered-amount';
-import { keepOnly } from './panel-field';
+import { keepOnly } from '@/features/common/panel-field';
 import type { TradeMode } from './use-trade-submit';
 import { useWhiteTextFill } from './white-text-fill';
 import styles from './trade-card.module.css';

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '@/core/network/api-exception';
 import { useIsMounted } from '@/core/ui/use-is-mounted';
+import { ShownFailure, usePageAction } from '@/core/ui/use-page-action';
 import { field, textForm } from '@/data/models/json-reading';
 import { paymentRepositoryProvider } from '@/providers/payment-providers';
 import { urlLauncherProvider } from '@/providers/platform-providers';
@@ -41,7 +42,6 @@ export function useGatewayPayment({ amount, toast, onPaid }: GatewayOptions): Ga
   const graph = useGraph();
   const launcher = useValue(urlLauncherProvider);
   const isMounted = useIsMounted();
-  const [busy, setBusy] = useState(false);
   const [reference, setReference] = useState<string | null>(null);
   const [orderId, setOrderId] = useState<string | null>(null);
   const [status, setStatus] = useState('');
@@ -103,35 +103,33 @@ export function useGatewayPayment({ amount, toast, onPaid }: GatewayOptions): Ga
     [check, isMounted, stopTimer],
   );
 
-  const pay = useCallback(async () => {
-    setBusy(true);
-    setStatus('');
-    try {
-      const deposit = await graph.read(paymentRepositoryProvider).gatewayDeposit(amount);
-      if (deposit.payUrl === '') {
-        throw new ApiException('The gateway did not return a payment link.');
-      }
-      const ref = deposit.reference;
-      if (!isMounted()) return;
-      setReference(ref);
-      setOrderId(deposit.orderId !== '' ? deposit.orderId : ref);
-      setStatus('processing');
-      // Throws on an address that is not a URI, which the catch below reports.
-      new URL(deposit.payUrl);
-      const opened = await launcher.openExternal(deposit.payUrl);
-      if (!isMounted()) return;
-      if (opened) startPolling(ref);
-      else latest.current.toast('Could not open the payment page');
-    } catch (error) {
-      if (isMounted()) {
-        latest.current.toast(
-          error instanceof ApiException ? error.message : 'Could not start the payment',
-        );
-      }
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
-  }, [amount, graph, isMounted, launcher, startPolling]);
+  const start = usePageAction({
+    fallbackMessage: 'Could not start the payment',
+    onError: (message) => latest.current.toast(message),
+  });
+  const { run } = start;
+  const pay = useCallback(
+    () =>
+      run(async (signal) => {
+        setStatus('');
+        const deposit = await graph.read(paymentRepositoryProvider).gatewayDeposit(amount);
+        if (deposit.payUrl === '') {
+          throw new ApiException('The gateway did not return a payment link.');
+        }
+        const ref = deposit.reference;
+        signal.throwIfAborted();
+        setReference(ref);
+        setOrderId(deposit.orderId !== '' ? deposit.orderId : ref);
+        setStatus('processing');
+        // Throws on an address that is not a URI, which is reported as any other failure.
+        new URL(deposit.payUrl);
+        const opened = await launcher.openExternal(deposit.payUrl);
+        signal.throwIfAborted();
+        if (!opened) throw new ShownFailure('Could not open the payment page');
+        startPolling(ref);
+      }),
+    [amount, graph, launcher, run, startPolling],
+  );
 
-  return { busy, reference, orderId, status, timedOut, pay, startPolling, check };
+  return { busy: start.busy, reference, orderId, status, timedOut, pay, startPolling, check };
 }

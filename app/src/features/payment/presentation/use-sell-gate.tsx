@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { ApiException } from '@/core/network/api-exception';
 import { routes } from '@/core/router/routes';
 import { useNavigator } from '@/core/router/use-navigator';
 import { useIsMounted } from '@/core/ui/use-is-mounted';
+import { usePageAction } from '@/core/ui/use-page-action';
 import { useSheet } from '@/core/ui/use-sheet';
 import { useToast } from '@/core/ui/use-toast';
 import type { SellReadiness } from '@/data/models/sell-readiness';
@@ -31,6 +31,10 @@ export function useSellGate(): SellGate {
   const { showSheet } = useSheet();
   const toast = useToast();
   const isMounted = useIsMounted();
+  // The server's refusal is shown; any other failure shows nothing.
+  const { run: runPinSetting } = usePageAction({
+    onError: (message) => toast.hideThenShow(message),
+  });
 
   return useMemo(() => {
     const keypad = (title: string, subtitle: string, error: string | null, setup: boolean) =>
@@ -56,13 +60,13 @@ export function useSellGate(): SellGate {
         true,
       );
       if (pin === undefined || pin.length < pinLength) return false;
-      try {
-        await graph.read(paymentRepositoryProvider).setPin(pin);
-        return true;
-      } catch (error) {
-        if (error instanceof ApiException && isMounted()) toast.hideThenShow(error.message);
-        return false;
-      }
+      let saved = false;
+      await runPinSetting(() => graph.read(paymentRepositoryProvider).setPin(pin), {
+        onSuccess: () => {
+          saved = true;
+        },
+      });
+      return saved;
     };
 
     const askPin = async (error: string | null): Promise<string | null> =>
@@ -99,5 +103,5 @@ export function useSellGate(): SellGate {
     };
 
     return { showSellChecklist, askPin, showSetPinDialog };
-  }, [graph, isMounted, navigator, showSheet, toast]);
+  }, [graph, isMounted, navigator, runPinSetting, showSheet]);
 }

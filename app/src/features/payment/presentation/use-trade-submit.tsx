@@ -1,7 +1,6 @@
-import { useRef, useState } from 'react';
 import { ApiException } from '@/core/network/api-exception';
 import { useNavigator } from '@/core/router/use-navigator';
-import { useIsMounted } from '@/core/ui/use-is-mounted';
+import { ShownFailure, usePageAction } from '@/core/ui/use-page-action';
 import { useToast } from '@/core/ui/use-toast';
 import { formatMoney } from '@/core/utils/format-money';
 import { formatPoints } from '@/core/utils/format-points';
@@ -13,7 +12,7 @@ import { paymentRepositoryProvider, payoutAccountsProvider } from '@/providers/p
 import { pointsRepositoryProvider } from '@/providers/points-providers';
 import { useGraph } from '@/providers/provider-scope';
 import { refreshPoints } from '@/providers/refresh-operations';
-import { openCheckout } from './open-checkout';
+import { openCheckout } from '@/features/common/open-checkout';
 import { choosePayoutAccount } from './choose-payout-account';
 import { useSellGate } from './use-sell-gate';
 
@@ -42,50 +41,25 @@ export function useTradeSubmit({ onSubmitted, clearAmount }: TradeSubmitOptions)
   const navigator = useNavigator();
   const toasts = useToast();
   const gate = useSellGate();
-  const isMounted = useIsMounted();
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
+  const toast = (text: string) => toasts.hideThenShow(text);
+  const submission = usePageAction({
+    fallbackMessage: 'Could not submit the request',
+    onError: toast,
+    oneAtATime: true,
+  });
 
-  const toast = (text: string) => {
-    if (isMounted()) toasts.hideThenShow(text);
-  };
-
-  const runSubmit = async (config: AppConfig, mode: TradeMode, amount: number) => {
-    if (amount <= 0) {
-      toast('Enter an amount greater than zero');
-      return;
-    }
-    if (mode === 'buy' && amount < config.minBuyInr) {
-      toast(`Minimum buy is ${formatMoney(config.currencySymbol, config.minBuyInr)}`);
-      return;
-    }
-    if (mode === 'sell' && amount < config.minSellPoints) {
-      toast(`Minimum ${mode} is ${formatPoints(config.pointsName, config.minSellPoints)}`);
-      return;
-    }
-
-    if (mode === 'buy') {
-      const result = await openCheckout(navigator, { amount });
-      if (result instanceof PointOrder && isMounted()) {
-        clearAmount();
-        onSubmitted(result, config);
-      }
-      return;
-    }
-
-    setBusy(true);
+  const sell = async (signal: AbortSignal, amount: number): Promise<PointOrder | null> => {
     let readiness: SellReadiness;
     try {
       readiness = SellReadiness.fromJson(
         await graph.read(paymentRepositoryProvider).sellReadiness(),
       );
     } catch {
-      toast('Could not check your account. Try again.');
-      return;
+      throw new ShownFailure('Could not check your account. Try again.');
     }
     if (!readiness.ready) {
-      if (!isMounted()) return;
-      if (!(await gate.showSellChecklist(readiness))) return;
+      signal.throwIfAborted();
+      if (!(await gate.showSellChecklist(readiness))) return null;
     }
 
     graph.invalidate(payoutAccountsProvider);
@@ -93,51 +67,69 @@ export function useTradeSubmit({ onSubmitted, clearAmount }: TradeSubmitOptions)
     try {
       accounts = await graph.future(payoutAccountsProvider);
     } catch {
-      toast('Could not load your payout accounts. Try again.');
-      return;
+      throw new ShownFailure('Could not load your payout accounts. Try again.');
     }
     const account = choosePayoutAccount(accounts);
-    if (account === null) {
-      toast('Add your bank account details to sell');
-      return;
-    }
+    if (account === null) throw new ShownFailure('Add your bank account details to sell');
 
     let pinError: string | null = null;
-    while (isMounted()) {
+    for (;;) {
+      signal.throwIfAborted();
       const pin = await gate.askPin(pinError);
-      if (pin === null) return;
-      if (isMounted()) setBusy(true);
+      if (pin === null) return null;
       try {
         const order = await graph.read(pointsRepositoryProvider).sell(account.id, pin, amount);
-        if (isMounted()) clearAmount();
-        // The sale is recorded: a refresh that fails must not make it look refused.
-        await refreshPoints(graph).catch(() => undefined);
-        if (isMounted()) onSubmitted(order, config);
-        return;
+        if (!signal.aborted) clearAmount();
+        return order;
       } catch (error) {
         if (
-          error instanceof ApiException &&
-          error.message.toLowerCase().includes('incorrect pin')
+          !(error instanceof ApiException) ||
+          !error.message.toLowerCase().includes('incorrect pin')
         ) {
-          pinError = error.message;
-          continue;
+          throw error;
         }
-        toast(error instanceof ApiException ? error.message : 'Could not submit the request');
-        return;
+        pinError = error.message;
       }
     }
   };
 
-  const submit = async (config: AppConfig, mode: TradeMode, amount: number) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    try {
-      await runSubmit(config, mode, amount);
-    } finally {
-      inFlight.current = false;
-      if (isMounted()) setBusy(false);
+  const submit = (config: AppConfig, mode: TradeMode, amount: number) => {
+    if (amount <= 0) {
+      toast('Enter an amount greater than zero');
+      return Promise.resolve();
     }
+    if (mode === 'buy' && amount < config.minBuyInr) {
+      toast(`Minimum buy is ${formatMoney(config.currencySymbol, config.minBuyInr)}`);
+      return Promise.resolve();
+    }
+    if (mode === 'sell' && amount < config.minSellPoints) {
+      toast(`Minimum ${mode} is ${formatPoints(config.pointsName, config.minSellPoints)}`);
+      return Promise.resolve();
+    }
+    const done = (order: PointOrder | null) => {
+      if (order !== null) onSubmitted(order, config);
+    };
+    if (mode === 'buy') {
+      // The checkout is a page of its own over this one: no spinner under it.
+      return submission.run(
+        async () => {
+          const result = await openCheckout(navigator, { amount });
+          return result instanceof PointOrder ? result : null;
+        },
+        {
+          showBusy: false,
+          onSuccess: (order) => {
+            if (order !== null) clearAmount();
+            done(order);
+          },
+        },
+      );
+    }
+    return submission.run((signal) => sell(signal, amount), {
+      refresh: (order) => (order !== null ? refreshPoints(graph) : Promise.resolve()),
+      onSuccess: done,
+    });
   };
 
-  return { busy, submit };
+  return { busy: submission.busy, submit };
 }

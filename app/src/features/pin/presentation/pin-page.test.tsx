@@ -1,4 +1,6 @@
-import { fireEvent } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
+import { deferred } from '@/testing/deferred';
+import { pinStatusProvider } from '@/providers/wallet-providers';
 import {
   onTop,
   renderWalletPage,
@@ -77,5 +79,25 @@ describe('PinPage', () => {
     expect(onTop().getByRole('alert')).toHaveTextContent('ApiException(400): Old PIN is wrong');
     expect(onTop().getByLabelText('New PIN')).toHaveValue('2222');
     expect(onTop().getByRole('button', { name: 'Confirm' })).toBeEnabled();
+  });
+
+  it('does nothing with a save answered after the page was closed', async () => {
+    const view = openPinPage(false);
+    const answer = deferred<void>();
+    view.server.hold('POST /api/pin/set', answer.promise).reply('POST /api/pin/set', 200, {});
+    await onTop().findByLabelText('New PIN');
+    type('New PIN', '4321');
+    type('Confirm New PIN', '4321');
+    confirm();
+    expect(onTop().getByRole('button', { name: 'Confirm' })).toHaveAttribute('aria-busy');
+    act(() => view.router.pop());
+    expect(onTop().getByText('Home page')).toBeInTheDocument();
+    // The PIN is saved all the same: its status is dropped for the next reader.
+    const dropped = new Promise<void>((resolve) => view.graph.listen(pinStatusProvider, resolve));
+    await act(async () => {
+      answer.resolve();
+      await dropped;
+    });
+    expect(toastText()).toBe('');
   });
 });

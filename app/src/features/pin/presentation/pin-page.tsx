@@ -1,19 +1,19 @@
 import shield from '@material-symbols/svg-400/outlined/shield.svg?raw';
 import { useContext, useState } from 'react';
 import { AppThemeContext } from '@/core/theme/app-theme-context';
-import { useNavigator } from '@/core/router/use-navigator';
+import { useLeavePage } from '@/core/router/use-leave-page';
 import { AppBar } from '@/core/theme/app-bar';
 import { Icon } from '@/core/theme/icon';
 import { PageScaffold } from '@/core/theme/page-scaffold';
-import { CenteredProgress } from '@/core/ui/centered-progress';
 import { FilledButton } from '@/core/ui/filled-button';
-import { useIsMounted } from '@/core/ui/use-is-mounted';
+import { usePageAction } from '@/core/ui/use-page-action';
 import { useToast } from '@/core/ui/use-toast';
 import { useGraph } from '@/providers/provider-scope';
 import { useAsync } from '@/providers/use-async';
 import { walletRepositoryProvider } from '@/providers/auth-providers';
 import { pinStatusProvider } from '@/providers/wallet-providers';
-import { PanelField } from '@/features/payment/presentation/panel-field';
+import { AsyncView } from '@/features/common/async-view';
+import { PanelField } from '@/features/common/panel-field';
 import styles from './pin-page.module.css';
 
 const maxDigits = 6;
@@ -27,18 +27,18 @@ function errorRed(light: boolean): string {
 /** Sets the transaction PIN, or changes it given the old one; 4 to 6 digits. */
 export function PinPage() {
   const graph = useGraph();
-  const navigator = useNavigator();
+  const leave = useLeavePage();
   const status = useAsync(pinStatusProvider);
   const theme = useContext(AppThemeContext);
   const toast = useToast();
-  const isMounted = useIsMounted();
   const [oldPin, setOldPin] = useState('');
   const [newPin, setNewPin] = useState('');
   const [confirmPin, setConfirmPin] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // A refusal shows the error's whole text form, status and all.
+  const saving = usePageAction({ onError: setError, describeFailure: String });
 
-  const submit = async (isSet: boolean) => {
+  const submit = (isSet: boolean) => {
     setError(null);
     if (newPin.length < 4) {
       setError('PIN must be at least 4 digits');
@@ -48,56 +48,49 @@ export function PinPage() {
       setError('PINs do not match');
       return;
     }
-    setBusy(true);
-    try {
-      await graph.read(walletRepositoryProvider).setPin(newPin, isSet ? oldPin : null);
-      graph.invalidate(pinStatusProvider);
-      if (isMounted()) {
-        toast.show('PIN saved');
-        setOldPin('');
-        setNewPin('');
-        setConfirmPin('');
-      }
-    } catch (failure) {
-      if (isMounted()) setError(String(failure));
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
+    void saving.run(
+      async () => {
+        await graph.read(walletRepositoryProvider).setPin(newPin, isSet ? oldPin : null);
+        graph.invalidate(pinStatusProvider);
+      },
+      {
+        onSuccess: () => {
+          toast.show('PIN saved');
+          setOldPin('');
+          setNewPin('');
+          setConfirmPin('');
+        },
+      },
+    );
   };
 
   return (
-    <PageScaffold
-      appBar={
-        <AppBar title="PIN Code" onBack={navigator.canPop() ? () => navigator.pop() : undefined} />
-      }
-    >
-      {status.status === 'loading' ? (
-        <CenteredProgress />
-      ) : status.status === 'error' ? (
-        <p className={styles.failure}>{String(status.error)}</p>
-      ) : (
-        <form
-          className={styles.form}
-          onSubmit={(event) => {
-            event.preventDefault();
-            if (!busy) void submit(status.data);
-          }}
-        >
-          <Icon glyph={shield} size={64} className={styles.shield} />
-          <h2 className={styles.heading}>{status.data ? 'Change your PIN' : 'Set your PIN'}</h2>
-          {status.data && <PinField label="Old PIN" value={oldPin} onChange={setOldPin} />}
-          <PinField label="New PIN" value={newPin} onChange={setNewPin} />
-          <PinField label="Confirm New PIN" value={confirmPin} onChange={setConfirmPin} />
-          {error !== null && (
-            <p className={styles.error} role="alert" style={{ color: errorRed(theme.isLight) }}>
-              {error}
-            </p>
-          )}
-          <FilledButton type="submit" busy={busy}>
-            Confirm
-          </FilledButton>
-        </form>
-      )}
+    <PageScaffold appBar={<AppBar title="PIN Code" onBack={leave} />}>
+      <AsyncView value={status}>
+        {(isSet) => (
+          <form
+            className={styles.form}
+            onSubmit={(event) => {
+              event.preventDefault();
+              if (!saving.busy) submit(isSet);
+            }}
+          >
+            <Icon glyph={shield} size={64} className={styles.shield} />
+            <h2 className={styles.heading}>{isSet ? 'Change your PIN' : 'Set your PIN'}</h2>
+            {isSet && <PinField label="Old PIN" value={oldPin} onChange={setOldPin} />}
+            <PinField label="New PIN" value={newPin} onChange={setNewPin} />
+            <PinField label="Confirm New PIN" value={confirmPin} onChange={setConfirmPin} />
+            {error !== null && (
+              <p className={styles.error} role="alert" style={{ color: errorRed(theme.isLight) }}>
+                {error}
+              </p>
+            )}
+            <FilledButton type="submit" busy={saving.busy}>
+              Confirm
+            </FilledButton>
+          </form>
+        )}
+      </AsyncView>
     </PageScaffold>
   );
 }

@@ -4,11 +4,13 @@ import { useNavigator } from '@/core/router/use-navigator';
 import { CenteredProgress } from '@/core/ui/centered-progress';
 import visuallyHidden from '@/core/ui/visually-hidden.module.css';
 import { whenIdle } from '@/core/utils/when-idle';
+import type { AppConfig } from '@/data/models/app-config';
 import type { ScreenConfig } from '@/data/models/screen-config';
 import { configProvider } from '@/providers/config-providers';
 import { useGraph } from '@/providers/provider-scope';
 import { refreshAll } from '@/providers/refresh-operations';
 import { useAsync } from '@/providers/use-async';
+import { AsyncView } from '@/features/common/async-view';
 import { AccountHeader } from './account-header';
 import { BrandMark } from './brand-mark';
 import { LogoutButton } from './logout-button';
@@ -28,7 +30,6 @@ const tabId = (screen: ScreenConfig, at: number) => `${at}:${screen.key}`;
 export function ShellPage() {
   const config = useAsync(configProvider);
   const graph = useGraph();
-  const navigator = useNavigator();
   const [index, setIndex] = useState(0);
   const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set());
   const app = config.status === 'data' ? config.data : null;
@@ -41,17 +42,44 @@ export function ShellPage() {
     [configured],
   );
 
-  if (config.status === 'loading') {
-    return (
-      <div className={styles.page}>
-        <CenteredProgress />
-      </div>
-    );
-  }
-  if (config.status === 'error') {
-    return <p className={`${styles.page} ${styles.notice}`}>Error: {String(config.error)}</p>;
-  }
-  const { screens } = config.data;
+  return (
+    <AsyncView
+      value={config}
+      loading={
+        <div className={styles.page}>
+          <CenteredProgress />
+        </div>
+      }
+      errorPrefix="Error: "
+      errorClassName={`${styles.page} ${styles.notice}`}
+    >
+      {(loaded) => (
+        <Shell
+          config={loaded}
+          index={index}
+          opened={opened}
+          onSelect={(at, currentId) => {
+            setIndex(at);
+            setOpened((was) => new Set(was).add(currentId));
+          }}
+          onRefresh={refresh}
+        />
+      )}
+    </AsyncView>
+  );
+}
+
+interface ShellProps {
+  config: AppConfig;
+  index: number;
+  opened: ReadonlySet<string>;
+  onSelect: (at: number, leftId: string) => void;
+  onRefresh: () => Promise<void>;
+}
+
+function Shell({ config, index, opened, onSelect, onRefresh }: ShellProps) {
+  const navigator = useNavigator();
+  const { screens } = config;
   if (screens.length === 0) {
     return <p className={`${styles.page} ${styles.notice}`}>No screens configured</p>;
   }
@@ -63,7 +91,7 @@ export function ShellPage() {
     <div className={`${styles.page} ${styles.shell}`}>
       <header className={styles.appBar}>
         <div className={styles.leading}>
-          <BrandMark logoUrl={config.data.appLogoUrl} appName={config.data.appName} />
+          <BrandMark logoUrl={config.appLogoUrl} appName={config.appName} />
         </div>
         <div className={styles.title}>
           <AccountHeader />
@@ -80,7 +108,7 @@ export function ShellPage() {
           if (id !== currentId && !opened.has(id)) return null;
           return (
             <div key={id} className={styles.tab} hidden={id !== currentId}>
-              <ShellTabBody screen={screen} onRefresh={refresh} />
+              <ShellTabBody screen={screen} onRefresh={onRefresh} />
             </div>
           );
         })}
@@ -88,10 +116,7 @@ export function ShellPage() {
       <PremiumNav
         screens={screens}
         index={current}
-        onSelect={(at) => {
-          setIndex(at);
-          setOpened((was) => new Set(was).add(currentId));
-        }}
+        onSelect={(at) => onSelect(at, currentId)}
         onWallet={() => void navigator.push(routes.wallet)}
       />
     </div>

@@ -1,10 +1,8 @@
 import donut from '@material-symbols/svg-400/rounded/donut_large.svg?raw';
-import errorOutline from '@material-symbols/svg-400/rounded/error.svg?raw';
 import hourglass from '@material-symbols/svg-400/rounded/hourglass_top.svg?raw';
 import northEast from '@material-symbols/svg-400/rounded/north_east.svg?raw';
 import redeem from '@material-symbols/svg-400/rounded/redeem.svg?raw';
 import southWest from '@material-symbols/svg-400/rounded/south_west.svg?raw';
-import { CenteredProgress } from '@/core/ui/centered-progress';
 import { ErrorBoundary } from '@/core/ui/error-boundary';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
 import { formatAmount } from '@/core/utils/format-amount';
@@ -14,6 +12,7 @@ import { pointsStatsProvider } from '@/providers/points-providers';
 import { useGraph } from '@/providers/provider-scope';
 import { refreshPoints } from '@/providers/refresh-operations';
 import { useAsync } from '@/providers/use-async';
+import { AsyncView } from '@/features/common/async-view';
 import { BalanceCard } from '@/features/common/balance-card';
 import { EmptyState } from '@/features/common/empty-state';
 import { SectionCard } from '@/features/common/section-card';
@@ -27,21 +26,18 @@ import styles from './statistics-page.module.css';
 export function StatisticsPage() {
   const graph = useGraph();
   const stats = useAsync(pointsStatsProvider);
-  let body;
-  if (stats.status === 'loading') body = <CenteredProgress label="Loading statistics" />;
-  else if (stats.status === 'error')
-    body = (
-      <EmptyState
-        icon={errorOutline}
-        title="Could not load statistics"
-        subtitle={String(stats.error)}
-      />
-    );
-  else body = <StatsBody stats={stats.data} />;
   return (
     <div className={tabScroller.scroller}>
       <PullToRefresh onRefresh={() => refreshPoints(graph)}>
-        <div className={styles.list}>{body}</div>
+        <div className={styles.list}>
+          <AsyncView
+            value={stats}
+            loadingLabel="Loading statistics"
+            errorTitle="Could not load statistics"
+          >
+            {(data) => <StatsBody stats={data} />}
+          </AsyncView>
+        </div>
       </PullToRefresh>
     </div>
   );

@@ -1,7 +1,6 @@
 import { useLeavePage } from '@/core/router/use-leave-page';
 import { AppBar } from '@/core/theme/app-bar';
 import { PageScaffold } from '@/core/theme/page-scaffold';
-import { CenteredProgress } from '@/core/ui/centered-progress';
 import { FilledButton } from '@/core/ui/filled-button';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
 import { usePageAction } from '@/core/ui/use-page-action';
@@ -13,8 +12,8 @@ import { useAsync } from '@/providers/use-async';
 import { useValue } from '@/providers/use-value';
 import { walletRepositoryProvider } from '@/providers/auth-providers';
 import { profileProvider, tasksProvider } from '@/providers/wallet-providers';
+import { AsyncView } from '@/features/common/async-view';
 import { useAppConfig } from '@/features/common/use-app-config';
-import messages from '@/features/common/page-message.module.css';
 import styles from './tasks-page.module.css';
 
 /** The reward tasks of the server; completing one pays its reward at once. */
@@ -24,19 +23,6 @@ export function TasksPage() {
   const unit = useAppConfig().pointsName;
   const leave = useLeavePage();
 
-  let body;
-  if (tasks.status === 'loading') body = <CenteredProgress label="Loading tasks" />;
-  else if (tasks.status === 'error')
-    body = <p className={messages.message}>{String(tasks.error)}</p>;
-  else
-    body = (
-      <ul className={styles.list}>
-        {tasks.data.map((task, index) => (
-          <TaskCard key={`${task.key}-${index}`} task={task} unit={unit} />
-        ))}
-      </ul>
-    );
-
   return (
     <PageScaffold appBar={<AppBar title="Task Rewards" onBack={leave} />}>
       <PullToRefresh
@@ -44,7 +30,15 @@ export function TasksPage() {
           graph.invalidate(tasksProvider);
         }}
       >
-        {body}
+        <AsyncView value={tasks} loadingLabel="Loading tasks">
+          {(list) => (
+            <ul className={styles.list}>
+              {list.map((task, index) => (
+                <TaskCard key={`${task.key}-${index}`} task={task} unit={unit} />
+              ))}
+            </ul>
+          )}
+        </AsyncView>
       </PullToRefresh>
     </PageScaffold>
   );

@@ -1,4 +1,3 @@
-import errorOutline from '@material-symbols/svg-400/rounded/error.svg?raw';
 import group from '@material-symbols/svg-400/rounded/group.svg?raw';
 import payments from '@material-symbols/svg-400/rounded/payments.svg?raw';
 import { useRef } from 'react';
@@ -6,7 +5,6 @@ import type { JsonMap } from '@/core/network/json-value';
 import { useLeavePage } from '@/core/router/use-leave-page';
 import { AppBar } from '@/core/theme/app-bar';
 import { PremiumScaffold } from '@/core/theme/premium-scaffold';
-import { CenteredProgress } from '@/core/ui/centered-progress';
 import { ErrorBoundary } from '@/core/ui/error-boundary';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
 import { formatPoints } from '@/core/utils/format-points';
@@ -14,6 +12,7 @@ import { TeamObject } from '@/data/models/team-object';
 import { useGraph } from '@/providers/provider-scope';
 import { useAsync } from '@/providers/use-async';
 import { teamProvider } from '@/providers/wallet-providers';
+import { AsyncView } from '@/features/common/async-view';
 import { EmptyState } from '@/features/common/empty-state';
 import { SectionCard } from '@/features/common/section-card';
 import { useAppConfig } from '@/features/common/use-app-config';
@@ -54,27 +53,6 @@ export function TeamPage() {
   const team = useAsync(teamProvider);
   const leave = useLeavePage();
 
-  let body;
-  if (team.status === 'loading') {
-    body = <CenteredProgress label="Loading team" />;
-  } else {
-    let view: TeamView | null = null;
-    let failure: unknown = team.error;
-    if (team.status === 'data') {
-      try {
-        view = readTeam(team.data);
-      } catch (error) {
-        failure = error;
-      }
-    }
-    body =
-      view === null ? (
-        <EmptyState icon={errorOutline} title="Could not load team" subtitle={String(failure)} />
-      ) : (
-        <TeamBody view={view} />
-      );
-  }
-
   return (
     <PremiumScaffold appBar={<AppBar title="Refer & Earn" onBack={leave} />}>
       <PullToRefresh
@@ -82,7 +60,16 @@ export function TeamPage() {
           graph.invalidate(teamProvider);
         }}
       >
-        <div className={styles.list}>{body}</div>
+        <div className={styles.list}>
+          <AsyncView
+            value={team}
+            read={readTeam}
+            loadingLabel="Loading team"
+            errorTitle="Could not load team"
+          >
+            {(view) => <TeamBody view={view} />}
+          </AsyncView>
+        </div>
       </PullToRefresh>
     </PremiumScaffold>
   );

@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 import type { AppNavigator } from '@/core/router/use-navigator';
 import { CenteredProgress } from '@/core/ui/centered-progress';
 import type { ClaimOffer } from '@/data/models/claim-offer';
-import type { CheckoutResult } from './checkout-page';
+import type { CheckoutResult } from '@/features/payment/presentation/checkout-page';
 
 export interface CheckoutRequest {
   /** Rupees to pay. */
@@ -13,7 +13,7 @@ export interface CheckoutRequest {
 
 /** Fetches the checkout's code; pages that lead to it call this early so that it opens at once. */
 export function loadCheckout() {
-  return import('./checkout-page');
+  return import('@/features/payment/presentation/checkout-page');
 }
 
 // The checkout, its payment methods and the UPI marks stay off the first load.
