@@ -9,6 +9,7 @@ import { fromHundredths } from '../../money/money.js';
 import { textSetting } from '../../config/config-document.js';
 import { paymentReferenceKey } from '../payment/payment-reference-key.js';
 import { settlePointOrder } from '../points/settle-order.js';
+import { sharedPayoutAccounts } from '../payout-accounts/payout-account-owners.js';
 import { pointOrderJson } from '../points/point-order.js';
 
 const statusQuery = z.object({
@@ -67,8 +68,9 @@ export const adminApiFeature: FastifyPluginAsync = async (fastify) => {
     const rows = await query.execute();
     return rows.map((row) => ({
       ...pointOrderJson(row),
-      // The form references are compared in, which shows hidden characters up.
-      reference: row.reference === null ? null : paymentReferenceKey(row.reference),
+      // The form references are compared in, beside what the user typed: it
+      // shows hidden characters and look-alike digits up.
+      reference_key: row.reference === null ? null : paymentReferenceKey(row.reference),
       phone: row.phone,
       payout: parseJsonText(row.payout_details),
     }));
@@ -89,6 +91,9 @@ export const adminApiFeature: FastifyPluginAsync = async (fastify) => {
       },
     );
   }
+
+  // Payout destinations several users saved before each could have only one owner.
+  app.get('/admin/api/payout-accounts/shared', async () => sharedPayoutAccounts(ctx.db));
 
   app.get('/admin/api/config', async () => ctx.config.get());
 

@@ -120,6 +120,13 @@
   );
   const loadOrders = () => orderList.first();
 
+  // What the user typed, with the compared form under it when that differs.
+  function referenceCell(order) {
+    const typed = order.reference || order.gateway_ref || '';
+    const folded = order.reference_key && order.reference_key !== typed ? order.reference_key : '';
+    return el('td', {}, [typed, el('div', { class: 'muted', text: folded })]);
+  }
+
   function showOrders(orders) {
     const body = $('orders');
     body.replaceChildren();
@@ -146,7 +153,7 @@
           el('td', { text: order.phone }),
           el('td', { text: points(order.points) }),
           el('td', { text: money(order.inr_amount) }),
-          el('td', { text: order.reference || order.gateway_ref || '' }),
+          referenceCell(order),
           el('td', { text: payoutText(order) }),
           el('td', {}, [el('span', { class: 'pill ' + order.status, text: order.status })]),
           el('td', {}, [el('div', { class: 'row' }, actions)]),

@@ -13,7 +13,7 @@ import {
   exactFraction,
   fromHundredths,
   inTransaction,
-  scaleHalfUp,
+  scaleDown,
   withPercent,
 } from '../../money/money.js';
 import { isSellPayoutAccount, payoutAccountJson } from '../payout-accounts/payout-account.js';
@@ -21,7 +21,11 @@ import { checkPin, pinLimitName, pinState, pinTrySubject } from '../pin/pin-guar
 import { createPurchase, hasApprovedPurchase, pointsForRupees } from './buy-orders.js';
 import { newPointOrderIds, pointOrderJson, type PointOrderRow } from './point-order.js';
 import { tradeSettings } from './trade-settings.js';
-import { paymentMethodField, paymentReferenceField } from '../payment/payment-fields.js';
+import {
+  paymentMethodField,
+  paymentReferenceField,
+  referenceNeeded,
+} from '../payment/payment-fields.js';
 
 const buyBody = z.object({
   inr_amount: amountSchema('amount'),
@@ -52,7 +56,7 @@ export const pointsFeature: FastifyPluginAsync = async (fastify) => {
     const user = await requireUser(request);
     const { inr_amount: inr, method, reference } = request.body;
     if (!reference) {
-      throw new HttpError(400, 'Enter the transaction reference (UTR) of your payment.');
+      throw new HttpError(400, referenceNeeded);
     }
     await takeOrderAttempt(ctx, user.id);
     const points = await pointsForRupees(ctx, inr);
@@ -104,7 +108,7 @@ export const pointsFeature: FastifyPluginAsync = async (fastify) => {
       }
       await takeOrderAttempt(ctx, user.id);
       await checkPin(ctx, user.id, pin);
-      const payout = scaleHalfUp(
+      const payout = scaleDown(
         points,
         exactFraction(settings.rateInr),
         withPercent(settings.sellBonusPercent),

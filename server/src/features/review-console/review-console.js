@@ -178,7 +178,12 @@
           titled(claim.code, when(claim.created_at)),
           el('td', { text: claim.phone }),
           titled(money(claim.amount), claim.method),
-          el('td', { text: claim.reference || '—' }),
+          titled(
+            claim.reference || '—',
+            claim.reference_key && claim.reference_key !== claim.reference
+              ? claim.reference_key
+              : '',
+          ),
           titled(
             points(claim.points),
             points(claim.income) + ' + ' + points(claim.special_bonus) + ' bonus',
