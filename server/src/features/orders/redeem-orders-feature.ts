@@ -13,6 +13,10 @@ import { decideRedeemOrder } from './decide-redeem-order.js';
 import { decisionRoutes } from './decision-routes.js';
 import { redeemOrderJson } from './redeem-order-json.js';
 import './redeem-orders-table.js';
+import { HttpError } from '../../http/http-error.js';
+import { hasApprovedPurchase } from '../points/buy-orders.js';
+import { firstPurchaseNeeded } from '../points/first-purchase.js';
+import { notEnoughPoints, spendablePoints } from '../team/release-commissions.js';
 
 export const redeemHoldReason = 'redeem:hold';
 
@@ -57,10 +61,18 @@ export const redeemOrdersFeature: FastifyPluginAsync = async (fastify) => {
   app.post('/api/orders', { schema: { body: createBody } }, async (request) => {
     const user = await requireUser(request);
     await takeOrderAttempt(ctx, user.id);
+    const amount = request.body.amount;
+    // Redeeming turns points into value as selling does, so it opens the same way.
+    if (!(await hasApprovedPurchase(ctx.db, user.id))) {
+      throw new HttpError(400, firstPurchaseNeeded('redeem'));
+    }
+    const spendable = await spendablePoints(ctx, user.id);
+    if (amount > spendable.balance) {
+      throw new HttpError(400, notEnoughPoints('redeem', spendable.balance, spendable.held));
+    }
     const at = ctx.now();
     const id = randomUUID();
     const code = `R${randomCode(9)}`;
-    const amount = request.body.amount;
     return inTransaction(ctx.db, async (trx) => {
       const order = await trx
         .insertInto('redeem_orders')

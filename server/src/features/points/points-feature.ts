@@ -21,6 +21,8 @@ import { checkPin, pinLimitName, pinState, pinTrySubject } from '../pin/pin-guar
 import { createPurchase, hasApprovedPurchase, pointsForRupees } from './buy-orders.js';
 import { newPointOrderIds, pointOrderJson, type PointOrderRow } from './point-order.js';
 import { tradeSettings } from './trade-settings.js';
+import { notEnoughPoints, spendablePoints } from '../team/release-commissions.js';
+import { firstPurchaseNeeded } from './first-purchase.js';
 import {
   paymentMethodField,
   paymentReferenceField,
@@ -43,9 +45,6 @@ const sellBody = z.object({
 });
 
 const orderParams = z.object({ id: z.string().min(1).max(100) });
-
-const firstPurchaseNeeded =
-  'Selling opens after your first purchase is approved. Buy points first, then sell.';
 
 export const pointsFeature: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<ZodTypeProvider>();
@@ -90,11 +89,13 @@ export const pointsFeature: FastifyPluginAsync = async (fastify) => {
         throw new HttpError(400, `The minimum sale is ${settings.minSellPoints} points.`);
       }
       if (!(await hasApprovedPurchase(db, user.id))) {
-        throw new HttpError(400, firstPurchaseNeeded);
+        throw new HttpError(400, firstPurchaseNeeded('sell'));
       }
-      // An early, friendly refusal; the conditional debit below is the real guard.
-      if (points > user.balance) {
-        throw new HttpError(400, `You have only ${fromHundredths(user.balance)} points to sell.`);
+      // An early, friendly refusal; the conditional debit below is the real
+      // guard. Held commissions are not in the balance until released.
+      const spendable = await spendablePoints(ctx, user.id);
+      if (points > spendable.balance) {
+        throw new HttpError(400, notEnoughPoints('sell', spendable.balance, spendable.held));
       }
       const account = await db
         .selectFrom('payout_accounts')
@@ -219,9 +220,10 @@ export const pointsFeature: FastifyPluginAsync = async (fastify) => {
   app.get('/api/points/sell-readiness', async (request) => {
     const user = await requireUser(request);
     const pin = pinState(ctx, user);
-    const [accounts, purchases] = await Promise.all([
+    const [accounts, purchases, spendable] = await Promise.all([
       payoutAccountKinds({ userId: user.id }),
       purchaseStatuses({ userId: user.id }),
+      spendablePoints(ctx, user.id),
     ]);
     const hasBank = accounts.some(isSellPayoutAccount);
     const bought = purchases.some((p) => p.status === 'success');
@@ -261,6 +263,13 @@ export const pointsFeature: FastifyPluginAsync = async (fastify) => {
       ready: bought && hasBank && pin.isSet && !pin.locked,
       pinLocked: pin.locked,
       steps,
+      // Only released points can be sold; commissions and bonuses wait out their hold.
+      sellable: fromHundredths(spendable.balance),
+      held: fromHundredths(spendable.held.amount),
+      held_until: spendable.held.until,
+      ...(spendable.held.amount > 0
+        ? { note: notEnoughPoints('sell', spendable.balance, spendable.held) }
+        : {}),
     };
   });
 };

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 /// <reference lib="dom" />
+import { approvedPurchase } from '../../test/approved-purchase.js';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,6 +42,7 @@ describe('admin console review sections', () => {
 
   it('lists a pending redeem and a claim, approves the redeem and sends a message', async () => {
     const user = await registerUser(server);
+    await approvedPurchase(server, user);
     await grantPoints(server, user.id, 100);
     const order = await server.request('POST', '/api/orders', {
       token: user.token,
