@@ -10,6 +10,7 @@ import { textSetting } from '../../config/config-document.js';
 import { paymentReferenceKey } from '../payment/payment-reference-key.js';
 import { settlePointOrder } from '../points/settle-order.js';
 import { sharedPayoutAccounts } from '../payout-accounts/payout-account-owners.js';
+import { payoutSignals } from './payout-signals.js';
 import { pointOrderJson } from '../points/point-order.js';
 
 const statusQuery = z.object({
@@ -66,6 +67,11 @@ export const adminApiFeature: FastifyPluginAsync = async (fastify) => {
     const older = await olderThan(ctx.db, 'point_orders', before);
     if (older) query = query.where(older);
     const rows = await query.execute();
+    const sales = rows.filter((row) => row.kind === 'sell');
+    const signals = await payoutSignals(
+      ctx,
+      sales.map((row) => row.user_id),
+    );
     return rows.map((row) => ({
       ...pointOrderJson(row),
       // The form references are compared in, beside what the user typed: it
@@ -73,6 +79,8 @@ export const adminApiFeature: FastifyPluginAsync = async (fastify) => {
       reference_key: row.reference === null ? null : paymentReferenceKey(row.reference),
       phone: row.phone,
       payout: parseJsonText(row.payout_details),
+      // For a sale: where the seller's points came from, and what to look twice at.
+      ...(row.kind === 'sell' ? signals.get(row.user_id) : {}),
     }));
   });
 

@@ -77,6 +77,39 @@
     return { first: () => load(false) };
   }
 
+  const flagTexts = {
+    shared_payout: 'payout account shared',
+    one_address: 'accounts from one address',
+    minimum_chain: 'minimum-purchase inviters',
+  };
+  const sourceTexts = [
+    ['purchases', 'bought'],
+    ['commissions', 'commission'],
+    ['bonuses', 'bonus'],
+    ['tasks', 'tasks'],
+    ['claims', 'claims'],
+  ];
+
+  // A payout row's phone cell: the phone, where the user's points came from,
+  // and what the reviewer should look twice at.
+  function payeeCell(item) {
+    const children = [item.phone || ''];
+    if (item.sources) {
+      const parts = sourceTexts
+        .filter(([key]) => item.sources[key] > 0)
+        .map(([key, label]) => points(item.sources[key]) + ' ' + label);
+      children.push(
+        el('div', { class: 'muted', text: 'From: ' + (parts.join(' · ') || 'nothing') }),
+      );
+    }
+    for (const flag of item.flags || []) {
+      children.push(
+        el('div', {}, [el('span', { class: 'pill rejected', text: flagTexts[flag] || flag })]),
+      );
+    }
+    return el('td', {}, children);
+  }
+
   // Later console sections (loaded after this script) build on the same helpers.
   window.tessaryConsole = Object.freeze({
     tokenKey,
@@ -88,6 +121,7 @@
     points,
     when,
     pager,
+    payeeCell,
   });
 
   function payoutText(order) {
@@ -150,7 +184,7 @@
             el('div', { class: 'muted', text: when(order.created_at) }),
           ]),
           el('td', { text: order.kind }),
-          el('td', { text: order.phone }),
+          payeeCell(order),
           el('td', { text: points(order.points) }),
           el('td', { text: money(order.inr_amount) }),
           referenceCell(order),

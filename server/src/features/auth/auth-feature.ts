@@ -139,6 +139,7 @@ export const authFeature: FastifyPluginAsync = async (fastify) => {
         phone,
         password,
         referralCode: referralCode || null,
+        address: request.ip,
       });
       return sessionAnswer(ctx, account);
     },

@@ -17,6 +17,7 @@ import { HttpError } from '../../http/http-error.js';
 import { hasApprovedPurchase } from '../points/buy-orders.js';
 import { firstPurchaseNeeded } from '../points/first-purchase.js';
 import { notEnoughPoints, spendablePoints } from '../team/release-commissions.js';
+import { payoutSignals } from '../admin/payout-signals.js';
 
 export const redeemHoldReason = 'redeem:hold';
 
@@ -118,8 +119,14 @@ export const redeemOrdersFeature: FastifyPluginAsync = async (fastify) => {
       if (status !== 'all') query = query.where('redeem_orders.status', '=', status);
       const older = await olderThan(ctx.db, 'redeem_orders', before);
       if (older) query = query.where(older);
-      return (await query.execute()).map((row) => ({
+      const rows = await query.execute();
+      const signals = await payoutSignals(
+        ctx,
+        rows.map((row) => row.user_id),
+      );
+      return rows.map((row) => ({
         ...redeemOrderJson(row),
+        ...signals.get(row.user_id),
         phone: row.phone,
         display_name: row.display_name,
         points: fromHundredths(row.amount),

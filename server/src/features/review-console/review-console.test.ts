@@ -63,6 +63,8 @@ describe('admin console review sections', () => {
     const rows = (id: string) => Array.from(document.querySelectorAll(`#${id} tr`));
     await until(() => rows('redeems').length > 0 && rows('claims').length > 0);
     expect(rows('redeems')[0]?.textContent).toContain(String(order.body.code));
+    // Where the points came from: the approved purchase (the test deposit is no source).
+    expect(rows('redeems')[0]?.textContent).toContain('From: 10 bought');
     expect(rows('claims')[0]?.textContent).toContain('UTR-CONSOLE');
     // The compared form beside it: O as 0, L as 1.
     expect(rows('claims')[0]?.textContent).toContain('UTRC0NS01E');

@@ -60,7 +60,8 @@ async function releasableAmount(
 
 /**
  * Credits the user's held commissions and bonuses whose hold is over, and
- * says how many it credited. Run
+ * says how many were due (another request may have credited some of them
+ * meanwhile: the balance is worth reading again). Run
  * where the balance is read or spent (profile, team, selling, redeeming), so
  * no timer in any one process is needed. Each release is a conditional
  * update of its row with its credit in one transaction: two processes
@@ -80,9 +81,8 @@ export async function releaseDueCommissions(
     .orderBy('id')
     .limit(200)
     .execute();
-  let credited = 0;
   for (const row of due) {
-    credited += await inTransaction(ctx.db, async (trx) => {
+    await inTransaction(ctx.db, async (trx) => {
       const amount = await releasableAmount(trx, { ...row, held_until: row.held_until ?? now });
       const released = await trx
         .updateTable('commissions')
@@ -90,7 +90,7 @@ export async function releaseDueCommissions(
         .where('id', '=', row.id)
         .where('released_at', 'is', null)
         .executeTakeFirst();
-      if (Number(released.numUpdatedRows) === 0 || amount <= 0) return 0;
+      if (Number(released.numUpdatedRows) === 0 || amount <= 0) return;
       await credit(trx, {
         userId,
         amount,
@@ -98,10 +98,9 @@ export async function releaseDueCommissions(
         orderId: row.order_id,
         at: new Date(now),
       });
-      return 1;
     });
   }
-  return credited;
+  return due.length;
 }
 
 /** The user's balance once what is due is released: `known` when nothing was. */
@@ -111,6 +110,7 @@ export async function balanceAfterRelease(
   known: number,
 ): Promise<number> {
   if ((await releaseDueCommissions(ctx, userId)) === 0) return known;
+  // Released here or by a request racing this one: either way, read it fresh.
   const row = await ctx.db
     .selectFrom('users')
     .select('balance')
