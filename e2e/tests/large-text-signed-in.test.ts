@@ -121,7 +121,8 @@ async function userWithData(request: APIRequestContext): Promise<TestUser> {
     data: {
       type: 'bank',
       account_name: 'Asha Rao',
-      account_number: '001122334455',
+      // Each account number belongs to one user; the payment journey saves 001122334455.
+      account_number: '001122339988',
       ifsc: 'HDFC0001234',
       bank_name: 'HDFC Bank',
     },
