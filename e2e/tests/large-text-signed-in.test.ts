@@ -121,8 +121,8 @@ async function userWithData(request: APIRequestContext): Promise<TestUser> {
     data: {
       type: 'bank',
       account_name: 'Asha Rao',
-      // Each account number belongs to one user; the payment journey saves 001122334455.
-      account_number: '001122339988',
+      // An account number belongs to one user: each user here gets one of their own.
+      account_number: `55${user.phone.replace(/\D/g, '').slice(-10)}`,
       ifsc: 'HDFC0001234',
       bank_name: 'HDFC Bank',
     },
