@@ -61,11 +61,11 @@ async function releasableAmount(
 /**
  * Credits the user's held commissions and bonuses whose hold is over, and
  * says how many were due (another request may have credited some of them
- * meanwhile: the balance is worth reading again). Run
- * where the balance is read or spent (profile, team, selling, redeeming), so
- * no timer in any one process is needed. Each release is a conditional
- * update of its row with its credit in one transaction: two processes
- * releasing at once credit it once.
+ * meanwhile: the balance is worth reading again). Run where the balance is
+ * read or spent (profile, team, selling, redeeming), so no timer in any one
+ * process is needed. Each release is a conditional update of its row with
+ * its credit in one transaction: two processes releasing at once credit it
+ * once.
  */
 export async function releaseDueCommissions(
   ctx: Pick<AppContext, 'db' | 'now'>,
