@@ -67,7 +67,7 @@ export const redeemOrdersFeature: FastifyPluginAsync = async (fastify) => {
     if (!(await hasApprovedPurchase(ctx.db, user.id))) {
       throw new HttpError(400, firstPurchaseNeeded('redeem'));
     }
-    const spendable = await spendablePoints(ctx, user.id);
+    const spendable = await spendablePoints(ctx, user);
     if (amount > spendable.balance) {
       throw new HttpError(400, notEnoughPoints('redeem', spendable.balance, spendable.held));
     }

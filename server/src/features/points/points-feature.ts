@@ -93,7 +93,7 @@ export const pointsFeature: FastifyPluginAsync = async (fastify) => {
       }
       // An early, friendly refusal; the conditional debit below is the real
       // guard. Held commissions are not in the balance until released.
-      const spendable = await spendablePoints(ctx, user.id);
+      const spendable = await spendablePoints(ctx, user);
       if (points > spendable.balance) {
         throw new HttpError(400, notEnoughPoints('sell', spendable.balance, spendable.held));
       }
@@ -223,7 +223,7 @@ export const pointsFeature: FastifyPluginAsync = async (fastify) => {
     const [accounts, purchases, spendable] = await Promise.all([
       payoutAccountKinds({ userId: user.id }),
       purchaseStatuses({ userId: user.id }),
-      spendablePoints(ctx, user.id),
+      spendablePoints(ctx, user),
     ]);
     const hasBank = accounts.some(isSellPayoutAccount);
     const bought = purchases.some((p) => p.status === 'success');

@@ -1,4 +1,6 @@
+import { sql } from 'kysely';
 import type { AppContext } from '../../app-context.js';
+import { compiledQuery } from '../../db/compiled-query.js';
 import { credit, fromHundredths, inTransaction, type Db } from '../../money/money.js';
 import '../orders/redeem-orders-table.js';
 import '../points/point-order.js';
@@ -72,15 +74,7 @@ export async function releaseDueCommissions(
   userId: string,
 ): Promise<number> {
   const now = ctx.now().toISOString();
-  const due = await ctx.db
-    .selectFrom('commissions')
-    .select(['id', 'from_user_id', 'order_id', 'amount', 'created_at', 'held_until', 'event'])
-    .where('user_id', '=', userId)
-    .where('released_at', 'is', null)
-    .where('held_until', '<=', now)
-    .orderBy('id')
-    .limit(200)
-    .execute();
+  const due = await readsOf(ctx.db).due({ userId, now });
   for (const row of due) {
     await inTransaction(ctx.db, async (trx) => {
       const amount = await releasableAmount(trx, { ...row, held_until: row.held_until ?? now });
@@ -119,6 +113,43 @@ export async function balanceAfterRelease(
   return row?.balance ?? known;
 }
 
+function buildReads(db: Db) {
+  return {
+    // Read on every profile and sell-screen request: compiled once per database.
+    due: compiledQuery(db, ['userId', 'now'], (args: { userId: string; now: string }) =>
+      db
+        .selectFrom('commissions')
+        .select(['id', 'from_user_id', 'order_id', 'amount', 'created_at', 'held_until', 'event'])
+        .where('user_id', '=', args.userId)
+        .where('released_at', 'is', null)
+        .where('held_until', '<=', args.now)
+        .orderBy('id')
+        .limit(sql.lit(200)),
+    ),
+    held: compiledQuery(db, ['userId'], (args: { userId: string }) =>
+      db
+        .selectFrom('commissions')
+        .select((eb) => [
+          eb.fn.coalesce(eb.fn.sum<number>('amount'), eb.val(0)).as('amount'),
+          eb.fn.max('held_until').as('until'),
+        ])
+        .where('user_id', '=', args.userId)
+        .where('released_at', 'is', null),
+    ),
+  };
+}
+
+const reads = new WeakMap<Db, ReturnType<typeof buildReads>>();
+
+function readsOf(db: Db): ReturnType<typeof buildReads> {
+  let built = reads.get(db);
+  if (!built) {
+    built = buildReads(db);
+    reads.set(db, built);
+  }
+  return built;
+}
+
 export interface HeldPoints {
   /** Hundredths of a point still held. */
   amount: number;
@@ -127,16 +158,8 @@ export interface HeldPoints {
 }
 
 export async function heldCommissions(db: Db, userId: string): Promise<HeldPoints> {
-  const row = await db
-    .selectFrom('commissions')
-    .select((eb) => [
-      eb.fn.coalesce(eb.fn.sum<number>('amount'), eb.val(0)).as('amount'),
-      eb.fn.max('held_until').as('until'),
-    ])
-    .where('user_id', '=', userId)
-    .where('released_at', 'is', null)
-    .executeTakeFirstOrThrow();
-  return { amount: Number(row.amount), until: row.until ?? null };
+  const [row] = await readsOf(db).held({ userId });
+  return { amount: Number(row?.amount ?? 0), until: row?.until ?? null };
 }
 
 /** "28 Dec": the day a hold ends, as the users' calendar (India) has it. */
@@ -177,12 +200,8 @@ export function notEnoughPoints(
 /** After releasing what is due: the balance the user can spend now, and what is still held. */
 export async function spendablePoints(
   ctx: Pick<AppContext, 'db' | 'now'>,
-  userId: string,
+  user: { id: string; balance: number },
 ): Promise<{ balance: number; held: HeldPoints }> {
-  await releaseDueCommissions(ctx, userId);
-  const [user, held] = await Promise.all([
-    ctx.db.selectFrom('users').select('balance').where('id', '=', userId).executeTakeFirst(),
-    heldCommissions(ctx.db, userId),
-  ]);
-  return { balance: user?.balance ?? 0, held };
+  const balance = await balanceAfterRelease(ctx, user.id, user.balance);
+  return { balance, held: await heldCommissions(ctx.db, user.id) };
 }
