@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import {
+  approvedPurchase,
   bearer,
   serveConfig,
   serveDarkConfig,
@@ -63,6 +64,8 @@ test.describe('the account pages against the real server', () => {
       headers: bearer(user.token),
     });
     expect(rated.ok()).toBe(true);
+    // Redeeming opens with a first approved purchase, as selling does.
+    await approvedPurchase(request, user, 100);
     const redeem = await request.post('/api/orders', {
       headers: bearer(user.token),
       data: { kind: 'redeem', amount: 10 },

@@ -121,7 +121,8 @@ async function userWithData(request: APIRequestContext): Promise<TestUser> {
     data: {
       type: 'bank',
       account_name: 'Asha Rao',
-      account_number: '001122334455',
+      // An account number belongs to one user: each user here gets one of their own.
+      account_number: `55${user.phone.replace(/\D/g, '').slice(-10)}`,
       ifsc: 'HDFC0001234',
       bank_name: 'HDFC Bank',
     },

@@ -28,16 +28,22 @@ const checks: { name: string; sql: string }[] = [
           WHERE r.member_id IS NULL OR c.user_id = c.from_user_id`,
   },
   {
-    name: 'every commission has its ledger credit',
+    name: 'every released commission has its ledger credit, a held one none',
     sql: `SELECT reason FROM (
             SELECT 'team' AS reason,
-              (SELECT COUNT(*) FROM commissions WHERE event <> 'signup') AS records,
+              (SELECT COUNT(*) FROM commissions
+               WHERE event <> 'signup' AND released_amount > 0) AS records,
               (SELECT COUNT(*) FROM ledger_entries WHERE reason = 'team_commission') AS credits
             UNION ALL
             SELECT 'signup',
-              (SELECT COUNT(*) FROM commissions WHERE event = 'signup'),
+              (SELECT COUNT(*) FROM commissions WHERE event = 'signup' AND released_amount > 0),
               (SELECT COUNT(*) FROM ledger_entries WHERE reason = 'referral_bonus')) AS kinds
           WHERE records <> credits`,
+  },
+  {
+    name: 'a commission is released once, for no more than it was worth',
+    sql: `SELECT id FROM commissions
+          WHERE (released_at IS NULL) <> (released_amount IS NULL) OR released_amount > amount`,
   },
   {
     name: 'each task is paid once per user',

@@ -1,3 +1,4 @@
+import { uniqueAccountNumber } from './test/ready-seller.js';
 import { sql } from 'kysely';
 import type { AppDatabase } from './db/app-database.js';
 import { registerUser, type RegisteredUser } from './test/register-user.js';
@@ -54,7 +55,12 @@ async function seller(
   const user = await registerUser(a);
   const account = await b.request<{ id: string }>('POST', '/api/payout-accounts', {
     token: user.token,
-    body: { type: 'bank', account_name: 'A Rao', account_number: '123456789', ifsc: 'HDFC0001234' },
+    body: {
+      type: 'bank',
+      account_name: 'A Rao',
+      account_number: uniqueAccountNumber(),
+      ifsc: 'HDFC0001234',
+    },
   });
   await a.request('POST', '/api/pin/set', { token: user.token, body: { new_pin: '2468' } });
   references += 1;

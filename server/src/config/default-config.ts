@@ -197,6 +197,8 @@ export function defaultConfig(): ConfigDocument {
       referral_bonus_points: 50,
       commission_l1_percent: 10,
       commission_l2_percent: 5,
+      // Commissions and sign-up bonuses wait this long before they can be sold.
+      commission_hold_days: 7,
       payment_mode: 'manual',
       upi_id: 'tessary@upi',
       upi_payee_name: 'Tessary',

@@ -56,6 +56,12 @@ const numberRules: Record<string, NumberRule> = {
   },
   commission_l1_percent: percent(true),
   commission_l2_percent: percent(true),
+  commission_hold_days: {
+    min: 0,
+    minIncluded: true,
+    max: 365,
+    expects: 'a number of days from 0 to 365',
+  },
 };
 
 /** The value as the settings readers take it: a number or numeric text; undefined when unset. */

@@ -76,6 +76,10 @@ export const databaseColumns: DatabaseColumns = {
     base_points: 'integer',
     amount: 'integer',
     created_at: 'text',
+    order_id: 'text null',
+    held_until: 'text null',
+    released_at: 'text null',
+    released_amount: 'integer null',
   },
   ledger_entries: {
     id: 'integer',
@@ -111,6 +115,11 @@ export const databaseColumns: DatabaseColumns = {
     record_id: 'text',
     created_at: 'text',
   },
+  payout_account_owners: {
+    account_key: 'text',
+    user_id: 'text',
+    created_at: 'text',
+  },
   payout_accounts: {
     id: 'text',
     user_id: 'text',
@@ -124,6 +133,7 @@ export const databaseColumns: DatabaseColumns = {
     upi_id: 'text null',
     is_default: 'integer',
     created_at: 'text',
+    account_key: 'text null',
   },
   point_orders: {
     id: 'text',
@@ -203,5 +213,6 @@ export const databaseColumns: DatabaseColumns = {
     pin_locked_until: 'text null',
     pin_check_started_at: 'text null',
     created_at: 'text',
+    registered_from: 'text null',
   },
 };

@@ -40,6 +40,8 @@ export interface UsersTable {
   pin_locked_until: string | null;
   pin_check_started_at: string | null;
   created_at: string;
+  /** The client address the account was registered from; null for older accounts. */
+  registered_from: string | null;
 }
 
 export interface SessionsTable {

@@ -33,7 +33,7 @@ describe('a transaction', () => {
     const { ctx } = server.app;
     const inviter = await registerUser(server);
     const member = await registerUser(server, { referralCode: inviter.referralCode });
-    await patchSettings(server, { referral_bonus_points: 7 });
+    await patchSettings(server, { referral_bonus_points: 7, commission_hold_days: 0 });
     // A store without a copy in memory, so the payout's settings read goes to the database.
     ctx.config = new ConfigStore(ctx.db, defaultConfig, ctx.now);
 
@@ -62,7 +62,7 @@ describe('a transaction', () => {
           })
           .execute();
         // Reads the settings through ctx.config, whose queries use ctx.db.
-        await paySignupBonus(ctx, trx, member.id);
+        await paySignupBonus(ctx, trx, member.id, 'routing-order');
         return findSessionUser(ctx, hashSessionToken(inviter.token));
       }),
     );

@@ -14,6 +14,8 @@
  *                                         and so does any query meanwhile
  *   scaleHalfUp(1026, exactFraction(10),  an amount times rates from the settings,
  *     withPercent(2.5)) → 10517          in exact integers, rounded half up
+ *   scaleDown(…)                          the same rounded down: points bought and
+ *                                         rupees paid out
  *
  * `credit`/`debit` given a plain Kysely open their own transaction; given the
  * transaction of `inTransaction` they join it, so a failing later step rolls
@@ -114,11 +116,7 @@ export function inverse(fraction: Fraction): Fraction {
   return { numerator: fraction.denominator, denominator: fraction.numerator };
 }
 
-/**
- * An integer amount (hundredths) times the factors, rounded half up to whole
- * hundredths. BigInt, because amount × numerators quickly passes 2^53.
- */
-export function scaleHalfUp(amount: number, ...factors: Fraction[]): number {
+function scaled(amount: number, factors: Fraction[], halfUp: boolean): number {
   let numerator = BigInt(amount);
   let denominator = 1n;
   for (const factor of factors) {
@@ -126,11 +124,31 @@ export function scaleHalfUp(amount: number, ...factors: Fraction[]): number {
     denominator *= factor.denominator;
   }
   if (denominator <= 0n || numerator < 0n) {
-    throw new Error('scaleHalfUp takes a non-negative amount and positive factors');
+    throw new Error('scaling takes a non-negative amount and positive factors');
   }
-  const result = Number((2n * numerator + denominator) / (2n * denominator));
+  const result = Number(
+    halfUp ? (2n * numerator + denominator) / (2n * denominator) : numerator / denominator,
+  );
   if (!Number.isSafeInteger(result)) throw new Error('money amount out of range');
   return result;
+}
+
+/**
+ * An integer amount (hundredths) times the factors, rounded half up to whole
+ * hundredths. BigInt, because amount × numerators quickly passes 2^53.
+ */
+export function scaleHalfUp(amount: number, ...factors: Fraction[]): number {
+  return scaled(amount, factors, true);
+}
+
+/**
+ * The same rounded down, for what the service hands out (points bought,
+ * rupees paid out): the fraction of a hundredth that cannot be paid stays
+ * unpaid instead of being given away, so no amount can be bought and sold
+ * back at a profit.
+ */
+export function scaleDown(amount: number, ...factors: Fraction[]): number {
+  return scaled(amount, factors, false);
 }
 
 /**

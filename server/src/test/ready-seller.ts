@@ -3,6 +3,14 @@ import { grantPoints } from './grant-points.js';
 import { registerUser, type RegisteredUser } from './register-user.js';
 import type { TestServer } from './test-server.js';
 
+let accounts = 0;
+
+/** A bank account number no other seller of this process has: each belongs to one user. */
+export function uniqueAccountNumber(): string {
+  accounts += 1;
+  return `55${String(process.pid % 10_000).padStart(4, '0')}${String(accounts).padStart(6, '0')}`;
+}
+
 export interface ReadySeller extends RegisteredUser {
   accountId: string;
   pin: string;
@@ -20,7 +28,7 @@ export async function readySeller(
     body: {
       type: 'bank',
       account_name: 'R Iyer',
-      account_number: '556677889900',
+      account_number: uniqueAccountNumber(),
       ifsc: 'SBIN0004321',
     },
   });

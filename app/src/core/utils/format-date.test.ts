@@ -1,4 +1,15 @@
-import { formatDate } from './format-date';
+import { formatDate, formatDay } from './format-date';
+
+describe('formatDay', () => {
+  it.each([
+    [new Date(2026, 11, 28, 23, 59), '28 Dec'],
+    [new Date(2025, 0, 1, 0, 0), '1 Jan'],
+    [null, ''],
+    [new Date(Number.NaN), ''],
+  ])('formats %s as %j', (date, text) => {
+    expect(formatDay(date)).toBe(text);
+  });
+});
 
 describe('formatDate', () => {
   it.each([

@@ -5,10 +5,16 @@ function pad2(value: number): string {
 }
 
 /**
- * Short date and time in the device's local time ("5 Mar, 09:07"); an empty
- * text for a missing or invalid date. English month names are fixed so the
- * text does not change with the device language.
+ * The day alone in the device's local time ("28 Dec"); an empty text for a
+ * missing or invalid date. English month names are fixed so the text does
+ * not change with the device language.
  */
+export function formatDay(date: Date | null | undefined): string {
+  if (!date || Number.isNaN(date.getTime())) return '';
+  return `${date.getDate()} ${months[date.getMonth()] ?? ''}`;
+}
+
+/** Short date and time in the device's local time ("5 Mar, 09:07"), likewise. */
 export function formatDate(date: Date | null | undefined): string {
   if (!date || Number.isNaN(date.getTime())) return '';
   const month = months[date.getMonth()] ?? '';

@@ -30,6 +30,16 @@ describe('TeamObject', () => {
     expect(TeamObject.recent(team)).toHaveLength(1);
   });
 
+  it('reads the held points and the day they are released', () => {
+    const holding: JsonMap = {
+      earnings: { total: 62.5, held: '12.5', held_until: '2026-12-28T06:00:00.000Z' },
+    };
+    expect(TeamObject.held(holding)).toBe(12.5);
+    expect(TeamObject.heldUntil(holding)?.toISOString()).toBe('2026-12-28T06:00:00.000Z');
+    expect([TeamObject.held(team), TeamObject.heldUntil(team)]).toEqual([0, null]);
+    expect(TeamObject.heldUntil({ earnings: { held_until: 'soon' } })).toBeNull();
+  });
+
   it('reads an empty answer as no code, no members and zero figures', () => {
     const empty: JsonMap = {};
     expect([

@@ -7,6 +7,7 @@ import {
   objectOr,
   textFormOr,
 } from './json-reading';
+import { parseDateTime } from '@/core/utils/parse-date-time';
 
 /**
  * The "/api/team" answer, kept as received and read key by key by the team page and the
@@ -41,6 +42,17 @@ export const TeamObject = {
   /** Commission earned, in points. */
   earning(team: TeamObject, earning: TeamEarning): number {
     return lenientNumber(field(objectOr(team, 'earnings'), earning));
+  },
+
+  /** Commission and sign-up bonuses not yet credited (part of "total"), in points. */
+  held(team: TeamObject): number {
+    return lenientNumber(field(objectOr(team, 'earnings'), 'held'));
+  },
+
+  /** When the last held points can be sold; null when absent or not a date-time. */
+  heldUntil(team: TeamObject): Date | null {
+    const until = field(objectOr(team, 'earnings'), 'held_until');
+    return typeof until === 'string' ? parseDateTime(until) : null;
   },
 
   /** The number of commission payouts, shown as sent; "0" when absent or null. */

@@ -69,14 +69,17 @@ describe('the data layer against the default server', () => {
     expect((await wallet.tasks()).find((task) => task.key === 'rate_app')?.completed).toBe(true);
     const again = await apiFailure(wallet.completeTask('rate_app'));
     expect(again.statusCode).toBe(409);
-    // Enough points to sell the server's minimum of 10 after the redeem below.
+    // Enough points to sell the server's minimum of 10 after the redeem of the payment step.
     await expect(wallet.completeTask('read_tutorial')).resolves.toBeGreaterThan(balance);
 
     await expect(wallet.pinStatus()).resolves.toBe(false);
 
-    const redeem = await wallet.createOrder(1);
-    expect(redeem).toMatchObject({ kind: 'redeem', amount: 1, status: 'processing' });
-    expect((await wallet.orders()).map((order) => order.code)).toEqual([redeem.code]);
+    // Points from tasks alone cannot be redeemed: that opens with an approved purchase.
+    const early = await apiFailure(wallet.createOrder(1));
+    expect([early.statusCode, early.message]).toEqual([
+      400,
+      'Redeeming opens after your first purchase is approved. Buy points first, then redeem.',
+    ]);
   });
 
   it('payment: checkout, gateway, payout accounts, PIN and sell readiness', async () => {
@@ -138,6 +141,10 @@ describe('the data layer against the default server', () => {
     await approve(first.id);
     const ready = SellReadiness.fromJson(await payment.sellReadiness());
     expect(ready.ready).toBe(true);
+
+    const redeem = await wallet.createOrder(1);
+    expect(redeem).toMatchObject({ kind: 'redeem', amount: 1, status: 'processing' });
+    expect((await wallet.orders()).map((order) => order.code)).toEqual([redeem.code]);
   });
 
   it('points: buy, list, cancel, sell and statistics', async () => {
@@ -170,7 +177,7 @@ describe('the data layer against the default server', () => {
     expect(orders.map((order) => order.id)).toEqual(expect.arrayContaining([bought.id, sold.id]));
 
     const stats = await points.stats();
-    // The redeem order of the wallet step holds its point as well.
+    // The redeem order of the payment step holds its point as well.
     expect(stats).toMatchObject({ pendingSellPoints: 11.5, pendingCount: 2, pointsName: 'PTS' });
     expect(stats.balance).toBeCloseTo(10.5);
     expect(stats.series.length).toBeGreaterThan(0);
@@ -187,7 +194,9 @@ describe('the data layer against the default server', () => {
     await claims.claim(offer.id, 'UPI', `UTR${Date.now()}`);
     const after = await claims.board('top');
     expect(after.offers.find((o) => o.id === offer.id)?.pending).toBe(true);
-    const twice = await apiFailure(claims.claim(offer.id, 'UPI', ''));
+    const twice = await apiFailure(claims.claim(offer.id, 'UPI', `UTR${Date.now()}B`));
     expect(twice.statusCode).toBe(409);
+    const unpaid = await apiFailure(claims.claim(offer.id, 'UPI', ''));
+    expect(unpaid.message).toBe('Enter the transaction reference (UTR) of your payment.');
   });
 });

@@ -9,6 +9,8 @@ import { fromHundredths } from '../../money/money.js';
 import { textSetting } from '../../config/config-document.js';
 import { paymentReferenceKey } from '../payment/payment-reference-key.js';
 import { settlePointOrder } from '../points/settle-order.js';
+import { sharedPayoutAccounts } from '../payout-accounts/payout-account-owners.js';
+import { payoutSignals } from './payout-signals.js';
 import { pointOrderJson } from '../points/point-order.js';
 
 const statusQuery = z.object({
@@ -51,12 +53,20 @@ export const adminRoutes: FastifyPluginAsync = async (fastify) => {
     const older = await olderThan(ctx.db, 'point_orders', before);
     if (older) query = query.where(older);
     const rows = await query.execute();
+    const sales = rows.filter((row) => row.kind === 'sell');
+    const signals = await payoutSignals(
+      ctx,
+      sales.map((row) => row.user_id),
+    );
     return rows.map((row) => ({
       ...pointOrderJson(row),
-      // The form references are compared in, which shows hidden characters up.
-      reference: row.reference === null ? null : paymentReferenceKey(row.reference),
+      // The form references are compared in, beside what the user typed: it
+      // shows hidden characters and look-alike digits up.
+      reference_key: row.reference === null ? null : paymentReferenceKey(row.reference),
       phone: row.phone,
       payout: parseJsonText(row.payout_details),
+      // For a sale: where the seller's points came from, and what to look twice at.
+      ...(row.kind === 'sell' ? signals.get(row.user_id) : {}),
     }));
   });
 
@@ -64,6 +74,9 @@ export const adminRoutes: FastifyPluginAsync = async (fastify) => {
     const order = await settlePointOrder(ctx, id, approve ? 'approve' : 'reject', note);
     return { ok: true, order: pointOrderJson(order) };
   });
+
+  // Payout destinations several users saved before each could have only one owner.
+  app.get('/payout-accounts/shared', async () => sharedPayoutAccounts(ctx.db));
 
   app.get('/config', async () => ctx.config.get());
 

@@ -1,3 +1,4 @@
+import { uniqueAccountNumber } from '../../test/ready-seller.js';
 import { credit, toHundredths } from '../../money/money.js';
 import { approvedPurchase } from '../../test/approved-purchase.js';
 import { registerUser, type RegisteredUser } from '../../test/register-user.js';
@@ -32,7 +33,12 @@ async function sellOrder(points: number) {
   });
   const account = await server.request<{ id: string }>('POST', '/api/payout-accounts', {
     token: user.token,
-    body: { type: 'bank', account_name: 'Ravi K', account_number: '55554444', ifsc: 'SBIN0000001' },
+    body: {
+      type: 'bank',
+      account_name: 'Ravi K',
+      account_number: uniqueAccountNumber(),
+      ifsc: 'SBIN0000001',
+    },
   });
   await server.request('POST', '/api/pin/set', { token: user.token, body: { new_pin: '1357' } });
   const sale = await server.request<{ order: { id: string } }>('POST', '/api/points/sell', {
@@ -74,8 +80,9 @@ describe('admin API', () => {
       phone: user.phone,
       points: 30,
       inr_amount: 300,
-      // As compared: letters and digits, in capitals.
-      reference: 'LISTREF1',
+      // As typed, and as compared: letters and digits, in capitals, O as 0, I and L as 1.
+      reference: 'list-ref 1',
+      reference_key: '11STREF1',
       code: expect.any(String),
       created_at: expect.any(String),
     });

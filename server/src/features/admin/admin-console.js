@@ -77,6 +77,39 @@
     return { first: () => load(false) };
   }
 
+  const flagTexts = {
+    shared_payout: 'payout account shared',
+    one_address: 'accounts from one address',
+    minimum_chain: 'minimum-purchase inviters',
+  };
+  const sourceTexts = [
+    ['purchases', 'bought'],
+    ['commissions', 'commission'],
+    ['bonuses', 'bonus'],
+    ['tasks', 'tasks'],
+    ['claims', 'claims'],
+  ];
+
+  // A payout row's phone cell: the phone, where the user's points came from,
+  // and what the reviewer should look twice at.
+  function payeeCell(item) {
+    const children = [item.phone || ''];
+    if (item.sources) {
+      const parts = sourceTexts
+        .filter(([key]) => item.sources[key] > 0)
+        .map(([key, label]) => points(item.sources[key]) + ' ' + label);
+      children.push(
+        el('div', { class: 'muted', text: 'From: ' + (parts.join(' · ') || 'nothing') }),
+      );
+    }
+    for (const flag of item.flags || []) {
+      children.push(
+        el('div', {}, [el('span', { class: 'pill rejected', text: flagTexts[flag] || flag })]),
+      );
+    }
+    return el('td', {}, children);
+  }
+
   // Later console sections (loaded after this script) build on the same helpers.
   window.tessaryConsole = Object.freeze({
     tokenKey,
@@ -88,6 +121,7 @@
     points,
     when,
     pager,
+    payeeCell,
   });
 
   function payoutText(order) {
@@ -120,6 +154,13 @@
   );
   const loadOrders = () => orderList.first();
 
+  // What the user typed, with the compared form under it when that differs.
+  function referenceCell(order) {
+    const typed = order.reference || order.gateway_ref || '';
+    const folded = order.reference_key && order.reference_key !== typed ? order.reference_key : '';
+    return el('td', {}, [typed, el('div', { class: 'muted', text: folded })]);
+  }
+
   function showOrders(orders) {
     const body = $('orders');
     body.replaceChildren();
@@ -143,10 +184,10 @@
             el('div', { class: 'muted', text: when(order.created_at) }),
           ]),
           el('td', { text: order.kind }),
-          el('td', { text: order.phone }),
+          payeeCell(order),
           el('td', { text: points(order.points) }),
           el('td', { text: money(order.inr_amount) }),
-          el('td', { text: order.reference || order.gateway_ref || '' }),
+          referenceCell(order),
           el('td', { text: payoutText(order) }),
           el('td', {}, [el('span', { class: 'pill ' + order.status, text: order.status })]),
           el('td', {}, [el('div', { class: 'row' }, actions)]),

@@ -175,6 +175,7 @@ export const publicRoutes: FastifyPluginAsync = async (fastify) => {
         password,
         code,
         referralCode: referralCode || null,
+        address: request.ip,
       });
       return sessionAnswer(ctx, account);
     },

@@ -14,6 +14,8 @@ export interface NewAccount {
   /** The one-time code the registering user verified for the phone. */
   code: string;
   referralCode: string | null;
+  /** The client's address, kept so the operator sees many accounts made from one place. */
+  address?: string | null;
 }
 
 export interface AccountRow {
@@ -103,6 +105,7 @@ export async function registerAccount(ctx: AppContext, input: NewAccount): Promi
           pin_failures: 0,
           pin_locked_until: null,
           created_at: at,
+          registered_from: input.address ?? null,
         })
         .execute();
       const level2 = inviter?.inviter_id ?? null;

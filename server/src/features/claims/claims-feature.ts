@@ -14,7 +14,11 @@ import '../points/point-order.js';
 import { claimBoard, topTier } from './claim-board.js';
 import { decideClaim, type ClaimRow } from './decide-claim.js';
 import './claims-tables.js';
-import { paymentMethodField, paymentReferenceField } from '../payment/payment-fields.js';
+import {
+  paymentMethodField,
+  paymentReferenceField,
+  referenceNeeded,
+} from '../payment/payment-fields.js';
 
 const boardQuery = z.object({ tier: z.string().max(40).default(topTier) });
 const idParams = z.object({ id: z.string().min(1).max(100) });
@@ -65,9 +69,11 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
     { schema: { params: idParams, body: claimBody } },
     async (request) => {
       const { user } = request;
-      await takeOrderAttempt(ctx, user.id);
       const { method } = request.body;
       const reference = request.body.reference || null;
+      // A claim is paid for like a purchase, and the payment is found by its reference.
+      if (!reference) throw new HttpError(400, referenceNeeded);
+      await takeOrderAttempt(ctx, user.id);
       const at = ctx.now();
       try {
         return await inTransaction(ctx.db, async (trx) => {
@@ -115,14 +121,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
             .returningAll()
             .executeTakeFirstOrThrow();
           // One payment pays for one thing: purchases and claims share their references.
-          if (reference) {
-            await reservePaymentReference(trx, {
-              reference,
-              kind: 'claim',
-              recordId: claim.id,
-              at,
-            });
-          }
+          await reservePaymentReference(trx, { reference, kind: 'claim', recordId: claim.id, at });
           return { ok: true, claim: claimJson(claim, offer.code) };
         });
       } catch (error) {
@@ -156,7 +155,8 @@ export const adminRoutes: FastifyPluginAsync = async (fastify) => {
     if (older) query = query.where(older);
     return (await query.execute()).map((row) => ({
       ...claimJson(row, row.offer_code),
-      reference: row.reference === null ? null : paymentReferenceKey(row.reference),
+      // The form references are compared in, beside what the user typed.
+      reference_key: row.reference === null ? null : paymentReferenceKey(row.reference),
       phone: row.phone,
       display_name: row.display_name,
     }));

@@ -176,15 +176,25 @@ describe('claims', () => {
     );
   });
 
-  it('accepts a claim without a reference, as the client sends when it has none', async () => {
+  it.each([
+    { method: 'UPI' },
+    { method: 'UPI', reference: '' },
+    { method: 'UPI', reference: '  ' },
+  ])('refuses a claim without a payment reference: %o', async (body) => {
     const user = await registerUser(server);
-    const res = await claim(user, 'cb-1000', { method: 'UPI' });
-    expect(res.status).toBe(200);
-    expect(res.body.claim.reference).toBeNull();
+    const res = await claim(user, 'cb-1000', body);
+    expect(res.status).toBe(400);
+    expect(res.body.error).toBe('Enter the transaction reference (UTR) of your payment.');
+    const board = await server.request<{ offers: { id: string; pending: boolean }[] }>(
+      'GET',
+      '/api/claims?tier=medium',
+      { token: user.token },
+    );
+    expect(board.body.offers.find((o) => o.id === 'cb-1000')?.pending).toBe(false);
   });
 
   it.each([
-    ['an unknown offer', 'no-such-offer', { method: 'UPI' }, 404],
+    ['an unknown offer', 'no-such-offer', { method: 'UPI', reference: 'UTR-NO-OFFER' }, 404],
     ['no method', 'cb-300', {}, 400],
     ['a method that is not text', 'cb-300', { method: 7 }, 400],
     ['an overlong reference', 'cb-300', { method: 'UPI', reference: 'x'.repeat(65) }, 400],

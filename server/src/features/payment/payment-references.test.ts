@@ -36,6 +36,32 @@ let serial = 0;
 const freshReference = () => `UTR${Date.now()}${(serial += 1)}`;
 
 describe('payment references', () => {
+  it('takes digits of any script and O, I or l for 0 and 1 as one reference', async () => {
+    const stamp = String(Date.now()).slice(-6);
+    const spellings = [
+      `4081${stamp}50`,
+      `4O81${stamp}5O`,
+      `408l${stamp}50`,
+      `4०81${stamp}5०`.replace(/\d/g, (d) => String.fromCodePoint(0x966 + Number(d))),
+      `٤٠٨١${stamp}٥٠`.replace(/\d/g, (d) => String.fromCodePoint(0x660 + Number(d))),
+      `４０８１${stamp}５０`.replace(/\d/g, (d) => String.fromCodePoint(0xff10 + Number(d))),
+    ];
+    const [first, ...others] = spellings;
+    const user = await registerUser(server);
+    expect((await submit(user, 'buy', first ?? '')).status).toBe(200);
+    for (const [i, spelling] of others.entries()) {
+      const res = await submit(await registerUser(server), i % 2 ? 'buy' : 'claim', spelling);
+      expect([spelling, res.status]).toEqual([spelling, 409]);
+    }
+    const listed = await server.admin<
+      { reference: string; reference_key: string; phone: string }[]
+    >('GET', '/admin/api/point-orders?status=processing');
+    expect(listed.body.find((o) => o.phone === user.phone)).toMatchObject({
+      reference: first,
+      reference_key: first,
+    });
+  });
+
   it.each<[Via, Via]>([
     ['claim', 'buy'],
     ['buy', 'claim'],
@@ -111,11 +137,11 @@ describe('payment references spelt another way', () => {
         expect.stringMatching(/already submitted/),
       ]);
     }
-    const listed = await server.admin<{ id: string; reference: string }[]>(
+    const listed = await server.admin<{ id: string; reference_key: string }[]>(
       'GET',
       '/admin/api/point-orders?status=all&limit=5',
     );
-    expect(listed.body.map((order) => order.reference)).toContain(plain);
+    expect(listed.body.map((order) => order.reference_key)).toContain(plain);
   });
 
   it('refuses a reference with no letter or digit in it', async () => {

@@ -4,7 +4,8 @@ import { z } from 'zod';
 import { HttpError } from '../../http/http-error.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import { inTransaction, lockAccount, type Db } from '../../money/money.js';
-import { payoutAccountJson } from './payout-account.js';
+import { payoutAccountJson, payoutAccountKey } from './payout-account.js';
+import { claimPayoutAccount, releasePayoutAccount } from './payout-account-owners.js';
 
 const optionalText = (label: string, max: number) =>
   z
@@ -113,6 +114,8 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
           : row.upi_id?.toLowerCase() === body.upi_id.toLowerCase(),
       );
       if (duplicate) throw new HttpError(409, 'This payout account is already saved.');
+      const accountKey = payoutAccountKey(body);
+      await claimPayoutAccount(trx, user.id, accountKey, app.ctx.now());
       const row = {
         id: randomUUID(),
         user_id: user.id,
@@ -131,6 +134,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
             ? 1
             : 0,
         created_at: app.ctx.now().toISOString(),
+        account_key: accountKey,
       };
       await trx.insertInto('payout_accounts').values(row).execute();
       if (row.is_default === 1) await makeDefault(trx, user.id, row.id);
@@ -144,6 +148,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
       await lockAccount(trx, user.id);
       const row = await ownAccount(trx, user.id, request.params.id);
       await trx.deleteFrom('payout_accounts').where('id', '=', row.id).execute();
+      if (row.account_key) await releasePayoutAccount(trx, user.id, row.account_key);
       if (row.is_default === 1) {
         const next = await trx
           .selectFrom('payout_accounts')

@@ -1,6 +1,7 @@
 import { registerUser, type RegisteredUser } from '../../test/register-user.js';
 import { startTestServer, type TestServer } from '../../test/test-server.js';
 import { testStoreKind } from '../../test/test-store.js';
+import { uniqueAccountNumber } from '../../test/ready-seller.js';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -37,6 +38,9 @@ const bank = {
   ifsc: 'hdfc0001234',
 };
 
+/** A bank account no other test has saved: a destination belongs to one user. */
+const freshBank = () => ({ ...bank, account_number: uniqueAccountNumber() });
+
 const add = (user: RegisteredUser, body: Record<string, unknown>) =>
   server.request<{ id: string; is_default: boolean; error?: string }>(
     'POST',
@@ -56,7 +60,11 @@ const list = async (user: RegisteredUser) =>
 describe('payout accounts', () => {
   it('adds a bank account, normalised, as the default, and lists it', async () => {
     const user = await registerUser(server);
-    const res = await add(user, { ...bank, bank_name: 'HDFC Bank' });
+    const res = await add(user, {
+      ...bank,
+      account_number: '1234 5678 9012',
+      bank_name: 'HDFC Bank',
+    });
     expect(res.status).toBe(200);
     expect(res.body).toMatchObject({
       type: 'bank',
@@ -83,13 +91,15 @@ describe('payout accounts', () => {
 
   it('refuses the same account twice, also when both arrive at once', async () => {
     const user = await registerUser(server);
-    await add(user, bank);
-    expect((await add(user, bank)).status).toBe(409);
+    const mine = freshBank();
+    await add(user, mine);
+    expect((await add(user, mine)).status).toBe(409);
     const other = await registerUser(server);
+    const theirs = freshBank();
     // On PostgreSQL the account's row is held meanwhile, so all six requests are
     // in flight together when it is let go (SQLite runs one writer at a time anyway).
     const held = testStoreKind === 'postgres' ? await holdRow(other.id) : null;
-    const adding = Promise.all(Array.from({ length: 6 }, () => add(other, bank)));
+    const adding = Promise.all(Array.from({ length: 6 }, () => add(other, theirs)));
     if (held) {
       await new Promise((resolve) => setTimeout(resolve, 300));
       await held.release();
@@ -101,8 +111,8 @@ describe('payout accounts', () => {
 
   it('moves the default, and promotes another account when the default is removed', async () => {
     const user = await registerUser(server);
-    const first = (await add(user, bank)).body;
-    const second = (await add(user, { ...bank, account_number: '999988887777' })).body;
+    const first = (await add(user, freshBank())).body;
+    const second = (await add(user, freshBank())).body;
     expect(second.is_default).toBe(false);
     await server.request('POST', `/api/payout-accounts/${second.id}/default`, {
       token: user.token,
@@ -121,12 +131,79 @@ describe('payout accounts', () => {
     ['POST', '/default'],
   ])("answers 404 to %s of another user's account and leaves it", async (method, suffix) => {
     const [owner, other] = [await registerUser(server), await registerUser(server)];
-    const account = (await add(owner, bank)).body;
+    const account = (await add(owner, freshBank())).body;
     const res = await server.request(method, `/api/payout-accounts/${account.id}${suffix}`, {
       token: other.token,
       ...(method === 'POST' ? { body: {} } : {}),
     });
     expect(res.status).toBe(404);
     expect(await list(owner)).toMatchObject([{ id: account.id, is_default: true }]);
+  });
+});
+
+describe('a payout account belongs to one user', () => {
+  const taken = 'This account is already linked to another user. Contact support.';
+
+  it.each([
+    [
+      'a bank account, spaced and in small letters',
+      (n: string) => ({ ...bank, account_number: n }),
+      (n: string) => ({
+        ...bank,
+        account_number: n.replace(/(\d{4})/g, '$1 '),
+        ifsc: 'HDFC0001234',
+      }),
+    ],
+    [
+      'a UPI id in other letter case',
+      (n: string) => ({ type: 'upi', upi_id: `asha${n}@okhdfc` }),
+      (n: string) => ({ type: 'upi', upi_id: ` ASHA${n}@OKHDFC ` }),
+    ],
+  ])('refuses %s that another user holds, and frees it when removed', async (_l, first, again) => {
+    const [owner, other] = [await registerUser(server), await registerUser(server)];
+    const number = uniqueAccountNumber();
+    const saved = await add(owner, first(number));
+    expect(saved.status).toBe(200);
+    const refused = await add(other, again(number));
+    expect(refused.status).toBe(409);
+    expect(refused.body.error).toBe(taken);
+    expect(await list(other)).toEqual([]);
+    await server.request('DELETE', `/api/payout-accounts/${saved.body.id}`, { token: owner.token });
+    expect((await add(other, again(number))).status).toBe(200);
+    expect((await add(owner, first(number))).body.error).toBe(taken);
+  });
+
+  it('lets one of two users adding one account at once have it', async () => {
+    const users = await Promise.all(Array.from({ length: 4 }, () => registerUser(server)));
+    const account = freshBank();
+    const answers = await Promise.all(users.map((user) => add(user, account)));
+    expect(answers.map((res) => res.status).sort()).toEqual([200, 409, 409, 409]);
+    const holders = await Promise.all(users.map(list));
+    expect(holders.filter((accounts) => accounts.length > 0)).toHaveLength(1);
+  });
+
+  it('lists accounts that several users saved before, for the operator, and keeps them', async () => {
+    const [first, second] = [await registerUser(server), await registerUser(server)];
+    const account = freshBank();
+    const saved = await add(first, account);
+    // As saved before accounts had owners: a second holder, written directly.
+    const row = await server.app.ctx.db
+      .selectFrom('payout_accounts')
+      .selectAll()
+      .where('id', '=', saved.body.id)
+      .executeTakeFirstOrThrow();
+    await server.app.ctx.db
+      .insertInto('payout_accounts')
+      .values({ ...row, id: `${row.id}-copy`, user_id: second.id })
+      .execute();
+    const shared = await server.admin<{ account_key: string; holders: { user_id: string }[] }[]>(
+      'GET',
+      '/admin/api/payout-accounts/shared',
+    );
+    expect(shared.status).toBe(200);
+    const group = shared.body.find((g) => g.account_key === row.account_key);
+    expect(group?.holders.map((h) => h.user_id).sort()).toEqual([first.id, second.id].sort());
+    expect(await list(second)).toHaveLength(1);
+    expect((await server.request('GET', '/admin/api/payout-accounts/shared')).status).toBe(401);
   });
 });

@@ -6,7 +6,7 @@ import {
   inTransaction,
   inverse,
   lockAccount,
-  scaleHalfUp,
+  scaleDown,
   type Db,
 } from '../../money/money.js';
 import { reservePaymentReference } from '../payment/payment-references.js';
@@ -23,7 +23,7 @@ export async function pointsForRupees(ctx: AppContext, inrHundredths: number): P
     throw new HttpError(400, `The minimum purchase is ₹${settings.minBuyInr}.`);
   }
   if (settings.rateInr <= 0) throw new HttpError(400, 'Buying points is not available right now.');
-  const points = scaleHalfUp(inrHundredths, inverse(exactFraction(settings.rateInr)));
+  const points = scaleDown(inrHundredths, inverse(exactFraction(settings.rateInr)));
   if (points <= 0) throw new HttpError(400, 'The amount is too small to buy any points.');
   return points;
 }

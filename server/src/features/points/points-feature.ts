@@ -12,7 +12,7 @@ import {
   exactFraction,
   fromHundredths,
   inTransaction,
-  scaleHalfUp,
+  scaleDown,
   withPercent,
 } from '../../money/money.js';
 import { isSellPayoutAccount, payoutAccountJson } from '../payout-accounts/payout-account.js';
@@ -20,7 +20,13 @@ import { checkPin, pinLimitName, pinState, pinTrySubject } from '../pin/pin-guar
 import { createPurchase, hasApprovedPurchase, pointsForRupees } from './buy-orders.js';
 import { newPointOrderIds, pointOrderJson, type PointOrderRow } from './point-order.js';
 import { tradeSettings } from './trade-settings.js';
-import { paymentMethodField, paymentReferenceField } from '../payment/payment-fields.js';
+import { notEnoughPoints, spendablePoints } from '../team/release-commissions.js';
+import { firstPurchaseNeeded } from './first-purchase.js';
+import {
+  paymentMethodField,
+  paymentReferenceField,
+  referenceNeeded,
+} from '../payment/payment-fields.js';
 
 const buyBody = z.object({
   inr_amount: amountSchema('amount'),
@@ -39,9 +45,6 @@ const sellBody = z.object({
 
 const orderParams = z.object({ id: z.string().min(1).max(100) });
 
-const firstPurchaseNeeded =
-  'Selling opens after your first purchase is approved. Buy points first, then sell.';
-
 export const userRoutes: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<ZodTypeProvider>();
   const { ctx } = app;
@@ -51,7 +54,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
     const { user } = request;
     const { inr_amount: inr, method, reference } = request.body;
     if (!reference) {
-      throw new HttpError(400, 'Enter the transaction reference (UTR) of your payment.');
+      throw new HttpError(400, referenceNeeded);
     }
     await takeOrderAttempt(ctx, user.id);
     const points = await pointsForRupees(ctx, inr);
@@ -85,11 +88,13 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
         throw new HttpError(400, `The minimum sale is ${settings.minSellPoints} points.`);
       }
       if (!(await hasApprovedPurchase(db, user.id))) {
-        throw new HttpError(400, firstPurchaseNeeded);
+        throw new HttpError(400, firstPurchaseNeeded('sell'));
       }
-      // An early, friendly refusal; the conditional debit below is the real guard.
-      if (points > user.balance) {
-        throw new HttpError(400, `You have only ${fromHundredths(user.balance)} points to sell.`);
+      // An early, friendly refusal; the conditional debit below is the real
+      // guard. Held commissions are not in the balance until released.
+      const spendable = await spendablePoints(ctx, user);
+      if (points > spendable.balance) {
+        throw new HttpError(400, notEnoughPoints('sell', spendable.balance, spendable.held));
       }
       const account = await db
         .selectFrom('payout_accounts')
@@ -103,7 +108,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
       }
       await takeOrderAttempt(ctx, user.id);
       await checkPin(ctx, user.id, pin);
-      const payout = scaleHalfUp(
+      const payout = scaleDown(
         points,
         exactFraction(settings.rateInr),
         withPercent(settings.sellBonusPercent),
@@ -214,9 +219,10 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
   app.get('/api/points/sell-readiness', async (request) => {
     const { user } = request;
     const pin = pinState(ctx, user);
-    const [accounts, purchases] = await Promise.all([
+    const [accounts, purchases, spendable] = await Promise.all([
       payoutAccountKinds({ userId: user.id }),
       purchaseStatuses({ userId: user.id }),
+      spendablePoints(ctx, user),
     ]);
     const hasBank = accounts.some(isSellPayoutAccount);
     const bought = purchases.some((p) => p.status === 'success');
@@ -256,6 +262,13 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
       ready: bought && hasBank && pin.isSet && !pin.locked,
       pinLocked: pin.locked,
       steps,
+      // Only released points can be sold; commissions and bonuses wait out their hold.
+      sellable: fromHundredths(spendable.balance),
+      held: fromHundredths(spendable.held.amount),
+      held_until: spendable.held.until,
+      ...(spendable.held.amount > 0
+        ? { note: notEnoughPoints('sell', spendable.balance, spendable.held) }
+        : {}),
     };
   });
 };

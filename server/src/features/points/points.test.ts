@@ -1,6 +1,6 @@
 import { toHundredths } from '../../money/money.js';
 import { approvedPurchase } from '../../test/approved-purchase.js';
-import { readySeller, type ReadySeller } from '../../test/ready-seller.js';
+import { readySeller, type ReadySeller, uniqueAccountNumber } from '../../test/ready-seller.js';
 import { grantPoints } from '../../test/grant-points.js';
 import { balanceAndLedger } from '../../test/ledger-check.js';
 import { registerUser, type RegisteredUser } from '../../test/register-user.js';
@@ -316,7 +316,7 @@ describe('sell readiness', () => {
       body: {
         type: 'bank',
         account_name: 'R Iyer',
-        account_number: '5566778899',
+        account_number: uniqueAccountNumber(),
         ifsc: 'SBIN0004321',
       },
     });

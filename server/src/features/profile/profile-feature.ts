@@ -3,6 +3,7 @@ import { sql } from 'kysely';
 import { compiledQuery } from '../../db/compiled-query.js';
 import { fromHundredths } from '../../money/money.js';
 import '../points/point-order.js';
+import { balanceAfterRelease } from '../team/release-commissions.js';
 
 // The history page lists the ledger from here; a bound keeps one answer small for long-lived accounts.
 const ledgerShown = 200;
@@ -64,6 +65,7 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/api/profile', async (request) => {
     const { user } = request;
+    const balance = await balanceAfterRelease(ctx, user.id, user.balance);
     const [entries, orders] = await Promise.all([
       ledgerRead({ userId: user.id }),
       ordersRead({ userId: user.id }),
@@ -72,7 +74,7 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
       id: user.id,
       phone: user.phone,
       display_name: user.displayName,
-      demo_balance: fromHundredths(user.balance),
+      demo_balance: fromHundredths(balance),
       referral_code: user.referralCode,
       transactions: entries.map((entry) => ({
         delta: fromHundredths(entry.delta),
@@ -101,7 +103,7 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
     return {
       username: user.phone,
       display_name: user.displayName,
-      demo_balance: fromHundredths(user.balance),
+      demo_balance: fromHundredths(await balanceAfterRelease(ctx, user.id, user.balance)),
     };
   });
 };

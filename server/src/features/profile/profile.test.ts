@@ -1,3 +1,4 @@
+import { patchSettings } from '../../test/grant-points.js';
 import { credit, toHundredths } from '../../money/money.js';
 import { registerUser, type RegisteredUser } from '../../test/register-user.js';
 import { startTestServer, type TestServer } from '../../test/test-server.js';
@@ -129,6 +130,8 @@ describe('GET /api/profile', () => {
   });
 
   it("shows an inviter the commission on a member's purchase, but not the member's payment", async () => {
+    // Credited at once, not held.
+    await patchSettings(server, { commission_hold_days: 0 });
     const inviter = await registerUser(server);
     const member = await registerUser(server, { referralCode: inviter.referralCode });
     await profileOf(inviter);

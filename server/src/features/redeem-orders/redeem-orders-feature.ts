@@ -11,6 +11,11 @@ import { randomCode } from '../../security/random-code.js';
 import { decideRedeemOrder } from './decide-redeem-order.js';
 import { redeemOrderJson } from './redeem-order-json.js';
 import './redeem-orders-table.js';
+import { HttpError } from '../../http/http-error.js';
+import { hasApprovedPurchase } from '../points/buy-orders.js';
+import { firstPurchaseNeeded } from '../points/first-purchase.js';
+import { notEnoughPoints, spendablePoints } from '../team/release-commissions.js';
+import { payoutSignals } from '../admin/payout-signals.js';
 
 export const redeemHoldReason = 'redeem:hold';
 
@@ -55,10 +60,18 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
   app.post('/api/orders', { schema: { body: createBody } }, async (request) => {
     const { user } = request;
     await takeOrderAttempt(ctx, user.id);
+    const amount = request.body.amount;
+    // Redeeming turns points into value as selling does, so it opens the same way.
+    if (!(await hasApprovedPurchase(ctx.db, user.id))) {
+      throw new HttpError(400, firstPurchaseNeeded('redeem'));
+    }
+    const spendable = await spendablePoints(ctx, user);
+    if (amount > spendable.balance) {
+      throw new HttpError(400, notEnoughPoints('redeem', spendable.balance, spendable.held));
+    }
     const at = ctx.now();
     const id = randomUUID();
     const code = `R${randomCode(9)}`;
-    const amount = request.body.amount;
     return inTransaction(ctx.db, async (trx) => {
       const order = await trx
         .insertInto('redeem_orders')
@@ -106,8 +119,14 @@ export const adminRoutes: FastifyPluginAsync = async (fastify) => {
     if (status !== 'all') query = query.where('redeem_orders.status', '=', status);
     const older = await olderThan(ctx.db, 'redeem_orders', before);
     if (older) query = query.where(older);
-    return (await query.execute()).map((row) => ({
+    const rows = await query.execute();
+    const signals = await payoutSignals(
+      ctx,
+      rows.map((row) => row.user_id),
+    );
+    return rows.map((row) => ({
       ...redeemOrderJson(row),
+      ...signals.get(row.user_id),
       phone: row.phone,
       display_name: row.display_name,
       points: fromHundredths(row.amount),

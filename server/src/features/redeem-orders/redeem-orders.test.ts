@@ -1,3 +1,4 @@
+import { approvedPurchase } from '../../test/approved-purchase.js';
 import { grantPoints, ledgerMismatches } from '../../test/grant-points.js';
 import { registerUser, type RegisteredUser } from '../../test/register-user.js';
 import { startTestServer, type TestServer, type JsonRecord } from '../../test/test-server.js';
@@ -10,6 +11,7 @@ describe('redeem orders', () => {
     Number((await server.request('GET', '/api/profile', { token: user.token })).body.demo_balance);
   const funded = async (points: number) => {
     const user = await registerUser(server);
+    await approvedPurchase(server, user);
     await grantPoints(server, user.id, points);
     return user;
   };

@@ -4,7 +4,7 @@
 (function () {
   const shared = window.tessaryConsole;
   if (!shared) return;
-  const { tokenKey, $, el, api, flash, money, points, when, pager } = shared;
+  const { tokenKey, $, el, api, flash, money, points, when, pager, payeeCell } = shared;
   const root = $('console');
   if (!root) return;
 
@@ -151,7 +151,7 @@
       orders.map((order) =>
         el('tr', {}, [
           titled(order.code, when(order.created_at)),
-          el('td', { text: order.phone }),
+          payeeCell(order),
           el('td', { text: points(order.points) }),
           el('td', { text: money(order.inr_amount) }),
           pill(order.status),
@@ -178,7 +178,12 @@
           titled(claim.code, when(claim.created_at)),
           el('td', { text: claim.phone }),
           titled(money(claim.amount), claim.method),
-          el('td', { text: claim.reference || '—' }),
+          titled(
+            claim.reference || '—',
+            claim.reference_key && claim.reference_key !== claim.reference
+              ? claim.reference_key
+              : '',
+          ),
           titled(
             points(claim.points),
             points(claim.income) + ' + ' + points(claim.special_bonus) + ' bonus',

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 /// <reference lib="dom" />
+import { approvedPurchase } from '../../test/approved-purchase.js';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,6 +42,7 @@ describe('admin console review sections', () => {
 
   it('lists a pending redeem and a claim, approves the redeem and sends a message', async () => {
     const user = await registerUser(server);
+    await approvedPurchase(server, user);
     await grantPoints(server, user.id, 100);
     const order = await server.request('POST', '/api/orders', {
       token: user.token,
@@ -61,7 +63,11 @@ describe('admin console review sections', () => {
     const rows = (id: string) => Array.from(document.querySelectorAll(`#${id} tr`));
     await until(() => rows('redeems').length > 0 && rows('claims').length > 0);
     expect(rows('redeems')[0]?.textContent).toContain(String(order.body.code));
-    expect(rows('claims')[0]?.textContent).toContain('UTRCONSOLE');
+    // Where the points came from: the approved purchase (the test deposit is no source).
+    expect(rows('redeems')[0]?.textContent).toContain('From: 10 bought');
+    expect(rows('claims')[0]?.textContent).toContain('UTR-CONSOLE');
+    // The compared form beside it: O as 0, L as 1.
+    expect(rows('claims')[0]?.textContent).toContain('UTRC0NS01E');
 
     const approve = rows('redeems')[0]?.querySelector('button');
     expect(approve?.textContent).toBe('Approve');

@@ -1,3 +1,4 @@
+import { approvedPurchase } from '../../test/approved-purchase.js';
 import { grantPoints, ledgerMismatches, patchSettings } from '../../test/grant-points.js';
 import { registerUser, type RegisteredUser } from '../../test/register-user.js';
 import { startTestServer, type TestServer, type JsonRecord } from '../../test/test-server.js';
@@ -33,6 +34,7 @@ describe('statistics', () => {
 
   it('agrees with the ledger and the orders after a mix of operations', async () => {
     const user = await registerUser(server);
+    await approvedPurchase(server, user);
     await grantPoints(server, user.id, 100);
     await post(user, '/api/tasks/rate_app/complete');
     const held = await post(user, '/api/orders', { kind: 'redeem', amount: 30 });
@@ -58,8 +60,9 @@ describe('statistics', () => {
     expect(sum(s.byReason.map((r) => r.total))).toBe(125);
     expect(sum(s.series.map((d) => d.delta))).toBe(125);
     expect(s.totals).toEqual({
-      bought_points: 50,
-      bought_inr: 500,
+      // 500 here and the ₹100 purchase redeeming needs
+      bought_points: 60,
+      bought_inr: 600,
       sold_points: 0,
       sold_inr: 0,
       pending_buy_points: 30,
@@ -73,7 +76,7 @@ describe('statistics', () => {
       expect.arrayContaining([
         { reason: 'redeem:hold', count: 3, total: -60 },
         { reason: 'redeem:refund', count: 1, total: 20 },
-        { reason: 'buy:approved', count: 1, total: 50 },
+        { reason: 'buy:approved', count: 2, total: 60 },
         { reason: 'task_reward', count: 1, total: 10 },
       ]),
     );
@@ -91,6 +94,8 @@ describe('statistics', () => {
       await grantPoints(server, user.id, 5);
       clock = today;
       await grantPoints(server, user.id, 2);
+      // Bought and taken back out today, which redeeming needs: no change to the day.
+      await approvedPurchase(server, user);
       await post(user, '/api/orders', { kind: 'redeem', amount: 1 });
     } finally {
       clock = today;

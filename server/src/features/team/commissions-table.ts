@@ -14,8 +14,15 @@ export interface CommissionsTable {
   percent_hundredths: number;
   /** Hundredths of a point the member earned; 0 for a sign-up. */
   base_points: number;
+  /** What the payout was worth when it was made; released_amount is what was credited. */
   amount: number;
   created_at: string;
+  /** The purchase that earned it; null for a task commission. */
+  order_id: string | null;
+  /** Credited only after this; null for payouts made before holds existed. */
+  held_until: string | null;
+  released_at: string | null;
+  released_amount: number | null;
 }
 
 declare module '../../db/database.js' {

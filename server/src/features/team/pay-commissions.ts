@@ -3,10 +3,10 @@ import type { AppContext } from '../../app-context.js';
 import { credit, type Db } from '../../money/money.js';
 import type { CommissionEvent } from './commissions-table.js';
 import { commissionOf, referralRates } from './referral-rates.js';
+import { commissionReason, referralBonusReason } from './release-commissions.js';
 import './commissions-table.js';
 
-export const commissionReason = 'team_commission';
-export const referralBonusReason = 'referral_bonus';
+export { commissionReason, referralBonusReason };
 
 export interface Earning {
   /** The team member who earned. */
@@ -17,8 +17,41 @@ export interface Earning {
   orderId?: string | null;
 }
 
+const dayMs = 24 * 60 * 60 * 1000;
+
+/**
+ * The payout's row, and its credit at once when nothing is held. Held ones
+ * are credited by releaseDueCommissions once `held_until` has passed.
+ */
+function holdFields(at: Date, holdDays: number, amount: number) {
+  if (holdDays <= 0) {
+    return { held_until: at.toISOString(), released_at: at.toISOString(), released_amount: amount };
+  }
+  return {
+    held_until: new Date(at.getTime() + holdDays * dayMs).toISOString(),
+    released_at: null,
+    released_amount: null,
+  };
+}
+
+async function creditUnheld(
+  trx: Db,
+  row: { userId: string; amount: number; reason: string; orderId: string | null; at: Date },
+  released: boolean,
+): Promise<void> {
+  if (!released) return;
+  await credit(trx, {
+    userId: row.userId,
+    amount: row.amount,
+    reason: row.reason,
+    orderId: row.orderId,
+    at: row.at,
+  });
+}
+
 async function record(
   trx: Db,
+  holdDays: number,
   row: {
     userId: string;
     fromUserId: string;
@@ -32,13 +65,7 @@ async function record(
     at: Date;
   },
 ): Promise<void> {
-  await credit(trx, {
-    userId: row.userId,
-    amount: row.amount,
-    reason: row.reason,
-    orderId: row.orderId,
-    at: row.at,
-  });
+  const hold = holdFields(row.at, holdDays, row.amount);
   await trx
     .insertInto('commissions')
     .values({
@@ -50,12 +77,16 @@ async function record(
       base_points: row.base,
       amount: row.amount,
       created_at: row.at.toISOString(),
+      order_id: row.orderId,
+      ...hold,
     })
     .execute();
+  await creditUnheld(trx, row, hold.released_at !== null);
 }
 
 /**
- * Pays the member's level-1 and level-2 inviters their share of an earning,
+ * Pays the member's level-1 and level-2 inviters their share of an earning
+ * (held for `commission_hold_days` before it is credited),
  * inside the caller's transaction. Only the two stored ancestors are paid:
  * never the member, never anyone further up.
  */
@@ -78,7 +109,7 @@ export async function payCommissions(
     const percent = inviter.level === 1 ? rates.level1 : rates.level2;
     const amount = commissionOf(earning.points, percent);
     if (amount <= 0) continue;
-    await record(trx, {
+    await record(trx, rates.holdDays, {
       userId: inviter.inviter_id,
       fromUserId: earning.memberId,
       level: inviter.level,
@@ -105,8 +136,9 @@ export async function paySignupBonus(
   ctx: Pick<AppContext, 'config' | 'now'>,
   trx: Db,
   memberId: string,
+  orderId: string,
 ): Promise<void> {
-  const { signupBonus } = referralRates(await ctx.config.settings());
+  const { signupBonus, holdDays } = referralRates(await ctx.config.settings());
   if (signupBonus <= 0) return;
   const approved = await trx
     .selectFrom('point_orders')
@@ -125,6 +157,7 @@ export async function paySignupBonus(
     .executeTakeFirst();
   if (!inviter) return;
   const at = ctx.now();
+  const hold = holdFields(at, holdDays, signupBonus);
   // Conditional on the unique index, so of two approvals racing (each seeing
   // itself as the first) only one writes the bonus, and only it pays.
   const written = await trx
@@ -138,6 +171,8 @@ export async function paySignupBonus(
       base_points: 0,
       amount: signupBonus,
       created_at: at.toISOString(),
+      order_id: orderId,
+      ...hold,
     })
     .onConflict((oc) =>
       // Written out, not bound: the target must match the index's own condition.
@@ -146,10 +181,9 @@ export async function paySignupBonus(
     .returning('id')
     .executeTakeFirst();
   if (!written) return;
-  await credit(trx, {
-    userId: inviter.inviter_id,
-    amount: signupBonus,
-    reason: referralBonusReason,
-    at,
-  });
+  await creditUnheld(
+    trx,
+    { userId: inviter.inviter_id, amount: signupBonus, reason: referralBonusReason, orderId, at },
+    hold.released_at !== null,
+  );
 }

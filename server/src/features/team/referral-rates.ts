@@ -7,6 +7,8 @@ export interface ReferralRates {
   level2: number;
   /** Hundredths of a point paid to the inviter per sign-up. */
   signupBonus: number;
+  /** Days commissions and sign-up bonuses are held before they are credited. */
+  holdDays: number;
 }
 
 function percentSetting(settings: ConfigSettings, key: string, fallback: number): number {
@@ -20,6 +22,7 @@ export function referralRates(settings: ConfigSettings): ReferralRates {
     level1: percentSetting(settings, 'commission_l1_percent', 10),
     level2: percentSetting(settings, 'commission_l2_percent', 5),
     signupBonus: toHundredths(Math.max(0, numberSetting(settings, 'referral_bonus_points', 0))),
+    holdDays: Math.min(365, Math.max(0, numberSetting(settings, 'commission_hold_days', 7))),
   };
 }
 

@@ -4,6 +4,7 @@ import { fromHundredths } from '../../money/money.js';
 import { maskPhone } from './mask-phone.js';
 import { payCommissions, paySignupBonus } from './pay-commissions.js';
 import { referralRates } from './referral-rates.js';
+import { heldCommissions, releaseDueCommissions } from './release-commissions.js';
 import './commissions-table.js';
 
 /** Longest member and payout lists sent; the counts and sums cover everything. */
@@ -12,7 +13,7 @@ const recentSize = 30;
 
 export function listen(ctx: AppContext): void {
   ctx.events.on('buyApproved', async (trx, { userId, orderId, points }) => {
-    await paySignupBonus(ctx, trx, userId);
+    await paySignupBonus(ctx, trx, userId, orderId);
     await payCommissions(ctx, trx, { memberId: userId, event: 'buy', points, orderId });
   });
 }
@@ -24,6 +25,7 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
     const { user } = request;
     const db = ctx.db;
     const rates = referralRates(await ctx.config.settings());
+    await releaseDueCommissions(ctx, user.id);
 
     const members = (level: number) =>
       db
@@ -35,7 +37,7 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
         .orderBy('users.created_at', 'desc')
         .limit(listSize)
         .execute();
-    const [level1, level2, counts, sums, recent] = await Promise.all([
+    const [level1, level2, counts, sums, recent, held] = await Promise.all([
       members(1),
       members(2),
       db
@@ -49,7 +51,8 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
         .select((eb) => [
           'level',
           'event',
-          eb.fn.sum<number>('amount').as('total'),
+          // What was credited, or for one still held what it may become.
+          eb.fn.sum<number>(eb.fn.coalesce('released_amount', 'amount')).as('total'),
           eb.fn.countAll<number>().as('n'),
         ])
         .where('user_id', '=', user.id)
@@ -60,6 +63,9 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
         .innerJoin('users', 'users.id', 'commissions.from_user_id')
         .select([
           'commissions.amount',
+          'commissions.released_amount',
+          'commissions.released_at',
+          'commissions.held_until',
           'commissions.level',
           'commissions.event',
           'commissions.percent_hundredths',
@@ -72,6 +78,7 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
         .orderBy('commissions.id', 'desc')
         .limit(recentSize)
         .execute(),
+      heldCommissions(db, user.id),
     ]);
 
     const countOf = (level: number) => Number(counts.find((c) => c.level === level)?.n ?? 0);
@@ -98,11 +105,15 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
         level2: sumOf((r) => r.level === 2 && r.event !== 'signup'),
         signup_bonus: sumOf((r) => r.event === 'signup'),
         payouts: sums.reduce((n, row) => n + Number(row.n), 0),
+        // Part of total: not yet credited, and not to be sold before held_until.
+        held: fromHundredths(held.amount),
+        held_until: held.until,
       },
       level1: level1.map(member),
       level2: level2.map(member),
       recent: recent.map((c) => ({
-        amount: fromHundredths(c.amount),
+        amount: fromHundredths(c.released_amount ?? c.amount),
+        held_until: c.released_at === null ? c.held_until : null,
         level: c.level,
         event: c.event,
         from_name: c.display_name,

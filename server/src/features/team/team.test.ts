@@ -34,7 +34,9 @@ describe('team and commission', () => {
 
   beforeAll(async () => {
     server = await startTestServer();
+    // Credited at once here; holding them is tested on its own.
     await patchSettings(server, {
+      commission_hold_days: 0,
       referral_bonus_points: 20,
       commission_l1_percent: 10,
       commission_l2_percent: 5,
@@ -76,6 +78,7 @@ describe('team and commission', () => {
       'event',
       'from_name',
       'from_phone',
+      'held_until',
       'level',
       'percent',
     ]);
@@ -123,6 +126,8 @@ describe('team and commission', () => {
       level2: 10.5,
       signup_bonus: 0,
       payouts: 3,
+      held: 0,
+      held_until: null,
     });
     expect(view.level1).toEqual([
       {
@@ -154,7 +159,7 @@ describe('the sign-up bonus against farmed accounts', () => {
   it('pays an inviter nothing for 20 accounts from one address until one of them buys', async () => {
     const server = await startTestServer();
     try {
-      await patchSettings(server, { referral_bonus_points: 50 });
+      await patchSettings(server, { referral_bonus_points: 50, commission_hold_days: 0 });
       const inviter = await registerUser(server);
       const members: RegisteredUser[] = [];
       for (let i = 0; i < 20; i += 1) {

@@ -140,8 +140,21 @@ describe('CheckoutPage, manual payment', () => {
     await allAnswered(view.server);
     expect(onTop().getByText('Claim OFF7 · you receive 50 PTS once verified')).toBeInTheDocument();
     fireEvent.click(onTop().getByRole('checkbox'));
+    // A claim needs the user's own payment reference: none typed, nothing sent.
+    fireEvent.click(submitButton());
+    expect(await onTop().findByRole('alert')).toHaveTextContent(
+      'Enter the UTR / transaction reference of your payment.',
+    );
+    expect(sent(view.server, 'POST /api/claims/c7/claim')).toHaveLength(0);
+    fireEvent.change(onTop().getByLabelText('UTR / transaction reference'), {
+      target: { value: ' 408159536550 ' },
+    });
+    expect(onTop().queryByRole('alert')).not.toBeInTheDocument();
     fireEvent.click(submitButton());
     await allAnswered(view.server);
+    expect(sent(view.server, 'POST /api/claims/c7/claim').map((r) => r.body)).toEqual([
+      { method: 'UPI', reference: '408159536550' },
+    ]);
     expect(sent(view.server, 'POST /api/points/buy')).toHaveLength(0);
     expect(await view.result).toBe(true);
   });

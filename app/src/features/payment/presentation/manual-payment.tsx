@@ -44,6 +44,8 @@ export interface ManualPaymentProps {
   onDone: (result: PointOrder | true) => void;
 }
 
+export const claimReferenceNeeded = 'Enter the UTR / transaction reference of your payment.';
+
 /** Paying by UPI or bank transfer, then telling the server the payment's reference. */
 export function ManualPayment({
   checkout,
@@ -61,6 +63,7 @@ export function ManualPayment({
   const [method, setMethod] = useState<Method>(0);
   const [confirmed, setConfirmed] = useState(false);
   const [reference, setReference] = useState('');
+  const [referenceError, setReferenceError] = useState<string | null>(null);
   const submit = usePageAction({ fallbackMessage: 'Could not submit the payment', onError: toast });
 
   const copy = async (value: string, name: string) => {
@@ -87,6 +90,12 @@ export function ManualPayment({
   const send = () => {
     const paymentMethod = method === 0 ? 'UPI' : 'Bank transfer';
     const typed = reference.trim();
+    // A claim is verified by the reference of the user's own payment alone,
+    // so it is not sent without one; a purchase falls back to the checkout's.
+    if (offer !== null && typed === '') {
+      setReferenceError(claimReferenceNeeded);
+      return;
+    }
     const sentReference = typed !== '' ? typed : checkout.reference;
     void submit.run<PointOrder | true>(
       async () => {
@@ -141,8 +150,16 @@ export function ManualPayment({
             label="UTR / transaction reference"
             hint="From your bank or UPI app"
             value={reference}
-            onChange={setReference}
+            onChange={(value) => {
+              setReference(value);
+              setReferenceError(null);
+            }}
           />
+          {referenceError !== null && (
+            <p className={styles.fieldError} role="alert">
+              {referenceError}
+            </p>
+          )}
           <label className={styles.check}>
             <input
               type="checkbox"

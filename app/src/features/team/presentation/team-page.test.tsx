@@ -54,6 +54,21 @@ describe('TeamPage', () => {
     expect(headerFigures()).toEqual(figures);
   });
 
+  it('says how much of the commission is held, and until when', async () => {
+    const until = new Date(2026, 11, 28, 12, 0);
+    await shown({
+      ...team,
+      earnings: { ...team.earnings, total: 62.5, held: 12.5, held_until: until.toISOString() },
+    });
+    const header = within(screen.getByRole('region', { name: 'Commission earned' }));
+    expect(header.getByText('62.50 PTS earned · 12.50 PTS held until 28 Dec')).toBeInTheDocument();
+  });
+
+  it('says nothing of a hold when nothing is held', async () => {
+    await shown({ ...team, earnings: { ...team.earnings, held: 0, held_until: null } });
+    expect(screen.queryByText(/held/)).not.toBeInTheDocument();
+  });
+
   it('shows the rates, the commission figures and the rows of the answer', async () => {
     await shown(team);
     expect(screen.getByText('130 PTS')).toBeInTheDocument();

@@ -7,6 +7,7 @@ import { AppBar } from '@/core/theme/app-bar';
 import { PremiumScaffold } from '@/core/theme/premium-scaffold';
 import { ErrorBoundary } from '@/core/ui/error-boundary';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
+import { formatDay } from '@/core/utils/format-date';
 import { formatPoints } from '@/core/utils/format-points';
 import { TeamObject } from '@/data/models/team-object';
 import { useGraph } from '@/providers/provider-scope';
@@ -35,6 +36,8 @@ function readTeam(team: TeamObject) {
     level2Percent: TeamObject.rate(team, 'l2_percent'),
     signupBonus: TeamObject.rate(team, 'signup_bonus'),
     total: TeamObject.earning(team, 'total'),
+    held: TeamObject.held(team),
+    heldUntil: TeamObject.heldUntil(team),
     fromLevel1: TeamObject.earning(team, 'level1'),
     fromLevel2: TeamObject.earning(team, 'level2'),
     fromSignups: TeamObject.earning(team, 'signup_bonus'),
@@ -82,6 +85,7 @@ function TeamBody({ view }: { view: TeamView }) {
     <>
       <EarningsHeader
         total={formatPoints(unit, view.total)}
+        held={view.held > 0 ? heldLine(unit, view) : null}
         direct={view.direct}
         indirect={view.indirect}
       />
@@ -161,12 +165,23 @@ function TeamBody({ view }: { view: TeamView }) {
   );
 }
 
+/** "62.50 PTS earned · 12.50 PTS held until 28 Dec": held points cannot be sold yet. */
+function heldLine(unit: string, view: TeamView): string {
+  const until = formatDay(view.heldUntil);
+  return (
+    `${formatPoints(unit, view.total)} earned · ${formatPoints(unit, view.held)} held` +
+    (until ? ` until ${until}` : '')
+  );
+}
+
 function EarningsHeader({
   total,
+  held,
   direct,
   indirect,
 }: {
   total: string;
+  held: string | null;
   direct: number;
   indirect: number;
 }) {
@@ -174,6 +189,7 @@ function EarningsHeader({
     <section className={styles.earnings} aria-label="Commission earned">
       <p className={styles.earningsCaption}>Commission earned</p>
       <p className={styles.earningsTotal}>{total}</p>
+      {held && <p className={styles.earningsHeld}>{held}</p>}
       <div className={styles.headerStats}>
         <HeaderStat value={direct} label="Direct" />
         <HeaderStat value={indirect} label="Indirect" />
