@@ -15,6 +15,7 @@ import type { Database } from './database.js';
 import { runMigrations } from './run-migrations.js';
 import { sqliteFlavour } from './sql-flavour.js';
 import { withStatementCache } from './statement-cache.js';
+import { withStoreFailures } from './store-failure-dialect.js';
 import { withTransactionRouting } from './transaction-routing.js';
 
 /**
@@ -63,7 +64,7 @@ export function openSqliteDatabase(file: string): SqliteAppDatabase {
   }
   const connection = withStatementCache(sqlite);
   const dialect = new ImmediateSqliteDialect({ database: connection });
-  const db = new Kysely<Database>({ dialect: withTransactionRouting(dialect) });
+  const db = new Kysely<Database>({ dialect: withTransactionRouting(withStoreFailures(dialect)) });
   allowDirectReads(db, connection);
   return { db, sqlite, flavour: sqliteFlavour, where: file, close: () => db.destroy() };
 }

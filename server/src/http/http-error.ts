@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { StoreUnavailableError } from '../db/store-unavailable-error.js';
 
 /** An error whose message is fit to show to the user as it stands. */
 export class HttpError extends Error {
@@ -36,6 +37,10 @@ export function errorHandler(
 ): FastifyReply {
   if (error instanceof HttpError) {
     return reply.code(error.statusCode).send({ error: error.message });
+  }
+  if (error instanceof StoreUnavailableError) {
+    request.log.warn({ err: error.cause }, 'the database is unavailable');
+    return reply.code(503).send({ error: error.message });
   }
   const status =
     'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;
