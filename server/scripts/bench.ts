@@ -40,8 +40,13 @@ async function post<T>(origin: string, path: string, body: unknown, token?: stri
   return (await response.json()) as T;
 }
 
+interface PreparedUser {
+  token: string;
+  accountId: string;
+}
+
 /** A user with a bank account, a PIN and a few approved purchases, like a real one. */
-async function preparedUser(origin: string): Promise<string> {
+async function preparedUser(origin: string): Promise<PreparedUser> {
   const phone = '9000012345';
   const { demo_code: code } = await post<{ demo_code: string }>(origin, '/api/auth/send-otp', {
     phone,
@@ -51,7 +56,7 @@ async function preparedUser(origin: string): Promise<string> {
     phone,
     password: 'bench-pass',
   });
-  await post(
+  const account = await post<{ id: string }>(
     origin,
     '/api/payout-accounts',
     { type: 'bank', account_name: 'Bench User', account_number: '123456789', ifsc: 'HDFC0001234' },
@@ -67,7 +72,7 @@ async function preparedUser(origin: string): Promise<string> {
     );
     await post(origin, `/admin/api/point-orders/${order.id}/approve`, {}, adminToken);
   }
-  return token;
+  return { token, accountId: account.id };
 }
 
 interface Measured {
@@ -82,6 +87,7 @@ interface Route {
   /** The route on each server process; the connections are split over them. */
   urls: string[];
   token?: string;
+  method?: 'GET' | 'POST';
 }
 
 async function measureRound(route: Route): Promise<Measured> {
@@ -90,6 +96,7 @@ async function measureRound(route: Route): Promise<Measured> {
     url: route.urls as unknown as string,
     connections,
     duration: duration / rounds,
+    method: route.method ?? 'GET',
     headers: route.token ? { authorization: `Bearer ${route.token}` } : {},
   });
   return {
@@ -125,13 +132,20 @@ async function measure(routes: Route[]): Promise<Measured[]> {
   });
 }
 
-const routes = (origins: string[], token: string): Route[] => [
+const routes = (origins: string[], { token, accountId }: PreparedUser): Route[] => [
   { name: 'GET /api/health (bare)', urls: origins.map((o) => `${o}/api/health`) },
   { name: 'GET /api/profile', urls: origins.map((o) => `${o}/api/profile`), token },
   {
     name: 'GET /api/points/sell-readiness',
     urls: origins.map((o) => `${o}/api/points/sell-readiness`),
     token,
+  },
+  // A write that commits on every request, so the cost of making each commit durable shows.
+  {
+    name: 'POST /api/payout-accounts/:id/default',
+    urls: origins.map((o) => `${o}/api/payout-accounts/${accountId}/default`),
+    token,
+    method: 'POST',
   },
 ];
 
@@ -156,15 +170,15 @@ async function startServers(count: number, env: Record<string, string>): Promise
 /** Prepares the user through the first server and warms every server up; the routes to measure. */
 async function preparedRoutes(origins: string[]): Promise<Route[]> {
   const [first = ''] = origins;
-  const token = await preparedUser(first);
+  const user = await preparedUser(first);
   // A short warm-up so the first measurement is not paying for JIT compilation.
   await autocannon({
     url: origins.map((o) => `${o}/api/profile`) as unknown as string,
     connections,
     duration: 2,
-    headers: { authorization: `Bearer ${token}` },
+    headers: { authorization: `Bearer ${user.token}` },
   });
-  return routes(origins, token);
+  return routes(origins, user);
 }
 
 const passes = (row: Measured) => row.errors === 0;
@@ -183,7 +197,7 @@ async function benchSqlite(): Promise<boolean> {
       `\nSQLite; ${connections} connections, ${duration} s per route in ${rounds} rounds taken in turn (medians)\n`,
     );
     console.log(
-      'route'.padEnd(34),
+      'route'.padEnd(40),
       'req/s'.padStart(9),
       'p99 ms'.padStart(8),
       'ratio'.padStart(7),
@@ -191,7 +205,7 @@ async function benchSqlite(): Promise<boolean> {
     );
     for (const row of rows) {
       console.log(
-        row.name.padEnd(34),
+        row.name.padEnd(40),
         row.requests.toFixed(0).padStart(9),
         row.p99.toFixed(1).padStart(8),
         (row.requests / bare.requests).toFixed(2).padStart(7),
@@ -244,7 +258,7 @@ async function benchPostgres(): Promise<boolean> {
         `processes, ${duration} s per route in ${rounds} rounds taken in turn (medians)\n`,
     );
     console.log(
-      'route'.padEnd(34),
+      'route'.padEnd(40),
       '1 process'.padStart(10),
       'p99 ms'.padStart(8),
       '2 processes'.padStart(12),
@@ -255,7 +269,7 @@ async function benchPostgres(): Promise<boolean> {
     for (const [i, row] of one.entries()) {
       const other = two[i] as Measured;
       console.log(
-        row.name.padEnd(34),
+        row.name.padEnd(40),
         row.requests.toFixed(0).padStart(10),
         row.p99.toFixed(1).padStart(8),
         other.requests.toFixed(0).padStart(12),

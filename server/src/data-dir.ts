@@ -62,3 +62,17 @@ export function prepareDataDir(dir: string): void {
     throw new StartupError(dataDirProblem(dir, error));
   }
 }
+
+/**
+ * A warning for the start log when the data folder lets its group or others
+ * in (it holds the database and the admin token); null when it is owner-only.
+ */
+export function dataDirModeWarning(dir: string): string | null {
+  const mode = statSync(dir).mode & 0o777;
+  if ((mode & 0o077) === 0) return null;
+  const octal = mode.toString(8).padStart(4, '0');
+  return (
+    `The data folder ${dir} (DATA_DIR) has mode ${octal}: other users of this machine may read ` +
+    `the database and the admin token in it. Make it owner-only: chmod 700 ${dir}`
+  );
+}

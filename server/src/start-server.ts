@@ -1,7 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { loadAdminToken, type AdminTokenSource } from './admin-token-file.js';
 import { buildApp } from './app.js';
-import { dataDirProblem, isStorageFailure, prepareDataDir, StartupError } from './data-dir.js';
+import {
+  dataDirModeWarning,
+  dataDirProblem,
+  isStorageFailure,
+  prepareDataDir,
+  StartupError,
+} from './data-dir.js';
 import type { AppDatabase } from './db/app-database.js';
 import { MigrationError } from './db/migration-files.js';
 import { DatabaseOpenError } from './db/open-postgres-database.js';
@@ -46,6 +52,8 @@ function startNotes(app: FastifyInstance, settings: ServerSettings, database: Ap
         'purchases as paid. Never run it like this for real money.',
     );
   }
+  const modeNote = settings.databaseUrl ? null : dataDirModeWarning(settings.dataDir);
+  if (modeNote) app.log.warn(modeNote);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { SelectQueryNode, type Compilable, type Kysely, type SqliteDatabase } from 'kysely';
 import { inOpenTransaction } from './transaction-routing.js';
+import { asStoreFailure } from './store-unavailable-error.js';
 
 const directConnections = new WeakMap<object, SqliteDatabase>();
 
@@ -53,7 +54,11 @@ export function compiledQuery<DB, Args extends Record<string, unknown>, Row>(
       return name === undefined ? value : values[name];
     });
     if (direct && !direct.inTransaction && !inOpenTransaction()) {
-      return direct.prepare(compiled.sql).all(parameters) as Row[];
+      try {
+        return direct.prepare(compiled.sql).all(parameters) as Row[];
+      } catch (error) {
+        throw asStoreFailure(error);
+      }
     }
     const result = await db.executeQuery<Row>({ ...compiled, parameters });
     return result.rows;

@@ -14,7 +14,9 @@ import type { AppDatabase } from './app-database.js';
 import type { Database } from './database.js';
 import { runPostgresMigrations } from './run-postgres-migrations.js';
 import { isRetryableConflict, postgresFlavour, postgresValueParsers } from './sql-flavour.js';
+import { withStoreFailures } from './store-failure-dialect.js';
 import { withTransactionRouting } from './transaction-routing.js';
+import { withDriver } from './with-driver.js';
 
 /** Tries of one statement outside a transaction that the database gave up to break a conflict. */
 const statementAttempts = 5;
@@ -120,12 +122,7 @@ class RetryingDriver implements Driver {
 }
 
 function retrying(dialect: Dialect): Dialect {
-  return {
-    createDriver: () => new RetryingDriver(dialect.createDriver()),
-    createQueryCompiler: () => dialect.createQueryCompiler(),
-    createAdapter: () => dialect.createAdapter(),
-    createIntrospector: (db) => dialect.createIntrospector(db),
-  };
+  return withDriver(dialect, (inner) => new RetryingDriver(inner));
 }
 
 /** Host, port and database of a postgres:// address, for messages: never its user or password. */
@@ -143,6 +140,21 @@ export interface PostgresOptions {
   /** Connections this process keeps at most (DATABASE_POOL_SIZE); 10 by default. */
   poolSize?: number;
 }
+
+/**
+ * How long the database may keep a request waiting, each well inside the
+ * HTTP request's own 20 s: a statement that waits longer (on a lock another
+ * session holds, say) is cancelled and its transaction rolled back, a
+ * transaction left idle this long is ended by the database, and a request
+ * that finds no free connection in the pool this long gives up. The client
+ * is then told to try again (503), and nothing of the attempt stays behind to
+ * be applied later.
+ */
+export const postgresTimeouts = {
+  statementMs: 5_000,
+  idleInTransactionMs: 10_000,
+  acquireMs: 5_000,
+};
 
 /** The store's failure to open: the message names the database, without secrets. */
 export class DatabaseOpenError extends Error {
@@ -162,6 +174,10 @@ export async function openPostgresDatabase(
   const pool = new pg.Pool({
     connectionString: url,
     max: options.poolSize ?? 10,
+    statement_timeout: postgresTimeouts.statementMs,
+    idle_in_transaction_session_timeout: postgresTimeouts.idleInTransactionMs,
+    connectionTimeoutMillis: postgresTimeouts.acquireMs,
+    keepAlive: true,
     types: {
       getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
         postgresValueParsers[oid] ??
@@ -170,17 +186,26 @@ export async function openPostgresDatabase(
   });
   // Queries sent to a new connection run in order, so this comes before any of ours.
   pool.on('connect', (client) => {
+    // A connection the database ends (a restart, a kill) reports it as an
+    // event on its client, also while a request holds it; unheard, that event
+    // would end the process. The request's own query fails and answers 503,
+    // and the pool drops the broken client when it is given back.
+    client.on('error', () => {});
     client.query('SET TIME ZONE UTC').catch(() => {});
   });
-  // An idle connection that the database closed (a restart): the pool makes a
-  // new one on the next use, and queries report their own failures.
+  // The same for an idle connection in the pool: it makes a new one on the next use.
   pool.on('error', () => {});
   try {
     const client = await pool.connect();
     try {
+      // A migration may wait for another process's, and may take long itself.
+      await client.query('SET statement_timeout = 0');
       await runPostgresMigrations(client, `at ${where}`);
-    } finally {
+      await client.query('RESET statement_timeout');
       client.release();
+    } catch (error) {
+      client.release(true);
+      throw error;
     }
   } catch (error) {
     await pool.end();
@@ -191,7 +216,7 @@ export async function openPostgresDatabase(
     );
   }
   const db = new Kysely<Database>({
-    dialect: withTransactionRouting(retrying(new PostgresDialect({ pool }))),
+    dialect: withTransactionRouting(withStoreFailures(retrying(new PostgresDialect({ pool })))),
   });
   return { db, flavour: postgresFlavour, where, close: () => db.destroy() };
 }

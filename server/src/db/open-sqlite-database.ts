@@ -1,4 +1,3 @@
-import { closeSync, openSync } from 'node:fs';
 import BetterSqlite3 from 'better-sqlite3';
 import {
   CompiledQuery,
@@ -7,14 +6,16 @@ import {
   SqliteDriver,
   type DatabaseConnection,
   type Driver,
-  type SqliteDialectConfig,
+  type SqliteDatabase,
 } from 'kysely';
 import { allowDirectReads } from './compiled-query.js';
 import type { AppDatabase } from './app-database.js';
 import type { Database } from './database.js';
 import { runMigrations } from './run-migrations.js';
 import { sqliteFlavour } from './sql-flavour.js';
+import { asUnusableDatabase, checkSqliteFile, prepareSqliteFile } from './sqlite-file-checks.js';
 import { withStatementCache } from './statement-cache.js';
+import { withStoreFailures } from './store-failure-dialect.js';
 import { withTransactionRouting } from './transaction-routing.js';
 
 /**
@@ -23,18 +24,28 @@ import { withTransactionRouting } from './transaction-routing.js';
  * meanwhile, fail on its first write instead of waiting its turn.
  */
 class ImmediateSqliteDriver extends SqliteDriver {
+  constructor(private readonly sqlite: SqliteDatabase) {
+    super({ database: sqlite });
+  }
+
   override async beginTransaction(connection: DatabaseConnection): Promise<void> {
     await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  }
+
+  override async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
+    // On some failures (a full disk, an I/O error) SQLite has rolled the
+    // transaction back itself; a second rollback would fail and hide the cause.
+    if (this.sqlite.inTransaction) await super.rollbackTransaction(connection);
   }
 }
 
 class ImmediateSqliteDialect extends SqliteDialect {
-  constructor(private readonly config: SqliteDialectConfig) {
-    super(config);
+  constructor(private readonly sqlite: SqliteDatabase) {
+    super({ database: sqlite });
   }
 
   override createDriver(): Driver {
-    return new ImmediateSqliteDriver(this.config);
+    return new ImmediateSqliteDriver(this.sqlite);
   }
 }
 
@@ -43,27 +54,34 @@ export interface SqliteAppDatabase extends AppDatabase {
 }
 
 /**
- * Opens (creating when needed, readable by the owner only) and migrates the
- * SQLite file. WAL with normal locking: other processes, a backup or the
+ * Opens (creating when needed, readable by the owner only), checks and
+ * migrates the SQLite file. WAL with normal locking: other processes, a backup or the
  * sqlite3 shell can read and write the file while the server runs.
  */
 export function openSqliteDatabase(file: string): SqliteAppDatabase {
-  // SQLite gives its -wal and -shm files the mode of the database file.
-  closeSync(openSync(file, 'a', 0o600));
+  prepareSqliteFile(file);
   const sqlite = new BetterSqlite3(file);
   try {
     sqlite.pragma('journal_mode = WAL');
     sqlite.pragma('foreign_keys = ON');
     sqlite.pragma('busy_timeout = 5000');
-    sqlite.pragma('synchronous = NORMAL');
+    // With NORMAL, WAL may lose the last acknowledged commits (a sale, an
+    // approval) to a power cut; FULL syncs the log on every commit.
+    sqlite.pragma('synchronous = FULL');
+    checkSqliteFile(sqlite, file);
     runMigrations(sqlite);
   } catch (error) {
     sqlite.close();
-    throw error;
+    throw asUnusableDatabase(file, error);
   }
   const connection = withStatementCache(sqlite);
-  const dialect = new ImmediateSqliteDialect({ database: connection });
-  const db = new Kysely<Database>({ dialect: withTransactionRouting(dialect) });
+  const dialect = new ImmediateSqliteDialect(connection);
+  const db = new Kysely<Database>({ dialect: withTransactionRouting(withStoreFailures(dialect)) });
   allowDirectReads(db, connection);
-  return { db, sqlite, flavour: sqliteFlavour, where: file, close: () => db.destroy() };
+  const close = async () => {
+    await db.destroy();
+    // Kysely closes the file only if it ran a query on it.
+    if (sqlite.open) sqlite.close();
+  };
+  return { db, sqlite, flavour: sqliteFlavour, where: file, close };
 }

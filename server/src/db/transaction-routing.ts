@@ -9,6 +9,7 @@ import type {
   QueryCompiler,
   TransactionSettings,
 } from 'kysely';
+import { withDriver } from './with-driver.js';
 
 /** The transaction a piece of async work runs inside, once it has begun. */
 interface Scope {
@@ -116,12 +117,7 @@ export function inOpenTransaction(): boolean {
 
 /** `dialect` with every query inside `inTransaction` routed to the open transaction. */
 export function withTransactionRouting(dialect: Dialect): Dialect {
-  return {
-    createDriver: () => new TransactionRoutingDriver(dialect.createDriver()),
-    createQueryCompiler: () => dialect.createQueryCompiler(),
-    createAdapter: () => dialect.createAdapter(),
-    createIntrospector: (db) => dialect.createIntrospector(db),
-  };
+  return withDriver(dialect, (inner) => new TransactionRoutingDriver(inner));
 }
 
 /** Runs of one transaction before a conflict that keeps recurring is given up on. */

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { StoreUnavailableError } from '../db/store-unavailable-error.js';
 import { DomainError, type DomainErrorKind } from '../domain-error.js';
 
 /** An error whose message is fit to show to the user as it stands. */
@@ -45,6 +46,9 @@ export function errorHandler(
 ): FastifyReply {
   if (error instanceof HttpError) {
     return reply.code(error.statusCode).send({ error: error.message });
+  }
+  if (error instanceof StoreUnavailableError) {
+    request.log.warn({ err: error.cause }, 'the database is unavailable');
   }
   if (error instanceof DomainError) {
     return reply.code(statusByKind[error.kind]).send({ error: error.message });

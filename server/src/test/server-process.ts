@@ -8,6 +8,10 @@ import type { TestStore } from './test-store.js';
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
 export interface ServerProcess extends TestClient {
+  /** Whether the process is still running (it has not exited by itself or been stopped). */
+  running(): boolean;
+  /** What it wrote so far, to show when it ended early. */
+  output(): string;
   stop(): Promise<void>;
 }
 
@@ -41,7 +45,10 @@ export function startServerProcess(
     child.stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const address = /listening (\S+)/.exec(output)?.[1];
-      if (address) resolve({ ...testClient(address), stop });
+      if (address) {
+        const running = () => child.exitCode === null && child.signalCode === null;
+        resolve({ ...testClient(address), running, output: () => output, stop });
+      }
     });
     void exited.then(() => reject(new Error(`the server process ended:\n${output}`)));
   });

@@ -18,6 +18,12 @@ export interface ThrowawayCluster {
   version: string;
   /** The address of another database of the cluster. */
   urlOf(database: string): string;
+  /** Restarts the server as an operator would (`pg_ctl -m fast restart`), ending every connection. */
+  restart(): Promise<void>;
+  /** Kills the server at once (SIGKILL to the postmaster), as a crash would; `start` brings it back. */
+  kill(): Promise<void>;
+  /** Starts the server again after `kill`, with the same settings and port. */
+  start(): Promise<void>;
   /** Stops the server and deletes the folder; safe to call more than once. */
   stop(): Promise<void>;
 }
@@ -46,6 +52,17 @@ export function postgresBinDir(): string | null {
     if (dir && existsSync(join(dir, 'initdb')) && existsSync(join(dir, 'pg_ctl'))) return dir;
   }
   return null;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function portRange(text: string | undefined): number[] | null {
@@ -165,6 +182,30 @@ export async function startThrowawayCluster(
         throw new Error(`PostgreSQL did not start: ${String(error)}\n${log}`);
       }
       started = true;
+      const pgCtl = (args: string[]) =>
+        command('pg_ctl', ['-D', data, '-l', join(dir, 'log'), '-w', '-t', '60', ...args]);
+      const restart = async () => {
+        await pgCtl(['-m', 'fast', '-o', flags, 'restart']);
+      };
+      const kill = async () => {
+        const pid = Number(readFileSync(join(data, 'postmaster.pid'), 'utf8').split('\n')[0]);
+        process.kill(pid, 'SIGKILL');
+        // Bounded: a container whose first process reaps no children keeps it as a zombie.
+        for (let i = 0; i < 250 && isRunning(pid); i += 1) await pause(20);
+      };
+      const start = async () => {
+        // The killed server's backends leave once they notice; until then its
+        // shared memory is in use and a new server refuses to start.
+        for (let attempt = 1; ; attempt += 1) {
+          try {
+            await pgCtl(['-o', flags, 'start']);
+            return;
+          } catch (error) {
+            if (attempt >= 50) throw error;
+            await pause(100);
+          }
+        }
+      };
       const { stdout } = await run(join(bin, 'postgres'), ['--version']);
       const version = /(\d+\.\d+)/.exec(stdout)?.[1] ?? '';
       const urlOf = (database: string) =>
@@ -174,6 +215,9 @@ export async function startThrowawayCluster(
         port,
         version: `PostgreSQL ${version}`,
         urlOf,
+        restart,
+        kill,
+        start,
         stop,
       };
     }

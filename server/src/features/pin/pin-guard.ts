@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../../app-context.js';
 import type { AuthUser } from '../../http/auth-guard.js';
+import { StoreUnavailableError } from '../../db/store-unavailable-error.js';
 import { HttpError } from '../../http/http-error.js';
 import { verifySecret } from '../../security/secret-hash.js';
 
@@ -55,7 +56,14 @@ export async function checkPin(ctx: AppContext, userId: string, pin: string): Pr
     const turn = await takeTurn(ctx, userId);
     if (turn === 'locked') throw new HttpError(400, lockedMessage);
     if (turn === 'no-pin') throw new HttpError(400, 'Set a transaction PIN first.');
-    if (turn !== 'busy') return compare(ctx, userId, pin, turn.pinHash);
+    if (turn !== 'busy') {
+      try {
+        return await compare(ctx, userId, pin, turn.pinHash);
+      } catch (error) {
+        if (error instanceof StoreUnavailableError) giveBackTurn(ctx, userId, turn.takenAt);
+        throw error;
+      }
+    }
     if (Date.now() + wait > gaveUpAt) {
       throw new HttpError(409, 'Your PIN is being checked already. Please try again in a moment.');
     }
@@ -63,7 +71,7 @@ export async function checkPin(ctx: AppContext, userId: string, pin: string): Pr
   }
 }
 
-type Turn = { pinHash: string } | 'busy' | 'locked' | 'no-pin';
+type Turn = { pinHash: string; takenAt: string } | 'busy' | 'locked' | 'no-pin';
 
 async function takeTurn(ctx: AppContext, userId: string): Promise<Turn> {
   const now = ctx.now();
@@ -84,14 +92,21 @@ async function takeTurn(ctx: AppContext, userId: string): Promise<Turn> {
     .where('pin_locked_until', 'is', null)
     .where('pin_failures', '>=', maxPinFailures)
     .execute();
-  const taken = await users()
-    .set({ pin_check_started_at: at })
-    .where('pin_hash', 'is not', null)
-    .where('pin_locked_until', 'is', null)
-    .where('pin_check_started_at', 'is', null)
-    .returning('pin_hash')
-    .executeTakeFirst();
-  if (taken?.pin_hash) return { pinHash: taken.pin_hash };
+  let taken: { pin_hash: string | null } | undefined;
+  try {
+    taken = await users()
+      .set({ pin_check_started_at: at })
+      .where('pin_hash', 'is not', null)
+      .where('pin_locked_until', 'is', null)
+      .where('pin_check_started_at', 'is', null)
+      .returning('pin_hash')
+      .executeTakeFirst();
+  } catch (error) {
+    // The connection may have gone after the database took the turn.
+    if (error instanceof StoreUnavailableError) giveBackTurn(ctx, userId, at);
+    throw error;
+  }
+  if (taken?.pin_hash) return { pinHash: taken.pin_hash, takenAt: at };
   const row = await ctx.db
     .selectFrom('users')
     .select(['pin_hash', 'pin_locked_until'])
@@ -99,6 +114,35 @@ async function takeTurn(ctx: AppContext, userId: string): Promise<Turn> {
     .executeTakeFirstOrThrow();
   if (row.pin_hash === null) return 'no-pin';
   return row.pin_locked_until !== null ? 'locked' : 'busy';
+}
+
+/** Pause before the second try to give a turn back, and the longest between tries. */
+const giveBackPauseMs = { first: 250, most: 2_000 };
+
+/**
+ * Gives back a turn whose outcome could not be recorded because the
+ * database went away mid-check, so the account's next check need not wait
+ * for the turn to count as abandoned (and as a wrong PIN). It goes back
+ * uncounted: the request answered 503, so nothing about the PIN was told.
+ * Tried again in the background until the database is back, or until the
+ * turn would count as abandoned anyway; only this turn, never a later one.
+ */
+function giveBackTurn(ctx: AppContext, userId: string, takenAt: string): void {
+  const until = Date.now() + abandonedCheckMs;
+  const attempt = async (wait: number): Promise<void> => {
+    try {
+      await ctx.db
+        .updateTable('users')
+        .set({ pin_check_started_at: null })
+        .where('id', '=', userId)
+        .where('pin_check_started_at', '=', takenAt)
+        .execute();
+    } catch {
+      if (Date.now() + wait >= until) return;
+      setTimeout(() => void attempt(Math.min(wait * 2, giveBackPauseMs.most)), wait).unref();
+    }
+  };
+  void attempt(giveBackPauseMs.first);
 }
 
 async function compare(ctx: AppContext, userId: string, pin: string, pinHash: string) {
