@@ -7,6 +7,7 @@ import type { TestClient } from './test/test-server.js';
 import type { TestStore } from './test/test-store.js';
 import { testStoreKind } from './test/test-store.js';
 import { startThrowawayCluster, type ThrowawayCluster } from './test/throwaway-postgres.js';
+import { uniqueAccountNumber } from './test/ready-seller.js';
 
 /*
  * The cluster is restarted and killed here, so these tests run on a cluster
@@ -40,7 +41,7 @@ async function seller(index: number): Promise<Seller> {
     body: {
       type: 'bank',
       account_name: 'K Nair',
-      account_number: '123456789',
+      account_number: uniqueAccountNumber(),
       ifsc: 'HDFC0001234',
     },
   });
