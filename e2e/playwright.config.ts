@@ -3,6 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
+import { browserFlags } from './support/browser-flags';
 import { chromiumPath } from './support/chromium-path';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
@@ -18,20 +19,18 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   retries: 0,
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : 'list',
+  // A failed test leaves its screenshot and trace here (`npx playwright show-trace <zip>`);
+  // CI points E2E_OUTPUT_DIR into its own output and prints the folder when something failed.
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results',
   use: {
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
     baseURL: `http://127.0.0.1:${port}`,
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: browserFlags,
     },
   },
   webServer: {

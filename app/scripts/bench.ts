@@ -22,7 +22,7 @@ import { benchSteps } from './bench-scenarios';
 import { startBenchServer } from './bench-server';
 import type { BenchEnv, Section } from './bench-step';
 import { meetsGoal, renderTable } from './bench-table';
-import { browserFlags } from './browser-flags';
+import { browserFlags } from '../../e2e/support/browser-flags';
 import { CleanupStack } from './cleanup-stack';
 import { phoneConditionsLabel } from './phone-conditions';
 import { portInRange } from './port-in-range';

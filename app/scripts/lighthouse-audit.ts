@@ -2,7 +2,7 @@ import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumPath } from '../../e2e/support/chromium-path';
 import type { BenchStep, Row } from './bench-step';
-import { browserFlags } from './browser-flags';
+import { browserFlags } from '../../e2e/support/browser-flags';
 import { median } from './median';
 
 export interface LighthouseTarget {

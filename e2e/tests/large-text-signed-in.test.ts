@@ -158,6 +158,21 @@ async function scrollOn(page: Page): Promise<boolean> {
   return moved;
 }
 
+/**
+ * The server draws referral codes at random, and only some come out wide (W3SPFFKM, MQ84MY97):
+ * the user's own code is shown as one of the widest the server can make, in every answer, so
+ * that the code and the invite link are laid out at their widest on every run.
+ */
+const wideCode = 'WMWMWMWM';
+
+async function showWideInviteCode(page: Page, user: TestUser) {
+  await page.route(/\/api\/(team|profile)$/, async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.text()).replaceAll(user.referralCode, wideCode);
+    await route.fulfill({ response: answer, body });
+  });
+}
+
 async function keepScreenshot(page: Page, file: string) {
   if (!screenshots) return;
   mkdirSync(screenshots, { recursive: true });
@@ -174,7 +189,9 @@ for (const mode of ['light', 'dark'] as const) {
         request,
       }) => {
         test.setTimeout(180_000);
-        await useSession(page, await userWithData(request));
+        const user = await userWithData(request);
+        await showWideInviteCode(page, user);
+        await useSession(page, user);
         await page.setViewportSize(size.viewport);
         await setTextSize(page, size.textSize);
         const problems: string[] = [];

@@ -2,6 +2,18 @@ import { expect, test, type Page } from '@playwright/test';
 import { shot, signedInUser } from '../support/accounts';
 import { topPage } from '../support/top-page';
 
+/**
+ * Makes the script chunk named `name` unreachable until `reachable()`, also under the fresh
+ * addresses (`?retry=N`) a retry asks for.
+ */
+async function cutOffChunk(page: Page, name: string) {
+  let offline = true;
+  await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`), (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  );
+  return { reachable: () => (offline = false) };
+}
+
 /** The script files the browser has fetched so far. */
 const fetchedScripts = (page: Page) =>
   page.evaluate(() =>
@@ -29,10 +41,7 @@ test('a page whose code cannot be fetched shows its error view, and “Try again
   page,
 }) => {
   // The registration page's code is unreachable from the start, prefetches included.
-  let offline = true;
-  await page.route('**/assets/register-page-*.js', (route) =>
-    offline ? route.abort('internetdisconnected') : route.continue(),
-  );
+  const code = await cutOffChunk(page, 'register-page');
   await page.goto('/login');
   await topPage(page).getByRole('button', { name: 'Create an account' }).click();
 
@@ -41,11 +50,35 @@ test('a page whose code cannot be fetched shows its error view, and “Try again
   await expect(error).toContainText('This page could not be loaded.');
   await expect(page).toHaveURL(/\/register$/);
 
-  offline = false;
+  code.reachable();
   await topPage(page).getByRole('button', { name: 'Try again' }).click();
   await expect(topPage(page).getByRole('heading', { name: 'Create account' })).toBeVisible();
   await expect(topPage(page).getByRole('alert')).toHaveCount(0);
 });
+
+// The sign-in page's code sits in a chunk that the registration page imports statically, and
+// it imports the forgotten-password page's chunk statically in turn: a browser that remembers a
+// failed fetch refuses either by its address for the rest of the document.
+for (const { cutOff, what } of [
+  { cutOff: 'login-page', what: 'the chunk a page is merged into' },
+  { cutOff: 'forgot-password-page', what: 'a chunk its code imports' },
+]) {
+  test(`“Try again” loads the start page when ${what} could not be fetched, and the pages that import it open`, async ({
+    page,
+  }) => {
+    const code = await cutOffChunk(page, cutOff);
+    await page.goto('/login');
+    const error = topPage(page).getByRole('alert');
+    await expect(error).toContainText('This page could not be loaded.');
+
+    code.reachable();
+    await topPage(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Welcome back' })).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Create an account' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Create account' })).toBeVisible();
+    await expect(topPage(page).getByRole('alert')).toHaveCount(0);
+  });
+}
 
 test('a signed-in start asks for the home page’s code and its start-up data before the first script has run, once', async ({
   page,
@@ -90,10 +123,7 @@ test('a built-in tab whose code cannot be fetched shows an error view in the tab
   request,
 }) => {
   await signedInUser(page, request);
-  let offline = true;
-  await page.route('**/assets/statistics-page-*.js', (route) =>
-    offline ? route.abort('internetdisconnected') : route.continue(),
-  );
+  const code = await cutOffChunk(page, 'statistics-page');
   await page.goto('/home');
   const home = topPage(page);
   await home.getByRole('navigation', { name: 'Screens' }).getByText('Stats').click();
@@ -104,7 +134,7 @@ test('a built-in tab whose code cannot be fetched shows an error view in the tab
   await expect(home.getByRole('navigation', { name: 'Screens' })).toBeVisible();
   await shot(page, 'tab-code-failed');
 
-  offline = false;
+  code.reachable();
   await error.getByRole('button', { name: 'Try again' }).click();
   await expect(home.getByText('No activity yet')).toBeVisible();
   await expect(home.getByRole('main').getByRole('alert')).toHaveCount(0);

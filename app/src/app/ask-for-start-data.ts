@@ -11,10 +11,10 @@ import { messagesProvider, profileProvider } from '@/providers/wallet-providers'
 
 // The table of what sections read comes with the home page's code (a signed-in start preloads
 // it), not in the first script, which a signed-out start needs without it.
-const sectionNeedsLoader = new ModuleLoader(async () => {
-  const { sectionNeeds } = await import('@/features/dynamic-screen/presentation/section-needs');
-  return sectionNeeds;
-});
+const sectionNeedsLoader = new ModuleLoader(
+  () => import('@/features/dynamic-screen/presentation/section-needs'),
+  'sectionNeeds',
+);
 
 /**
  * At a signed-in start on the splash or home page, asks at once, side by side, for everything
@@ -44,5 +44,9 @@ export function askForStartData(
   };
   if (needs) askForSections(needs);
   // Without the table the sections ask for their data when they draw.
-  else sectionNeedsLoader.load().then(askForSections, () => undefined);
+  else
+    sectionNeedsLoader.load().then(
+      (m) => askForSections(m.sectionNeeds),
+      () => undefined,
+    );
 }

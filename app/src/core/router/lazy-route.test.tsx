@@ -42,7 +42,9 @@ function start() {
   router = new Router({
     routes: [
       route('/home', () => <HomePage />),
-      lazyRoute('/team', fetchModule, (m, query) => <m.TeamPage colour={query.get('colour')!} />),
+      lazyRoute('/team', fetchModule, 'TeamPage', (m, query) => (
+        <m.TeamPage colour={query.get('colour')!} />
+      )),
     ],
     initialLocation: '/home',
   });

@@ -23,7 +23,8 @@ export interface LazyModuleViewProps<M> {
 /**
  * Draws what `build` makes of the loader's module, with a progress indicator until the code is
  * there. A failed fetch is thrown to the nearest error boundary; its "Try again" mounts this view
- * afresh, and the loader has forgotten the failure, so that fetches the code again.
+ * afresh, and the loader has forgotten the failure, so that fetches the code again (reloading
+ * the page if nothing else can, see `CodeRefetcher`).
  */
 export function LazyModuleView<M>({ loader, build }: LazyModuleViewProps<M>) {
   const [state, setState] = useState<LoadState<M>>(() => {
@@ -34,7 +35,7 @@ export function LazyModuleView<M>({ loader, build }: LazyModuleViewProps<M>) {
   useEffect(() => {
     if (state !== null) return;
     let mounted = true;
-    loader.load().then(
+    loader.load({ mayReload: true }).then(
       (module) => mounted && setState({ module }),
       (error: unknown) => mounted && setState({ error }),
     );

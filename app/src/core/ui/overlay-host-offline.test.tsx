@@ -8,7 +8,9 @@ import { useSheet } from './use-sheet';
 
 // The code that draws overlays cannot be fetched (offline before it was ever prefetched).
 const fetchView = vi.hoisted(() => vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))));
-vi.mock('./overlay-view-loader', () => ({ overlayViewLoader: new ModuleLoader(fetchView) }));
+vi.mock('./overlay-view-loader', () => ({
+  overlayViewLoader: new ModuleLoader(fetchView, 'OverlayView'),
+}));
 
 function Opener() {
   const { showSheet } = useSheet();

@@ -9,17 +9,33 @@ export interface CopyRowProps {
   onCopy: () => void;
   /** Evenly spaced digits, for account numbers and codes. */
   tabular?: boolean;
+  /** A web address: it breaks onto a new line only after a "/" (unless one piece is too wide). */
+  address?: boolean;
+}
+
+/** The pieces of an address, each ending in its "/", with a line break allowed between them. */
+function AddressPieces({ address }: { address: string }) {
+  return address.split(/(?<=\/)/).map((piece, at) => (
+    <span key={at}>
+      {at > 0 && <wbr />}
+      <span className={styles.addressPiece}>{piece}</span>
+    </span>
+  ));
 }
 
 /** A labelled value with a copy button, for payment details. */
-export function CopyRow({ label, value, onCopy, tabular = false }: CopyRowProps) {
+export function CopyRow({ label, value, onCopy, tabular = false, address = false }: CopyRowProps) {
   const empty = value === '';
   return (
     <div className={styles.row}>
       <div className={styles.text}>
         <div className={styles.label}>{label}</div>
-        <div className={tabular ? `${styles.value} ${styles.tabular}` : styles.value}>
-          {empty ? '—' : value}
+        <div
+          className={[styles.value, tabular && styles.tabular, address && styles.address]
+            .filter(Boolean)
+            .join(' ')}
+        >
+          {empty ? '—' : address ? <AddressPieces address={value} /> : value}
         </div>
       </div>
       <IconButton

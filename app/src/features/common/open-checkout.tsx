@@ -1,6 +1,6 @@
-import { lazy, Suspense } from 'react';
 import type { AppNavigator } from '@/core/router/use-navigator';
-import { CenteredProgress } from '@/core/ui/centered-progress';
+import { LazyModuleView } from '@/core/ui/lazy-module-view';
+import { ModuleLoader } from '@/core/utils/module-loader';
 import type { ClaimOffer } from '@/data/models/claim-offer';
 import type { CheckoutResult } from '@/features/payment/presentation/checkout-page';
 
@@ -11,15 +11,13 @@ export interface CheckoutRequest {
   readonly offer?: ClaimOffer | null;
 }
 
-/** Fetches the checkout's code; pages that lead to it call this early so that it opens at once. */
-export function loadCheckout() {
-  return import('@/features/payment/presentation/checkout-page');
-}
-
 // The checkout, its payment methods and the UPI marks stay off the first load.
-const CheckoutPage = lazy(() =>
-  loadCheckout().then((module) => ({ default: module.CheckoutPage })),
-);
+const checkoutLoader = new ModuleLoader(() => import('@/features/payment/presentation/checkout-page'), 'CheckoutPage');
+
+/** Fetches the checkout's code; pages that lead to it call this early so that it opens at once. */
+export function prefetchCheckout(): Promise<void> {
+  return checkoutLoader.prefetch();
+}
 
 /**
  * Opens the checkout over the current page. Resolves with the order of a manual purchase, true
@@ -30,8 +28,9 @@ export function openCheckout(
   { amount, offer = null }: CheckoutRequest,
 ): Promise<CheckoutResult | undefined> {
   return navigator.pushPage<CheckoutResult>(() => (
-    <Suspense fallback={<CenteredProgress />}>
-      <CheckoutPage amount={amount} offer={offer} />
-    </Suspense>
+    <LazyModuleView
+      loader={checkoutLoader}
+      build={(m) => <m.CheckoutPage amount={amount} offer={offer} />}
+    />
   ));
 }

@@ -19,7 +19,7 @@ import { BalanceCard } from '@/features/common/balance-card';
 import { EmptyState } from '@/features/common/empty-state';
 import { SectionCard } from '@/features/common/section-card';
 import { enteredAmount } from './entered-amount';
-import { loadCheckout } from '@/features/common/open-checkout';
+import { prefetchCheckout } from '@/features/common/open-checkout';
 import { OrderRow } from './order-row';
 import { SubmittedSheet } from './submitted-sheet';
 import { TradeCard } from './trade-card';
@@ -48,7 +48,7 @@ export function PaymentPage({ mode: initialMode }: PaymentPageProps) {
   const [amountText, setAmountText] = useState('');
 
   useEffect(() => {
-    void loadCheckout().catch(() => undefined);
+    void prefetchCheckout();
   }, []);
 
   const showSubmitted = (order: PointOrder, appConfig: AppConfig) => {

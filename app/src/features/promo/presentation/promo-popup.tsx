@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '@/core/platform/key-value-store';
 import type { UrlLauncher } from '@/core/platform/url-launcher';
 import type { OverlayKind, OverlayOptions, OverlayRender } from '@/core/ui/overlay-context';
+import { ModuleLoader } from '@/core/utils/module-loader';
 import type { AppConfig } from '@/data/models/app-config';
 
 /** The local calendar day the popup was last shown on, as YYYY-MM-DD; logout keeps it. */
@@ -11,6 +12,9 @@ function localDay(now: Date): string {
   const pad = (value: number, width: number) => String(value).padStart(width, '0');
   return `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1, 2)}-${pad(now.getDate(), 2)}`;
 }
+
+// The popup is seldom shown, so its drawing code loads only when it is.
+const popupViewLoader = new ModuleLoader(() => import('./promo-popup-view'), 'PromoPopupView');
 
 /** What the popup needs of the page it is shown over. */
 export interface PromoHost {
@@ -54,8 +58,7 @@ export const PromoPopup = {
 
   /** Shows the popup over `host`'s page; completes when it has closed (and its link opened). */
   async present(host: PromoHost, config: AppConfig): Promise<void> {
-    // The popup is seldom shown, so its drawing code loads only when it is.
-    const { PromoPopupView } = await import('./promo-popup-view');
+    const { PromoPopupView } = await popupViewLoader.load();
     // The popup closes with true when its call to action was pressed.
     const pressed = await host.openOverlay<boolean>(
       'popup',

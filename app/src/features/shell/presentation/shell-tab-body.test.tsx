@@ -22,12 +22,13 @@ function bodiesOnDemand() {
   });
   const unused = lazyTabBody(
     () => Promise.reject(new Error('not this one')),
+    'unused',
     () => null,
   );
   const bodies: TabBodies = {
     trade: unused,
     claims: unused,
-    statistics: lazyTabBody(fetchModule, (m) => <m.StatsPage />),
+    statistics: lazyTabBody(fetchModule, 'StatsPage', (m) => <m.StatsPage />),
   };
   return { fetches, fetchModule, bodies };
 }

@@ -20,9 +20,10 @@ export interface TabBody {
  */
 export function lazyTabBody<M>(
   fetchModule: () => Promise<M>,
+  exportName: keyof M & string,
   build: (module: M) => ReactNode,
 ): TabBody {
-  const loader = new ModuleLoader(fetchModule);
+  const loader = new ModuleLoader(fetchModule, exportName);
   return {
     draw: () => (
       <ErrorBoundary variant="section">
@@ -39,14 +40,17 @@ export type TabBodies = Readonly<Record<BuiltInTab, TabBody>>;
 export const builtInTabBodies: TabBodies = {
   trade: lazyTabBody(
     () => import('@/features/payment/presentation/payment-page'),
+    'PaymentPage',
     (m) => <m.PaymentPage mode="buy" />,
   ),
   claims: lazyTabBody(
     () => import('@/features/claims/presentation/claims-page'),
+    'ClaimsPage',
     (m) => <m.ClaimsPage />,
   ),
   statistics: lazyTabBody(
     () => import('@/features/statistics/presentation/statistics-page'),
+    'StatisticsPage',
     (m) => <m.StatisticsPage />,
   ),
 };

@@ -87,6 +87,7 @@ export function ReferShare({
             label="INVITE LINK"
             value={invite}
             tabular
+            address
             onCopy={() => copy(invite, 'Invite link copied')}
           />
         </div>

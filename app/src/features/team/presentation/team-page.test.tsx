@@ -125,7 +125,9 @@ describe('TeamPage', () => {
 
   it('leaves the link ending in /r/ and the step empty without a code', async () => {
     await shown({ ...team, referral_code: null });
-    expect(screen.getByText(`${inviteBaseUrl()}/r/`)).toBeInTheDocument();
+    // The link is drawn in pieces, one a "/", so that it breaks only there.
+    const link = screen.getByRole('button', { name: 'Copy INVITE LINK' }).closest('div');
+    expect(link).toHaveTextContent(new RegExp(`INVITE LINK${inviteBaseUrl()}/r/$`));
     const exactly = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
     expect(
       screen.getByText('They enter code  in the Invitation code field.', exactly),
