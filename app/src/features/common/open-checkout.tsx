@@ -12,7 +12,10 @@ export interface CheckoutRequest {
 }
 
 // The checkout, its payment methods and the UPI marks stay off the first load.
-const checkoutLoader = new ModuleLoader(() => import('@/features/payment/presentation/checkout-page'), 'CheckoutPage');
+const checkoutLoader = new ModuleLoader(
+  () => import('@/features/payment/presentation/checkout-page'),
+  'CheckoutPage',
+);
 
 /** Fetches the checkout's code; pages that lead to it call this early so that it opens at once. */
 export function prefetchCheckout(): Promise<void> {
