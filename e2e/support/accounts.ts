@@ -5,6 +5,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './accessibility';
 import { adminHeaders, saveServerConfig, serverConfig } from './server-config';
 import { topPage } from './top-page';
+import { settled } from './settled';
 
 export { adminHeaders } from './server-config';
 export { topPage } from './top-page';
@@ -121,7 +122,7 @@ export const serveDarkConfig = (page: Page) => serveConfig(page, { dark: true })
  */
 export async function shot(page: Page, name: string): Promise<void> {
   // Let the page settle: fonts, the enter animation and any toast.
-  await page.waitForTimeout(400);
+  await settled(page);
   await expectNoSeriousViolations(page, name);
   const folder = process.env.E2E_SCREENSHOTS;
   if (!folder) return;

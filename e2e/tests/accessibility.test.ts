@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
 import { withDarkConfiguration } from '../support/server-config';
 import { signedOutStates } from '../support/signed-out-states';
+import { settled } from '../support/settled';
 
 type Theme = 'seeded light' | 'dark' | 'fallback';
 
@@ -32,7 +33,7 @@ for (const theme of ['seeded light', 'dark', 'fallback'] as const) {
         await state.reach(page, { holdConfiguration: theme === 'fallback' });
         await expectTheme(page, theme);
         // Let the theme's cross-fade and the page's slide-in end before colours are measured.
-        await page.waitForTimeout(400);
+        await settled(page);
         await expectNoSeriousViolations(page, `${state.name}, ${theme} theme`);
       });
     }

@@ -11,6 +11,7 @@ import {
 } from '../support/accounts';
 import { layoutProblems, setTextSize } from '../support/layout-problems';
 import { withDarkConfiguration } from '../support/server-config';
+import { settled } from '../support/settled';
 
 // Set E2E_SCREENSHOTS to a folder to keep a picture of every page checked here.
 const screenshots = process.env.E2E_SCREENSHOTS;
@@ -26,14 +27,6 @@ const sizes = [
 const seededTabs = ['Home', 'Trade', 'Offers', 'Stats', 'Team', 'Mine'];
 
 const nav = (page: Page) => topPage(page).getByRole('navigation', { name: 'Screens' });
-
-/** Waits until the page on top has slid into place and its texts stand still. */
-async function settled(page: Page) {
-  await topPage(page).evaluate((element) =>
-    Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
-  );
-  await page.waitForTimeout(300);
-}
 
 async function openShellTab(page: Page, tab: string) {
   await page.goto('/home');
@@ -154,7 +147,7 @@ async function scrollOn(page: Page): Promise<boolean> {
     return any;
   });
   // Rows drawn on demand and sticky parts find their places.
-  if (moved) await page.waitForTimeout(200);
+  if (moved) await settled(page);
   return moved;
 }
 

@@ -5,6 +5,7 @@ import { layoutProblems, setTextSize } from '../support/layout-problems';
 import { withDarkConfiguration } from '../support/server-config';
 import { signedOutStates } from '../support/signed-out-states';
 import { topPage } from '../support/top-page';
+import { settled } from '../support/settled';
 
 // Set E2E_SCREENSHOTS to a folder to keep a picture of every page checked here.
 const screenshots = process.env.E2E_SCREENSHOTS;
@@ -31,7 +32,7 @@ for (const mode of ['light', 'dark'] as const) {
         await setTextSize(page, size.textSize);
         for (const target of pages) {
           await target.reach(page, { holdConfiguration: false });
-          await page.waitForTimeout(400);
+          await settled(page);
           if (screenshots) {
             mkdirSync(screenshots, { recursive: true });
             const file = `${target.file}-${mode}-${size.name.replace(/[^a-z0-9]+/g, '-')}`;

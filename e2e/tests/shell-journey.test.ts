@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { adminApi, createAccount, signIn, topPage } from '../support/accounts';
 import { collectViolations } from '../support/csp-violations';
+import { settled } from '../support/settled';
 
 const password = 'shell-journey-secret';
 const seededTabs = ['Home', 'Trade', 'Offers', 'Stats', 'Team', 'Mine'];
@@ -12,13 +13,6 @@ async function openShell(page: Page, phone: string) {
   await signIn(page, phone, password);
   await expect(page).toHaveURL(/\/home$/);
   await expect(nav(page)).toBeVisible();
-}
-
-/** Waits until the page on top has slid into place. */
-async function settled(page: Page) {
-  await topPage(page).evaluate((element) =>
-    Promise.all(element.getAnimations().map((animation) => animation.finished)),
-  );
 }
 
 /** Pulls the shown tab down with the mouse, far enough to refresh. */
@@ -120,7 +114,9 @@ test('the popup the admin switches on shows once a day', async ({ page, request 
     // A new shell the same day: no popup.
     await page.reload();
     await expect(nav(page)).toBeVisible();
-    await page.waitForTimeout(1000);
+    // Everything the shell asks for at a start has been answered and drawn: a popup would be up.
+    await page.waitForLoadState('networkidle');
+    await settled(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(violations).toEqual([]);
   } finally {
