@@ -50,8 +50,9 @@ async function storedEntries(env: BenchEnv): Promise<Record<string, string>> {
   const phone = `9${String(Date.now()).slice(-9)}`;
   const password = 'bench-secret-1';
   const otp = await post(origin, '/api/auth/send-otp', { phone, purpose: 'register' });
-  await post(origin, '/api/auth/verify-otp', { phone, code: otp['demo_code'] });
-  const { token, user } = (await post(origin, '/api/auth/register', { phone, password })) as {
+  const code = otp['demo_code'];
+  await post(origin, '/api/auth/verify-otp', { phone, code });
+  const { token, user } = (await post(origin, '/api/auth/register', { phone, password, code })) as {
     token: string;
     user: { id: string; phone: string; referral_code?: string };
   };

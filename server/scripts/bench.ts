@@ -55,6 +55,7 @@ async function preparedUser(origin: string): Promise<PreparedUser> {
   const { token } = await post<{ token: string }>(origin, '/api/auth/register', {
     phone,
     password: 'bench-pass',
+    code,
   });
   const account = await post<{ id: string }>(
     origin,

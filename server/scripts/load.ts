@@ -44,11 +44,9 @@ interface SimUser {
 async function register(client: LoadClient, index: number, inviterCode: string | null) {
   const phone = `8${runId.replace(/\D/g, '').padEnd(3, '7').slice(0, 3)}${String(index).padStart(6, '0')}`;
   const otp = await client.send('register', 'POST', '/api/auth/send-otp', undefined, { phone });
-  await client.send('register', 'POST', '/api/auth/verify-otp', undefined, {
-    phone,
-    code: text(otp.body.demo_code),
-  });
-  const body: Json = { phone, password: `load-pass-${index}` };
+  const code = text(otp.body.demo_code);
+  await client.send('register', 'POST', '/api/auth/verify-otp', undefined, { phone, code });
+  const body: Json = { phone, password: `load-pass-${index}`, code };
   if (inviterCode) body.referral_code = inviterCode;
   const registered = await client.send('register', 'POST', '/api/auth/register', undefined, body);
   const token = text(registered.body.token);
