@@ -5,9 +5,11 @@ import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 import { browserFlags } from './support/browser-flags';
 import { chromiumPath } from './support/chromium-path';
+import { freePort } from './support/free-port';
 
-const port = Number(process.env.E2E_PORT ?? 8181);
 // Kept in the environment, which the test workers inherit, so that they reach the same server.
+// A free port unless E2E_PORT names one, so that two runs on one machine do not meet.
+const port = Number((process.env.E2E_PORT ??= String(await freePort())));
 const dataDir = (process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'tessary-e2e-')));
 const adminToken = (process.env.E2E_ADMIN_TOKEN ??= randomBytes(24).toString('hex'));
 
