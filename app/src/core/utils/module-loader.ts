@@ -1,4 +1,5 @@
-import { codeRefetcher, type CodeRefetcher, type FetchAgainOptions } from './code-refetcher';
+import type { FetchAgainOptions, Refetcher } from './code-refetcher';
+import { codeRefetcher } from './lazy-code-refetcher';
 
 export interface LoadOptions {
   /**
@@ -24,7 +25,7 @@ export class ModuleLoader<M> {
   constructor(
     private readonly fetchModule: () => Promise<M>,
     private readonly exportName: keyof M & string,
-    private readonly refetcher: CodeRefetcher = codeRefetcher,
+    private readonly refetcher: Refetcher = codeRefetcher,
   ) {}
 
   /** The module once it has arrived; undefined before. */
