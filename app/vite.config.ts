@@ -96,10 +96,6 @@ export default defineConfig(({ mode }) => {
           // Folds the tiny chunks shared by a few pages into their neighbours: a request each
           // costs more than the bytes they would save.
           experimentalMinChunkSize: 4096,
-          // The code that fetches a failed chunk again must not be folded into a chunk whose own
-          // fetch it is there to repair, nor into the first script (it is fetched at idle).
-          manualChunks: (id) =>
-            id.endsWith('/core/utils/code-refetcher.ts') ? 'code-refetcher' : undefined,
         },
       },
     },

@@ -2,15 +2,13 @@ import { useEffect } from 'react';
 import { routes } from '@/core/router/routes';
 import type { Router } from '@/core/router/router';
 import { overlayViewLoader } from '@/core/ui/overlay-view-loader';
-import { codeRefetcher } from '@/core/utils/lazy-code-refetcher';
 import { whenIdle } from '@/core/utils/when-idle';
 
 /**
  * Once the first page past the splash is up (its own code arrived) and the browser is idle,
  * fetches the code of every other page and of the sheets and dialogs, so that opening them later
  * does not wait on the network. Starting earlier would compete with what the first page itself
- * needs. The code that fetches a failed piece again comes first: it is needed exactly when the
- * network fails, the worst time to fetch it.
+ * needs.
  */
 export function usePrefetchWhenIdle(router: Router): void {
   useEffect(() => {
@@ -23,10 +21,7 @@ export function usePrefetchWhenIdle(router: Router): void {
       void router.prefetch(router.location).then(() => {
         if (unmounted) return;
         cancelIdle = whenIdle(() => {
-          void codeRefetcher
-            .warm()
-            .then(() => router.prefetchAll())
-            .then(() => overlayViewLoader.prefetch());
+          void router.prefetchAll().then(() => overlayViewLoader.prefetch());
         });
       });
     };

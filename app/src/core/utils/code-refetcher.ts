@@ -214,8 +214,5 @@ function refetchStyle(link: HTMLLinkElement): Promise<void> {
   });
 }
 
-/** What a `ModuleLoader` asks of a refetcher. */
-export type Refetcher = Pick<CodeRefetcher, 'failedChunk' | 'fetchAgain'>;
-
 /** The one refetcher of the page, which remembers the fresh addresses it gave out. */
 export const codeRefetcher = new CodeRefetcher(browserCodeFetch);

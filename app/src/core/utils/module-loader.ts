@@ -1,5 +1,4 @@
-import type { FetchAgainOptions, Refetcher } from './code-refetcher';
-import { codeRefetcher } from './lazy-code-refetcher';
+import { codeRefetcher, type CodeRefetcher, type FetchAgainOptions } from './code-refetcher';
 
 export interface LoadOptions {
   /**
@@ -25,7 +24,7 @@ export class ModuleLoader<M> {
   constructor(
     private readonly fetchModule: () => Promise<M>,
     private readonly exportName: keyof M & string,
-    private readonly refetcher: Refetcher = codeRefetcher,
+    private readonly refetcher: CodeRefetcher = codeRefetcher,
   ) {}
 
   /** The module once it has arrived; undefined before. */
