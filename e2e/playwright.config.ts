@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 import { browserFlags } from './support/browser-flags';
 import { chromiumPath } from './support/chromium-path';
-import { freePort } from './support/free-port';
+import { freePort } from '../server/scripts/local-server';
 
 // Kept in the environment, which the test workers inherit, so that they reach the same server.
 // A free port unless E2E_PORT names one, so that two runs on one machine do not meet.
