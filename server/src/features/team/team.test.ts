@@ -156,6 +156,7 @@ describe('team and commission', () => {
 });
 
 describe('the sign-up bonus against farmed accounts', () => {
+  // Twenty registrations hash twenty passwords; on a loaded machine that outlasts the 5 s default.
   it('pays an inviter nothing for 20 accounts from one address until one of them buys', async () => {
     const server = await startTestServer();
     try {
@@ -197,7 +198,7 @@ describe('the sign-up bonus against farmed accounts', () => {
     } finally {
       await server.close();
     }
-  });
+  }, 30_000);
 });
 
 describe('team rates of the default configuration', () => {
