@@ -7,6 +7,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { compileStartEagerly } from './vite/compile-start-eagerly';
 import { firstPaintHtml } from './vite/first-paint-html';
+import { keepStartPathsLean } from './vite/keep-start-paths-lean';
 
 // The API lives on the same origin in production (the default server serves the built client);
 // during `vite dev` requests under /api are forwarded to a locally running server.
@@ -61,6 +62,7 @@ function apiOriginMeta(apiOrigin: string): Plugin {
 // The pages a start leads to: signed out, and signed in.
 const signInPage = /\/features\/auth\/presentation\/login-page\.tsx$/;
 const homePage = /\/features\/shell\/presentation\/shell-page\.tsx$/;
+const signedOutPages = /\/features\/auth\/presentation\/[\w-]+-page\.tsx$/;
 
 export default defineConfig(({ mode }) => {
   const apiOrigin = loadEnv(mode, process.cwd(), 'VITE_').VITE_API_ORIGIN?.trim() ?? '';
@@ -74,6 +76,10 @@ export default defineConfig(({ mode }) => {
         signInPage,
         homePage,
       }),
+      keepStartPathsLean([
+        { module: signInPage, chunk: 'login-page' },
+        { module: homePage, chunk: 'shell-page', notFor: signedOutPages },
+      ]),
       compileStartEagerly([signInPage, homePage]),
       precompress(),
       apiOriginMeta(apiOrigin),

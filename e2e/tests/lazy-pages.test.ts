@@ -29,7 +29,9 @@ test('the first load carries the start page only; other pages follow once it is 
   await page.goto('/');
   await expect(topPage(page).getByRole('heading', { name: 'Welcome back' })).toBeVisible();
   await expect
-    .poll(async () => (await fetchedScripts(page)).some((path) => path.includes('register-page')))
+    .poll(async () =>
+      (await fetchedScripts(page)).some((path) => path.includes('forgot-password-page')),
+    )
     .toBe(true);
   // Opening it now takes no network at all.
   await page.route('**/assets/**', (route) => route.abort('internetdisconnected'));
@@ -40,8 +42,9 @@ test('the first load carries the start page only; other pages follow once it is 
 test('a page whose code cannot be fetched shows its error view, and “Try again” loads it', async ({
   page,
 }) => {
-  // The registration page's code is unreachable from the start, prefetches included.
-  const code = await cutOffChunk(page, 'register-page');
+  // The registration page's code (in one chunk with the forgotten-password page's) is
+  // unreachable from the start, prefetches included.
+  const code = await cutOffChunk(page, 'forgot-password-page');
   await page.goto('/login');
   await topPage(page).getByRole('button', { name: 'Create an account' }).click();
 
@@ -56,26 +59,38 @@ test('a page whose code cannot be fetched shows its error view, and “Try again
   await expect(topPage(page).getByRole('alert')).toHaveCount(0);
 });
 
-// The sign-in page's code sits in a chunk that the registration page imports statically, and
-// it imports the forgotten-password page's chunk statically in turn: a browser that remembers a
-// failed fetch refuses either by its address for the rest of the document.
-for (const { cutOff, what } of [
-  { cutOff: 'login-page', what: 'the chunk a page is merged into' },
-  { cutOff: 'forgot-password-page', what: 'a chunk its code imports' },
+// The sign-in page's chunk holds the code the signed-out pages share, and the chunk of the
+// registration page imports it statically: a browser that remembers a failed fetch refuses it by
+// its address for the rest of the document, whichever page asked for it first.
+for (const { start, heading, other, otherHeading, what } of [
+  {
+    start: '/login',
+    heading: 'Welcome back',
+    other: 'Create an account',
+    otherHeading: 'Create account',
+    what: 'the chunk a page is in',
+  },
+  {
+    start: '/register',
+    heading: 'Create account',
+    other: 'Sign in',
+    otherHeading: 'Welcome back',
+    what: 'a chunk its code imports',
+  },
 ]) {
-  test(`“Try again” loads the start page when ${what} could not be fetched, and the pages that import it open`, async ({
+  test(`“Try again” loads the start page ${start} when ${what} could not be fetched, and the pages that share it open`, async ({
     page,
   }) => {
-    const code = await cutOffChunk(page, cutOff);
-    await page.goto('/login');
+    const code = await cutOffChunk(page, 'login-page');
+    await page.goto(start);
     const error = topPage(page).getByRole('alert');
     await expect(error).toContainText('This page could not be loaded.');
 
     code.reachable();
     await topPage(page).getByRole('button', { name: 'Try again' }).click();
-    await expect(topPage(page).getByRole('heading', { name: 'Welcome back' })).toBeVisible();
-    await topPage(page).getByRole('button', { name: 'Create an account' }).click();
-    await expect(topPage(page).getByRole('heading', { name: 'Create account' })).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: heading })).toBeVisible();
+    await topPage(page).getByRole('button', { name: other }).click();
+    await expect(topPage(page).getByRole('heading', { name: otherHeading })).toBeVisible();
     await expect(topPage(page).getByRole('alert')).toHaveCount(0);
   });
 }
