@@ -1,3 +1,4 @@
+import { errorAnswer } from '../test/error-answer.js';
 import { DomainError } from '../domain-error.js';
 import { startTestServer, type TestServer } from '../test/test-server.js';
 
@@ -46,7 +47,7 @@ describe('error answers', () => {
       server.app.ctx.config.get = () => Promise.reject(new DomainError(kind, 'Shown as it is.'));
       try {
         const res = await server.request('GET', '/api/config');
-        expect([res.status, res.body]).toEqual([status, { error: 'Shown as it is.' }]);
+        expect([res.status, res.body]).toEqual([status, errorAnswer('Shown as it is.')]);
       } finally {
         server.app.ctx.config.get = get;
       }
@@ -57,6 +58,6 @@ describe('error answers', () => {
     server.app.ctx.config.get = () => Promise.reject(new Error('SQLITE_CORRUPT: secret detail'));
     const res = await server.request('GET', '/api/config');
     expect(res.status).toBe(500);
-    expect(res.body).toEqual({ error: 'Something went wrong. Please try again.' });
+    expect(res.body).toEqual(errorAnswer('Something went wrong. Please try again.'));
   });
 });
