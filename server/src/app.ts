@@ -132,6 +132,8 @@ async function assembleApp(options: BuildAppOptions): Promise<FastifyInstance> {
     genReqId: () => randomCode(12),
     // A stopping process answers with its own 503, which carries the request id (see refuseWhileStopping).
     return503OnClosing: false,
+    // Failures before routing (a path that is not valid percent-encoding) answer as every other does.
+    frameworkErrors: (error, request, reply) => void errorHandler(error, request, reply),
     requestTimeout: timeouts.requestMs,
     keepAliveTimeout: timeouts.keepAliveMs,
     connectionTimeout: timeouts.idleMs,

@@ -12,6 +12,14 @@ describe('error answers', () => {
   it.each([
     ['an unknown api path', 'GET', '/api/nowhere', undefined, 404, 'Not found.'],
     [
+      'a path that is not valid percent-encoding',
+      'GET',
+      '/api/%E0%A4%A',
+      undefined,
+      400,
+      'The request could not be read.',
+    ],
+    [
       'malformed JSON',
       'POST',
       '/api/auth/login',
@@ -28,12 +36,14 @@ describe('error answers', () => {
       413,
       'The request is too large.',
     ],
-  ])('%s answers {"error"} with status %#', async (_label, method, path, body, status, message) => {
-    const res = await server.request(method, path, { body });
-    expect(res.status).toBe(status);
-    expect(typeof res.body.error).toBe('string');
-    if (message) expect(res.body.error).toBe(message);
-  });
+  ])(
+    '%s answers {"error", "request_id"} with status %#',
+    async (_label, method, path, body, status, message) => {
+      const res = await server.request(method, path, { body });
+      expect(res.status).toBe(status);
+      expect(res.body).toEqual(errorAnswer(message ?? expect.any(String)));
+    },
+  );
 
   it.each([
     ['invalid', 400],
