@@ -65,6 +65,13 @@ describe(`SIGTERM during a burst of purchases on ${testStoreKind}`, { timeout: 9
     expect(await server.exited).toBe(0);
     await Promise.all(loops);
     expect(server.output()).toMatch(/Stopping: finishing the requests in flight/);
+    // The run's own log, as an operator would keep it, names none of the secrets it carried.
+    for (const secret of [
+      server.adminToken,
+      ...users.flatMap((user) => [user.token, user.password]),
+    ]) {
+      expect(server.output()).not.toContain(secret);
+    }
 
     database = await store.open();
     const stored = await sql<{ reference: string; recorded: string | null }>`
