@@ -80,8 +80,9 @@ describe(`/metrics on ${testStoreKind}`, () => {
   });
 
   it.each([
-    ['forwarded by a proxy on this machine', 401, { forwarded: true }],
-    ['forwarded, with the admin token', 200, { forwarded: true, admin: true }],
+    ['forwarded by a proxy on this machine', 401, { forwarded: 'x-forwarded-for' }],
+    ['forwarded with only X-Real-IP', 401, { forwarded: 'x-real-ip' }],
+    ['forwarded, with the admin token', 200, { forwarded: 'x-forwarded-for', admin: true }],
     ['reached at another address than METRICS_HOST', 401, { elsewhere: true }],
     ['reached elsewhere, with the admin token', 200, { elsewhere: true, admin: true }],
   ])('answers a scrape %s with %i', async (_label, status, how) => {
@@ -91,7 +92,7 @@ describe(`/metrics on ${testStoreKind}`, () => {
     try {
       const answer = await target.request<unknown>('GET', '/metrics', {
         ...('admin' in how && { token: target.adminToken }),
-        ...('forwarded' in how && { headers: { 'x-forwarded-for': '203.0.113.9' } }),
+        ...('forwarded' in how && { headers: { [how.forwarded]: '203.0.113.9' } }),
       });
       expect(answer.status).toBe(status);
       if (status !== 200) expect(JSON.stringify(answer.body)).not.toMatch(/tessary_/);

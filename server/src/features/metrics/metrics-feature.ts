@@ -4,15 +4,18 @@ import { adminGuard } from '../../http/admin-guard.js';
 /** An IPv4 address as a dual-stack socket reports it ("::ffff:127.0.0.1") in its plain form. */
 const plain = (address: string | undefined) => (address ?? '').replace(/^::ffff:(?=\d)/, '');
 
+/** Headers a proxy adds to what it forwards. */
+const forwardingHeaders = ['x-forwarded-for', 'x-forwarded-proto', 'x-real-ip', 'forwarded'];
+
 /**
  * Whether the request reached this process at METRICS_HOST directly: a
  * request forwarded by a proxy on the same machine arrives on loopback too,
- * but says so in X-Forwarded-For and is one of the public's.
+ * but says so in the headers the proxy adds, and is one of the public's.
  */
 function fromMetricsHost(request: FastifyRequest): boolean {
   return (
     plain(request.raw.socket.localAddress) === plain(request.server.ctx.metricsHost) &&
-    request.headers['x-forwarded-for'] === undefined
+    forwardingHeaders.every((name) => request.headers[name] === undefined)
   );
 }
 
