@@ -15,7 +15,7 @@ import { signedInUser } from './http/auth-guard.js';
 import { serveClient } from './http/client-files.js';
 import { defaultConnectionLimit, guardConnections } from './http/connection-guard.js';
 import { errorBody, errorHandler } from './http/http-error.js';
-import { observeApp } from './http/app-metrics.js';
+import { appMetrics } from './http/app-metrics.js';
 import { refuseWhileStopping } from './http/graceful-stop.js';
 import { acceptBodilessJson } from './http/json-body-parser.js';
 import { defaultLimits, type LimitSettings } from './http/limit-settings.js';
@@ -183,7 +183,7 @@ async function assembleApp(options: BuildAppOptions): Promise<FastifyInstance> {
     phoneCountries: options.phoneCountries ?? defaultPhoneCountries,
     store: database,
     lifecycle: { stopping: false },
-    metrics: observeApp(app, database, hashing),
+    metrics: appMetrics(app, database, hashing),
     metricsHost: options.metricsHost ?? '127.0.0.1',
   };
   app.decorate('ctx', ctx);

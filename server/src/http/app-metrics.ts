@@ -17,7 +17,7 @@ function routeOf(request: { routeOptions: { url?: string } }): string {
  * orders waiting for an administrator. A registry of its own per app, so that
  * several apps in one process (tests) keep their figures apart.
  */
-export function observeApp(
+export function appMetrics(
   app: FastifyInstance,
   database: AppDatabase,
   hashing: HashingQueue,
