@@ -1,3 +1,4 @@
+import { errorAnswer } from './test/error-answer.js';
 import type { RegisteredRoute } from './app.js';
 import { registerUser } from './test/register-user.js';
 import { startTestServer, type TestServer } from './test/test-server.js';
@@ -5,6 +6,7 @@ import { startTestServer, type TestServer } from './test/test-server.js';
 /** The only /api routes anyone may call without signing in. */
 const publicApi = [
   'GET /api/health',
+  'GET /api/ready',
   'GET /api/config',
   'POST /api/auth/send-otp',
   'POST /api/auth/verify-otp',
@@ -12,12 +14,12 @@ const publicApi = [
   'POST /api/auth/login',
 ];
 
-const signIn = { status: 401, body: { error: 'Please sign in to continue.' } };
+const signIn = { status: 401, body: errorAnswer('Please sign in to continue.') };
 const sessionEnded = {
   status: 401,
-  body: { error: 'Your session has ended. Please sign in again.' },
+  body: errorAnswer('Your session has ended. Please sign in again.'),
 };
-const noAdmin = { status: 401, body: { error: 'The admin token is missing or wrong.' } };
+const noAdmin = { status: 401, body: errorAnswer('The admin token is missing or wrong.') };
 
 /** A body or query every route refuses, so a 400 would show validation ran first. */
 const invalidQuery = '?amount=-1&status=none&tier=' + 'x'.repeat(50) + '&limit=many';

@@ -1,5 +1,7 @@
 import type { Kysely } from 'kysely';
+import type { Registry } from 'prom-client';
 import type { ConfigStore } from './config/config-store.js';
+import type { AppDatabase } from './db/app-database.js';
 import type { Database } from './db/database.js';
 import type { DomainEvents } from './events/domain-events.js';
 import type { OtpDelivery } from './features/auth/otp-delivery.js';
@@ -31,6 +33,14 @@ export interface AppContext {
   otpDelivery: OtpDelivery;
   /** Whose mobile numbers may register (PHONE_COUNTRIES); the first is assumed without a country code. */
   phoneCountries: PhoneCountries;
+  /** The opened store, for what the readiness probe and the metrics ask of it beyond queries. */
+  store: AppDatabase;
+  /** Set once the process has been told to stop: every request from then on is refused with 503. */
+  lifecycle: { stopping: boolean };
+  /** This process's figures, served at /metrics. */
+  metrics: Registry;
+  /** The local address /metrics answers on without the admin token (METRICS_HOST). */
+  metricsHost: string;
 }
 
 declare module 'fastify' {

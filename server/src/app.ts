@@ -14,7 +14,9 @@ import { adminGuard } from './http/admin-guard.js';
 import { signedInUser } from './http/auth-guard.js';
 import { serveClient } from './http/client-files.js';
 import { defaultConnectionLimit, guardConnections } from './http/connection-guard.js';
-import { errorHandler } from './http/http-error.js';
+import { errorBody, errorHandler } from './http/http-error.js';
+import { appMetrics } from './http/app-metrics.js';
+import { refuseWhileStopping } from './http/graceful-stop.js';
 import { acceptBodilessJson } from './http/json-body-parser.js';
 import { defaultLimits, type LimitSettings } from './http/limit-settings.js';
 import { addSecurityHeaders } from './http/security-headers.js';
@@ -25,6 +27,7 @@ import {
   HashingQueue,
   type HashingQueueSize,
 } from './security/hashing-queue.js';
+import { randomCode } from './security/random-code.js';
 import { RateCounters } from './security/rate-counters.js';
 import { sweepEndedSessions } from './security/sessions.js';
 
@@ -96,6 +99,13 @@ export interface BuildAppOptions {
   onRoutes?: (routes: RegisteredRoute[]) => void;
   /** PHONE_COUNTRIES: whose mobile numbers may register; India alone when absent. */
   phoneCountries?: PhoneCountries;
+  /**
+   * TRUSTED_PROXIES: addresses and CIDR ranges whose X-Forwarded-For and
+   * X-Forwarded-Proto are believed; none when absent, so every client is its socket's peer.
+   */
+  trustedProxies?: string[];
+  /** METRICS_HOST: the local address /metrics answers on without the admin token; 127.0.0.1 when absent. */
+  metricsHost?: string;
 }
 
 const defaultBodyLimit = 16 * 1024;
@@ -117,7 +127,13 @@ async function assembleApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const timeouts = { ...defaultTimeouts, ...options.timeouts };
   const app = Fastify({
     bodyLimit: defaultBodyLimit,
-    trustProxy: false,
+    trustProxy: options.trustedProxies?.length ? options.trustedProxies : false,
+    // Short enough to read out to support, unique across processes (unlike Fastify's counter).
+    genReqId: () => randomCode(12),
+    // A stopping process answers with its own 503, which carries the request id (see refuseWhileStopping).
+    return503OnClosing: false,
+    // Failures before routing (a path that is not valid percent-encoding) answer as every other does.
+    frameworkErrors: (error, request, reply) => void errorHandler(error, request, reply),
     requestTimeout: timeouts.requestMs,
     keepAliveTimeout: timeouts.keepAliveMs,
     connectionTimeout: timeouts.idleMs,
@@ -148,6 +164,7 @@ async function assembleApp(options: BuildAppOptions): Promise<FastifyInstance> {
 
   const now = options.now ?? (() => new Date());
   const configuredOrigin = options.publicOrigin?.replace(/\/+$/, '') || null;
+  const hashing = new HashingQueue(options.hashingQueue ?? defaultHashingQueueSize);
   const ctx: AppContext = {
     db,
     now,
@@ -156,7 +173,7 @@ async function assembleApp(options: BuildAppOptions): Promise<FastifyInstance> {
       configuredOrigin ??
       `http://localhost:${(app.server.address() as AddressInfo | null)?.port ?? 0}`,
     passwordCost: options.passwordCost ?? 15,
-    hashing: new HashingQueue(options.hashingQueue ?? defaultHashingQueueSize),
+    hashing,
     events: new DomainEvents(),
     config: new ConfigStore(db, defaultConfig, now),
     limits: { ...defaultLimits, ...options.limits },
@@ -164,6 +181,10 @@ async function assembleApp(options: BuildAppOptions): Promise<FastifyInstance> {
     gatewaySimulator: options.gatewaySimulator ?? false,
     otpDelivery: options.otpDelivery ?? { mode: 'screen' },
     phoneCountries: options.phoneCountries ?? defaultPhoneCountries,
+    store: database,
+    lifecycle: { stopping: false },
+    metrics: appMetrics(app, database, hashing),
+    metricsHost: options.metricsHost ?? '127.0.0.1',
   };
   app.decorate('ctx', ctx);
 
@@ -182,6 +203,7 @@ async function assembleApp(options: BuildAppOptions): Promise<FastifyInstance> {
     await database.close();
   });
 
+  refuseWhileStopping(app);
   app.setValidatorCompiler(zodValidatorCompiler);
   app.setErrorHandler(errorHandler);
   acceptBodilessJson(app);
@@ -202,7 +224,9 @@ async function assembleApp(options: BuildAppOptions): Promise<FastifyInstance> {
   if (clientDir && existsSync(join(clientDir, 'index.html'))) {
     await serveClient(app, clientDir);
   } else {
-    app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found.' }));
+    app.setNotFoundHandler((request, reply) =>
+      reply.code(404).send(errorBody(request, 'Not found.')),
+    );
   }
   await app.ready();
   options.onRoutes?.(

@@ -163,6 +163,20 @@ describe('starting the server', () => {
       () => ({ DATA_DIR: join(freshDir(), 'data'), OTP_CODES_PER_DAY: 'many' }),
       /^OTP_CODES_PER_DAY must be a whole number from 1 to 1000, not "many"\.$/,
     ],
+    ...['proxy.example.com', '10.0.0.0/33', '10.0.0.1/8/1', 'fd00::/129'].map(
+      (entry): [string, () => Record<string, string>, RegExp] => [
+        `a trusted proxy "${entry}"`,
+        () => ({ DATA_DIR: join(freshDir(), 'data'), TRUSTED_PROXIES: `127.0.0.1, ${entry}` }),
+        new RegExp(
+          `^TRUSTED_PROXIES must list addresses or CIDR ranges such as 10.0.0.5,10.1.0.0/16, not "${entry}"\\.$`,
+        ),
+      ],
+    ),
+    [
+      'a metrics host that is not an address',
+      () => ({ DATA_DIR: join(freshDir(), 'data'), METRICS_HOST: 'localhost' }),
+      /^METRICS_HOST must be an IP address such as 127.0.0.1, not "localhost"\.$/,
+    ],
   ])('stops with one clear line on %s', async (_label, env, message) => {
     const run = await start(env());
     expect(run.refusal).toMatch(message);
@@ -236,6 +250,19 @@ describe('starting the server', () => {
     });
     expect(set.refusal).toBeUndefined();
     expect(set.stdout).not.toMatch(/PUBLIC_ORIGIN is not set/);
+  });
+
+  it('names the proxies it trusts, or says it trusts none', async () => {
+    const none = await start({ DATA_DIR: join(freshDir(), 'data'), ADMIN_TOKEN: 'set' });
+    expect(none.stdout).toContain('Trusting no proxy (TRUSTED_PROXIES is not set)');
+    const some = await start({
+      DATA_DIR: join(freshDir(), 'data'),
+      ADMIN_TOKEN: 'set',
+      TRUSTED_PROXIES: ' 10.0.0.5 ,fd00::/8,127.0.0.1',
+    });
+    expect(some.stdout).toContain(
+      'Trusting X-Forwarded-For and X-Forwarded-Proto from 10.0.0.5, fd00::/8, 127.0.0.1 (TRUSTED_PROXIES).',
+    );
   });
 });
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { StartupError } from './data-dir.js';
+import { drainLimitMs, stopGracefully } from './http/graceful-stop.js';
 import { startServer } from './start-server.js';
 
 let app: FastifyInstance;
@@ -13,10 +14,18 @@ try {
 }
 
 let stopping = false;
+/** No new connections, /api/ready 503, the requests in flight finished (at most 10 s), the store closed. */
 function close(): void {
   if (stopping) return;
   stopping = true;
-  void app.close().then(() => process.exit(0));
+  app.log.info(`Stopping: finishing the requests in flight (at most ${drainLimitMs / 1000} s).`);
+  void stopGracefully(app).then(
+    () => process.exit(0),
+    (error: unknown) => {
+      app.log.error({ err: error }, 'the server did not stop cleanly');
+      process.exit(1);
+    },
+  );
 }
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, close);
 

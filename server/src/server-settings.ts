@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { otpDeliveryFromSettings, type OtpDelivery } from './features/auth/otp-delivery.js';
@@ -28,6 +29,13 @@ export interface ServerSettings {
   phoneCountries: PhoneCountries;
   /** OTP_CODES_PER_DAY: one-time codes sent to one phone number in 24 hours (default 10). */
   otpCodesPerDay: number;
+  /**
+   * TRUSTED_PROXIES: addresses and CIDR ranges of the proxies whose
+   * X-Forwarded-For and X-Forwarded-Proto are believed; empty trusts none.
+   */
+  trustedProxies: string[];
+  /** METRICS_HOST: the address /metrics answers on without the admin token (default 127.0.0.1). */
+  metricsHost: string;
 }
 
 function flag(name: string, value: string | undefined): boolean {
@@ -94,6 +102,40 @@ function wholeNumber(
   return number;
 }
 
+/** One address ("10.0.0.5", "::1") or CIDR range ("10.0.0.0/8", "fd00::/8"), else null. */
+function addressOrRange(text: string): string | null {
+  const [address = '', prefix, ...rest] = text.split('/');
+  const family = isIP(address);
+  if (!family || rest.length > 0) return null;
+  if (prefix === undefined) return address;
+  const bits = Number(prefix);
+  if (!/^\d{1,3}$/.test(prefix) || bits > (family === 4 ? 32 : 128)) return null;
+  return `${address}/${bits}`;
+}
+
+function trustedProxies(value: string | undefined): string[] {
+  const entries = (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  return entries.map((entry) => {
+    const checked = addressOrRange(entry);
+    if (!checked) {
+      throw new Error(
+        `TRUSTED_PROXIES must list addresses or CIDR ranges such as 10.0.0.5,10.1.0.0/16, not "${entry}".`,
+      );
+    }
+    return checked;
+  });
+}
+
+function metricsHost(value: string | undefined): string {
+  const text = value?.trim() || '127.0.0.1';
+  if (!isIP(text))
+    throw new Error(`METRICS_HOST must be an IP address such as 127.0.0.1, not "${value}".`);
+  return text;
+}
+
 /** Every setting checked; throws a one-line message naming the setting that is wrong. */
 export function readServerSettings(env: NodeJS.ProcessEnv): ServerSettings {
   const portText = (env.PORT ?? '8080').trim();
@@ -131,5 +173,7 @@ export function readServerSettings(env: NodeJS.ProcessEnv): ServerSettings {
       min: 1,
       max: 1000,
     }),
+    trustedProxies: trustedProxies(env.TRUSTED_PROXIES),
+    metricsHost: metricsHost(env.METRICS_HOST),
   };
 }

@@ -40,6 +40,14 @@ function startNotes(app: FastifyInstance, settings: ServerSettings, database: Ap
   const otpNote = describeOtpDelivery(settings.otpDelivery);
   if (settings.otpDelivery.mode === 'screen') app.log.warn(otpNote);
   else app.log.info(otpNote);
+  app.log.info(
+    settings.trustedProxies.length
+      ? `Trusting X-Forwarded-For and X-Forwarded-Proto from ${settings.trustedProxies.join(', ')} (TRUSTED_PROXIES).`
+      : 'Trusting no proxy (TRUSTED_PROXIES is not set): every client is the address it connects from.',
+  );
+  app.log.info(
+    `Metrics at /metrics on ${settings.metricsHost} (METRICS_HOST), elsewhere with the admin token only.`,
+  );
   if (!settings.publicOrigin) {
     app.log.warn(
       `PUBLIC_ORIGIN is not set, so invite and payment links point to ${app.ctx.publicOrigin()}. ` +
@@ -85,6 +93,8 @@ export async function startServer(
       gatewaySimulator: settings.gatewaySimulator,
       otpDelivery: settings.otpDelivery,
       phoneCountries: settings.phoneCountries,
+      trustedProxies: settings.trustedProxies,
+      metricsHost: settings.metricsHost,
       limits: {
         otpCodesPerPhonePerDay: { max: settings.otpCodesPerDay, windowMs: 24 * 60 * 60 * 1000 },
       },

@@ -1,3 +1,4 @@
+import { errorAnswer } from './test/error-answer.js';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { sql } from 'kysely';
@@ -79,7 +80,7 @@ describe(`a store that cannot serve (${testStoreKind})`, { timeout: 60_000 }, ()
     } finally {
       await lock.release();
     }
-    expect([refused.status, refused.body]).toEqual([503, { error: storeUnavailableMessage }]);
+    expect([refused.status, refused.body]).toEqual([503, errorAnswer(storeUnavailableMessage)]);
     // A sale after the lock went through, and it is the only one: the refused one left nothing.
     expect((await sell()).status).toBe(200);
     const orders = await server.request<{ kind: string }[]>('GET', '/api/points/orders', {
@@ -161,7 +162,7 @@ describe.runIf(testStoreKind === 'sqlite')('a SQLite file that cannot be written
       } finally {
         fix();
       }
-      expect([refused?.status, refused?.body]).toEqual([503, { error: storeUnavailableMessage }]);
+      expect([refused?.status, refused?.body]).toEqual([503, errorAnswer(storeUnavailableMessage)]);
       expect((await buy(user.token)).status).toBe(200);
       const { balance, ledger } = await balanceAndLedger(server, user.id);
       expect(balance).toBe(ledger);

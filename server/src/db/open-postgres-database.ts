@@ -11,8 +11,9 @@ import {
 } from 'kysely';
 import pg from 'pg';
 import type { AppDatabase } from './app-database.js';
+import { noteConflictRetry } from './conflict-retries.js';
 import type { Database } from './database.js';
-import { runPostgresMigrations } from './run-postgres-migrations.js';
+import { migrationLockKey, runPostgresMigrations } from './run-postgres-migrations.js';
 import { isRetryableConflict, postgresFlavour, postgresValueParsers } from './sql-flavour.js';
 import { withStoreFailures } from './store-failure-dialect.js';
 import { withTransactionRouting } from './transaction-routing.js';
@@ -42,6 +43,7 @@ export class RetryingConnection implements DatabaseConnection {
         if (this.inTransaction || attempt >= statementAttempts || !isRetryableConflict(error)) {
           throw error;
         }
+        noteConflictRetry('statement');
         await pause(Math.random() * 5 * 2 ** attempt);
       }
     }
@@ -218,5 +220,24 @@ export async function openPostgresDatabase(
   const db = new Kysely<Database>({
     dialect: withTransactionRouting(withStoreFailures(retrying(new PostgresDialect({ pool })))),
   });
-  return { db, flavour: postgresFlavour, where, close: () => db.destroy() };
+  return {
+    db,
+    flavour: postgresFlavour,
+    where,
+    poolUse: () => ({ open: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }),
+    migrating: async () => {
+      // Read from the lock table rather than tried, so that asking never takes the lock itself.
+      const { rows } = await pool.query<{ held: boolean }>(
+        `SELECT EXISTS (
+           SELECT 1 FROM pg_locks
+           WHERE locktype = 'advisory' AND granted
+             AND database = (SELECT oid FROM pg_database WHERE datname = current_database())
+             AND classid::bigint = $1 AND objid::bigint = $2 AND objsubid = 1
+         ) AS held`,
+        [Math.floor(migrationLockKey / 2 ** 32), migrationLockKey % 2 ** 32],
+      );
+      return rows[0]?.held === true;
+    },
+    close: () => db.destroy(),
+  };
 }

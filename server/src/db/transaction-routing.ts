@@ -1,5 +1,6 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { DomainError } from '../domain-error.js';
+import { noteConflictRetry } from './conflict-retries.js';
 import { isRetryableConflict } from './sql-flavour.js';
 import type {
   DatabaseConnection,
@@ -152,6 +153,7 @@ export async function inTransaction<DB, T>(
     } catch (error) {
       if (!isRetryableConflict(error)) throw error;
       if (attempt >= transactionAttempts) throw new DomainError('busy', conflictGaveUpMessage);
+      noteConflictRetry('transaction');
       await pause(Math.random() * 5 * 2 ** attempt);
     }
   }

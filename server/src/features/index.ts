@@ -8,6 +8,7 @@ import * as config from './config/config-feature.js';
 import * as gateway from './gateway/gateway-feature.js';
 import * as health from './health/health-feature.js';
 import * as messages from './messages/messages-feature.js';
+import * as metrics from './metrics/metrics-feature.js';
 import * as payment from './payment/payment-feature.js';
 import * as payoutAccounts from './payout-accounts/payout-accounts-feature.js';
 import * as pin from './pin/pin-feature.js';
@@ -36,6 +37,7 @@ export interface Feature {
 /** Every feature, registered by buildApp in this order within each scope. */
 export const features: Feature[] = [
   health,
+  metrics,
   auth,
   profile,
   config,

@@ -1,3 +1,4 @@
+import { errorAnswer } from '../test/error-answer.js';
 import { DomainError } from '../domain-error.js';
 import { startTestServer, type TestServer } from '../test/test-server.js';
 
@@ -10,6 +11,14 @@ describe('error answers', () => {
 
   it.each([
     ['an unknown api path', 'GET', '/api/nowhere', undefined, 404, 'Not found.'],
+    [
+      'a path that is not valid percent-encoding',
+      'GET',
+      '/api/%E0%A4%A',
+      undefined,
+      400,
+      'The request could not be read.',
+    ],
     [
       'malformed JSON',
       'POST',
@@ -27,12 +36,14 @@ describe('error answers', () => {
       413,
       'The request is too large.',
     ],
-  ])('%s answers {"error"} with status %#', async (_label, method, path, body, status, message) => {
-    const res = await server.request(method, path, { body });
-    expect(res.status).toBe(status);
-    expect(typeof res.body.error).toBe('string');
-    if (message) expect(res.body.error).toBe(message);
-  });
+  ])(
+    '%s answers {"error", "request_id"} with status %#',
+    async (_label, method, path, body, status, message) => {
+      const res = await server.request(method, path, { body });
+      expect(res.status).toBe(status);
+      expect(res.body).toEqual(errorAnswer(message ?? expect.any(String)));
+    },
+  );
 
   it.each([
     ['invalid', 400],
@@ -46,7 +57,7 @@ describe('error answers', () => {
       server.app.ctx.config.get = () => Promise.reject(new DomainError(kind, 'Shown as it is.'));
       try {
         const res = await server.request('GET', '/api/config');
-        expect([res.status, res.body]).toEqual([status, { error: 'Shown as it is.' }]);
+        expect([res.status, res.body]).toEqual([status, errorAnswer('Shown as it is.')]);
       } finally {
         server.app.ctx.config.get = get;
       }
@@ -57,6 +68,6 @@ describe('error answers', () => {
     server.app.ctx.config.get = () => Promise.reject(new Error('SQLITE_CORRUPT: secret detail'));
     const res = await server.request('GET', '/api/config');
     expect(res.status).toBe(500);
-    expect(res.body).toEqual({ error: 'Something went wrong. Please try again.' });
+    expect(res.body).toEqual(errorAnswer('Something went wrong. Please try again.'));
   });
 });

@@ -34,8 +34,16 @@ const genericByStatus: Record<number, string> = {
 
 const unexpected = 'Something went wrong. Please try again.';
 
+/** The body of every error answer: the message, and the request's id for the user to quote. */
+export function errorBody(
+  request: FastifyRequest,
+  message: string,
+): { error: string; request_id: string } {
+  return { error: message, request_id: request.id };
+}
+
 /**
- * Every failure answers {"error": "<message fit to show>"}. Only messages of
+ * Every failure answers {"error": "<message fit to show>", "request_id": "<id>"}. Only messages of
  * HttpError and DomainError (ours) and schema validation reach the client; anything else is
  * logged and replaced by a generic text, so no stack, SQL or library message leaks.
  */
@@ -45,25 +53,27 @@ export function errorHandler(
   reply: FastifyReply,
 ): FastifyReply {
   if (error instanceof HttpError) {
-    return reply.code(error.statusCode).send({ error: error.message });
+    return reply.code(error.statusCode).send(errorBody(request, error.message));
   }
   if (error instanceof StoreUnavailableError) {
     request.log.warn({ err: error.cause }, 'the database is unavailable');
   }
   if (error instanceof DomainError) {
-    return reply.code(statusByKind[error.kind]).send({ error: error.message });
+    return reply.code(statusByKind[error.kind]).send(errorBody(request, error.message));
   }
   const status =
     'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;
   if (status >= 500 || status < 400) {
     request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send({ error: unexpected });
+    return reply.code(500).send(errorBody(request, unexpected));
   }
   if ('validation' in error && error.validation) {
-    return reply.code(400).send({ error: `Invalid request: ${error.message}.` });
+    return reply.code(400).send(errorBody(request, `Invalid request: ${error.message}.`));
   }
   if ('code' in error && error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
-    return reply.code(400).send({ error: 'The request body is not valid JSON.' });
+    return reply.code(400).send(errorBody(request, 'The request body is not valid JSON.'));
   }
-  return reply.code(status).send({ error: genericByStatus[status] ?? genericByStatus[400] });
+  return reply
+    .code(status)
+    .send(errorBody(request, genericByStatus[status] ?? genericByStatus[400] ?? unexpected));
 }

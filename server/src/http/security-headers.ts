@@ -9,17 +9,21 @@ export function isApiPath(url: string): boolean {
 
 /**
  * Headers every answer carries: no content sniffing, never inside a frame,
- * HSTS once the public origin is https, and API answers never stored by a
+ * HSTS once the public origin is https or the request came over https, and
+ * the request's id (X-Request-Id, for a proxy's log), and API answers never stored by a
  * cache (they hold one user's data). Pages add their own Content-Security-Policy.
  * A hook of our own rather than a headers plugin, whose other defaults we
  * would have to switch off one by one.
  */
 export function addSecurityHeaders(app: FastifyInstance, publicOrigin: string | null): void {
-  const https = publicOrigin?.startsWith('https://') ?? false;
+  const httpsOrigin = publicOrigin?.startsWith('https://') ?? false;
   app.addHook('onSend', async (request, reply) => {
     void reply.header('x-content-type-options', 'nosniff');
     void reply.header('x-frame-options', 'DENY');
-    if (https) void reply.header('strict-transport-security', `max-age=${yearSeconds}`);
+    void reply.header('x-request-id', request.id);
+    // request.protocol reads X-Forwarded-Proto only from a trusted proxy (TRUSTED_PROXIES).
+    if (httpsOrigin || request.protocol === 'https')
+      void reply.header('strict-transport-security', `max-age=${yearSeconds}`);
     if (isApiPath(request.url)) void reply.header('cache-control', 'no-store');
   });
 }

@@ -26,13 +26,27 @@ export const hashingBusyMessage = 'The server is busy right now. Please try agai
 export class HashingQueue {
   private running = 0;
   private readonly queue: (() => void)[] = [];
+  private refused = 0;
 
   constructor(private readonly size: HashingQueueSize = defaultHashingQueueSize) {}
+
+  /** Hashes waiting for a turn right now. */
+  get waiting(): number {
+    return this.queue.length;
+  }
+
+  /** Hashes refused so far because the queue was full. */
+  get refusals(): number {
+    return this.refused;
+  }
 
   /** Runs `hash` when a turn is free; fails as 'busy' without running it when the queue is full. */
   async run<T>(hash: () => Promise<T>): Promise<T> {
     if (this.running >= this.size.concurrency) {
-      if (this.queue.length >= this.size.waiting) throw new DomainError('busy', hashingBusyMessage);
+      if (this.queue.length >= this.size.waiting) {
+        this.refused += 1;
+        throw new DomainError('busy', hashingBusyMessage);
+      }
       await new Promise<void>((resolve) => this.queue.push(resolve));
     } else {
       this.running += 1;

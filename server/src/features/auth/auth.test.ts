@@ -1,3 +1,4 @@
+import { errorAnswer } from '../../test/error-answer.js';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { KyselyPlugin } from 'kysely';
@@ -89,7 +90,7 @@ describe('one-time codes', () => {
       .where('phone', '=', `+91${phone}`)
       .execute();
     expect((await verify(phone, newer)).status).toBe(200);
-    expect((await verify(phone, older)).body).toEqual({ error: 'Request a code first.' });
+    expect((await verify(phone, older)).body).toEqual(errorAnswer('Request a code first.'));
   });
 
   it('kills a code after five wrong tries', async () => {
@@ -582,7 +583,7 @@ describe('hashing', () => {
       );
       // None of the four counted: the limit of four wrong ones is still whole.
       for (let i = 0; i < 4; i += 1) {
-        expect(await wrongLogin()).toEqual({ error: 'Wrong phone number or password.' });
+        expect(await wrongLogin()).toEqual(errorAnswer('Wrong phone number or password.'));
       }
       expect((await wrongLogin()).error).toMatch(/Too many attempts/);
     } finally {

@@ -1,3 +1,4 @@
+import { errorAnswer } from '../../test/error-answer.js';
 import { ledgerMismatches } from '../../test/grant-points.js';
 import { registerUser, type RegisteredUser } from '../../test/register-user.js';
 import { startTestServer, type TestServer, type JsonRecord } from '../../test/test-server.js';
@@ -115,7 +116,7 @@ describe('claims', () => {
 
     const twice = await claim(user, 'cb-500');
     expect(twice.status).toBe(409);
-    expect(twice.body).toEqual({ error: 'Your claim of this offer is still being reviewed.' });
+    expect(twice.body).toEqual(errorAnswer('Your claim of this offer is still being reviewed.'));
 
     const queue = await server.admin<JsonRecord[]>('GET', '/admin/api/claims?status=pending');
     expect(queue.body.find((c) => c.id === made.body.claim.id)).toMatchObject({
