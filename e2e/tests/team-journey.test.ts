@@ -8,13 +8,14 @@ import {
   topPage,
   useSession,
   type TestUser,
+  uniquePhone,
 } from '../support/accounts';
 
 /** Registers through the page on screen, whose invitation code is already filled in. */
 async function registerOnScreen(page: Page, code: string): Promise<TestUser> {
   const register = topPage(page);
   await expect(register.getByLabel('Invitation code (optional)')).toHaveValue(code);
-  const phone = `8${String(Date.now()).slice(-9)}`;
+  const phone = uniquePhone();
   const password = 'invited-secret';
   await register.getByLabel('Phone number').fill(phone);
   await register.getByRole('button', { name: 'Send OTP' }).click();
