@@ -24,6 +24,7 @@ interface Seller extends RegisteredUser {
 interface Answer {
   status: number;
   error: unknown;
+  requestId?: unknown;
 }
 
 let cluster: ThrowawayCluster;
@@ -108,7 +109,7 @@ async function send(
 ): Promise<Answer> {
   try {
     const answer = await server.request(method, path, options);
-    return { status: answer.status, error: answer.body.error };
+    return { status: answer.status, error: answer.body.error, requestId: answer.body.request_id };
   } catch (error) {
     // No answer at all: the process is gone.
     return { status: 0, error: String(error) };
@@ -174,6 +175,17 @@ async function outageAnswers(): Promise<Answer[]> {
   );
 }
 
+const pick = ({ status, error }: Answer) => ({ status, error });
+
+/** The server log lines of the request `answer` answered, to tell why it failed. */
+function logOf(answer: Answer): string {
+  if (typeof answer.requestId !== 'string') return '';
+  return (a.output() + b.output())
+    .split('\n')
+    .filter((line) => line.includes(answer.requestId as string))
+    .join('\n');
+}
+
 /** A count from the server processes' database, read directly. */
 async function count(query: string): Promise<number> {
   const result = await direct.query<{ count: string }>(query);
@@ -217,7 +229,10 @@ describe.runIf(testStoreKind === 'postgres')(
         expect([a.running(), b.running()], a.output() + b.output()).toEqual([true, true]);
         expect([aServes, bServes]).toEqual([true, true]);
         for (const answer of during) {
-          expect(answer).toEqual({ status: 503, error: storeUnavailableMessage });
+          expect(pick(answer), logOf(answer)).toEqual({
+            status: 503,
+            error: storeUnavailableMessage,
+          });
         }
         const unexpected = load.answers.filter(
           (answer) =>
@@ -226,7 +241,7 @@ describe.runIf(testStoreKind === 'postgres')(
             // Out of points, or another sale of the user still holding the PIN check.
             !([400, 409].includes(answer.status) && typeof answer.error === 'string'),
         );
-        expect(unexpected).toEqual([]);
+        expect(unexpected.map(pick), unexpected.map(logOf).join('\n')).toEqual([]);
       },
     );
 
