@@ -1,13 +1,12 @@
 import { ApiException } from './api-exception';
 
-/** Shown for a record the app could not read (a strict reading rule threw a `TypeError`). */
-export const unreadableAnswerText = 'The server sent an answer this app could not read.';
 const unknownFailureText = 'Something went wrong.';
 
 /**
  * The words a user is shown for a failure: an `ApiException`'s message alone (its status only
- * where the server gave no message), another error's own message; never an error's text form,
- * which stays for logs and tests.
+ * where the server gave no message), another error's own message (a record or a section's
+ * props that could not be read name what was wrong); never an error's text form, which stays
+ * for logs and tests.
  */
 export function failureText(failure: unknown): string {
   if (failure instanceof ApiException) {
@@ -16,7 +15,6 @@ export function failureText(failure: unknown): string {
       ? 'Network error'
       : `The server answered ${failure.statusCode}.`;
   }
-  if (failure instanceof TypeError) return unreadableAnswerText;
   if (failure instanceof Error && failure.message !== '') return failure.message;
   return unknownFailureText;
 }

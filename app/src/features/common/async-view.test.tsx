@@ -1,6 +1,5 @@
 import { render, screen } from '@testing-library/react';
 import { ApiException } from '@/core/network/api-exception';
-import { unreadableAnswerText } from '@/core/network/failure-text';
 import type { AsyncValue } from '@/providers/use-async';
 import { AsyncView } from './async-view';
 
@@ -62,8 +61,7 @@ describe('AsyncView', () => {
       </AsyncView>,
     );
     expect(screen.getByText('Could not load team')).toBeInTheDocument();
-    expect(screen.getByText(unreadableAnswerText)).toBeInTheDocument();
-    expect(screen.queryByText(/members is not a list/)).toBeNull();
+    expect(screen.getByText('members is not a list')).toBeInTheDocument();
     expect(screen.queryByText(/items:/)).toBeNull();
   });
 

@@ -1,6 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { unreadableAnswerText } from '@/core/network/failure-text';
 import { route } from '@/core/router/route';
 import { routePaths } from '@/core/router/routes';
 import { FakeServer } from '@/testing/fake-server';
@@ -65,9 +64,19 @@ describe('MessagesPage', () => {
   });
 
   it.each([
-    ['a failed fetch', 500, { error: 'Inbox unavailable' }, 'Inbox unavailable'],
-    ['a message that is not an object', 200, { messages: ['hi'] }, unreadableAnswerText],
-    ['a title that is not text', 200, { messages: [{ id: '1', title: 5 }] }, unreadableAnswerText],
+    ['a failed fetch', 500, { error: 'Inbox unavailable' }, /^Inbox unavailable$/],
+    [
+      'a message that is not an object',
+      200,
+      { messages: ['hi'] },
+      /^"messages\[0\]" must be an object/,
+    ],
+    [
+      'a title that is not text',
+      200,
+      { messages: [{ id: '1', title: 5 }] },
+      /^"title" must be text/,
+    ],
   ])('shows the error for %s', async (_case, status, answer, text) => {
     await openInbox(new FakeServer().reply('GET /api/messages', status, answer));
     expect(screen.getByText(text)).toBeInTheDocument();
