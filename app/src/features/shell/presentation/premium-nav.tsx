@@ -44,7 +44,12 @@ export function PremiumNav({ screens, index, onSelect, onWallet }: PremiumNavPro
     </div>
   );
   return (
-    <nav className={styles.bar} aria-label="Screens" style={readableAccent(theme, background)}>
+    <nav
+      className={styles.bar}
+      aria-label="Screens"
+      style={readableAccent(theme, background)}
+      data-toast-floor
+    >
       <div className={styles.row}>
         {items.slice(0, middle)}
         {centre}
