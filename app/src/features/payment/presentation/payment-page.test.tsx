@@ -217,6 +217,21 @@ describe('PaymentPage display', () => {
     expect(onTop().getByRole('button', { name: 'Buy PTS' })).toBeInTheDocument();
   });
 
+  it.each([
+    ['manual', 'Pay via UPI', 'Minimum ₹100 · approved by an admin before points are credited'],
+    [
+      'gateway',
+      'Pay via Gateway',
+      'Minimum ₹100 · points are credited once the gateway confirms the payment',
+    ],
+  ])('words buying for %s payments', async (mode, step, footnote) => {
+    const view = openPage('buy', serverWith({ payment_mode: mode }));
+    await allAnswered(view.server);
+    expect(onTop().getByText(step)).toBeInTheDocument();
+    expect(onTop().getByText(footnote)).toBeInTheDocument();
+    expect(onTop().queryByText(mode === 'gateway' ? /admin/ : /Gateway/)).toBeNull();
+  });
+
   it('clears the amount when the mode changes and follows it with the estimate', async () => {
     const view = openPage(
       'buy',

@@ -73,7 +73,7 @@ export function TradeCard({
             <span>{`Buy ${unit}`}</span>
           </div>
         )}
-        <ProcessGuide buying={buying} pointsName={unit} />
+        <ProcessGuide buying={buying} gateway={config.gatewayPayments} pointsName={unit} />
         <div className={styles.captionRow}>
           <label htmlFor={fieldId} className={styles.caption}>
             {buying ? 'You pay' : 'You sell'}
@@ -134,7 +134,7 @@ export function TradeCard({
         />
         <p className={styles.footnote}>
           {buying
-            ? `Minimum ${formatMoney(symbol, config.minBuyInr)} · approved by an admin before points are credited`
+            ? `Minimum ${formatMoney(symbol, config.minBuyInr)} · ${buyReview(config.gatewayPayments)}`
             : `Minimum ${formatPoints(unit, config.minSellPoints)} · points are held until an admin approves`}
         </p>
       </div>
@@ -175,11 +175,27 @@ function ModeToggle({
   );
 }
 
-function ProcessGuide({ buying, pointsName }: { buying: boolean; pointsName: string }) {
+/** Who lets a purchase's points through: the gateway's confirmation, or an admin's review. */
+function buyReview(gateway: boolean): string {
+  return gateway
+    ? 'points are credited once the gateway confirms the payment'
+    : 'approved by an admin before points are credited';
+}
+
+function ProcessGuide({
+  buying,
+  gateway,
+  pointsName,
+}: {
+  buying: boolean;
+  gateway: boolean;
+  pointsName: string;
+}) {
   const steps: readonly { icon: IconGlyph; label: string }[] = buying
     ? [
         { icon: editNote, label: 'Enter Amount' },
-        { icon: qrScanner, label: 'Pay via Gateway' },
+        // Manual payments go to the UPI app (or a bank transfer) and wait for an admin.
+        { icon: qrScanner, label: gateway ? 'Pay via Gateway' : 'Pay via UPI' },
         { icon: checkCircle, label: `${pointsName} Credited` },
       ]
     : [
