@@ -19,6 +19,7 @@ import { formatMoney } from '@/core/utils/format-money';
 import { formatPoints } from '@/core/utils/format-points';
 import type { IconGlyph } from '@/core/utils/icon-glyph';
 import type { AppConfig } from '@/data/models/app-config';
+import { FitText } from '@/features/common/fit-text';
 import { SectionCard } from '@/features/common/section-card';
 import { enteredAmount } from './entered-amount';
 import { keepOnly } from '@/features/common/panel-field';
@@ -27,6 +28,8 @@ import { useWhiteTextFill } from './white-text-fill';
 import styles from './trade-card.module.css';
 
 const amountCharacters = /[0-9.]/;
+/** The estimate's largest size, in rem; a long figure shrinks below it to fit its box. */
+const estimateSize = 1.5;
 
 export interface TradeCardProps {
   config: AppConfig;
@@ -112,8 +115,16 @@ export function TradeCard({
             <Icon glyph={buying ? southWest : northEast} size={18} />
             <span>{buying ? 'You receive' : 'You get paid'}</span>
           </div>
-          <p className={styles.estimateValue}>
-            {buying ? formatPoints(unit, config.inrToPoints(entered)) : formatMoney(symbol, payout)}
+          <p className={styles.estimateLine}>
+            <FitText
+              text={
+                buying
+                  ? formatPoints(unit, config.inrToPoints(entered))
+                  : formatMoney(symbol, payout)
+              }
+              maxRem={estimateSize}
+              className={styles.estimateValue}
+            />
           </p>
           {!buying && bonus > 0 && (
             <p className={styles.bonus}>
