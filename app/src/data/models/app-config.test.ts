@@ -152,7 +152,7 @@ describe('settings getters', () => {
     [undefined, false],
     [1, false],
   ])('payment_mode %j pays through the gateway: %s', (value, expected) => {
-    const settings = value === undefined ? {} : { payment_mode: value };
+    const settings: JsonObject = value === undefined ? {} : { payment_mode: value };
     expect(withSettings(settings).gatewayPayments).toBe(expected);
   });
 

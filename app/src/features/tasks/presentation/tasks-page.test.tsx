@@ -59,7 +59,7 @@ describe('TasksPage', () => {
   });
 
   it('is busy while its request runs, so a double tap sends one request', async () => {
-    const held = deferred();
+    const held = deferred<void>();
     const fake = server().hold('POST /api/tasks/profile/complete', held.promise);
     await shown(fake);
     const button = screen.getByRole('button', { name: 'Complete' });
