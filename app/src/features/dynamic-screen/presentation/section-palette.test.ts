@@ -75,11 +75,15 @@ describe.each(themes)('sectionPalette in %s', (_name, theme) => {
   };
 
   it("draws the team block in the theme's primary, its words readable on it and on its cells", () => {
-    const behind = extremes([primary, composite(white.withOpacity(0.15), primary)]);
-    for (const name of ['--section-team-text', '--section-team-faded']) {
-      for (const point of behind) {
-        expect(contrastRatio(color(name), point)).toBeGreaterThanOrEqual(4.5);
-      }
+    // Each ground is flat, so its one colour is both its darkest and its lightest point.
+    const cell = composite(white.withOpacity(0.15), primary);
+    for (const [name, ground] of [
+      ['--section-team-text', primary],
+      ['--section-team-faded', primary],
+      ['--section-team-cell-text', cell],
+      ['--section-team-cell-faded', cell],
+    ] as const) {
+      expect(contrastRatio(color(name), ground)).toBeGreaterThanOrEqual(4.5);
     }
   });
 

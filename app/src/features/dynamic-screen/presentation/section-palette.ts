@@ -62,9 +62,12 @@ export function sectionPalette(theme: AppTheme): CSSProperties {
     '--brand-panel-from': brandFrom.css,
     '--brand-panel-to': brandTo.css,
     '--section-blob-scrim': textScrim(white, underBrandWords).css,
-    // Words and faded (0.7 white) labels on the block and on its 0.15 white cells.
-    '--section-team-text': readableOn(white, [primary, teamCell]).css,
-    '--section-team-faded': readableOn(white.withOpacity(0.7), [primary, teamCell]).css,
+    // Words and faded (0.7 white) labels on the block, and on its 0.15 white cells: each ground
+    // its own, as one colour may not read on both (white on a mid blue, black on its cell).
+    '--section-team-text': readableOn(white, [primary]).css,
+    '--section-team-faded': readableOn(white.withOpacity(0.7), [primary]).css,
+    '--section-team-cell-text': readableOn(white, [teamCell]).css,
+    '--section-team-cell-faded': readableOn(white.withOpacity(0.7), [teamCell]).css,
     '--section-primary-text': readableOn(primary, [
       ...panels,
       ...tints(primary, 0.12, [surface, ...grounds]),
