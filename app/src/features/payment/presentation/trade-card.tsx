@@ -10,7 +10,7 @@ import qrScanner from '@material-symbols/svg-400/rounded/qr_code_scanner.svg?raw
 import savings from '@material-symbols/svg-400/rounded/savings.svg?raw';
 import southWest from '@material-symbols/svg-400/rounded/south_west.svg?raw';
 import sparkle from '@material-symbols/svg-400/rounded/star_shine.svg?raw';
-import { Fragment, useId } from 'react';
+import { Fragment, useId, useRef } from 'react';
 import { GlowButton } from '@/core/theme/glow-button';
 import { Icon } from '@/core/theme/icon';
 import { Pressable } from '@/core/ui/pressable';
@@ -19,7 +19,7 @@ import { formatMoney } from '@/core/utils/format-money';
 import { formatPoints } from '@/core/utils/format-points';
 import type { IconGlyph } from '@/core/utils/icon-glyph';
 import type { AppConfig } from '@/data/models/app-config';
-import { FitText } from '@/features/common/fit-text';
+import { useShrinkToFit } from '@/features/common/use-shrink-to-fit';
 import { SectionCard } from '@/features/common/section-card';
 import { enteredAmount } from './entered-amount';
 import { keepOnly } from '@/features/common/panel-field';
@@ -61,6 +61,11 @@ export function TradeCard({
   const entered = enteredAmount(amount);
   const payout = config.sellPayoutInr(entered);
   const bonus = payout - entered * config.pointsRateInr;
+  const estimate = buying
+    ? formatPoints(unit, config.inrToPoints(entered))
+    : formatMoney(symbol, payout);
+  const estimateRef = useRef<HTMLSpanElement>(null);
+  useShrinkToFit(estimateRef, estimateSize, estimate);
   const quickValues = buying
     ? [config.minBuyInr, 500, 1000, 5000]
     : [config.minSellPoints, 25, 50, 100];
@@ -116,15 +121,13 @@ export function TradeCard({
             <span>{buying ? 'You receive' : 'You get paid'}</span>
           </div>
           <p className={styles.estimateLine}>
-            <FitText
-              text={
-                buying
-                  ? formatPoints(unit, config.inrToPoints(entered))
-                  : formatMoney(symbol, payout)
-              }
-              maxRem={estimateSize}
+            <span
+              ref={estimateRef}
               className={styles.estimateValue}
-            />
+              style={{ fontSize: `${estimateSize}rem` }}
+            >
+              {estimate}
+            </span>
           </p>
           {!buying && bonus > 0 && (
             <p className={styles.bonus}>
