@@ -112,8 +112,10 @@ test.describe('rough edges against the real server', () => {
     await topPage(page).getByText(/^ID: /).click();
     await expect(toast(page)).toHaveText('ID copied');
     const bar = await box(nav(page));
+    const wallet = await box(nav(page).getByRole('button', { name: 'Wallet' }));
     const shown = await box(toast(page));
-    expect(shown.y + shown.height).toBeLessThanOrEqual(bar.y);
+    // Clear of the bar, and of the wallet button standing out above it.
+    expect(shown.y + shown.height).toBeLessThanOrEqual(Math.min(bar.y, wallet.y));
     // Taps go to what lies under the toast, not to the toast.
     const underToast = await page.evaluate(
       ([x, y]) => document.elementFromPoint(x!, y!)?.closest('body > [role="status"]') ?? null,
@@ -143,17 +145,26 @@ test.describe('rough edges against the real server', () => {
     const raised = await box(toast(page));
     expect(raised.y + raised.height).toBeLessThanOrEqual(action.y);
     await shot(page, 'toast-over-sheet-light');
+
+    await serveDarkConfig(page);
+    await page.goto('/home');
+    await topPage(page).getByText(/^ID: /).click();
+    await expect(toast(page)).toHaveText('ID copied');
+    await shot(page, 'toast-over-nav-dark');
   });
 
   test('labels keep their words whole at the usual text size', async ({ page, request }) => {
     await signedInUser(page, request);
     const stats = ['Deposits', 'Withdrawn', 'Pending'];
     const tiles = ['Deposit', 'Transaction History', 'Invite Friends', 'Daily Tasks and Rewards'];
+    let dark = false;
     await page.route('**/api/config', async (route) => {
       const response = await route.fetch();
       const config = (await response.json()) as {
+        theme: { tokens: Record<string, unknown> };
         screens: { key: string; sections: { type: string; props: Record<string, unknown> }[] }[];
       };
+      if (dark) config.theme.tokens = { ...config.theme.tokens, mode: 'dark' };
       const home = config.screens.find((screen) => screen.key === 'home')!;
       for (const section of home.sections) {
         if (section.type === 'stat_grid') {
@@ -199,6 +210,10 @@ test.describe('rough edges against the real server', () => {
       );
     expect(new Set(squares.map(Math.round)).size).toBe(1);
     await shot(page, 'labels-light');
+    dark = true;
+    await page.reload();
+    await expect(home.getByText('Transaction History', { exact: true })).toBeVisible();
+    await shot(page, 'labels-dark');
   });
 
   test('decorations keep their colours and the words over them read', async ({ page, request }) => {

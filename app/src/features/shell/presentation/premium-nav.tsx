@@ -38,7 +38,14 @@ export function PremiumNav({ screens, index, onSelect, onWallet }: PremiumNavPro
   ));
   const centre = (
     <div key="wallet" className={styles.centreSlot}>
-      <button type="button" className={styles.centre} aria-label="Wallet" onClick={onWallet}>
+      {/* It stands out above the bar, so toasts keep clear of it as well. */}
+      <button
+        type="button"
+        className={styles.centre}
+        aria-label="Wallet"
+        onClick={onWallet}
+        data-toast-floor
+      >
         <Icon glyph={walletGlyph} size={27} />
       </button>
     </div>
