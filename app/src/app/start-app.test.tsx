@@ -88,7 +88,7 @@ describe('startApp', () => {
       startApp(root, { ...platform, openKeyValueStore: () => Promise.reject(refused) }),
     );
     expect(screen.getByRole('heading', { name: 'Tessary could not start' })).toBeInTheDocument();
-    expect(screen.getByText('Error: QuotaExceededError')).toBeInTheDocument();
+    expect(screen.getByText('QuotaExceededError')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
   });
 });

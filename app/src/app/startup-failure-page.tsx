@@ -1,3 +1,4 @@
+import { failureText } from '@/core/network/failure-text';
 import { appTitle } from '@/core/router/routes';
 import styles from './startup-failure-page.module.css';
 
@@ -13,7 +14,7 @@ export function StartupFailurePage({ error }: { error: unknown }) {
         This device did not let the app open its storage. Close other apps or free some space, then
         try again.
       </p>
-      <p className={styles.detail}>{String(error)}</p>
+      <p className={styles.detail}>{failureText(error)}</p>
       <button type="button" className={styles.retry} onClick={() => window.location.reload()}>
         Try again
       </button>

@@ -100,7 +100,7 @@ describe('ApiClient', () => {
   });
 
   describe('a failed status', () => {
-    const described = (status: number) => `The server answered with status ${status}.`;
+    const described = (status: number) => `The server answered ${status}.`;
 
     it.each([
       [
@@ -122,6 +122,23 @@ describe('ApiClient', () => {
       const error = await failure(client.getJson('/api/profile'));
       expect(error.statusCode).toBe(status);
       expect(error.message).toBe(message);
+    });
+
+    it.each([
+      [
+        'beside a message',
+        json(500, { error: 'Boom', request_id: 'req-7f3a' }),
+        'Boom',
+        'req-7f3a',
+      ],
+      ['without a message', json(502, { request_id: 'req-9' }), described(502), 'req-9'],
+      ['that is not text', json(500, { error: 'Boom', request_id: 12 }), 'Boom', null],
+      ['that is empty', json(500, { error: 'Boom', request_id: '' }), 'Boom', null],
+      ['absent', json(500, { error: 'Boom' }), 'Boom', null],
+    ])('reads the request id of an error body %s', async (_, reply, message, requestId) => {
+      server.reply = reply;
+      const error = await failure(client.getJson('/api/profile'));
+      expect([error.message, error.requestId]).toEqual([message, requestId]);
     });
 
     it('fails every operation the same way', async () => {

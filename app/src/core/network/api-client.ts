@@ -67,12 +67,18 @@ export class ApiClient {
       return await this.decode(response);
     } catch (error) {
       if (!(error instanceof HttpFailure)) throw error;
-      const fromBody = isJsonMap(error.body) ? error.body['error'] : undefined;
+      const body = isJsonMap(error.body) ? error.body : {};
+      const fromBody = body['error'];
       const message =
         typeof fromBody === 'string' && fromBody !== ''
           ? fromBody
           : (error.description ?? 'Network error');
-      throw new ApiException(message, error.status);
+      const requestId = body['request_id'];
+      throw new ApiException(
+        message,
+        error.status,
+        typeof requestId === 'string' && requestId !== '' ? requestId : null,
+      );
     }
   }
 
@@ -109,11 +115,7 @@ export class ApiClient {
     }
     if (response.status < 200 || response.status > 299) {
       const decoded = await this.decode(response).catch(() => undefined);
-      throw new HttpFailure(
-        `The server answered with status ${response.status}.`,
-        response.status,
-        decoded,
-      );
+      throw new HttpFailure(`The server answered ${response.status}.`, response.status, decoded);
     }
     return response;
   }

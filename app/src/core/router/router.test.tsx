@@ -395,7 +395,7 @@ describe('a page that throws while drawing', () => {
       return <h1>Recovered</h1>;
     }
     start({ routes: [...routes, route('/flaky', () => <Flaky />)], initialLocation: '/flaky' });
-    expect(screen.getByRole('alert')).toHaveTextContent('Error: not yet');
+    expect(screen.getByRole('alert')).toHaveTextContent(/Something went wrong\s*not yet/);
     fails = false;
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(heading()).toBe('Recovered');

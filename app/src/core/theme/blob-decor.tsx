@@ -1,6 +1,9 @@
 import type { Color } from '@/core/utils/color';
 import styles from './blob-decor.module.css';
 
+/** How opaque every blob is drawn over the panel under it. */
+export const blobOpacity = 0.85;
+
 export interface Blob {
   /** x and y from -1 (left, top) to 1 (right, bottom). */
   readonly alignment: { readonly x: number; readonly y: number };
@@ -24,7 +27,7 @@ export function BlobDecor({ blobs, radius = 0 }: { blobs: readonly Blob[]; radiu
             height: diameter,
             left: `calc((100% - ${diameter}px) * ${(x + 1) / 2} + ${x * 0.3 * diameter}px)`,
             top: `calc((100% - ${diameter}px) * ${(y + 1) / 2} + ${y * 0.3 * diameter}px)`,
-            background: color.withOpacity(0.85).css,
+            background: color.withOpacity(blobOpacity).css,
           }}
         />
       ))}

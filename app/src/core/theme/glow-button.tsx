@@ -41,10 +41,10 @@ export function GlowButton({
           <span className={visuallyHidden.visuallyHidden}>{label}</span>
         </>
       ) : (
-        <>
+        <span className={styles.content}>
           {icon !== undefined && <Icon glyph={icon} size={19} color="#ffffff" />}
           <span className={styles.label}>{label}</span>
-        </>
+        </span>
       )}
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import { Color } from '@/core/utils/color';
-import { composite, contrastRatio } from '@/core/utils/contrast';
+import { composite, contrastRatio, relativeLuminance } from '@/core/utils/contrast';
 import { hexColor } from '@/core/utils/hex-color';
+import { cssOpacity } from '@/testing/css-opacity';
 import { AppTheme } from './app-theme';
 import { Premium } from './premium';
 import { themeCssVariables } from './theme-css-variables';
@@ -82,12 +83,23 @@ describe('the colours for text', () => {
     expect(contrastRatio(color('--text-error'), errorBox)).toBeGreaterThanOrEqual(4.5);
     const inputFill = composite(theme.components.inputField.fill, surface);
     expect(contrastRatio(color('--input-hint'), inputFill)).toBeGreaterThanOrEqual(4.5);
-    // White text on the filled button, the accent sweep, the hero panel and the sign-in band.
-    for (const name of ['--button-bg', '--accent-sweep', '--hero-fill', '--brand-band-fill']) {
+    // White text on the filled button, the hero panel and the sign-in band.
+    for (const name of ['--button-bg', '--hero-fill', '--brand-band-fill']) {
       const fills = colorsIn(vars[name]);
       expect(fills.length).toBeGreaterThan(0);
       for (const fill of fills)
         expect(contrastRatio(Color.white, fill)).toBeGreaterThanOrEqual(4.5);
+    }
+    // The accent sweep keeps the theme's own colours; white words read on its darkest and its
+    // lightest stop through the shade under them.
+    const stops = Premium.accentSweepColors(theme);
+    expect(colorsIn(vars['--accent-sweep']).map((stop) => stop.hex)).toEqual(
+      stops.map((stop) => stop.hex),
+    );
+    const byLuminance = [...stops].sort((a, b) => relativeLuminance(a) - relativeLuminance(b));
+    const shade = Color.black.withOpacity(cssOpacity(vars['--accent-sweep-scrim'] ?? ''));
+    for (const stop of [byLuminance[0]!, byLuminance.at(-1)!]) {
+      expect(contrastRatio(Color.white, composite(shade, stop))).toBeGreaterThanOrEqual(4.5);
     }
   });
 });

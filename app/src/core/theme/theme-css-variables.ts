@@ -8,6 +8,7 @@ import {
   readableOn,
 } from '@/core/utils/contrast';
 import { hexColor } from '@/core/utils/hex-color';
+import { textScrim } from '@/core/utils/text-scrim';
 import type { AppTheme } from './app-theme';
 import { Premium } from './premium';
 
@@ -80,7 +81,10 @@ function readableColors(theme: AppTheme): Record<string, string> {
       'to bottom right',
       [primary.lerp(white, 0.08), primary.lerp(Color.black, 0.42)].map(headerFill),
     ),
-    '--accent-sweep': gradient('to right', Premium.accentSweepColors(theme).map(underWhite)),
+    // The main button's sweep keeps the theme's colours; its words get a shade that reads on
+    // every stop (the lightest of them included).
+    '--accent-sweep': gradient('to right', Premium.accentSweepColors(theme)),
+    '--accent-sweep-scrim': textScrim(white, Premium.accentSweepColors(theme)).css,
     '--hero-fill': gradient('to bottom right', Premium.heroColors(theme).map(underWhite)),
   };
 }

@@ -2,7 +2,9 @@ import errorGlyph from '@material-symbols/svg-400/outlined/error.svg?raw';
 import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw';
 import type { ReactNode } from 'react';
 import { ErrorBoundary as BoundaryOfLibrary, type FallbackProps } from 'react-error-boundary';
+import { failureText } from '@/core/network/failure-text';
 import { Icon } from '@/core/theme/icon';
+import { FailureReference } from './failure-reference';
 import { FilledButton } from './filled-button';
 import { TextButton } from './text-button';
 import styles from './error-boundary.module.css';
@@ -53,7 +55,10 @@ function ErrorView({
     <div role="alert" className={variant === 'page' ? styles.page : styles.section}>
       <Icon glyph={errorGlyph} size={variant === 'page' ? 48 : 32} className={styles.icon} />
       <h2 className={styles.title}>{title}</h2>
-      <p className={styles.detail}>{String(error)}</p>
+      <p className={styles.detail}>
+        {failureText(error)}
+        <FailureReference failure={error} />
+      </p>
       <div className={styles.actions}>
         {onGoBack && <TextButton onClick={onGoBack}>Go back</TextButton>}
         <FilledButton icon={refresh} onClick={() => resetErrorBoundary()}>

@@ -85,6 +85,7 @@ export function SheetSurface({ children, onDismiss, style, ...contentProps }: Sh
     <Dialog.Content
       ref={panel}
       className={styles.sheet}
+      data-toast-floor
       data-dragging={dragging || undefined}
       style={{
         ...style,

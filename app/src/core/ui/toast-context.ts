@@ -5,13 +5,13 @@ export interface ToastOptions {
   durationMs?: number;
 }
 
-/** Short messages at the bottom of the screen, one at a time. */
+/** Short messages at the bottom of the screen, one at a time: the newest one is shown. */
 export interface Toasts {
-  /** Shows `message` now, or after the toasts already waiting. */
+  /** Shows `message` at once, in place of the toast on screen (if any). */
   show(message: string, options?: ToastOptions): void;
-  /** Hides the toast on screen (if any) and shows `message` in its place at once. */
+  /** The same as `show`, for callers that say that the toast on screen goes first. */
   hideThenShow(message: string, options?: ToastOptions): void;
-  /** Hides the toast on screen; the next waiting one, if any, follows. */
+  /** Hides the toast on screen. */
   hide(): void;
 }
 

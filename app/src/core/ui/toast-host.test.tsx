@@ -42,35 +42,65 @@ describe('ToastHost', () => {
     expect(shown()).toBe('');
   });
 
-  it('queues a second toast behind the first', () => {
-    act(() => {
-      toasts.show('One');
-      toasts.show('Two');
-    });
-    expect(shown()).toBe('One');
-    act(() => vi.advanceTimersByTime(4000));
-    expect(shown()).toBe('Two');
-  });
-
-  it('replaces the toast on screen at once with hideThenShow, with a fresh duration', () => {
+  it.each([
+    ['show', (message: string) => toasts.show(message)],
+    ['hideThenShow', (message: string) => toasts.hideThenShow(message)],
+  ])('replaces the toast on screen at once with %s, with a fresh duration', (_name, show) => {
     act(() => toasts.show('Old'));
     act(() => vi.advanceTimersByTime(3000));
-    act(() => toasts.hideThenShow('New'));
+    act(() => show('New'));
     expect(shown()).toBe('New');
     act(() => vi.advanceTimersByTime(3999));
     expect(shown()).toBe('New');
     act(() => vi.advanceTimersByTime(1));
+    // Nothing was queued behind it: the old message never comes back late.
+    expect(shown()).toBe('');
+    act(() => vi.advanceTimersByTime(4000));
     expect(shown()).toBe('');
   });
 
-  it('hides the toast on screen and moves on to the next', () => {
-    act(() => {
-      toasts.show('One');
-      toasts.show('Two');
-    });
-    act(() => toasts.hide());
-    expect(shown()).toBe('Two');
+  it('hides the toast on screen', () => {
+    act(() => toasts.show('One'));
     act(() => toasts.hide());
     expect(shown()).toBe('');
+  });
+
+  describe('over what covers the bottom of the screen', () => {
+    const region = () => screen.getByRole('status');
+    const floorOf = () => region().style.getPropertyValue('--tess-toast-floor');
+
+    /** A marked element whose top edge is `fromBottom` pixels above the bottom of the screen. */
+    function cover(fromBottom: number, drawn = fromBottom) {
+      const element = document.createElement('div');
+      element.setAttribute('data-toast-floor', '');
+      element.getBoundingClientRect = () =>
+        ({ top: window.innerHeight - fromBottom, height: drawn }) as DOMRect;
+      document.body.append(element);
+      return element;
+    }
+    afterEach(() => document.querySelectorAll('[data-toast-floor]').forEach((e) => e.remove()));
+
+    it.each([
+      ['nothing', [], 0],
+      ['the bottom navigation', [[64]], 64],
+      ['an open sheet over the navigation', [[64], [320]], 320],
+      ['something marked but not drawn', [[200, 0]], 0],
+      ['a sheet as tall as the screen', [[window.innerHeight]], window.innerHeight - 32],
+    ])('stands above %s', (_case, covers, floor) => {
+      for (const [fromBottom, drawn] of covers as number[][]) cover(fromBottom!, drawn);
+      act(() => toasts.show('Saved'));
+      expect(floorOf()).toBe(`${floor}px`);
+    });
+
+    it('moves up when a sheet opens while the toast shows', async () => {
+      cover(64);
+      act(() => toasts.show('Saved'));
+      expect(floorOf()).toBe('64px');
+      await act(async () => {
+        cover(300);
+        await Promise.resolve();
+      });
+      expect(floorOf()).toBe('300px');
+    });
   });
 });

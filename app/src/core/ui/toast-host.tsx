@@ -1,6 +1,15 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { ToastContext, type ToastOptions, type Toasts } from './toast-context';
+import { toastFloorOf } from './toast-floor';
 import styles from './toast-host.module.css';
 
 interface Toast {
@@ -17,39 +26,60 @@ function toast(message: string, options: ToastOptions = {}): Toast {
 }
 
 /**
- * Keeps the queue of toasts and shows its head above everything else. Hand-written: the behaviour
- * is a small queue with one timer, and the common toast libraries bring stacking and swiping that
- * the app does not use. The live region stays in the page so screen readers hear every message.
+ * Shows one toast at a time above everything else: a new toast takes the place of the one on
+ * screen at once, so quick taps never leave a trail of late messages. It sits above whatever
+ * covers the bottom of the screen (the bottom navigation, an open sheet's actions) and lets taps
+ * through to what lies under it. Hand-written: the common toast libraries bring stacking and
+ * swiping that the app does not use. The live region stays in the page so screen readers hear
+ * every message.
  */
 export function ToastHost({ children }: { children: ReactNode }) {
-  const [queue, setQueue] = useState<readonly Toast[]>([]);
-  const current = queue[0];
+  const [current, setCurrent] = useState<Toast | null>(null);
+  const [floor, setFloor] = useState(0);
+  const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     if (!current) return;
     const timer = setTimeout(
-      () => setQueue((q) => (q[0]?.id === current.id ? q.slice(1) : q)),
+      () => setCurrent((shown) => (shown?.id === current.id ? null : shown)),
       current.durationMs,
     );
     return () => clearTimeout(timer);
   }, [current]);
 
-  const toasts = useMemo<Toasts>(
-    () => ({
-      show: (message, options) => setQueue((q) => [...q, toast(message, options)]),
-      hideThenShow: (message, options) => setQueue((q) => [toast(message, options), ...q.slice(1)]),
-      hide: () => setQueue((q) => q.slice(1)),
-    }),
-    [],
-  );
+  // Measured while a toast shows, again whenever something opens, closes or finishes moving.
+  useLayoutEffect(() => {
+    if (!current) return;
+    const measure = () => setFloor(toastFloorOf(document, box.current?.offsetHeight ?? 0));
+    measure();
+    const changes = new MutationObserver(measure);
+    changes.observe(document.body, { childList: true, subtree: true });
+    const events = ['resize', 'animationend', 'transitionend'] as const;
+    for (const event of events) window.addEventListener(event, measure, true);
+    return () => {
+      changes.disconnect();
+      for (const event of events) window.removeEventListener(event, measure, true);
+    };
+  }, [current]);
+
+  const toasts = useMemo<Toasts>(() => {
+    const show = (message: string, options?: ToastOptions) => setCurrent(toast(message, options));
+    return { show, hideThenShow: show, hide: () => setCurrent(null) };
+  }, []);
 
   return (
     <ToastContext.Provider value={toasts}>
       {children}
       {createPortal(
-        <div className={styles.region} role="status" aria-live="polite" aria-atomic="true">
+        <div
+          className={styles.region}
+          style={{ '--tess-toast-floor': `${floor}px` } as CSSProperties}
+          role="status"
+          aria-live="polite"
+          aria-atomic="true"
+        >
           {current && (
-            <div key={current.id} className={styles.toast}>
+            <div ref={box} key={current.id} className={styles.toast}>
               {current.message}
             </div>
           )}

@@ -144,6 +144,18 @@ describe('settings getters', () => {
     expect(withSettings({ sell_enabled: value }).sellEnabled).toBe(expected);
   });
 
+  it.each<[JsonValue | undefined, boolean]>([
+    ['gateway', true],
+    [' Gateway ', true],
+    ['manual', false],
+    ['', false],
+    [undefined, false],
+    [1, false],
+  ])('payment_mode %j pays through the gateway: %s', (value, expected) => {
+    const settings: JsonObject = value === undefined ? {} : { payment_mode: value };
+    expect(withSettings(settings).gatewayPayments).toBe(expected);
+  });
+
   it.each<[JsonValue, boolean]>([
     [true, true],
     ['true', true],

@@ -85,6 +85,15 @@ export class AppConfig {
     return textForm(field(this.settings, 'sell_enabled')).toLowerCase() !== 'false';
   }
 
+  /**
+   * Purchases are paid on the gateway's page and credited when it confirms them, with no review
+   * by an admin, when the server says "gateway" (in any letter case); manual otherwise. The
+   * checkout's own mode decides how one payment runs; this one only words the trade page.
+   */
+  get gatewayPayments(): boolean {
+    return textForm(field(this.settings, 'payment_mode')).trim().toLowerCase() === 'gateway';
+  }
+
   /** The popup is off unless the server says exactly "true". */
   get popupEnabled(): boolean {
     return textForm(field(this.settings, 'popup_enabled')) === 'true';

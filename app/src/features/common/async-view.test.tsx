@@ -22,12 +22,7 @@ describe('AsyncView', () => {
       { stale: true },
       'progressbar:Loading orders',
     ],
-    [
-      'the error alone, after the page’s prefix',
-      failed,
-      {},
-      'text:Could not load: ApiException(503): Server busy',
-    ],
+    ['the error alone, after the page’s prefix', failed, {}, 'text:Could not load: Server busy'],
     [
       'the page’s own title over the error',
       failed,
@@ -66,7 +61,42 @@ describe('AsyncView', () => {
       </AsyncView>,
     );
     expect(screen.getByText('Could not load team')).toBeInTheDocument();
-    expect(screen.getByText('TypeError: members is not a list')).toBeInTheDocument();
+    expect(screen.getByText('members is not a list')).toBeInTheDocument();
     expect(screen.queryByText(/items:/)).toBeNull();
+  });
+
+  it.each<[string, ApiException, { errorTitle?: string }, string, string | null]>([
+    ['a message alone', new ApiException('Server busy', 503), {}, 'Server busy', null],
+    [
+      'the status where no message came',
+      new ApiException('', 500),
+      {},
+      'The server answered 500.',
+      null,
+    ],
+    [
+      'the reference under the message',
+      new ApiException('Server busy', 503, 'req-42'),
+      {},
+      'Server busy',
+      'Reference: req-42',
+    ],
+    [
+      'the reference under a titled error',
+      new ApiException('Server busy', 503, 'req-42'),
+      { errorTitle: 'Could not load team' },
+      'Server busy',
+      'Reference: req-42',
+    ],
+  ])('shows %s, never the text form', (_case, error, options, message, reference) => {
+    render(
+      <AsyncView value={{ status: 'error', error, isRefreshing: false }} {...options}>
+        {list}
+      </AsyncView>,
+    );
+    expect(screen.getByText(message, { exact: false })).toBeInTheDocument();
+    expect(screen.queryByText(/ApiException/)).toBeNull();
+    if (reference === null) expect(screen.queryByText(/Reference:/)).toBeNull();
+    else expect(screen.getByText(reference)).toBeInTheDocument();
   });
 });

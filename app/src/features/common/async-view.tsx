@@ -1,6 +1,8 @@
 import errorOutline from '@material-symbols/svg-400/rounded/error.svg?raw';
 import type { ReactNode } from 'react';
+import { failureText } from '@/core/network/failure-text';
 import { CenteredProgress } from '@/core/ui/centered-progress';
+import { FailureReference } from '@/core/ui/failure-reference';
 import type { AsyncValue } from '@/providers/use-async';
 import { EmptyState } from './empty-state';
 import messages from './page-message.module.css';
@@ -15,10 +17,11 @@ export interface AsyncViewProps<T, V> {
   stale?: boolean;
   /**
    * The page's own heading of the error view ("Could not load team"): an `EmptyState` with the
-   * error under it. Without it the error's text form stands alone, centred.
+   * error's message under it. Without it the message stands alone, centred. Either way the
+   * server's reference of the failed request follows, when it gave one.
    */
   errorTitle?: string;
-  /** Put before the error's text form when it stands alone ("Could not load settings: "). */
+  /** Put before the error's message when it stands alone ("Could not load settings: "). */
   errorPrefix?: string;
   /** The class of the error text standing alone, for a page that places or tints it otherwise. */
   errorClassName?: string;
@@ -58,8 +61,20 @@ function ErrorView({
   failure: unknown;
 }) {
   return errorTitle !== undefined ? (
-    <EmptyState icon={errorOutline} title={errorTitle} subtitle={String(failure)} />
+    <EmptyState
+      icon={errorOutline}
+      title={errorTitle}
+      subtitle={
+        <>
+          {failureText(failure)}
+          <FailureReference failure={failure} />
+        </>
+      }
+    />
   ) : (
-    <p className={errorClassName}>{`${errorPrefix}${String(failure)}`}</p>
+    <p className={errorClassName}>
+      {`${errorPrefix}${failureText(failure)}`}
+      <FailureReference failure={failure} />
+    </p>
   );
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Icon } from '@/core/theme/icon';
 import type { IconGlyph } from '@/core/utils/icon-glyph';
 import styles from './empty-state.module.css';
@@ -5,7 +6,7 @@ import styles from './empty-state.module.css';
 export interface EmptyStateProps {
   icon: IconGlyph;
   title: string;
-  subtitle?: string;
+  subtitle?: ReactNode;
 }
 
 /** A quiet centred notice for an empty list or a failed load. */

@@ -1,8 +1,8 @@
-import { act, getDefaultNormalizer, screen, within } from '@testing-library/react';
+import { act, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { deferred } from '@/testing/deferred';
 import { FakeServer } from '@/testing/fake-server';
-import { claimBoardProvider } from '@/providers/claims-providers';
+import { claimBoardProvider, claimTierProvider } from '@/providers/claims-providers';
 import { answered, renderPage } from '@/testing/page-harness';
 import type { CheckoutResult } from '@/features/payment/presentation/checkout-page';
 import { openCheckout } from '@/features/common/open-checkout';
@@ -131,6 +131,40 @@ describe('ClaimsPage', () => {
     expect(screen.getByRole('button', { name: 'Small' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('region', { name: 'Cashback' })).toBeInTheDocument();
     expect(boardRequests(server)).toEqual(['/api/claims?tier=top', '/api/claims?tier=small']);
+  });
+
+  it('scrolls the chosen band chip into view once its board is drawn', async () => {
+    const tiers = ['₹100+', '₹500+', '₹1,000+', '₹5,000+'].map((label, at) => ({
+      key: `t${at}`,
+      label,
+    }));
+    const server = serverWith(board({ tier: 't0', tiers }), 't0');
+    server.reply('GET /api/claims?tier=t3', 200, board({ tier: 't3', tiers }));
+    // A row 300 wide whose chips are 100 wide, 8 apart, after 16 of padding.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const row = this.parentElement;
+      const at = tiers.findIndex((tier) => tier.label === this.textContent);
+      const left = at < 0 || !row ? 0 : 16 + at * 108 - row.scrollLeft;
+      return { left, right: left + (at < 0 ? 300 : 100), top: 0, bottom: 36 } as DOMRect;
+    });
+    const view = renderPage(() => <ClaimsPage />, server);
+    view.graph.setState(claimTierProvider, 't0');
+    await answered(view.graph, claimBoardProvider);
+    const row = () => screen.getByRole('group', { name: 'Amount band' });
+    expect(row().scrollLeft).toBe(0);
+    await userEvent.click(screen.getByRole('button', { name: '₹5,000+' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '₹5,000+' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      ),
+    );
+    // Its right edge (16 + 3 × 108 + 100 = 440) and the padding beside it are in the row.
+    expect(row().scrollLeft).toBe(440 + 16 - 300);
+    vi.restoreAllMocks();
   });
 
   it('shows the failure of the board with its text', async () => {

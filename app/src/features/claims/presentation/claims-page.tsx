@@ -1,5 +1,5 @@
 import inbox from '@material-symbols/svg-400/rounded/inbox.svg?raw';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { ErrorBoundary } from '@/core/ui/error-boundary';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
 import type { ClaimBoard } from '@/data/models/claim-board';
@@ -50,7 +50,6 @@ export function ClaimsPage() {
 }
 
 function BoardView({ board, selected }: { board: ClaimBoard; selected: string }) {
-  const graph = useGraph();
   return (
     <>
       <ErrorBoundary variant="section">
@@ -62,19 +61,7 @@ function BoardView({ board, selected }: { board: ClaimBoard; selected: string })
       {board.paymentWarning !== '' && (
         <Notice tone="warn" mark="⚠️" text={board.paymentWarning} className={styles.gap8} />
       )}
-      <div className={styles.tiers} role="group" aria-label="Amount band">
-        {board.tiers.map((tier) => (
-          <button
-            key={tier.key}
-            type="button"
-            className={styles.tier}
-            aria-pressed={tier.key === selected}
-            onClick={() => graph.setState(claimTierProvider, tier.key)}
-          >
-            {tier.label}
-          </button>
-        ))}
-      </div>
+      <BandChips board={board} selected={selected} />
       <div className={styles.offers}>
         {board.offers.length === 0 ? (
           <SectionCard>
@@ -93,6 +80,45 @@ function BoardView({ board, selected }: { board: ClaimBoard; selected: string })
         )}
       </div>
     </>
+  );
+}
+
+/**
+ * The amount bands, in a row that scrolls sideways. The row is drawn afresh with each band's
+ * board, so the chosen chip is scrolled into view (only sideways) whenever the row appears.
+ */
+/** The row's side padding, kept beside a chip scrolled into view. */
+const chipMargin = 16;
+
+function BandChips({ board, selected }: { board: ClaimBoard; selected: string }) {
+  const graph = useGraph();
+  const row = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const chip = row.current?.querySelector<HTMLElement>('[aria-pressed="true"]');
+    const box = row.current;
+    if (!chip || !box) return;
+    // Where the chip sits in the row's scrolled content, kept clear of the row's side padding.
+    const boxRect = box.getBoundingClientRect();
+    const chipRect = chip.getBoundingClientRect();
+    const left = chipRect.left - boxRect.left + box.scrollLeft - chipMargin;
+    const right = chipRect.right - boxRect.left + box.scrollLeft + chipMargin;
+    if (left < box.scrollLeft) box.scrollLeft = left;
+    else if (right > box.scrollLeft + box.clientWidth) box.scrollLeft = right - box.clientWidth;
+  }, [selected]);
+  return (
+    <div ref={row} className={styles.tiers} role="group" aria-label="Amount band">
+      {board.tiers.map((tier) => (
+        <button
+          key={tier.key}
+          type="button"
+          className={styles.tier}
+          aria-pressed={tier.key === selected}
+          onClick={() => graph.setState(claimTierProvider, tier.key)}
+        >
+          {tier.label}
+        </button>
+      ))}
+    </div>
   );
 }
 

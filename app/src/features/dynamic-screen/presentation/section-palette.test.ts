@@ -3,7 +3,10 @@ import { ThemeConfig } from '@/core/theme/theme-config';
 import { Color } from '@/core/utils/color';
 import { composite, contrastRatio } from '@/core/utils/contrast';
 import { hexColor } from '@/core/utils/hex-color';
-import { blobUnderWhite, sectionColors, sectionPalette } from './section-palette';
+import { relativeLuminance } from '@/core/utils/contrast';
+import { blobOpacity } from '@/core/theme/blob-decor';
+import { cssOpacity } from '@/testing/css-opacity';
+import { sectionColors, sectionPalette } from './section-palette';
 
 const seeded = { mode: 'light', colorPrimary: '#046C4E', colorSecondary: '#F5B301' };
 const themes: [string, AppTheme][] = [
@@ -65,21 +68,38 @@ describe.each(themes)('sectionPalette in %s', (_name, theme) => {
     },
   );
 
-  it("keeps the team block's faded labels readable on it and on its cells", () => {
-    const fill = color('--section-team-fill');
-    const faded = white.withOpacity(0.7);
-    expect(contrastRatio(faded, fill)).toBeGreaterThanOrEqual(4.5);
-    expect(contrastRatio(faded, composite(white.withOpacity(0.15), fill))).toBeGreaterThanOrEqual(
-      4.5,
-    );
-  });
-});
+  /** The darkest and the lightest of `points`: what the words' contrast is checked against. */
+  const extremes = (points: readonly Color[]) => {
+    const sorted = [...points].sort((a, b) => relativeLuminance(a) - relativeLuminance(b));
+    return [sorted[0]!, sorted.at(-1)!];
+  };
 
-describe('blobUnderWhite', () => {
-  it.each([sectionColors.blobBlue, sectionColors.blobGold])(
-    'moves the blob colour %s until white words read on it',
-    (blob) => {
-      expect(contrastRatio(white, blobUnderWhite(blob))).toBeGreaterThanOrEqual(4.5);
-    },
-  );
+  it("draws the team block in the theme's primary, its words readable on it and on its cells", () => {
+    // Each ground is flat, so its one colour is both its darkest and its lightest point.
+    const cell = composite(white.withOpacity(0.15), primary);
+    for (const [name, ground] of [
+      ['--section-team-text', primary],
+      ['--section-team-faded', primary],
+      ['--section-team-cell-text', cell],
+      ['--section-team-cell-faded', cell],
+    ] as const) {
+      expect(contrastRatio(color(name), ground)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it('lets white words read over the blobs, in their own colours, through the shade under them', () => {
+    const panel = [color('--brand-panel-from'), color('--brand-panel-to')];
+    const blobs = [sectionColors.blobGold, sectionColors.blobBlue].map((blob) =>
+      blob.withOpacity(blobOpacity),
+    );
+    const behind = extremes([
+      ...panel,
+      ...blobs.flatMap((blob) => panel.map((fill) => composite(blob, fill))),
+    ]);
+    const alpha = cssOpacity(palette['--section-blob-scrim']!);
+    for (const point of behind) {
+      const shaded = composite(Color.black.withOpacity(alpha), point);
+      expect(contrastRatio(white, shaded)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
 });

@@ -1,16 +1,15 @@
 import type { CSSProperties } from 'react';
 import type { AppTheme } from '@/core/theme/app-theme';
 import { Color } from '@/core/utils/color';
-import {
-  adjustLightness,
-  composite,
-  contrastRatio,
-  readableOn,
-  textContrast,
-} from '@/core/utils/contrast';
+import { backgroundFor, composite, readableOn } from '@/core/utils/contrast';
 import { hexColor } from '@/core/utils/hex-color';
+import { textScrim } from '@/core/utils/text-scrim';
+import { blobOpacity } from '@/core/theme/blob-decor';
 
-/** The fixed colours sections draw with whatever the theme, before they are made readable. */
+/**
+ * The fixed colours sections draw with whatever the theme. Words are made readable over them;
+ * the decorations (the blobs) keep their colours, and the words over them get a shade instead.
+ */
 export const sectionColors = {
   link: hexColor('#2F6BFF'),
   credit: hexColor('#16A34A'),
@@ -21,24 +20,6 @@ export const sectionColors = {
   statusRejected: hexColor('#F87171'),
   statusOther: hexColor('#94A3B8'),
 } as const;
-
-/**
- * `fill` moved in lightness just enough for `text` (maybe translucent) to read on it, and on
- * what `also` lays over it.
- */
-function fillUnder(text: Color, fill: Color, also: (fill: Color) => Color[] = () => []): Color {
-  return adjustLightness(
-    fill,
-    (candidate) =>
-      Math.min(...[candidate, ...also(candidate)].map((under) => contrastRatio(text, under))),
-    textContrast,
-  );
-}
-
-/** A decorative blob's colour, moved just far enough for white words over it to read. */
-export function blobUnderWhite(color: Color): Color {
-  return fillUnder(Color.white, color);
-}
 
 const cache = new WeakMap<AppTheme, CSSProperties>();
 
@@ -62,17 +43,31 @@ export function sectionPalette(theme: AppTheme): CSSProperties {
   const tints = (color: Color, opacity: number, under: readonly Color[]) =>
     under.map((background) => composite(color.withOpacity(opacity), background));
 
-  const brandFrom = fillUnder(white, primary);
-  const brandTo = fillUnder(white, primary.lerp(Color.black, 0.18));
+  const brandFrom = backgroundFor(white, primary);
+  const brandTo = backgroundFor(white, primary.lerp(Color.black, 0.18));
+  // What white words on a brand panel may sit over: its gradient, and the blobs on it.
+  const brandPanel = [brandFrom, brandTo];
+  const blobs = [sectionColors.blobGold, sectionColors.blobBlue].map((blob) =>
+    blob.withOpacity(blobOpacity),
+  );
+  const underBrandWords = [
+    ...brandPanel,
+    ...blobs.flatMap((blob) => brandPanel.map((fill) => composite(blob, fill))),
+  ];
+  // The team block is the theme's primary as configured; its words take the colour that reads.
+  const teamCell = composite(white.withOpacity(0.15), primary);
   const status = (color: Color) => readableOn(color, [card, ...tints(color, 0.16, [card])]).css;
 
   const palette = {
     '--brand-panel-from': brandFrom.css,
     '--brand-panel-to': brandTo.css,
-    // Labels at 0.7 white sit on the fill and on its 0.15 white cells.
-    '--section-team-fill': fillUnder(white.withOpacity(0.7), primary, (fill) => [
-      composite(white.withOpacity(0.15), fill),
-    ]).css,
+    '--section-blob-scrim': textScrim(white, underBrandWords).css,
+    // Words and faded (0.7 white) labels on the block, and on its 0.15 white cells: each ground
+    // its own, as one colour may not read on both (white on a mid blue, black on its cell).
+    '--section-team-text': readableOn(white, [primary]).css,
+    '--section-team-faded': readableOn(white.withOpacity(0.7), [primary]).css,
+    '--section-team-cell-text': readableOn(white, [teamCell]).css,
+    '--section-team-cell-faded': readableOn(white.withOpacity(0.7), [teamCell]).css,
     '--section-primary-text': readableOn(primary, [
       ...panels,
       ...tints(primary, 0.12, [surface, ...grounds]),

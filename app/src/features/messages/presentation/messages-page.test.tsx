@@ -64,17 +64,22 @@ describe('MessagesPage', () => {
   });
 
   it.each([
-    ['a failed fetch', 500, { error: 'Inbox unavailable' }, 'ApiException(500): Inbox unavailable'],
-    ['a message that is not an object', 200, { messages: ['hi'] }, 'messages[0]'],
+    ['a failed fetch', 500, { error: 'Inbox unavailable' }, /^Inbox unavailable$/],
+    [
+      'a message that is not an object',
+      200,
+      { messages: ['hi'] },
+      /^"messages\[0\]" must be an object/,
+    ],
     [
       'a title that is not text',
       200,
       { messages: [{ id: '1', title: 5 }] },
-      '"title" must be text',
+      /^"title" must be text/,
     ],
   ])('shows the error for %s', async (_case, status, answer, text) => {
     await openInbox(new FakeServer().reply('GET /api/messages', status, answer));
-    expect(screen.getByText(new RegExp(text.replace(/[()[\]]/g, '\\$&')))).toBeInTheDocument();
+    expect(screen.getByText(text)).toBeInTheDocument();
   });
 
   it('marks a tapped unread message read, and the list and the badge follow', async () => {

@@ -78,7 +78,7 @@ export function ChecklistSheet({ readiness, recheckOnOpen, onClose }: ChecklistS
     <div className={styles.sheet} aria-busy={busy || undefined}>
       <OverlayTitle className={styles.title}>Before you sell</OverlayTitle>
       <p className={styles.lead}>
-        Selling pays real money into your bank account, so we check two things first.
+        {`Selling pays real money into your bank account, so we check ${checkCount(current.steps.length)} first.`}
       </p>
       <ul className={styles.steps}>
         {current.steps.map((step, index) => (
@@ -93,10 +93,24 @@ export function ChecklistSheet({ readiness, recheckOnOpen, onClose }: ChecklistS
         </p>
       )}
       <FilledButton disabled={!canContinue} onClick={() => onClose({ kind: 'ready' })}>
-        {current.ready ? 'Continue' : 'Complete the steps above'}
+        {buttonLabel(current)}
       </FilledButton>
     </div>
   );
+}
+
+const countWords = ['no things', 'one thing', 'two things', 'three things', 'four things'];
+
+/** "two things" for two steps; the server may send any number of them. */
+function checkCount(steps: number): string {
+  return countWords[steps] ?? `${steps} things`;
+}
+
+/** What the button asks for: with every step done, only a locked PIN can hold the sale. */
+function buttonLabel({ ready, pinLocked, steps }: SellReadiness): string {
+  if (ready) return 'Continue';
+  if (pinLocked && steps.every((step) => step.done)) return 'Wait for your PIN to unlock';
+  return 'Complete the steps above';
 }
 
 function StepTile({ step, busy, onTap }: { step: SellStep; busy: boolean; onTap: () => void }) {

@@ -217,6 +217,39 @@ describe('PaymentPage display', () => {
     expect(onTop().getByRole('button', { name: 'Buy PTS' })).toBeInTheDocument();
   });
 
+  it.each([
+    ['manual', 'Pay via UPI', 'Minimum ₹100 · approved by an admin before points are credited'],
+    [
+      'gateway',
+      'Pay via Gateway',
+      'Minimum ₹100 · points are credited once the gateway confirms the payment',
+    ],
+  ])('words buying for %s payments', async (mode, step, footnote) => {
+    const view = openPage('buy', serverWith({ payment_mode: mode }));
+    await allAnswered(view.server);
+    expect(onTop().getByText(step)).toBeInTheDocument();
+    expect(onTop().getByText(footnote)).toBeInTheDocument();
+    expect(onTop().queryByText(mode === 'gateway' ? /admin/ : /Gateway/)).toBeNull();
+  });
+
+  it('shrinks a huge estimate to fit its box', async () => {
+    // A box 296 wide; a text 10 px a character per rem of its size.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(296);
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return (this.textContent ?? '').length * 10 * parseFloat(this.style.fontSize || '1');
+    });
+    const view = openPage('buy', serverWith({ points_rate_inr: 10 }));
+    await allAnswered(view.server);
+    typeAmount('12345678901234567890');
+    const estimate = onTop().getByText(/^[\d,.]+ PTS$/);
+    const size = parseFloat(estimate.style.fontSize);
+    expect(size).toBeLessThan(1.5);
+    expect((estimate.textContent ?? '').length * 10 * size).toBeLessThanOrEqual(296);
+    vi.restoreAllMocks();
+  });
+
   it('clears the amount when the mode changes and follows it with the estimate', async () => {
     const view = openPage(
       'buy',

@@ -46,7 +46,7 @@ async function openChecklist(json: JsonMap, server: FakeServer = serverWith()) {
 }
 
 const outcome = () => onTop().getByRole('status', { hidden: true }).textContent;
-const continueButton = () => topOverlay().getByRole('button', { name: /Continue|Complete/ });
+const continueButton = () => topOverlay().getByRole('button', { name: /Continue|Complete|Wait/ });
 
 describe('the sell checklist', () => {
   it.each<[string, JsonMap, string]>([
@@ -56,10 +56,34 @@ describe('the sell checklist', () => {
       'Complete the steps above',
     ],
     ['a locked PIN, even when ready', { ready: true, pinLocked: true, steps: [] }, 'Continue'],
+    [
+      'every step done but the PIN locked',
+      { ready: false, pinLocked: true, steps: [{ ...bankStep, done: true }] },
+      'Wait for your PIN to unlock',
+    ],
+    [
+      'a step left and the PIN locked',
+      { ready: false, pinLocked: true, steps: [{ ...bankStep, done: false }] },
+      'Complete the steps above',
+    ],
   ])('keeps the button disabled with %s', async (_case, json, label) => {
     await openChecklist(json);
     expect(continueButton()).toHaveTextContent(label);
     expect(continueButton()).toBeDisabled();
+  });
+
+  it.each([
+    [1, 'one thing'],
+    [2, 'two things'],
+    [3, 'three things'],
+  ])('counts the checks in its lead: %i steps, "%s"', async (count, words) => {
+    const steps = [bankStep, pinStep, buyStep].slice(0, count).map((s) => ({ ...s, done: false }));
+    await openChecklist({ ready: false, steps });
+    expect(
+      topOverlay().getByText(
+        `Selling pays real money into your bank account, so we check ${words} first.`,
+      ),
+    ).toBeInTheDocument();
   });
 
   it('says why a locked PIN keeps the sale back', async () => {

@@ -10,7 +10,7 @@ import qrScanner from '@material-symbols/svg-400/rounded/qr_code_scanner.svg?raw
 import savings from '@material-symbols/svg-400/rounded/savings.svg?raw';
 import southWest from '@material-symbols/svg-400/rounded/south_west.svg?raw';
 import sparkle from '@material-symbols/svg-400/rounded/star_shine.svg?raw';
-import { Fragment, useId } from 'react';
+import { Fragment, useId, useRef } from 'react';
 import { GlowButton } from '@/core/theme/glow-button';
 import { Icon } from '@/core/theme/icon';
 import { Pressable } from '@/core/ui/pressable';
@@ -19,6 +19,7 @@ import { formatMoney } from '@/core/utils/format-money';
 import { formatPoints } from '@/core/utils/format-points';
 import type { IconGlyph } from '@/core/utils/icon-glyph';
 import type { AppConfig } from '@/data/models/app-config';
+import { useShrinkToFit } from '@/features/common/use-shrink-to-fit';
 import { SectionCard } from '@/features/common/section-card';
 import { enteredAmount } from './entered-amount';
 import { keepOnly } from '@/features/common/panel-field';
@@ -27,6 +28,8 @@ import { useWhiteTextFill } from './white-text-fill';
 import styles from './trade-card.module.css';
 
 const amountCharacters = /[0-9.]/;
+/** The estimate's largest size, in rem; a long figure shrinks below it to fit its box. */
+const estimateSize = 1.5;
 
 export interface TradeCardProps {
   config: AppConfig;
@@ -58,6 +61,11 @@ export function TradeCard({
   const entered = enteredAmount(amount);
   const payout = config.sellPayoutInr(entered);
   const bonus = payout - entered * config.pointsRateInr;
+  const estimate = buying
+    ? formatPoints(unit, config.inrToPoints(entered))
+    : formatMoney(symbol, payout);
+  const estimateRef = useRef<HTMLSpanElement>(null);
+  useShrinkToFit(estimateRef, estimateSize, estimate);
   const quickValues = buying
     ? [config.minBuyInr, 500, 1000, 5000]
     : [config.minSellPoints, 25, 50, 100];
@@ -73,7 +81,7 @@ export function TradeCard({
             <span>{`Buy ${unit}`}</span>
           </div>
         )}
-        <ProcessGuide buying={buying} pointsName={unit} />
+        <ProcessGuide buying={buying} gateway={config.gatewayPayments} pointsName={unit} />
         <div className={styles.captionRow}>
           <label htmlFor={fieldId} className={styles.caption}>
             {buying ? 'You pay' : 'You sell'}
@@ -112,8 +120,14 @@ export function TradeCard({
             <Icon glyph={buying ? southWest : northEast} size={18} />
             <span>{buying ? 'You receive' : 'You get paid'}</span>
           </div>
-          <p className={styles.estimateValue}>
-            {buying ? formatPoints(unit, config.inrToPoints(entered)) : formatMoney(symbol, payout)}
+          <p className={styles.estimateLine}>
+            <span
+              ref={estimateRef}
+              className={styles.estimateValue}
+              style={{ fontSize: `${estimateSize}rem` }}
+            >
+              {estimate}
+            </span>
           </p>
           {!buying && bonus > 0 && (
             <p className={styles.bonus}>
@@ -134,7 +148,7 @@ export function TradeCard({
         />
         <p className={styles.footnote}>
           {buying
-            ? `Minimum ${formatMoney(symbol, config.minBuyInr)} · approved by an admin before points are credited`
+            ? `Minimum ${formatMoney(symbol, config.minBuyInr)} · ${buyReview(config.gatewayPayments)}`
             : `Minimum ${formatPoints(unit, config.minSellPoints)} · points are held until an admin approves`}
         </p>
       </div>
@@ -175,11 +189,27 @@ function ModeToggle({
   );
 }
 
-function ProcessGuide({ buying, pointsName }: { buying: boolean; pointsName: string }) {
+/** Who lets a purchase's points through: the gateway's confirmation, or an admin's review. */
+function buyReview(gateway: boolean): string {
+  return gateway
+    ? 'points are credited once the gateway confirms the payment'
+    : 'approved by an admin before points are credited';
+}
+
+function ProcessGuide({
+  buying,
+  gateway,
+  pointsName,
+}: {
+  buying: boolean;
+  gateway: boolean;
+  pointsName: string;
+}) {
   const steps: readonly { icon: IconGlyph; label: string }[] = buying
     ? [
         { icon: editNote, label: 'Enter Amount' },
-        { icon: qrScanner, label: 'Pay via Gateway' },
+        // Manual payments go to the UPI app (or a bank transfer) and wait for an admin.
+        { icon: qrScanner, label: gateway ? 'Pay via Gateway' : 'Pay via UPI' },
         { icon: checkCircle, label: `${pointsName} Credited` },
       ]
     : [

@@ -27,7 +27,7 @@ function markOf(app: UpiApp) {
     case 'gpay':
       return <GPayMark />;
     case 'phonepe':
-      return <GlyphMark background="#5F259F" foreground="#FFFFFF" glyph="पे" />;
+      return <PhonePeMark />;
     case 'paytm':
       return <PaytmMark />;
     case 'bhim':
@@ -68,6 +68,31 @@ function GlyphMark({
         >
           {glyph}
         </text>
+      </svg>
+    </span>
+  );
+}
+
+/**
+ * The Devanagari "पे" of PhonePe, drawn as strokes: a phone without a Devanagari font would draw
+ * the letters as empty boxes. Headline, the right stem, the loop of प joining it, the ए sign.
+ */
+function PhonePeMark() {
+  return (
+    <span className={styles.tile} style={{ background: '#5F259F' }}>
+      <svg viewBox="0 0 34 34" className={styles.fill}>
+        <g
+          fill="none"
+          stroke="#FFFFFF"
+          strokeWidth="2.6"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        >
+          <path d="M7.5 13.5H26.5" />
+          <path d="M22 13.5V27" />
+          <path d="M12 13.5V17.5Q12 21 15.5 21H22" />
+          <path d="M20.5 13.5C20 10 17.5 7.5 13.5 6.5" />
+        </g>
       </svg>
     </span>
   );

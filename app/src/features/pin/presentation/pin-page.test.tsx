@@ -63,7 +63,7 @@ describe('PinPage', () => {
     expect(onTop().getByLabelText('Old PIN')).toHaveValue('');
   });
 
-  it('sends the old PIN and shows a refusal in its text form, keeping the fields', async () => {
+  it("sends the old PIN and shows the refusal's message, keeping the fields", async () => {
     const view = openPinPage(true);
     view.server.reply('POST /api/pin/set', 400, { error: 'Old PIN is wrong' });
     await allAnswered(view.server);
@@ -76,7 +76,7 @@ describe('PinPage', () => {
       old_pin: '1111',
       new_pin: '2222',
     });
-    expect(onTop().getByRole('alert')).toHaveTextContent('ApiException(400): Old PIN is wrong');
+    expect(onTop().getByRole('alert')).toHaveTextContent(/^Old PIN is wrong$/);
     expect(onTop().getByLabelText('New PIN')).toHaveValue('2222');
     expect(onTop().getByRole('button', { name: 'Confirm' })).toBeEnabled();
   });

@@ -1,5 +1,6 @@
 import shield from '@material-symbols/svg-400/outlined/shield.svg?raw';
 import { useContext, useState } from 'react';
+import { failureText } from '@/core/network/failure-text';
 import { AppThemeContext } from '@/core/theme/app-theme-context';
 import { useLeavePage } from '@/core/router/use-leave-page';
 import { AppBar } from '@/core/theme/app-bar';
@@ -35,8 +36,7 @@ export function PinPage() {
   const [newPin, setNewPin] = useState('');
   const [confirmPin, setConfirmPin] = useState('');
   const [error, setError] = useState<string | null>(null);
-  // A refusal shows the error's whole text form, status and all.
-  const saving = usePageAction({ onError: setError, describeFailure: String });
+  const saving = usePageAction({ onError: setError, describeFailure: failureText });
 
   const submit = (isSet: boolean) => {
     setError(null);

@@ -38,13 +38,25 @@ export function PremiumNav({ screens, index, onSelect, onWallet }: PremiumNavPro
   ));
   const centre = (
     <div key="wallet" className={styles.centreSlot}>
-      <button type="button" className={styles.centre} aria-label="Wallet" onClick={onWallet}>
+      {/* It stands out above the bar, so toasts keep clear of it as well. */}
+      <button
+        type="button"
+        className={styles.centre}
+        aria-label="Wallet"
+        onClick={onWallet}
+        data-toast-floor
+      >
         <Icon glyph={walletGlyph} size={27} />
       </button>
     </div>
   );
   return (
-    <nav className={styles.bar} aria-label="Screens" style={readableAccent(theme, background)}>
+    <nav
+      className={styles.bar}
+      aria-label="Screens"
+      style={readableAccent(theme, background)}
+      data-toast-floor
+    >
       <div className={styles.row}>
         {items.slice(0, middle)}
         {centre}

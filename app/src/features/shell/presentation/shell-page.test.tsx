@@ -77,11 +77,7 @@ const count = (server: FakeServer, path: string) =>
 describe('ShellPage', () => {
   it.each([
     ['while the configuration loads', null, () => screen.getByRole('progressbar')],
-    [
-      'when the configuration failed',
-      'fail',
-      () => screen.getByText('Error: ApiException(500): Down'),
-    ],
+    ['when the configuration failed', 'fail', () => screen.getByText('Error: Down')],
     [
       'for a configuration without screens',
       configWith([]),

@@ -120,17 +120,28 @@ describe('SplashPage', () => {
     const server = new FakeServer().offline('GET /api/config');
     const app = boot(server, {});
     expect(await screen.findByText('Unable to reach the server')).toBeInTheDocument();
-    expect(screen.getByText(/^ApiException\(null\): /)).toBeInTheDocument();
     expect(app.location()).toBe('/splash');
-    // Announced, with the way out already in hand.
-    expect(screen.getByRole('alert')).toHaveTextContent(
-      /^Unable to reach the server\s*ApiException\(null\): /,
-    );
+    // Announced, in words and not as the error's text form, with the way out already in hand.
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent(/^Unable to reach the server\s*\S/);
+    expect(alert).not.toHaveTextContent(/ApiException|null/);
     expect(screen.getByRole('button', { name: 'Try again' })).toHaveFocus();
 
     server.reply('GET /api/config', 200, config);
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(app.location()).toBe('/login'));
     expect(server.requests.filter((r) => r.path === '/api/config')).toHaveLength(2);
+  });
+
+  it('shows the message of a failed start with the reference the server gave it', async () => {
+    const server = new FakeServer().reply('GET /api/config', 503, {
+      error: 'The service is busy. Try again in a moment.',
+      request_id: 'req-0b9e',
+    });
+    boot(server, {});
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(
+      /^Unable to reach the server\s*The service is busy\. Try again in a moment\.Reference: req-0b9e$/,
+    );
   });
 });

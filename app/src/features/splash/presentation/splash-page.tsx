@@ -1,11 +1,13 @@
 import cloudOff from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
 import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { failureText } from '@/core/network/failure-text';
 import { routes } from '@/core/router/routes';
 import { useNavigator } from '@/core/router/use-navigator';
 import { Icon } from '@/core/theme/icon';
 import { PageScaffold } from '@/core/theme/page-scaffold';
 import { Spinner } from '@/core/theme/spinner';
+import { FailureReference } from '@/core/ui/failure-reference';
 import { FilledButton } from '@/core/ui/filled-button';
 import { useIsMounted } from '@/core/ui/use-is-mounted';
 import { authControllerProvider, isLoggedInProvider } from '@/providers/auth-providers';
@@ -27,7 +29,8 @@ export function SplashPage() {
   const isMounted = useIsMounted();
   const config = useAsync(configProvider);
   const logoUrl = config.status === 'data' ? config.data.appLogoUrl : '';
-  const [errorText, setErrorText] = useState<string | null>(null);
+  // The failure of the last boot, boxed so that any thrown value counts; null while booting.
+  const [failed, setFailed] = useState<{ readonly error: unknown } | null>(null);
   const tryAgain = useRef<HTMLButtonElement>(null);
   const booting = useRef<HTMLDivElement>(null);
   const retried = useRef(false);
@@ -36,9 +39,9 @@ export function SplashPage() {
   // document: "Try again" when the error shows, the booting view after a retry (not on the
   // first start, when nothing had the focus yet).
   useEffect(() => {
-    if (errorText !== null) tryAgain.current?.focus();
+    if (failed !== null) tryAgain.current?.focus();
     else if (retried.current) booting.current?.focus();
-  }, [errorText]);
+  }, [failed]);
 
   const boot = useCallback(async () => {
     // The session check reads the profile the home page shows, and runs while the configuration
@@ -53,7 +56,7 @@ export function SplashPage() {
       if (!isMounted()) return;
       navigator.go(signedIn ? routes.home : routes.login);
     } catch (error) {
-      if (isMounted()) setErrorText(String(error));
+      if (isMounted()) setFailed({ error });
     }
   }, [graph, isMounted, navigator]);
 
@@ -77,7 +80,7 @@ export function SplashPage() {
 
   const retry = () => {
     retried.current = true;
-    setErrorText(null);
+    setFailed(null);
     graph.invalidate(configProvider);
     graph.invalidate(profileProvider);
     void boot();
@@ -86,7 +89,7 @@ export function SplashPage() {
   return (
     <PageScaffold>
       <div className={styles.page}>
-        {errorText === null ? (
+        {failed === null ? (
           <div
             ref={booting}
             role="status"
@@ -102,7 +105,10 @@ export function SplashPage() {
             <Icon glyph={cloudOff} size={48} />
             <div role="alert" className={styles.message}>
               <h1 className={styles.title}>Unable to reach the server</h1>
-              <p className={styles.detail}>{errorText}</p>
+              <p className={styles.detail}>
+                {failureText(failed.error)}
+                <FailureReference failure={failed.error} />
+              </p>
             </div>
             <FilledButton ref={tryAgain} icon={refresh} onClick={retry}>
               Try again

@@ -1,5 +1,6 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { deferred } from '@/testing/deferred';
 import { FakeServer } from '@/testing/fake-server';
 import { profileProvider, tasksProvider } from '@/providers/wallet-providers';
 import { configProvider } from '@/providers/config-providers';
@@ -55,6 +56,22 @@ describe('TasksPage', () => {
     // The balance elsewhere follows: the next read of the profile fetches it again.
     await graph.future(profileProvider);
     expect(count(fake, 'GET /api/profile')).toBe(2);
+  });
+
+  it('is busy while its request runs, so a double tap sends one request', async () => {
+    const held = deferred<void>();
+    const fake = server().hold('POST /api/tasks/profile/complete', held.promise);
+    await shown(fake);
+    const button = screen.getByRole('button', { name: 'Complete' });
+    await userEvent.dblClick(button);
+    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    fake.reply('POST /api/tasks/profile/complete', 200, {});
+    fake.reply('GET /api/tasks', 200, [{ ...tasks[0], completed: true }, tasks[1]]);
+    await act(async () => held.resolve());
+    expect(await screen.findByText('+13 TSY added to your balance')).toBeInTheDocument();
+    expect(count(fake, 'POST /api/tasks/profile/complete')).toBe(1);
+    expect(screen.getAllByText('Done')).toHaveLength(2);
   });
 
   it('shows a refused completion as a toast and keeps the button and the list', async () => {

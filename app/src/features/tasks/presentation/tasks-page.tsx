@@ -51,19 +51,21 @@ function TaskCard({ task, unit }: { task: TaskItem; unit: string }) {
   const complete = usePageAction({
     fallbackMessage: 'Could not complete the task. Please try again.',
     onError: (message) => toast.show(message),
+    oneAtATime: true,
   });
   const reward = `+${formatWholeNumber(task.reward)} ${unit}`;
 
-  // No busy state: the task turns into "Done" when the refreshed list says it is completed.
+  // Busy until the refreshed list is in, where the task reads "Done": a second tap in between
+  // would only ask again and be refused.
   const run = () =>
-    void complete.run(
-      async () => {
-        await repository.completeTask(task.key);
+    void complete.run(() => repository.completeTask(task.key), {
+      refresh: () => {
         graph.invalidate(tasksProvider);
         graph.invalidate(profileProvider);
+        return graph.future(tasksProvider);
       },
-      { onSuccess: () => toast.show(`${reward} added to your balance`) },
-    );
+      onSuccess: () => toast.show(`${reward} added to your balance`),
+    });
 
   return (
     <li className={styles.card}>
@@ -78,7 +80,9 @@ function TaskCard({ task, unit }: { task: TaskItem; unit: string }) {
       {task.completed ? (
         <span className={styles.done}>Done</span>
       ) : (
-        <FilledButton onClick={run}>Complete</FilledButton>
+        <FilledButton busy={complete.busy} onClick={run}>
+          Complete
+        </FilledButton>
       )}
     </li>
   );

@@ -144,7 +144,7 @@ describe('RedeemCalcSection', () => {
     expect(server.requests.filter((r) => r.path === '/api/profile')).toHaveLength(2);
   });
 
-  it("shows a refusal in the error's text form and keeps the amount", async () => {
+  it("shows the refusal's message and keeps the amount", async () => {
     const server = redeemServer().reply('POST /api/orders', 400, {
       error: 'You cannot redeem more points than your balance.',
     });
@@ -152,7 +152,7 @@ describe('RedeemCalcSection', () => {
     await userEvent.type(input(), '5000');
     await userEvent.click(screen.getByRole('button', { name: 'Redeem' }));
     expect(await screen.findByRole('status')).toHaveTextContent(
-      'ApiException(400): You cannot redeem more points than your balance.',
+      /^You cannot redeem more points than your balance\.$/,
     );
     expect(input()).toHaveValue('5000');
     expect(screen.getByRole('button', { name: 'Redeem' })).toBeEnabled();

@@ -9,12 +9,13 @@ import { useAsync } from '@/providers/use-async';
 import surface from '@/features/common/surface.module.css';
 import { FitText } from '@/features/common/fit-text';
 import type { SectionContext } from '../section-context';
-import { blobUnderWhite, sectionColors } from '../section-palette';
+import { sectionColors } from '../section-palette';
+import scrim from './blob-scrim.module.css';
 import styles from './hero-section.module.css';
 
 const blobs: readonly Blob[] = [
-  { alignment: { x: 1, y: -1 }, diameter: 150, color: blobUnderWhite(sectionColors.blobGold) },
-  { alignment: { x: 1, y: 0.35 }, diameter: 190, color: blobUnderWhite(sectionColors.blobBlue) },
+  { alignment: { x: 1, y: -1 }, diameter: 150, color: sectionColors.blobGold },
+  { alignment: { x: 1, y: 0.35 }, diameter: 190, color: sectionColors.blobBlue },
   // Nothing is written over the bottom-left corner, so this one stays white.
   { alignment: { x: -1, y: 1 }, diameter: 130, color: Color.white },
 ];
@@ -40,8 +41,8 @@ export function HeroSection({ context }: { context: SectionContext }) {
     <section className={`${surface.brandPanel} ${styles.panel}`}>
       <BlobDecor radius={22} blobs={blobs} />
       <div className={styles.content}>
-        <h2 className={styles.title}>{title}</h2>
-        <p className={styles.figureRow}>
+        <h2 className={`${styles.title} ${scrim.scrim}`}>{title}</h2>
+        <p className={`${styles.figureRow} ${scrim.scrim}`}>
           <span className={styles.symbol}>{symbol}</span>
           <FitText text={figure} maxRem={figureSize} className={styles.figure} />
         </p>

@@ -1,4 +1,5 @@
 import { useId, useState } from 'react';
+import { failureText } from '@/core/network/failure-text';
 import { Spinner } from '@/core/theme/spinner';
 import { Pressable } from '@/core/ui/pressable';
 import { usePageAction } from '@/core/ui/use-page-action';
@@ -35,11 +36,9 @@ export function RedeemCalcSection({ context }: { context: SectionContext }) {
   const inputId = useId();
   const [entered, setEntered] = useState('');
   const [result, setResult] = useState(0);
-  // A failure shows the error's whole text form, status and all.
   const redeem = usePageAction({
-    fallbackMessage: '',
     onError: (message) => toast.show(message),
-    describeFailure: (failure) => String(failure),
+    describeFailure: failureText,
   });
 
   const balance = profile.status === 'data' ? profile.data.demoBalance : 0;

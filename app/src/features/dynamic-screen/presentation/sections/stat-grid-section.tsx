@@ -8,13 +8,14 @@ import { useAsync } from '@/providers/use-async';
 import surface from '@/features/common/surface.module.css';
 import { FitText } from '@/features/common/fit-text';
 import type { SectionContext } from '../section-context';
-import { blobUnderWhite, sectionColors } from '../section-palette';
+import { sectionColors } from '../section-palette';
+import scrim from './blob-scrim.module.css';
 import { isLiveSource, statItemsOf, statKind, statValue, type StatKind } from './stat-grid-values';
 import styles from './stat-grid-section.module.css';
 
 const blobs: readonly Blob[] = [
-  { alignment: { x: -1, y: -1 }, diameter: 120, color: blobUnderWhite(sectionColors.blobBlue) },
-  { alignment: { x: 1, y: 1 }, diameter: 130, color: blobUnderWhite(sectionColors.blobGold) },
+  { alignment: { x: -1, y: -1 }, diameter: 120, color: sectionColors.blobBlue },
+  { alignment: { x: 1, y: 1 }, diameter: 130, color: sectionColors.blobGold },
 ];
 
 const kindMarks = {
@@ -55,11 +56,11 @@ function StatColumn({ label, kind, value }: { label: string; kind: StatKind; val
   const mark = kind && kindMarks[kind];
   return (
     <div className={styles.column}>
-      <p className={styles.labelLine}>
+      <p className={`${styles.labelLine} ${scrim.scrim}`}>
         {mark && <Icon glyph={mark.glyph} size={18} color={mark.color} />}
         <span className={styles.label}>{label}</span>
       </p>
-      <p className={styles.valueLine}>
+      <p className={`${styles.valueLine} ${scrim.scrim}`}>
         <FitText text={value} maxRem={valueSize} className={styles.value} />
       </p>
     </div>

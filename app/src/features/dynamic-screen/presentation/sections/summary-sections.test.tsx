@@ -207,3 +207,19 @@ describe('props of the wrong JSON type', () => {
     },
   );
 });
+
+describe('the blobs of the brand panels', () => {
+  it.each(['hero', 'stat_grid'])('keep their own colours in a %s section', async (type) => {
+    const server = new FakeServer().reply('GET /api/profile', 200, profile);
+    renderSections([{ type, props: { items: [{ label: 'Bought', value: '1' }] } }], { server });
+    await allAnswered(server);
+    const section = document.querySelector(`[data-section-type="${type}"]`)!;
+    const fills = Array.from(section.querySelectorAll<HTMLElement>('[aria-hidden] > div')).map(
+      (blob) => blob.style.background,
+    );
+    // The gold (#F5B301) and the blue (#2F6BFF) as designed, never darkened.
+    expect(fills).toEqual(
+      expect.arrayContaining(['rgba(245, 179, 1, 0.85)', 'rgba(47, 107, 255, 0.85)']),
+    );
+  });
+});
