@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { ConfigStore } from './config/config-store.js';
 import type { Database } from './db/database.js';
 import type { DomainEvents } from './events/domain-events.js';
+import type { AppLinkSettings } from './features/app-links/app-link-settings.js';
 import type { OtpDelivery } from './features/auth/otp-delivery.js';
 import type { PhoneCountries } from './features/auth/phone-number.js';
 import type { LimitSettings } from './http/limit-settings.js';
@@ -31,6 +32,8 @@ export interface AppContext {
   otpDelivery: OtpDelivery;
   /** Whose mobile numbers may register (PHONE_COUNTRIES); the first is assumed without a country code. */
   phoneCountries: PhoneCountries;
+  /** What the phones check invite links against (APP_ID, ANDROID_CERT_SHA256, APPLE_TEAM_ID). */
+  appLinks: AppLinkSettings;
 }
 
 declare module 'fastify' {

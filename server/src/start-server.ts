@@ -85,6 +85,8 @@ export async function startServer(
       gatewaySimulator: settings.gatewaySimulator,
       otpDelivery: settings.otpDelivery,
       phoneCountries: settings.phoneCountries,
+      allowedOrigins: settings.allowedOrigins,
+      appLinks: settings.appLinks,
       limits: {
         otpCodesPerPhonePerDay: { max: settings.otpCodesPerDay, windowMs: 24 * 60 * 60 * 1000 },
       },
