@@ -5,9 +5,9 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import type { DeviceExtras, ShareContent, ShareSheet } from './device-extras';
 
 class CapacitorShareSheet implements ShareSheet {
-  async share({ title, text, url }: ShareContent): Promise<boolean> {
+  async share({ title, text }: ShareContent): Promise<boolean> {
     try {
-      await Share.share({ title, text, url, dialogTitle: title });
+      await Share.share({ title, text, dialogTitle: title });
       return true;
     } catch (error) {
       // Both platforms reject with "Share canceled" when the user closes the sheet.

@@ -1,11 +1,10 @@
 import { isNativeShell } from './platform';
 import { WebDeviceExtras } from './web-device-extras';
 
-/** What a share sheet is given: the invitation's text and its link. */
+/** What a share sheet is given: the invitation's text (which holds its link). */
 export interface ShareContent {
   readonly title: string;
   readonly text: string;
-  readonly url: string;
 }
 
 /** The platform's own share sheet. */

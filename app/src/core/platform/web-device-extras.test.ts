@@ -1,9 +1,9 @@
 import { WebDeviceExtras } from './web-device-extras';
 
-const content = { title: 'Tessary', text: 'Join me', url: 'https://wallet.example.com/r/ABC' };
+const content = { title: 'Tessary', text: 'Join me\nhttps://wallet.example.com/r/ABC' };
 
 describe('WebDeviceExtras', () => {
-  it('has no share sheet where the browser has no Web Share, or cannot share a link', () => {
+  it('has no share sheet where the browser has no Web Share, or cannot share text', () => {
     expect(new WebDeviceExtras({}).shareSheet).toBeNull();
     expect(new WebDeviceExtras({ share: vi.fn(), canShare: () => false }).shareSheet).toBeNull();
   });

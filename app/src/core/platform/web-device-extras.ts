@@ -24,7 +24,7 @@ export class WebDeviceExtras implements DeviceExtras {
 
   constructor(navigator: SharingNavigator) {
     const { share } = navigator;
-    const content = { title: 'x', text: 'x', url: 'https://example.com/' };
+    const content = { title: 'x', text: 'x' };
     const usable =
       typeof share === 'function' &&
       (typeof navigator.canShare !== 'function' || navigator.canShare(content));
