@@ -44,6 +44,9 @@ export default tseslint.config(
   {
     ignores: [
       '**/dist/**',
+      // The native projects hold copies of the built client (npx cap sync).
+      'app/android/**',
+      'app/ios/**',
       '**/node_modules/**',
       'data/**',
       'server/data/**',
