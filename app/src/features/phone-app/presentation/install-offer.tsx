@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { createPortal } from 'react-dom';
 import { Pressable } from '@/core/ui/pressable';
 import { keyValueStoreProvider } from '@/providers/app-providers';
 import { useValue } from '@/providers/use-value';
@@ -31,31 +30,28 @@ export function InstallOffer({ tabKey }: { tabKey: string }) {
 
   if (!shown || closed || held === null) return null;
   const close = () => setClosed(true);
-  return createPortal(
-    <div className={styles.region}>
-      <section className={styles.offer} aria-labelledby="install-offer-title">
-        <h2 id="install-offer-title" className={styles.title}>
-          Install Tessary on this phone
-        </h2>
-        <p className={styles.text}>It opens like an app, even without a network.</p>
-        <div className={styles.actions}>
-          <Pressable wash="light" className={styles.secondary} onClick={close}>
-            Not now
-          </Pressable>
-          <Pressable
-            wash="light"
-            className={styles.primary}
-            onClick={() => {
-              close();
-              used();
-              held.prompt().catch(() => undefined);
-            }}
-          >
-            Install
-          </Pressable>
-        </div>
-      </section>
-    </div>,
-    document.body,
+  return (
+    <section className={styles.offer} aria-labelledby="install-offer-title">
+      <h2 id="install-offer-title" className={styles.title}>
+        Install Tessary on this phone
+      </h2>
+      <p className={styles.text}>It opens like an app, even without a network.</p>
+      <div className={styles.actions}>
+        <Pressable wash="light" className={styles.secondary} onClick={close}>
+          Not now
+        </Pressable>
+        <Pressable
+          wash="light"
+          className={styles.primary}
+          onClick={() => {
+            close();
+            used();
+            held.prompt().catch(() => undefined);
+          }}
+        >
+          Install
+        </Pressable>
+      </div>
+    </section>
   );
 }

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { createPortal } from 'react-dom';
 import { useGraph } from '@/providers/provider-scope';
 import { refreshAll } from '@/providers/refresh-operations';
 import styles from './offline-banner.module.css';
@@ -28,10 +27,9 @@ export function OfflineBanner() {
   }, [graph, online]);
 
   if (online) return null;
-  return createPortal(
+  return (
     <div className={styles.banner} role="status">
       {offlineText}
-    </div>,
-    document.body,
+    </div>
   );
 }

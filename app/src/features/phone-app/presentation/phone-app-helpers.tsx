@@ -1,5 +1,7 @@
+import { createPortal } from 'react-dom';
 import { InstallOffer } from './install-offer';
 import { OfflineBanner } from './offline-banner';
+import styles from './phone-app-helpers.module.css';
 import { UpdateNotice } from './update-notice';
 import { useStatusBarTint } from './use-status-bar-tint';
 
@@ -10,11 +12,12 @@ import { useStatusBarTint } from './use-status-bar-tint';
  */
 export function PhoneAppHelpers({ tabKey }: { tabKey: string }) {
   useStatusBarTint();
-  return (
-    <>
+  return createPortal(
+    <div className={styles.stack}>
       <OfflineBanner />
       <UpdateNotice />
       <InstallOffer tabKey={tabKey} />
-    </>
+    </div>,
+    document.body,
   );
 }

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
 import { Pressable } from '@/core/ui/pressable';
 import styles from './update-notice.module.css';
 import { watchForUpdates, type WorkerContainer } from './service-worker-updates';
@@ -45,15 +44,12 @@ export function UpdateNotice({
   }, [longOpen, openForMs, openedAt]);
 
   if (!ready || !longOpen) return null;
-  return createPortal(
-    <div className={styles.region}>
-      <div className={styles.notice} role="status">
-        <span>A new version is ready</span>
-        <Pressable wash="light" className={styles.reload} onClick={() => updates.current?.apply()}>
-          Reload
-        </Pressable>
-      </div>
-    </div>,
-    document.body,
+  return (
+    <div className={styles.notice} role="status">
+      <span>A new version is ready</span>
+      <Pressable wash="light" className={styles.reload} onClick={() => updates.current?.apply()}>
+        Reload
+      </Pressable>
+    </div>
   );
 }
