@@ -10,6 +10,7 @@ import {
   approvedPurchase,
   shot,
   signInThroughForm,
+  signOut,
   signUp,
   topPage,
   useSession,
@@ -199,12 +200,7 @@ test('a second user on the same phone never sees the first one’s summary', asy
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('tessary.cache.me.v1')))
     .toContain(first.userId);
-  await topPage(page).getByRole('button', { name: 'Logout' }).click();
-  await page
-    .getByRole('dialog', { name: 'Log out?' })
-    .getByRole('button', { name: 'Log out' })
-    .click();
-  await expect(page).toHaveURL(/\/login$/);
+  await signOut(page);
 
   // The next user's account cannot be read: the app falls back to what the phone kept.
   const second = await signUp(request);
