@@ -18,8 +18,11 @@ const preflight = (origin: string, path = '/api/profile') =>
     },
   });
 
-const corsHeaders = (headers: Headers) =>
-  [...headers.keys()].filter((name) => name.startsWith('access-control-'));
+function corsHeaders(headers: Headers): string[] {
+  const names: string[] = [];
+  headers.forEach((_value, name) => name.startsWith('access-control-') && names.push(name));
+  return names;
+}
 
 describe('cross-origin requests', () => {
   it.each(['capacitor://localhost', 'http://localhost', 'https://localhost', listed])(

@@ -1,5 +1,13 @@
 import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
+import { isApiPath } from './security-headers.js';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** false: no CORS header on this route's answers (@fastify/cors reads it). */
+    cors?: false;
+  }
+}
 
 /** The origins the Capacitor shells load the app from: Android's and iOS's web views. */
 export const nativeShellOrigins = [
@@ -19,6 +27,11 @@ export async function allowCrossOrigin(
   allowedOrigins: readonly string[],
 ): Promise<void> {
   const allowed = new Set<string>([...nativeShellOrigins, ...allowedOrigins]);
+  // The shells call the API only. Elsewhere CORS stays off entirely, so the client's files keep
+  // their own Vary (Accept-Encoding) rather than one for Origin.
+  app.addHook('onRoute', (route) => {
+    if (route.url !== '*' && !isApiPath(route.url)) route.config = { ...route.config, cors: false };
+  });
   await app.register(cors, {
     origin: (origin, done) => done(null, origin !== undefined && allowed.has(origin)),
     methods: ['GET', 'HEAD', 'POST', 'DELETE'],
