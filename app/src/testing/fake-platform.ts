@@ -34,6 +34,8 @@ export class FakePlatform {
   readonly shared: ShareContent[] = [];
   /** Haptic taps felt so far. */
   taps = 0;
+  /** Each colour given to the status bar, with its brightness. */
+  readonly statusBarTints: string[] = [];
   private readonly resumeListeners = new Set<() => void>();
   private backListener: (() => boolean) | null = null;
 
@@ -71,7 +73,8 @@ export class FakePlatform {
     return {
       shareSheet: this.hasShareSheet ? this.shareSheet : null,
       tap: () => void (this.taps += 1),
-      tintStatusBar: () => {},
+      tintStatusBar: (colour, brightness) =>
+        void this.statusBarTints.push(`${colour} ${brightness}`),
     };
   }
 
