@@ -131,6 +131,7 @@ export function appServiceWorker(firstPages: RegExp[]): Plugin[] {
             },
           },
         ],
+        importScripts: ['/sw-routes.js'],
         cleanupOutdatedCaches: true,
         clientsClaim: true,
         skipWaiting: false,
