@@ -7,8 +7,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // Features reach each other only through features/common. Two kinds of module are the
-// exceptions, each named here: the home shell draws the pages of its tabs and the promotional
-// popup, and features/common opens the checkout, whose code the payment feature holds and
+// exceptions, each named here: the home shell draws the pages of its tabs, the promotional
+// popup and the phone app's helpers (offline banner, update notice, install offer), and features/common opens the checkout, whose code the payment feature holds and
 // which it fetches only when the checkout is opened.
 const featureNames = readdirSync(new URL('./app/src/features', import.meta.url), {
   withFileTypes: true,
@@ -20,6 +20,7 @@ const featureReaches = {
   shell: [
     './dynamic-screen/presentation/dynamic-screen.tsx',
     './promo/presentation/promo-popup.tsx',
+    './phone-app/presentation/phone-app-helpers.tsx',
     './payment/presentation/payment-page.tsx',
     './claims/presentation/claims-page.tsx',
     './statistics/presentation/statistics-page.tsx',
@@ -43,6 +44,9 @@ export default tseslint.config(
   {
     ignores: [
       '**/dist/**',
+      // The native projects hold copies of the built client (npx cap sync).
+      'app/android/**',
+      'app/ios/**',
       '**/node_modules/**',
       'data/**',
       'server/data/**',

@@ -5,6 +5,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { appServiceWorker } from './vite/app-service-worker';
 import { compileStartEagerly } from './vite/compile-start-eagerly';
 import { firstPaintHtml } from './vite/first-paint-html';
 import { keepStartPathsLean } from './vite/keep-start-paths-lean';
@@ -83,6 +84,7 @@ export default defineConfig(({ mode }) => {
       compileStartEagerly([signInPage, homePage]),
       precompress(),
       apiOriginMeta(apiOrigin),
+      ...appServiceWorker([signInPage, homePage]),
     ],
     server: {
       proxy: {

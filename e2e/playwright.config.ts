@@ -30,6 +30,11 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
+    // The built client registers a service worker. Only the journeys about it allow one
+    // (phone-app.test.ts): elsewhere it would answer requests that tests route or count, and
+    // each test's page should come straight from the server under test. E2E_SERVICE_WORKERS=allow
+    // runs every journey with it.
+    serviceWorkers: process.env.E2E_SERVICE_WORKERS === 'allow' ? 'allow' : 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: browserFlags,

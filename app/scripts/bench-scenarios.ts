@@ -1,9 +1,24 @@
 import type { BenchStep } from './bench-step';
 import { lighthouseAudit } from './lighthouse-audit';
 import { longHistory } from './long-history';
-import { pageLoad } from './page-load';
+import { offlineStart } from './offline-start';
+import { pageLoad, type LoadScenario } from './page-load';
 import { longScreenScroll } from './long-screen-scroll';
 import { signedInDevice } from './signed-in-device';
+
+const homeShell: Omit<LoadScenario, 'goals'> = {
+  name: 'Home shell, cold start after sign-in',
+  path: '/',
+  readyWhen: "the tabs and the hero's balance from the profile are shown",
+  // The bench user holds 100 points; until the profile (or, offline, the kept summary) is in,
+  // the hero shows 0.
+  ready: (page) =>
+    page.controls('Wallet').some(page.shown) &&
+    page
+      .withText('100')
+      .some((element) => !!element.closest('[data-section-type="hero"]') && page.shown(element)),
+  setup: signedInDevice,
+};
 
 /**
  * Every figure the client benchmark reports, in the order of the table. A new figure is one more
@@ -19,25 +34,15 @@ export const benchSteps: BenchStep[] = [
     goals: {
       coldMs: 1500,
       warmMs: 800,
+      serviceWorkerWarmMs: 600,
       firstPaintMs: 600,
       scriptAndStyleBytes: 100_000,
       fontBytes: 40_000,
     },
   }),
   lighthouseAudit({ name: 'login page', path: '/login', minScore: 95 }),
-  pageLoad({
-    name: 'Home shell, cold start after sign-in',
-    path: '/',
-    readyWhen: "the tabs and the hero's balance from the profile are shown",
-    // The bench user holds 100 points; until the profile is in, the hero shows 0.
-    ready: (page) =>
-      page.controls('Wallet').some(page.shown) &&
-      page
-        .withText('100')
-        .some((element) => !!element.closest('[data-section-type="hero"]') && page.shown(element)),
-    setup: signedInDevice,
-    goals: { coldMs: 1500 },
-  }),
+  pageLoad({ ...homeShell, goals: { coldMs: 1500, serviceWorkerWarmMs: 600 } }),
+  offlineStart({ ...homeShell, name: 'Home shell, offline start', goalMs: 1000 }),
   longScreenScroll({ sections: 300 }),
   longHistory({ entries: 5000, goals: { firstScreenMs: 150, rowsInDocument: 60 } }),
 ];

@@ -11,7 +11,17 @@ export interface LighthouseTarget {
   minScore: number;
 }
 
-/** Lighthouse's default (mobile) performance audit, median of a few runs in one fresh Chromium. */
+/**
+ * The audits of Lighthouse 12 left from its former PWA category (which version 12 removed with
+ * the installability, service worker, splash and themed-bar audits; the browser journeys check
+ * those instead).
+ */
+const phoneAppAudits = ['viewport', 'is-on-https', 'redirects-http'];
+
+/**
+ * Lighthouse's default (mobile) performance audit, median of a few runs in one fresh Chromium,
+ * and once the phone-app audits that version 12 still has.
+ */
 export function lighthouseAudit(target: LighthouseTarget): BenchStep {
   return {
     title: `Lighthouse 12 mobile, ${target.name} (${target.path}, simulated throttling)`,
@@ -58,7 +68,28 @@ export function lighthouseAudit(target: LighthouseTarget): BenchStep {
         }
       }
 
+      const appRun = await lighthouse(env.origin + target.path, {
+        port: chrome.port,
+        hostname: '127.0.0.1',
+        onlyAudits: phoneAppAudits,
+        logLevel: 'error',
+        output: 'json',
+      });
+      // Not applicable counts as passed: on a loopback address there is no http to redirect.
+      const passed = phoneAppAudits.filter((id) => {
+        const audit = appRun?.lhr.audits[id];
+        return audit?.score === 1 || audit?.scoreDisplayMode === 'notApplicable';
+      });
+      const failed = phoneAppAudits.filter((id) => !passed.includes(id));
+      if (failed.length > 0) console.error(`Lighthouse audits failed: ${failed.join(', ')}`);
+
       const rows: Row[] = [
+        {
+          figure: `phone-app audits passed (${phoneAppAudits.join(', ')})`,
+          value: passed.length,
+          unit: 'count',
+          goal: { at: 'least', value: phoneAppAudits.length },
+        },
         {
           figure: `performance score (median of ${env.audits})`,
           value: median(scores),

@@ -1,6 +1,6 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { devices, type BrowserContext } from 'playwright-core';
+import { devices, type BrowserContext, type Page } from 'playwright-core';
 import type { BenchEnv, BenchStep, Goal, Row } from './bench-step';
 import { median } from './median';
 import {
@@ -28,6 +28,8 @@ export interface LoadScenario {
   goals: {
     coldMs?: number;
     warmMs?: number;
+    /** A later start that the service worker answers from what it keeps. */
+    serviceWorkerWarmMs?: number;
     firstPaintMs?: number;
     scriptAndStyleBytes?: number;
     fontBytes?: number;
@@ -48,16 +50,33 @@ const { defaultBrowserType: _unused, ...pixel7 } = devices['Pixel 7'];
  */
 export const benchPhone = { ...pixel7, viewport: { width: 390, height: 844 }, bypassCSP: true };
 
+export interface LoadOptions {
+  throttled: boolean;
+  untilQuiet: boolean;
+  /** No network at all (the CPU still slowed down when throttled). */
+  offline?: boolean;
+  /** Runs once the page is ready and measured, before it closes. */
+  afterwards?: (page: Page) => Promise<void>;
+}
+
+/**
+ * Until the service worker has installed the first path and is active, and the summary an
+ * offline start shows is kept: from then on a start of this context is answered by the worker.
+ */
+export async function serviceWorkerInstalled(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+}
+
 /** Opens the scenario in a new page of `context` and waits until it is ready. */
-async function measuredLoad(
+export async function measuredLoad(
   context: BrowserContext,
   url: string,
-  scenario: LoadScenario,
-  { throttled, untilQuiet }: { throttled: boolean; untilQuiet: boolean },
+  scenario: Pick<LoadScenario, 'name' | 'ready' | 'readyWhen'>,
+  { throttled, untilQuiet, offline = false, afterwards }: LoadOptions,
 ): Promise<ProbeReport> {
   const page = await context.newPage();
   try {
-    if (throttled) await applyPhoneConditions(await context.newCDPSession(page));
+    if (throttled) await applyPhoneConditions(await context.newCDPSession(page), { offline });
     await page.addInitScript(pageCall(installProbe, scenario.ready, readyMessage));
     const ready = readyMessageFrom(page, readyTimeoutMs);
     await page.goto(url, { waitUntil: 'commit' });
@@ -83,7 +102,9 @@ async function measuredLoad(
         .waitForLoadState('networkidle', { timeout: quietTimeoutMs })
         .catch(() => undefined);
     }
-    return (await page.evaluate(pageCall(probeReport))) as ProbeReport;
+    const report = (await page.evaluate(pageCall(probeReport))) as ProbeReport;
+    await afterwards?.(page);
+    return report;
   } finally {
     await page.close();
   }
@@ -125,15 +146,22 @@ function loadBytes(report: ProbeReport): LoadBytes {
 const atMost = (value: number | undefined): Goal | undefined =>
   value === undefined ? undefined : { at: 'most', value };
 
-/** Cold loads (a new browser context each: empty cache and storage) and a warm load after each. */
+/**
+ * Cold loads (a new browser context each: empty cache and storage) and a warm load after each,
+ * once without the service worker (the browser's HTTP cache alone) and once with it, whose
+ * warm load the worker answers.
+ */
 export function pageLoad(scenario: LoadScenario): BenchStep {
   return {
     title: `${scenario.name}: open ${scenario.path}, ready when ${scenario.readyWhen}`,
     run: async (env) => {
       const browser = await env.browser();
       const url = env.origin + scenario.path;
-      const inFreshContext = async <T>(load: (context: BrowserContext) => Promise<T>) => {
-        const context = await browser.newContext(benchPhone);
+      const inFreshContext = async <T>(
+        load: (context: BrowserContext) => Promise<T>,
+        serviceWorkers: 'allow' | 'block' = 'block',
+      ) => {
+        const context = await browser.newContext({ ...benchPhone, serviceWorkers });
         try {
           await scenario.setup?.(context, env);
           return await load(context);
@@ -147,6 +175,8 @@ export function pageLoad(scenario: LoadScenario): BenchStep {
       );
       const cold: ProbeReport[] = [];
       const warm: ProbeReport[] = [];
+      const coldWithWorker: ProbeReport[] = [];
+      const warmWithWorker: ProbeReport[] = [];
       for (let i = 0; i < env.loads; i += 1) {
         await inFreshContext(async (context) => {
           cold.push(
@@ -156,6 +186,18 @@ export function pageLoad(scenario: LoadScenario): BenchStep {
             await measuredLoad(context, url, scenario, { throttled: true, untilQuiet: false }),
           );
         });
+        await inFreshContext(async (context) => {
+          coldWithWorker.push(
+            await measuredLoad(context, url, scenario, {
+              throttled: true,
+              untilQuiet: true,
+              afterwards: serviceWorkerInstalled,
+            }),
+          );
+          warmWithWorker.push(
+            await measuredLoad(context, url, scenario, { throttled: true, untilQuiet: false }),
+          );
+        }, 'allow');
       }
 
       const times = (reports: ProbeReport[], key: 'readyAt' | 'firstPaintAt') =>
@@ -171,8 +213,22 @@ export function pageLoad(scenario: LoadScenario): BenchStep {
       });
       const { goals } = scenario;
       return [
-        timeRow(`ready, cold (median of ${env.loads})`, times(cold, 'readyAt'), goals.coldMs),
+        timeRow(
+          `ready, cold, service worker off (median of ${env.loads})`,
+          times(cold, 'readyAt'),
+          goals.coldMs,
+        ),
+        timeRow(
+          `ready, cold, service worker on (median of ${env.loads})`,
+          times(coldWithWorker, 'readyAt'),
+          goals.coldMs,
+        ),
         timeRow(`ready, warm cache (median of ${env.loads})`, times(warm, 'readyAt'), goals.warmMs),
+        timeRow(
+          `ready, warm, from the service worker (median of ${env.loads})`,
+          times(warmWithWorker, 'readyAt'),
+          goals.serviceWorkerWarmMs,
+        ),
         timeRow('first contentful paint, cold', times(cold, 'firstPaintAt'), goals.firstPaintMs),
         { figure: 'JS before ready', value: bytesOf((b) => b.beforeReady.script), unit: 'bytes' },
         { figure: 'CSS before ready', value: bytesOf((b) => b.beforeReady.style), unit: 'bytes' },

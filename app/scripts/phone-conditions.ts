@@ -17,11 +17,17 @@ export const phoneConditionsLabel =
 
 const bytesPerSecond = (kbps: number) => (kbps * 1024) / 8;
 
-/** Slows the page's CPU and network down; call it before the page navigates. */
-export async function applyPhoneConditions(session: CDPSession): Promise<void> {
+/**
+ * Slows the page's CPU and network down; call it before the page navigates. `offline` takes the
+ * network away altogether (the CPU stays slowed down).
+ */
+export async function applyPhoneConditions(
+  session: CDPSession,
+  { offline = false }: { offline?: boolean } = {},
+): Promise<void> {
   await session.send('Network.enable');
   await session.send('Network.emulateNetworkConditions', {
-    offline: false,
+    offline,
     latency: phoneConditions.roundTripMs,
     downloadThroughput: bytesPerSecond(phoneConditions.downloadKbps),
     uploadThroughput: bytesPerSecond(phoneConditions.uploadKbps),

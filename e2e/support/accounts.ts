@@ -160,3 +160,13 @@ export async function signInThroughForm(page: Page, user: TestUser): Promise<voi
   await signIn(page, user.phone, user.password);
   await expect(page).toHaveURL(/\/home$/);
 }
+
+/** Signs out through the shell's logout button and its confirmation, back to the sign-in page. */
+export async function signOut(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Logout' }).click();
+  await page
+    .getByRole('dialog', { name: 'Log out?' })
+    .getByRole('button', { name: 'Log out' })
+    .click();
+  await expect(page).toHaveURL(/\/login$/);
+}

@@ -1,14 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { signIn, signUp, topPage, uniquePhone } from '../support/accounts';
-
-async function signOut(page: Page) {
-  await topPage(page).getByRole('button', { name: 'Logout' }).click();
-  await page
-    .getByRole('dialog', { name: 'Log out?' })
-    .getByRole('button', { name: 'Log out' })
-    .click();
-  await expect(page).toHaveURL(/\/login$/);
-}
+import { expect, test } from '@playwright/test';
+import { signIn, signOut, signUp, topPage, uniquePhone } from '../support/accounts';
 
 test('a new user registers with the code on screen, signs out and signs in again', async ({
   page,

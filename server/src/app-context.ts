@@ -4,6 +4,7 @@ import type { ConfigStore } from './config/config-store.js';
 import type { AppDatabase } from './db/app-database.js';
 import type { Database } from './db/database.js';
 import type { DomainEvents } from './events/domain-events.js';
+import type { AppLinkSettings } from './features/app-links/app-link-settings.js';
 import type { OtpDelivery } from './features/auth/otp-delivery.js';
 import type { PhoneCountries } from './features/auth/phone-number.js';
 import type { LimitSettings } from './http/limit-settings.js';
@@ -41,6 +42,8 @@ export interface AppContext {
   metrics: Registry;
   /** The local address /metrics answers on without the admin token (METRICS_HOST). */
   metricsHost: string;
+  /** What the phones check invite links against (APP_ID, ANDROID_CERT_SHA256, APPLE_TEAM_ID). */
+  appLinks: AppLinkSettings;
 }
 
 declare module 'fastify' {

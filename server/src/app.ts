@@ -8,11 +8,13 @@ import { ConfigStore } from './config/config-store.js';
 import { defaultConfig } from './config/default-config.js';
 import type { AppDatabase } from './db/app-database.js';
 import { DomainEvents } from './events/domain-events.js';
+import { noAppLinks, type AppLinkSettings } from './features/app-links/app-link-settings.js';
 import type { OtpDelivery } from './features/auth/otp-delivery.js';
 import { features, type Feature } from './features/index.js';
 import { adminGuard } from './http/admin-guard.js';
 import { signedInUser } from './http/auth-guard.js';
 import { serveClient } from './http/client-files.js';
+import { allowCrossOrigin } from './http/cross-origin.js';
 import { defaultConnectionLimit, guardConnections } from './http/connection-guard.js';
 import { errorBody, errorHandler } from './http/http-error.js';
 import { appMetrics } from './http/app-metrics.js';
@@ -106,6 +108,10 @@ export interface BuildAppOptions {
   trustedProxies?: string[];
   /** METRICS_HOST: the local address /metrics answers on without the admin token; 127.0.0.1 when absent. */
   metricsHost?: string;
+  /** ALLOWED_ORIGINS: web origins besides the native shells' that may call the API. */
+  allowedOrigins?: readonly string[];
+  /** Served as /.well-known/assetlinks.json and apple-app-site-association when set. */
+  appLinks?: AppLinkSettings;
 }
 
 const defaultBodyLimit = 16 * 1024;
@@ -185,6 +191,7 @@ async function assembleApp(options: BuildAppOptions): Promise<FastifyInstance> {
     lifecycle: { stopping: false },
     metrics: appMetrics(app, database, hashing),
     metricsHost: options.metricsHost ?? '127.0.0.1',
+    appLinks: options.appLinks ?? noAppLinks,
   };
   app.decorate('ctx', ctx);
 
@@ -210,6 +217,7 @@ async function assembleApp(options: BuildAppOptions): Promise<FastifyInstance> {
   addSecurityHeaders(app, configuredOrigin);
   compressJsonAnswers(app);
   guardConnections(app, options.connectionLimit ?? defaultConnectionLimit());
+  await allowCrossOrigin(app, options.allowedOrigins ?? []);
 
   // Kept to report them when ready, by which time each scope has marked its own.
   const registered: RouteOptions[] = [];

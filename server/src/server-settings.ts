@@ -1,6 +1,10 @@
 import { isIP } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  readAppLinkSettings,
+  type AppLinkSettings,
+} from './features/app-links/app-link-settings.js';
 import { otpDeliveryFromSettings, type OtpDelivery } from './features/auth/otp-delivery.js';
 import { phoneCountriesSetting, type PhoneCountries } from './features/auth/phone-number.js';
 
@@ -36,6 +40,9 @@ export interface ServerSettings {
   trustedProxies: string[];
   /** METRICS_HOST: the address /metrics answers on without the admin token (default 127.0.0.1). */
   metricsHost: string;
+  /** ALLOWED_ORIGINS: web origins, comma-separated, that may call the API besides the native shells'. */
+  allowedOrigins: string[];
+  appLinks: AppLinkSettings;
 }
 
 function flag(name: string, value: string | undefined): boolean {
@@ -68,6 +75,28 @@ function origin(value: string | undefined): string | null {
     );
   }
   return url.origin;
+}
+
+/** ALLOWED_ORIGINS: each an origin alone (scheme, host, port), as a browser sends it. */
+function allowedOrigins(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((text) => text.trim())
+    .filter(Boolean)
+    .map((text) => {
+      let url: URL | null = null;
+      try {
+        url = new URL(text);
+      } catch {
+        // reported below
+      }
+      if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:') || url.origin !== text) {
+        throw new Error(
+          `ALLOWED_ORIGINS must be origins such as https://app.example.com, comma-separated, without a path or a trailing slash, not "${text}".`,
+        );
+      }
+      return url.origin;
+    });
 }
 
 function databaseUrl(value: string | undefined): string | null {
@@ -175,5 +204,7 @@ export function readServerSettings(env: NodeJS.ProcessEnv): ServerSettings {
     }),
     trustedProxies: trustedProxies(env.TRUSTED_PROXIES),
     metricsHost: metricsHost(env.METRICS_HOST),
+    allowedOrigins: allowedOrigins(env.ALLOWED_ORIGINS),
+    appLinks: readAppLinkSettings(env),
   };
 }

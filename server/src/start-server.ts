@@ -95,6 +95,8 @@ export async function startServer(
       phoneCountries: settings.phoneCountries,
       trustedProxies: settings.trustedProxies,
       metricsHost: settings.metricsHost,
+      allowedOrigins: settings.allowedOrigins,
+      appLinks: settings.appLinks,
       limits: {
         otpCodesPerPhonePerDay: { max: settings.otpCodesPerDay, windowMs: 24 * 60 * 60 * 1000 },
       },

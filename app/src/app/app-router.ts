@@ -2,7 +2,7 @@ import { appRedirect } from '@/core/router/app-redirect';
 import { Router, type RefreshSignal } from '@/core/router/router';
 import { startLocation } from '@/core/router/start-location';
 import { authControllerProvider, isLoggedInProvider } from '@/providers/auth-providers';
-import { backButtonProvider } from '@/providers/platform-providers';
+import { appLifecycleProvider, backButtonProvider } from '@/providers/platform-providers';
 import { valueProvider, type ProviderGraph } from '@/providers/provider-graph';
 import { appRoutes } from './app-routes';
 
@@ -47,7 +47,12 @@ export function createAppRouter(
   });
 }
 
-/** The router, created once on the first frame and kept for the whole run. */
-export const routerProvider = valueProvider('routerProvider', ({ graph }) =>
-  createAppRouter(graph),
-);
+/**
+ * The router, created once on the first frame and kept for the whole run. An invite link the
+ * phone opens the running app with goes to its page.
+ */
+export const routerProvider = valueProvider('routerProvider', ({ graph }) => {
+  const router = createAppRouter(graph);
+  graph.read(appLifecycleProvider).onAppLink?.(router.go);
+  return router;
+});

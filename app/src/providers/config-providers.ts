@@ -14,6 +14,6 @@ export const configProvider = asyncProvider('configProvider', ({ watch }) =>
  */
 export const meProvider = userDataProvider(
   'meProvider',
-  ({ watch }) => watch(configRepositoryProvider).getMe(),
+  ({ watch }, session) => watch(configRepositoryProvider).getMe(session.userId),
   { refresh: ['all'] },
 );

@@ -1,10 +1,20 @@
+import { AppUser } from '@/data/models/app-user';
+import { configRepositoryProvider } from './app-providers';
 import { authRepositoryProvider, walletRepositoryProvider } from './auth-providers';
 import { userDataProvider } from './user-data-provider';
 
-/** The signed-in user's account: balance, ledger and referral code. */
+/**
+ * The signed-in user's account: balance, ledger and referral code. Each one fetched is also kept
+ * as the user's summary, which a start without a network shows.
+ */
 export const profileProvider = userDataProvider(
   'profileProvider',
-  ({ watch }) => watch(authRepositoryProvider).profile(),
+  async ({ watch }, session) => {
+    const configRepository = watch(configRepositoryProvider);
+    const profile = await watch(authRepositoryProvider).profile();
+    void configRepository.rememberMe(AppUser.fromProfile(profile), session.userId);
+    return profile;
+  },
   { refresh: ['all', 'points', 'claims'], awaitedBy: ['all', 'points'] },
 );
 

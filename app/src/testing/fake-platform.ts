@@ -1,5 +1,6 @@
 import type { AppLifecycle } from '@/core/platform/app-lifecycle';
 import type { Clipboard } from '@/core/platform/clipboard';
+import type { DeviceExtras, ShareContent } from '@/core/platform/device-extras';
 import type { KeyValueStore } from '@/core/platform/key-value-store';
 import type { Platform } from '@/core/platform/platform';
 import type { UrlLauncher } from '@/core/platform/url-launcher';
@@ -9,6 +10,7 @@ import {
   clipboardProvider,
   urlLauncherProvider,
 } from '@/providers/platform-providers';
+import { deviceExtrasProvider } from '@/providers/device-extras-provider';
 import { ProviderGraph, type Override } from '@/providers/provider-graph';
 
 /** Device facilities that record what the app asked of them; tests script their answers. */
@@ -25,6 +27,15 @@ export class FakePlatform {
   clipboardText = '';
   /** Set to make clipboard writes reject, as a browser that refuses does. */
   clipboardFailure: Error | null = null;
+  /** Whether the device has a share sheet; none unless a test gives it one. */
+  hasShareSheet = false;
+  /** How the share sheet answers: shared, closed by the user, or failing. */
+  shareOutcome: boolean | Error = true;
+  readonly shared: ShareContent[] = [];
+  /** Haptic taps felt so far. */
+  taps = 0;
+  /** Each colour given to the status bar, with its brightness. */
+  readonly statusBarTints: string[] = [];
   private readonly resumeListeners = new Set<() => void>();
   private backListener: (() => boolean) | null = null;
 
@@ -57,6 +68,24 @@ export class FakePlatform {
     },
   };
 
+  /** The share sheet (when the test gave one), haptics and status bar, as set at the graph's start. */
+  deviceExtras(): DeviceExtras {
+    return {
+      shareSheet: this.hasShareSheet ? this.shareSheet : null,
+      tap: () => void (this.taps += 1),
+      tintStatusBar: (colour, brightness) =>
+        void this.statusBarTints.push(`${colour} ${brightness}`),
+    };
+  }
+
+  private readonly shareSheet = {
+    share: async (content: ShareContent) => {
+      if (this.shareOutcome instanceof Error) throw this.shareOutcome;
+      this.shared.push(content);
+      return this.shareOutcome;
+    },
+  };
+
   /** The app coming back to the foreground. */
   resume(): void {
     for (const listener of [...this.resumeListeners]) listener();
@@ -82,6 +111,7 @@ export class FakePlatform {
       ProviderGraph.override(urlLauncherProvider, this.urlLauncher),
       ProviderGraph.override(clipboardProvider, this.clipboard),
       ProviderGraph.override(appLifecycleProvider, this.lifecycle),
+      ProviderGraph.override(deviceExtrasProvider, Promise.resolve(this.deviceExtras())),
       ProviderGraph.override(backButtonProvider, (listener: () => boolean) => {
         this.backListener = listener;
         return () => {

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../app-context.js';
 import * as adminApi from './admin/admin-api-feature.js';
 import * as adminConsole from './admin/admin-console-feature.js';
+import * as appLinks from './app-links/app-links-feature.js';
 import * as auth from './auth/auth-feature.js';
 import * as claims from './claims/claims-feature.js';
 import * as config from './config/config-feature.js';
@@ -56,4 +57,5 @@ export const features: Feature[] = [
   stats,
   claims,
   reviewConsole,
+  appLinks,
 ];

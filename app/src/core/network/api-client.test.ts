@@ -286,6 +286,28 @@ describe('ApiClient', () => {
     });
   });
 
+  it('refuses a change without a network at once, and sends nothing then or later', async () => {
+    let offline = true;
+    const offlineClient = new ApiClient({ baseUrl: origin, isOffline: () => offline });
+    const before = server.received.length;
+    for (const attempt of [
+      () => offlineClient.postJson('/api/points/buy', { inr_amount: 500 }),
+      () => offlineClient.delete('/api/payout-accounts/1'),
+    ]) {
+      const error = await failure(attempt());
+      expect(error.message).toBe('You are offline');
+      expect(error.statusCode).toBeNull();
+    }
+    // Reading still asks: the page shows its own error when that fails.
+    await offlineClient.getJson('/api/config');
+    offline = false;
+    await offlineClient.postJson('/api/tasks/daily/complete');
+    expect(server.received.slice(before).map((r) => `${r.method} ${r.url}`)).toEqual([
+      'GET /api/config',
+      'POST /api/tasks/daily/complete',
+    ]);
+  });
+
   it('lets errors that do not come from the exchange pass through unchanged', async () => {
     const broken = new Error('token store is corrupt');
     client.tokenGetter = () => {

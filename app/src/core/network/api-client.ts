@@ -9,6 +9,8 @@ export interface ApiClientOptions {
   connectTimeoutMs?: number;
   /** Injected for tests; the platform's `fetch` otherwise. */
   fetch?: typeof fetch;
+  /** Whether the device knows it has no network; the browser's `navigator.onLine` otherwise. */
+  isOffline?: () => boolean;
 }
 
 /** Raised for failures of the HTTP exchange itself, so `send` can tell them from other errors. */
@@ -32,11 +34,13 @@ export class ApiClient {
   private readonly baseUrl: string;
   private readonly connectTimeoutMs: number;
   private readonly fetchImpl: typeof fetch;
+  private readonly isOffline: () => boolean;
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
     this.connectTimeoutMs = options.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS;
     this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.isOffline = options.isOffline ?? (() => globalThis.navigator?.onLine === false);
   }
 
   async getJson(path: string): Promise<JsonMap> {
@@ -87,6 +91,9 @@ export class ApiClient {
     path: string,
     body?: Readonly<Record<string, unknown>>,
   ): Promise<Response> {
+    // A change asked for without a network is refused at once and never sent later: nothing
+    // keeps requests to send when the network returns, so the user knows where they stand.
+    if (method !== 'GET' && this.isOffline()) throw new HttpFailure('You are offline');
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     const token = this.tokenGetter?.() ?? null;
     if (token !== null && token !== '') headers['Authorization'] = `Bearer ${token}`;

@@ -62,3 +62,46 @@ describe('CapacitorAppLifecycle', () => {
     await vi.waitFor(() => expect(remove).toHaveBeenCalled());
   });
 });
+
+describe('CapacitorAppLifecycle and invite links', () => {
+  const server = 'https://wallet.example.com';
+
+  function linkApp(launchUrl: string | undefined | Error) {
+    let open: ((event: { url: string }) => void) | null = null;
+    const app = {
+      addListener: (event: string, listener: (event: { url: string }) => void) => {
+        if (event === 'appUrlOpen') open = listener;
+        return Promise.resolve({ remove: () => Promise.resolve() });
+      },
+      getLaunchUrl: () =>
+        launchUrl instanceof Error
+          ? Promise.reject(launchUrl)
+          : Promise.resolve(launchUrl === undefined ? undefined : { url: launchUrl }),
+    } as unknown as AppPlugin;
+    return { app, open: (url: string) => open?.({ url }) };
+  }
+
+  it.each([
+    [`${server}/r/ABC`, '/register?invite=ABC'],
+    ['https://evil.example.com/r/ABC', null],
+    [undefined, null],
+    [new Error('no intent'), null],
+  ])('starts on the page of the launch link %s', async (launch, path) => {
+    const { app } = linkApp(launch);
+    await expect(new CapacitorAppLifecycle(app, server).launchPath()).resolves.toBe(path);
+  });
+
+  it('sends the running app to the page of each invite link of its server, until unsubscribed', () => {
+    const { app, open } = linkApp(undefined);
+    const listener = vi.fn();
+    const stop = new CapacitorAppLifecycle(app, server).onAppLink(listener);
+
+    open(`${server}/r/XYZ9`);
+    open('https://other.example.com/r/XYZ9');
+    open(`${server}/home`);
+    expect(listener.mock.calls).toEqual([['/register?invite=XYZ9']]);
+    stop();
+    open(`${server}/r/LATE`);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});

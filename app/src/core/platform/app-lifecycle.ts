@@ -8,4 +8,9 @@ export interface AppLifecycle {
    * when it did not, the app is left as the platform usually does. Returns the unsubscribe.
    */
   onBackButton?(listener: () => boolean): () => void;
+  /**
+   * Calls `listener` with the in-app path of each invite link the phone opens the running app
+   * with (native builds; a browser simply loads the link). Returns the unsubscribe.
+   */
+  onAppLink?(listener: (path: string) => void): () => void;
 }

@@ -1,9 +1,41 @@
 import { App, type AppPlugin } from '@capacitor/app';
+import { buildSettings } from '@/core/build-settings';
 import type { AppLifecycle } from './app-lifecycle';
+import { appLinkPath } from './app-link-path';
 
 /** The native app's state changes; becoming active again is a return to the foreground. */
 export class CapacitorAppLifecycle implements AppLifecycle {
-  constructor(private readonly app: AppPlugin = App) {}
+  constructor(
+    private readonly app: AppPlugin = App,
+    /** The server whose invite links the app opens (App Links and universal links). */
+    private readonly serverOrigin: string = buildSettings.apiOrigin,
+  ) {}
+
+  /**
+   * The page of the invite link the app was started with, if any: the start then opens it
+   * rather than the splash's choice.
+   */
+  async launchPath(): Promise<string | null> {
+    try {
+      const launch = await this.app.getLaunchUrl();
+      return launch ? appLinkPath(launch.url, this.serverOrigin) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  onAppLink(listener: (path: string) => void): () => void {
+    let removed = false;
+    const handle = this.app.addListener('appUrlOpen', ({ url }) => {
+      const path = appLinkPath(url, this.serverOrigin);
+      if (path !== null && !removed) listener(path);
+    });
+    handle.catch(() => undefined);
+    return () => {
+      removed = true;
+      handle.then((registered) => registered.remove()).catch(() => undefined);
+    };
+  }
 
   onResume(listener: () => void): () => void {
     let removed = false;

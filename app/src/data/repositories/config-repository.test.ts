@@ -2,6 +2,8 @@ import { ApiException } from '@/core/network/api-exception';
 import type { MemoryKeyValueStore } from '@/core/platform/memory-key-value-store';
 import { configProvider, meProvider } from '@/providers/config-providers';
 import { AppUser } from '@/data/models/app-user';
+import { AuthSession } from '@/data/models/auth-session';
+import { profileProvider } from '@/providers/wallet-providers';
 import { FakeServer } from '@/testing/fake-server';
 import { signedInStore } from '@/testing/signed-in-store';
 import { testGraph } from '@/testing/test-graph';
@@ -90,5 +92,35 @@ describe('configuration and user cache', () => {
     const { config, me } = await start(onlineServer(), store);
     expect(config.status === 'rejected' && config.reason).toEqual(new Error('storage full'));
     expect(me).toEqual({ status: 'fulfilled', value: AppUser.empty });
+  });
+
+  describe('the user summary on a shared phone', () => {
+    const otherUser = new AuthSession('other-token', 'u2', '9123456780', 'REF2');
+    const asha = { phone: '9876543210', display_name: 'Asha', demo_balance: 4321 };
+
+    it('keeps the summary of each profile fetched, for an offline start of the same user', async () => {
+      const store = signedInStore();
+      const online = testGraph(new FakeServer().reply('GET /api/profile', 200, asha), { store });
+      await online.future(profileProvider);
+      await vi.waitFor(() => expect(store.getString('cache.me.v1')).not.toBeNull());
+      const { me } = await start(offlineServer(), store);
+      expect(me.status === 'fulfilled' && me.value.demoBalance).toBe(4321);
+      expect(me.status === 'fulfilled' && me.value.displayName).toBe('Asha');
+    });
+
+    it.each([
+      ['another user', (cached: string) => cached],
+      [
+        'nobody named (a summary kept before users were told apart)',
+        (cached: string) => JSON.stringify({ ...JSON.parse(cached), user_id: undefined }),
+      ],
+    ])('never shows the summary cached for %s', async (_case, rewrite) => {
+      const store = signedInStore();
+      await start(onlineServer(), store);
+      const cached = store.getString('cache.me.v1') ?? '';
+      const nextUser = signedInStore({ 'cache.me.v1': rewrite(cached) }, otherUser);
+      const { me } = await start(offlineServer(), nextUser);
+      expect(me).toEqual({ status: 'fulfilled', value: AppUser.empty });
+    });
   });
 });

@@ -26,14 +26,19 @@ export class ConfigRepository {
     }
   }
 
-  /** Never fails: the server's user, else the cached one, else the demo user. */
-  async getMe(): Promise<AppUser> {
+  /** Never fails: the server's user, else the one cached for `userId`, else the demo user. */
+  async getMe(userId: string): Promise<AppUser> {
     try {
       const user = await this.remote.fetchMe();
-      await this.cache.saveMe(user);
+      await this.cache.saveMe(user, userId);
       return user;
     } catch {
-      return this.cache.readMe() ?? AppUser.empty;
+      return this.cache.readMe(userId) ?? AppUser.empty;
     }
+  }
+
+  /** Keeps `user` as the summary an offline start shows; a refused write only loses that. */
+  rememberMe(user: AppUser, userId: string): Promise<void> {
+    return this.cache.saveMe(user, userId).catch(() => undefined);
   }
 }

@@ -148,7 +148,7 @@ describe('PaymentPage submission', () => {
     const server = sellServer().reply('POST /api/points/sell', 400, {
       error: 'Incorrect PIN. 2 tries left.',
     });
-    openPage('sell', server);
+    const { platform } = openPage('sell', server);
     await allAnswered(server);
     typeAmount('20');
     submit('Sell');
@@ -162,6 +162,8 @@ describe('PaymentPage submission', () => {
     expect(
       sent(server, 'POST /api/points/sell').map((r) => (r.body as { pin: string }).pin),
     ).toEqual(['1111', '2222']);
+    // A light tap for each PIN entered and one for the sale (felt on native builds).
+    expect(platform.taps).toBe(3);
     expect(topOverlay().getByText('Request submitted')).toBeInTheDocument();
     expect(topOverlay().getByText('Reference PS-1 · 20 PTS · ₹0')).toBeInTheDocument();
   });

@@ -8,6 +8,7 @@ import { useToast } from '@/core/ui/use-toast';
 import type { SellReadiness } from '@/data/models/sell-readiness';
 import { paymentRepositoryProvider } from '@/providers/payment-providers';
 import { useGraph } from '@/providers/provider-scope';
+import { useHapticTap } from '@/features/common/use-haptic-tap';
 import { ChecklistSheet, type ChecklistOutcome } from './checklist-sheet';
 import { pinLength, PinKeypadSheet } from './pin-keypad-sheet';
 
@@ -31,6 +32,7 @@ export function useSellGate(): SellGate {
   const { showSheet } = useSheet();
   const toast = useToast();
   const isMounted = useIsMounted();
+  const tap = useHapticTap();
   // The server's refusal is shown; any other failure shows nothing.
   const { run: runPinSetting } = usePageAction({
     onError: (message) => toast.hideThenShow(message),
@@ -45,7 +47,10 @@ export function useSellGate(): SellGate {
             subtitle={subtitle}
             error={error}
             setup={setup}
-            onDone={close}
+            onDone={(pin) => {
+              tap();
+              close(pin);
+            }}
             onDismiss={() => close()}
           />
         ),
@@ -103,5 +108,5 @@ export function useSellGate(): SellGate {
     };
 
     return { showSellChecklist, askPin, showSetPinDialog };
-  }, [graph, isMounted, navigator, runPinSetting, showSheet]);
+  }, [graph, isMounted, navigator, runPinSetting, showSheet, tap]);
 }

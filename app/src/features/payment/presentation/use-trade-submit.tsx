@@ -12,7 +12,9 @@ import { paymentRepositoryProvider, payoutAccountsProvider } from '@/providers/p
 import { pointsRepositoryProvider } from '@/providers/points-providers';
 import { useGraph } from '@/providers/provider-scope';
 import { refreshPoints } from '@/providers/refresh-operations';
+import { completedTrades } from '@/features/common/completed-trades';
 import { openCheckout } from '@/features/common/open-checkout';
+import { useHapticTap } from '@/features/common/use-haptic-tap';
 import { choosePayoutAccount } from './choose-payout-account';
 import { useSellGate } from './use-sell-gate';
 
@@ -41,6 +43,7 @@ export function useTradeSubmit({ onSubmitted, clearAmount }: TradeSubmitOptions)
   const navigator = useNavigator();
   const toasts = useToast();
   const gate = useSellGate();
+  const tap = useHapticTap();
   const toast = (text: string) => toasts.hideThenShow(text);
   const submission = usePageAction({
     fallbackMessage: 'Could not submit the request',
@@ -107,7 +110,10 @@ export function useTradeSubmit({ onSubmitted, clearAmount }: TradeSubmitOptions)
       return Promise.resolve();
     }
     const done = (order: PointOrder | null) => {
-      if (order !== null) onSubmitted(order, config);
+      if (order === null) return;
+      tap();
+      completedTrades.notify(mode);
+      onSubmitted(order, config);
     };
     if (mode === 'buy') {
       // The checkout is a page of its own over this one: no spinner under it.

@@ -13,6 +13,7 @@ import { useAsync } from '@/providers/use-async';
 import { AsyncView } from '@/features/common/async-view';
 import { AccountHeader } from './account-header';
 import { BrandMark } from './brand-mark';
+import { LazyPhoneAppHelpers } from './lazy-phone-app-helpers';
 import { LogoutButton } from './logout-button';
 import { MessagesBell } from './messages-bell';
 import { PremiumNav } from './premium-nav';
@@ -119,6 +120,7 @@ function Shell({ config, index, opened, onSelect, onRefresh }: ShellProps) {
         onSelect={(at) => onSelect(at, currentId)}
         onWallet={() => void navigator.push(routes.wallet)}
       />
+      <LazyPhoneAppHelpers tabKey={screens[current]!.key} />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import chat from '@material-symbols/svg-400/rounded/chat.svg?raw';
 import contentCopy from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
 import link from '@material-symbols/svg-400/rounded/link.svg?raw';
 import send from '@material-symbols/svg-400/rounded/send.svg?raw';
+import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
 import sms from '@material-symbols/svg-400/rounded/sms.svg?raw';
 import { GlassCard } from '@/core/theme/glass-card';
 import { Icon } from '@/core/theme/icon';
@@ -22,6 +23,7 @@ import {
   telegramText,
   whatsAppShareUrl,
 } from '@/features/common/invite-link';
+import { useShareSheet } from '@/features/common/use-share-sheet';
 import { percentText } from './percent-text';
 import styles from './refer-share.module.css';
 
@@ -48,6 +50,7 @@ export function ReferShare({
   const clipboard = useValue(clipboardProvider);
   const launcher = useValue(urlLauncherProvider);
   const isMounted = useIsMounted();
+  const shareSheet = useShareSheet();
   const invite = inviteLink(referralCode, baseUrl);
   const message = inviteMessage(appName, referralCode, invite);
 
@@ -128,6 +131,18 @@ export function ReferShare({
             icon={sms}
             onClick={() => void open(smsShareUrl(message), 'Messages')}
           />
+          {shareSheet && (
+            <ShareButton
+              label="More"
+              brand="#64748B"
+              icon={shareIcon}
+              onClick={() =>
+                void shareSheet.share({ title: appName, text: message }).catch(() => {
+                  if (isMounted()) copy(message, 'Message copied');
+                })
+              }
+            />
+          )}
         </div>
       </GlassCard>
       <GlassCard title="How your friend joins">

@@ -1,4 +1,4 @@
-import { getDefaultNormalizer, screen, within } from '@testing-library/react';
+import { cleanup, getDefaultNormalizer, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakePlatform } from '@/testing/fake-platform';
 import { FakeServer } from '@/testing/fake-server';
@@ -146,6 +146,23 @@ describe('TeamPage', () => {
     await shown(team, platform);
     await userEvent.click(screen.getByRole('button', { name: button }));
     expect(platform.opened).toEqual([expect.stringMatching(address)]);
+  });
+
+  it('offers the phone’s share sheet beside the three channels where there is one', async () => {
+    const message = `Join Tessary with my invite code ab12cd and start earning rewards.\n${inviteBaseUrl()}/r/ab12cd`;
+    await shown(team);
+    expect(screen.queryByRole('button', { name: 'More' })).toBeNull();
+    cleanup();
+
+    const platform = new FakePlatform();
+    platform.hasShareSheet = true;
+    await shown(team, platform);
+    await userEvent.click(await screen.findByRole('button', { name: 'More' }));
+    expect(platform.shared).toEqual([{ title: 'Tessary', text: message }]);
+    platform.shareOutcome = new Error('no activity');
+    await userEvent.click(screen.getByRole('button', { name: 'More' }));
+    expect(await screen.findByText('Message copied')).toBeInTheDocument();
+    expect(platform.clipboardText).toBe(message);
   });
 
   it.each([

@@ -56,6 +56,28 @@ describe('ShareRowSection', () => {
     expect(platform.clipboardText).toBe(message);
   });
 
+  it.each([
+    ['shares it there, and copies nothing', true, 'none'],
+    ['copies nothing when the user closes the sheet', false, 'none'],
+    ['copies the message when the sheet fails', new Error('no activity'), 'copied'],
+  ] as const)(
+    'offers the phone’s share sheet first for any other channel: %s',
+    async (_case, outcome, then) => {
+      const platform = new FakePlatform();
+      platform.hasShareSheet = true;
+      platform.shareOutcome = outcome;
+      await shareOn('More', platform);
+      if (then === 'copied') {
+        await waitFor(() => expect(toast()).toHaveTextContent('Invite link copied'));
+        expect(platform.clipboardText).toBe(message);
+      } else {
+        await waitFor(() => expect(platform.shared).toEqual([{ title: 'Tessary', text: message }]));
+        expect(platform.clipboardText).toBe('');
+      }
+      expect(platform.opened).toEqual([]);
+    },
+  );
+
   it('copies the message when no application takes the address', async () => {
     const platform = new FakePlatform();
     platform.unopened.add(`https://wa.me/?text=${encodeURIComponent(message)}`);

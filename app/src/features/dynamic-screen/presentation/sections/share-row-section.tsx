@@ -15,6 +15,7 @@ import { useValue } from '@/providers/use-value';
 import { teamProvider } from '@/providers/wallet-providers';
 import { inviteLink, inviteMessage } from '@/features/common/invite-link';
 import type { SectionContext } from '../section-context';
+import { useShareSheet } from '@/features/common/use-share-sheet';
 import { shareTarget } from './share-address';
 import styles from './share-row-section.module.css';
 
@@ -36,6 +37,7 @@ export function ShareRowSection({ context }: { context: SectionContext }) {
   const launcher = useValue(urlLauncherProvider);
   const clipboard = useValue(clipboardProvider);
   const toast = useToast();
+  const shareSheet = useShareSheet();
 
   const code = team.status === 'data' ? TeamObject.referralCode(team.data) : '';
   const appName = config.status === 'data' ? config.data.appName : 'the app';
@@ -53,7 +55,18 @@ export function ShareRowSection({ context }: { context: SectionContext }) {
 
   const share = async (channel: string, link: string, message: string) => {
     const target = shareTarget(channel, link, message);
-    if (target.kind === 'copy') return copy(message, 'Invite link copied');
+    if (target.kind === 'copy') {
+      // The phone's own share sheet first, where there is one; closing it is no failure.
+      if (shareSheet) {
+        try {
+          await shareSheet.share({ title: appName, text: message });
+          return;
+        } catch {
+          // copied instead, below
+        }
+      }
+      return copy(message, 'Invite link copied');
+    }
     let opened: boolean;
     try {
       opened = await launcher.openExternal(target.address);

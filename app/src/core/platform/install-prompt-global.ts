@@ -1,0 +1,2 @@
+/** Where the page's first inline script keeps the browser's held-back install offer. */
+export const installPromptGlobal = '__tessaryInstallPrompt';
