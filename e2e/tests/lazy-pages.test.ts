@@ -1,14 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import { shot, signedInUser } from '../support/accounts';
+import { chunkOf } from '../support/chunk-of';
 import { topPage } from '../support/top-page';
 
+// Read when a test runs: the runner lists the tests before the client is built.
+const registerPage = () => chunkOf('features/auth/presentation/register-page.tsx');
+
 /**
- * Makes the script chunk named `name` unreachable until `reachable()`, also under the fresh
+ * Makes the script file `file` unreachable until `reachable()`, also under the fresh
  * addresses (`?retry=N`) a retry asks for.
  */
-async function cutOffChunk(page: Page, name: string) {
+async function cutOffChunk(page: Page, file: string) {
   let offline = true;
-  await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`), (route) =>
+  const escaped = file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await page.route(new RegExp(`/assets/${escaped}(\\?.*)?$`), (route) =>
     offline ? route.abort('internetdisconnected') : route.continue(),
   );
   return { reachable: () => (offline = false) };
@@ -30,7 +35,7 @@ test('the first load carries the start page only; other pages follow once it is 
   await expect(topPage(page).getByRole('heading', { name: 'Welcome back' })).toBeVisible();
   await expect
     .poll(async () =>
-      (await fetchedScripts(page)).some((path) => path.includes('forgot-password-page')),
+      (await fetchedScripts(page)).some((path) => path.endsWith(`/${registerPage()}`)),
     )
     .toBe(true);
   // Opening it now takes no network at all.
@@ -42,9 +47,8 @@ test('the first load carries the start page only; other pages follow once it is 
 test('a page whose code cannot be fetched shows its error view, and “Try again” loads it', async ({
   page,
 }) => {
-  // The registration page's code (in one chunk with the forgotten-password page's) is
-  // unreachable from the start, prefetches included.
-  const code = await cutOffChunk(page, 'forgot-password-page');
+  // The registration page's code is unreachable from the start, prefetches included.
+  const code = await cutOffChunk(page, registerPage());
   await page.goto('/login');
   await topPage(page).getByRole('button', { name: 'Create an account' }).click();
 
@@ -81,7 +85,7 @@ for (const { start, heading, other, otherHeading, what } of [
   test(`“Try again” loads the start page ${start} when ${what} could not be fetched, and the pages that share it open`, async ({
     page,
   }) => {
-    const code = await cutOffChunk(page, 'login-page');
+    const code = await cutOffChunk(page, chunkOf('features/auth/presentation/login-page.tsx'));
     await page.goto(start);
     const error = topPage(page).getByRole('alert');
     await expect(error).toContainText('This page could not be loaded.');
@@ -113,7 +117,8 @@ test('a signed-in start asks for the home page’s code and its start-up data be
     await firstScriptHeld;
     await route.continue();
   });
-  const homeCodeAsked = page.waitForRequest(/\/assets\/shell-page-[\w-]+\.js$/);
+  const homeCode = chunkOf('features/shell/presentation/shell-page.tsx');
+  const homeCodeAsked = page.waitForRequest((sent) => sent.url().endsWith(`/assets/${homeCode}`));
   const opened = page.goto('/');
   await homeCodeAsked;
   await expect
@@ -138,7 +143,10 @@ test('a built-in tab whose code cannot be fetched shows an error view in the tab
   request,
 }) => {
   await signedInUser(page, request);
-  const code = await cutOffChunk(page, 'statistics-page');
+  const code = await cutOffChunk(
+    page,
+    chunkOf('features/statistics/presentation/statistics-page.tsx'),
+  );
   await page.goto('/home');
   const home = topPage(page);
   await home.getByRole('navigation', { name: 'Screens' }).getByText('Stats').click();
