@@ -224,8 +224,9 @@ function signedInOnly(scope: FastifyInstance): void {
   scope.addHook('onRequest', signedInUser);
 }
 
-/** The admin token, and nothing else, opens every route under /admin/api. */
+/** The admin token or an operator's session opens the routes under /admin/api. */
 function adminOnly(scope: FastifyInstance): void {
+  scope.decorateRequest('operator');
   scope.addHook('onRequest', adminGuard);
 }
 

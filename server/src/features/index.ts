@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../app-context.js';
 import * as adminApi from './admin/admin-api-feature.js';
 import * as adminConsole from './admin/admin-console-feature.js';
+import * as audit from './audit/audit-feature.js';
 import * as auth from './auth/auth-feature.js';
 import * as claims from './claims/claims-feature.js';
 import * as config from './config/config-feature.js';
@@ -12,13 +13,16 @@ import * as payment from './payment/payment-feature.js';
 import * as payoutAccounts from './payout-accounts/payout-accounts-feature.js';
 import * as pin from './pin/pin-feature.js';
 import * as points from './points/points-feature.js';
+import * as operators from './operators/operators-feature.js';
 import * as profile from './profile/profile-feature.js';
+import * as queues from './queues/queues-feature.js';
 import * as redeemOrders from './redeem-orders/redeem-orders-feature.js';
 import * as reviewConsole from './review-console/review-console-feature.js';
 import * as stats from './stats/stats-feature.js';
 import * as tasks from './tasks/tasks-feature.js';
 import * as inviteRedirect from './team/invite-redirect-feature.js';
 import * as team from './team/team-feature.js';
+import * as userAdmin from './user-admin/user-admin-feature.js';
 
 /**
  * A feature's routes, one plugin per access scope (see buildApp): public
@@ -54,4 +58,8 @@ export const features: Feature[] = [
   stats,
   claims,
   reviewConsole,
+  operators,
+  audit,
+  queues,
+  userAdmin,
 ];

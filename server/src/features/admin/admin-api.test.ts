@@ -120,12 +120,14 @@ describe('admin API', () => {
 
     const rejected = await sellOrder(40);
     expect(await balanceOf(rejected.user)).toBe(0);
-    await server.admin('POST', `/admin/api/point-orders/${rejected.orderId}/reject`, {});
+    await server.admin('POST', `/admin/api/point-orders/${rejected.orderId}/reject`, {
+      note: 'Account closed',
+    });
     expect(await balanceOf(rejected.user)).toBe(40);
 
     const paid = await sellOrder(25);
     await server.admin('POST', `/admin/api/point-orders/${paid.orderId}/approve`, {
-      note: 'UTR 991',
+      utr: 'UTR991',
     });
     expect(await balanceOf(paid.user)).toBe(0);
   });
