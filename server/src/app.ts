@@ -13,6 +13,7 @@ import { features, type Feature } from './features/index.js';
 import { adminGuard } from './http/admin-guard.js';
 import { signedInUser } from './http/auth-guard.js';
 import { serveClient } from './http/client-files.js';
+import { serveConsole } from './http/console-files.js';
 import { defaultConnectionLimit, guardConnections } from './http/connection-guard.js';
 import { errorHandler } from './http/http-error.js';
 import { acceptBodilessJson } from './http/json-body-parser.js';
@@ -78,6 +79,8 @@ export interface BuildAppOptions {
   publicOrigin?: string | null;
   /** Built client to serve; nothing is served when absent. */
   clientDir?: string | null;
+  /** Built operator console, served at /admin; a page saying how to build it when absent. */
+  consoleDir?: string | null;
   logLevel?: string;
   /** Where log lines go; standard output when absent. */
   logStream?: { write(line: string): void };
@@ -198,6 +201,7 @@ async function assembleApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const adminScope = accessScope('admin', (f) => f.adminRoutes, adminOnly);
   await app.register(adminScope, { prefix: '/admin/api' });
 
+  await serveConsole(app, options.consoleDir ?? null);
   const clientDir = options.clientDir ?? null;
   if (clientDir && existsSync(join(clientDir, 'index.html'))) {
     await serveClient(app, clientDir);

@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../app-context.js';
 import * as adminApi from './admin/admin-api-feature.js';
-import * as adminConsole from './admin/admin-console-feature.js';
 import * as audit from './audit/audit-feature.js';
 import * as auth from './auth/auth-feature.js';
 import * as claims from './claims/claims-feature.js';
@@ -17,7 +16,6 @@ import * as operators from './operators/operators-feature.js';
 import * as profile from './profile/profile-feature.js';
 import * as queues from './queues/queues-feature.js';
 import * as redeemOrders from './redeem-orders/redeem-orders-feature.js';
-import * as reviewConsole from './review-console/review-console-feature.js';
 import * as stats from './stats/stats-feature.js';
 import * as tasks from './tasks/tasks-feature.js';
 import * as inviteRedirect from './team/invite-redirect-feature.js';
@@ -49,7 +47,6 @@ export const features: Feature[] = [
   payoutAccounts,
   pin,
   adminApi,
-  adminConsole,
   messages,
   team,
   inviteRedirect,
@@ -57,7 +54,6 @@ export const features: Feature[] = [
   redeemOrders,
   stats,
   claims,
-  reviewConsole,
   operators,
   audit,
   queues,

@@ -53,6 +53,16 @@ export class ApiClient {
     return this.asMap(await this.send('POST', path, body ?? {}));
   }
 
+  async putJson(path: string, body: Readonly<Record<string, unknown>>): Promise<JsonMap> {
+    return this.asMap(await this.send('PUT', path, body));
+  }
+
+  /** An answer that is not JSON (a CSV export), as its text. */
+  async getText(path: string): Promise<string> {
+    const body = await this.send('GET', path);
+    return typeof body === 'string' ? body : '';
+  }
+
   async delete(path: string): Promise<void> {
     await this.send('DELETE', path);
   }

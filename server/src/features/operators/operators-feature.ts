@@ -98,6 +98,8 @@ export const adminRoutes: FastifyPluginAsync = async (fastify) => {
   app.get('/me', async (request) => ({
     name: request.operator.name,
     role: request.operator.role,
+    // The console warns on every screen while anyone can mark their own payments paid.
+    gateway_simulator: ctx.gatewaySimulator,
   }));
 
   // Ends the operator's own session; the admin token has none to end.

@@ -25,11 +25,11 @@ describe('operators', () => {
     expect(signedIn.body).toMatchObject({ operator: { name: 'Asha Rao', role: 'reviewer' } });
     const token = signedIn.body.token;
     const me = await server.request('GET', '/admin/api/me', { token });
-    expect(me.body).toEqual({ name: 'Asha Rao', role: 'reviewer' });
+    expect(me.body).toMatchObject({ name: 'Asha Rao', role: 'reviewer' });
     await server.request('POST', '/admin/api/sign-out', { token, body: {} });
     expect((await server.request('GET', '/admin/api/me', { token })).status).toBe(401);
     // The admin token names its holder "token".
-    expect((await server.admin('GET', '/admin/api/me')).body).toEqual({
+    expect((await server.admin('GET', '/admin/api/me')).body).toMatchObject({
       name: 'token',
       role: 'owner',
     });

@@ -1,0 +1,126 @@
+import { useState } from 'react';
+import { usePageAction } from '@/core/ui/use-page-action';
+import type { OperatorRole } from '../data/operator-account';
+import card from '../ui/card.module.css';
+import { ConsoleButton } from '../ui/console-button';
+import { useConsole } from '../ui/console-context';
+import { formatIst } from '../ui/console-format';
+import form from '../ui/form.module.css';
+import { PolledView } from '../ui/polled-view';
+import { SelectField, TextField } from '../ui/text-field';
+import { usePolled } from '../ui/use-polled';
+
+const roleWords = { owner: 'Owner', reviewer: 'Reviewer' } as const;
+
+const roleOptions: readonly (readonly [OperatorRole, string])[] = [
+  ['reviewer', 'Reviewer: approves and rejects'],
+  ['owner', 'Owner: also configuration, messages to all, operators'],
+];
+
+/** Owners create operators' accounts and take them away. */
+export function OperatorsPage() {
+  const { api, changed } = useConsole();
+  const operators = usePolled(() => api.operators(), 'operators');
+  const [name, setName] = useState('');
+  const [password, setPassword] = useState('');
+  const [role, setRole] = useState<OperatorRole>('reviewer');
+  const [said, setSaid] = useState<{ text: string; error: boolean } | null>(null);
+  const action = usePageAction({
+    onStart: () => setSaid(null),
+    onError: (text) => setSaid({ text, error: true }),
+    fallbackMessage: 'That did not work. Try again.',
+    oneAtATime: true,
+  });
+
+  const create = () =>
+    void action.run(() => api.createOperator(name.trim(), password, role), {
+      onSuccess: () => {
+        setSaid({ text: `${name.trim()} can sign in now.`, error: false });
+        setName('');
+        setPassword('');
+        changed();
+      },
+    });
+
+  return (
+    <section aria-labelledby="operators-title">
+      <h2 id="operators-title" className={card.title}>
+        Operators
+      </h2>
+      <form
+        className={`${card.card} ${card.section}`}
+        aria-label="New operator"
+        onSubmit={(event) => {
+          event.preventDefault();
+          create();
+        }}
+      >
+        <h3 className={card.subtitle}>New operator</h3>
+        <div className={form.grid}>
+          <TextField label="Name" value={name} onChange={setName} autoComplete="off" required />
+          <TextField
+            label="Password (10 characters or more)"
+            type="password"
+            value={password}
+            onChange={setPassword}
+            autoComplete="new-password"
+            required
+          />
+          <SelectField label="Role" value={role} onChange={setRole} options={roleOptions} />
+          <ConsoleButton type="submit" busy={action.busy}>
+            Create operator
+          </ConsoleButton>
+        </div>
+        {said && (
+          <p
+            className={said.error ? form.error : card.muted}
+            role={said.error ? 'alert' : 'status'}
+          >
+            {said.text}
+          </p>
+        )}
+      </form>
+      <PolledView value={operators}>
+        {(list) =>
+          list.length === 0 ? (
+            <p className={card.empty}>No operators yet: the admin token alone opens the console.</p>
+          ) : (
+            <ul className={`${card.list} ${card.wide}`}>
+              {list.map((operator) => (
+                <li key={operator.id} className={card.card}>
+                  <strong>{operator.name}</strong> · {roleWords[operator.role]}
+                  <dl className={card.pairs}>
+                    <dt>Created</dt>
+                    <dd>
+                      {formatIst(operator.createdAt)} by {operator.createdBy}
+                    </dd>
+                    {operator.disabledAt && (
+                      <>
+                        <dt>Disabled</dt>
+                        <dd>{formatIst(operator.disabledAt)}</dd>
+                      </>
+                    )}
+                  </dl>
+                  {!operator.disabledAt && (
+                    <ConsoleButton
+                      kind="danger"
+                      size="small"
+                      label={`Disable ${operator.name}`}
+                      onClick={() =>
+                        void action.run(() => api.disableOperator(operator.id), {
+                          onSuccess: changed,
+                        })
+                      }
+                    >
+                      Disable
+                    </ConsoleButton>
+                  )}
+                </li>
+              ))}
+            </ul>
+          )
+        }
+      </PolledView>
+    </section>
+  );
+}
