@@ -4,7 +4,7 @@ import type { AuditQuery } from '../data/console-api';
 import card from '../ui/card.module.css';
 import { ConsoleButton } from '../ui/console-button';
 import { useConsole } from '../ui/console-context';
-import { formatIst, formatPoints, formatRupees } from '../ui/console-format';
+import { actionWord, formatIst, formatPoints, formatRupees } from '../ui/console-format';
 import form from '../ui/form.module.css';
 import { PolledView } from '../ui/polled-view';
 import { SelectField, TextField } from '../ui/text-field';
@@ -96,7 +96,7 @@ export function AuditPage() {
             <ul className={card.list} aria-label="Audit entries">
               {list.map((entry) => (
                 <li key={entry.id} className={card.card}>
-                  <strong>{entry.actor}</strong> · {entry.action}
+                  <strong>{entry.actor}</strong> · {actionWord(entry.action)}
                   {entry.amount !== null &&
                     ` · ${entry.unit === 'inr' ? formatRupees(entry.amount) : formatPoints(entry.amount)}`}
                   <dl className={card.pairs}>

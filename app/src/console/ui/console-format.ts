@@ -58,3 +58,25 @@ const flagWords: Record<string, string> = {
 };
 
 export const flagWord = (flag: string) => flagWords[flag] ?? flag;
+
+const actionWords: Record<string, string> = {
+  'purchase.approved': 'Purchase approved',
+  'purchase.rejected': 'Purchase rejected',
+  'sale.paid_out': 'Sale paid out',
+  'sale.rejected': 'Sale rejected',
+  'redeem.approved': 'Redeem approved',
+  'redeem.rejected': 'Redeem rejected',
+  'claim.approved': 'Claim approved',
+  'claim.rejected': 'Claim rejected',
+  'message.sent': 'Message sent',
+  'message.broadcast': 'Message sent to everyone',
+  'config.saved': 'Configuration saved',
+  'config.restored': 'Configuration restored',
+  'operator.created': 'Operator created',
+  'operator.disabled': 'Operator disabled',
+  'user.signed_out_everywhere': 'User signed out everywhere',
+  'user.pin_unlocked': 'PIN unlocked',
+};
+
+/** An audit action in words; an action this console does not know yet shows as it is. */
+export const actionWord = (action: string) => actionWords[action] ?? action;
