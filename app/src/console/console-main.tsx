@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ApiClient } from '@/core/network/api-client';
+import { ConsoleClient } from './data/console-client';
 import { ConsoleApp, tokenKey } from './console-app';
 import { ConsoleApi } from './data/console-api';
 import type { SignedInOperator } from './data/operator-account';
@@ -22,7 +22,7 @@ async function keptSession(api: ConsoleApi): Promise<SignedInOperator | null> {
 }
 
 if (container) {
-  const api = new ConsoleApi(new ApiClient({ baseUrl: '' }));
+  const api = new ConsoleApi(new ConsoleClient({ baseUrl: '' }));
   void keptSession(api).then((signedIn) =>
     createRoot(container).render(
       <StrictMode>

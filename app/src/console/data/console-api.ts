@@ -1,4 +1,4 @@
-import { ApiClient } from '@/core/network/api-client';
+import type { ConsoleClient } from './console-client';
 import type { JsonMap, JsonValue } from '@/core/network/json-value';
 import { field, lenientInteger, objectItems, textOr } from '@/data/models/json-reading';
 import { auditEntryFromJson, type AuditEntry } from './audit-entry';
@@ -51,7 +51,7 @@ const items = (list: readonly JsonValue[], name: string) => objectItems(list, na
 
 /** Everything the console asks the server, as records; the one place it builds paths. */
 export class ConsoleApi {
-  constructor(private readonly client: ApiClient) {}
+  constructor(private readonly client: ConsoleClient) {}
 
   /** Sends `token` with every request from now on. */
   authorize(token: string | null): void {

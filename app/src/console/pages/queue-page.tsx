@@ -92,28 +92,33 @@ export function QueuePage({ queue }: QueuePageProps) {
             onChange={set('status')}
             options={statusOptions}
           />
-          <TextField label="From (IST)" type="date" value={draft.from} onChange={set('from')} />
-          <TextField label="To (IST)" type="date" value={draft.to} onChange={set('to')} />
-          <TextField
-            label="At least ₹"
-            inputMode="decimal"
-            value={draft.min}
-            onChange={set('min')}
-          />
-          <TextField
-            label="At most ₹"
-            inputMode="decimal"
-            value={draft.max}
-            onChange={set('max')}
-          />
-          <SelectField
-            label="Order"
-            value={draft.order}
-            onChange={set('order')}
-            options={orderOptions}
-          />
           <ConsoleButton type="submit">{searching ? 'Search' : 'Show'}</ConsoleButton>
         </div>
+        <details className={styles.more}>
+          <summary>Dates, amounts and order</summary>
+          <div className={form.grid}>
+            <TextField label="From (IST)" type="date" value={draft.from} onChange={set('from')} />
+            <TextField label="To (IST)" type="date" value={draft.to} onChange={set('to')} />
+            <TextField
+              label="At least ₹"
+              inputMode="decimal"
+              value={draft.min}
+              onChange={set('min')}
+            />
+            <TextField
+              label="At most ₹"
+              inputMode="decimal"
+              value={draft.max}
+              onChange={set('max')}
+            />
+            <SelectField
+              label="Order"
+              value={draft.order}
+              onChange={set('order')}
+              options={orderOptions}
+            />
+          </div>
+        </details>
       </form>
       <PolledView value={rows}>
         {(items) => {

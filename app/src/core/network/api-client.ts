@@ -53,21 +53,12 @@ export class ApiClient {
     return this.asMap(await this.send('POST', path, body ?? {}));
   }
 
-  async putJson(path: string, body: Readonly<Record<string, unknown>>): Promise<JsonMap> {
-    return this.asMap(await this.send('PUT', path, body));
-  }
-
-  /** An answer that is not JSON (a CSV export), as its text. */
-  async getText(path: string): Promise<string> {
-    const body = await this.send('GET', path);
-    return typeof body === 'string' ? body : '';
-  }
-
   async delete(path: string): Promise<void> {
     await this.send('DELETE', path);
   }
 
-  private async send(
+  /** Open to subclasses for the methods a client of its own needs (the operator console's). */
+  protected async send(
     method: string,
     path: string,
     body?: Readonly<Record<string, unknown>>,
@@ -146,7 +137,7 @@ export class ApiClient {
     }
   }
 
-  private asMap(value: JsonValue | undefined): JsonMap {
+  protected asMap(value: JsonValue | undefined): JsonMap {
     if (isJsonMap(value)) return value;
     throw new ApiException('Unexpected response shape');
   }
