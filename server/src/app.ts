@@ -28,6 +28,7 @@ import {
 } from './security/hashing-queue.js';
 import { RateCounters } from './security/rate-counters.js';
 import { sweepEndedSessions } from './security/sessions.js';
+import { sweepEndedOperatorSessions } from './features/operators/operator-sessions.js';
 
 export interface HttpTimeouts {
   /** The whole request, body included, must arrive within this. */
@@ -173,6 +174,7 @@ async function assembleApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const housekeeping = async () => {
     try {
       await sweepEndedSessions(ctx);
+      await sweepEndedOperatorSessions(ctx);
       await ctx.counters.sweep();
     } catch (error) {
       app.log.warn({ err: error }, 'housekeeping failed');

@@ -63,3 +63,17 @@ export async function endOperatorSession(ctx: AppContext, token: string): Promis
     .where('token_hash', '=', hashSessionToken(token))
     .execute();
 }
+
+/** Deletes the operators' sessions that ended by going unused or by age, as for users'. */
+export async function sweepEndedOperatorSessions(ctx: AppContext): Promise<void> {
+  const now = ctx.now().getTime();
+  await ctx.db
+    .deleteFrom('operator_sessions')
+    .where((eb) =>
+      eb.or([
+        eb('last_used_at', '<=', new Date(now - sessionIdleLimitMs).toISOString()),
+        eb('created_at', '<=', new Date(now - sessionAgeLimitMs).toISOString()),
+      ]),
+    )
+    .execute();
+}

@@ -63,9 +63,15 @@ export const publicRoutes: FastifyPluginAsync = async (fastify) => {
     { schema: { body: signInBody }, preHandler: addressCeiling(ctx) },
     async (request) => {
       const nameKey = request.body.name.toLowerCase();
-      const key = `operator-login:${nameKey}|${request.ip}`;
-      // Taken before the slow comparison and given back on success, as for users.
+      const anywhere = `operator-login:${nameKey}`;
+      const key = `${anywhere}|${request.ip}`;
+      // Taken before the slow comparison and given back on success, as for users: a tight
+      // ceiling per name and address, a higher one for the name from anywhere.
       if (!(await ctx.counters.take(key, ctx.limits.loginPerPhoneAndAddress))) {
+        throw new HttpError(429, tooManySignIns);
+      }
+      if (!(await ctx.counters.take(anywhere, ctx.limits.loginPerPhone))) {
+        await ctx.counters.giveBack(key);
         throw new HttpError(429, tooManySignIns);
       }
       const row = await ctx.db
@@ -81,10 +87,12 @@ export const publicRoutes: FastifyPluginAsync = async (fastify) => {
         );
       } catch (error) {
         await ctx.counters.giveBack(key);
+        await ctx.counters.giveBack(anywhere);
         throw error;
       }
       if (!row || !ok) throw new HttpError(401, wrongOperatorLogin);
       await ctx.counters.clear(key);
+      await ctx.counters.giveBack(anywhere);
       const token = await openOperatorSession(ctx, row.id);
       return { token, operator: { name: row.name, role: row.role } };
     },
