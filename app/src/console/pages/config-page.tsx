@@ -1,5 +1,5 @@
 import { diffLines } from 'diff';
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { isJsonMap } from '@/core/network/json-value';
 import { usePageAction } from '@/core/ui/use-page-action';
 import type { ConfigVersion } from '../data/config-version';
@@ -34,6 +34,26 @@ export function ConfigPage() {
   );
 }
 
+/**
+ * Where in the text an error points: the position a parse error names, or the key a
+ * validation error names ("settings.min_buy_inr: …"); null when neither is found.
+ */
+export function errorSpan(text: string, error: string): [number, number] | null {
+  const position = /position (\d+)/.exec(error);
+  if (position) {
+    const at = Math.min(Number(position[1]), text.length);
+    return [at, Math.min(at + 1, text.length)];
+  }
+  const path = /([A-Za-z_][\w]*(?:\.[\w]+)*): /.exec(error.replace(/^Invalid request: /, ''));
+  const key = path?.[1]
+    ?.split('.')
+    .filter((part) => !/^\d+$/.test(part))
+    .pop();
+  if (!key) return null;
+  const at = text.indexOf(`"${key}"`);
+  return at < 0 ? null : [at, at + key.length + 2];
+}
+
 /** Where a JSON text fails to parse, in the parser's own words. */
 function syntaxError(text: string): string | null {
   try {
@@ -51,9 +71,21 @@ function ConfigEditor({ live, versions }: { live: ConfigVersion; versions: Confi
   const [serverError, setServerError] = useState<string | null>(null);
   const [restoring, setRestoring] = useState<number | null>(null);
   const [said, setSaid] = useState<string | null>(null);
+  const editor = useRef<HTMLTextAreaElement>(null);
+  // The editor's selection moves onto what an error points at, so it is found in place.
+  const pointAt = (message: string) => {
+    const span = errorSpan(draft, message);
+    const area = editor.current;
+    if (!span || !area) return;
+    area.focus();
+    area.setSelectionRange(span[0], span[1]);
+  };
   const save = usePageAction({
     onStart: () => setServerError(null),
-    onError: setServerError,
+    onError: (message) => {
+      setServerError(message);
+      pointAt(message);
+    },
     fallbackMessage: 'Could not save the configuration. Try again.',
     oneAtATime: true,
   });
@@ -97,6 +129,7 @@ function ConfigEditor({ live, versions }: { live: ConfigVersion; versions: Confi
         <label className={form.field} htmlFor={ids.editor}>
           The configuration document (JSON)
           <textarea
+            ref={editor}
             id={ids.editor}
             className={form.code}
             value={draft}
@@ -113,7 +146,10 @@ function ConfigEditor({ live, versions }: { live: ConfigVersion; versions: Confi
         </label>
         {error && (
           <p id={ids.error} className={form.error} role="alert">
-            {error}
+            {error}{' '}
+            <ConsoleButton size="small" kind="secondary" onClick={() => pointAt(error)}>
+              Show in the document
+            </ConsoleButton>
           </p>
         )}
         {reviewing && (
