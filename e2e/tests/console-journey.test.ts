@@ -265,6 +265,13 @@ const screens: [string, string][] = [
   ['operators', 'Operators'],
 ];
 
+async function keepShot(page: Page, name: string): Promise<void> {
+  const folder = process.env.E2E_SCREENSHOTS;
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
+  await page.screenshot({ path: join(folder, `console-${name}.png`) });
+}
+
 for (const [size, viewport] of [
   ['390', phone],
   ['1280', desktop],
@@ -277,23 +284,29 @@ for (const [size, viewport] of [
     const user = await signUp(request);
     await purchase(request, user, 200);
     const owner = await openConsole(browser, viewport);
+    await expectNoSeriousViolations(owner, `sign-in, light, ${size} px`);
+    await keepShot(owner, `sign-in-${size}-light`);
     await signInWithToken(owner);
     for (const theme of ['light', 'dark'] as const) {
       if (theme === 'dark') await owner.getByRole('button', { name: 'Dark theme' }).click();
       await expect(owner.locator('html')).toHaveAttribute('data-theme', theme);
-      for (const [name, link] of screens) {
+      for (const [screen, link] of screens) {
         await goTo(owner, link);
+        // The users' list leads on to one user's page, which is looked at in its place.
+        const name = screen === 'users' ? 'user' : screen;
+        if (screen === 'users') {
+          await owner.getByLabel('Phone or name').fill(user.phone);
+          await owner.getByRole('button', { name: 'Find' }).click();
+          await owner.getByRole('link', { name: `+91${user.phone}` }).click();
+          await expect(owner.getByRole('heading', { name: 'Orders' })).toBeVisible();
+        }
         await settled(owner);
         await expectNoSeriousViolations(owner, `${name}, ${theme}, ${size} px`);
         // Nothing scrolls sideways.
         expect(
           await owner.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth),
         ).toBe(true);
-        const folder = process.env.E2E_SCREENSHOTS;
-        if (folder) {
-          mkdirSync(folder, { recursive: true });
-          await owner.screenshot({ path: join(folder, `console-${name}-${size}-${theme}.png`) });
-        }
+        await keepShot(owner, `${name}-${size}-${theme}`);
       }
     }
     await owner.context().close();

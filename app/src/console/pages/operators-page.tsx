@@ -13,8 +13,8 @@ import { usePolled } from '../ui/use-polled';
 const roleWords = { owner: 'Owner', reviewer: 'Reviewer' } as const;
 
 const roleOptions: readonly (readonly [OperatorRole, string])[] = [
-  ['reviewer', 'Reviewer: approves and rejects'],
-  ['owner', 'Owner: also configuration, messages to all, operators'],
+  ['reviewer', 'Reviewer'],
+  ['owner', 'Owner'],
 ];
 
 /** Owners create operators' accounts and take them away. */
@@ -25,6 +25,8 @@ export function OperatorsPage() {
   const [password, setPassword] = useState('');
   const [role, setRole] = useState<OperatorRole>('reviewer');
   const [said, setSaid] = useState<{ text: string; error: boolean } | null>(null);
+  // Disabling cannot be undone, so it asks once more.
+  const [disabling, setDisabling] = useState<string | null>(null);
   const action = usePageAction({
     onStart: () => setSaid(null),
     onError: (text) => setSaid({ text, error: true }),
@@ -101,20 +103,42 @@ export function OperatorsPage() {
                       </>
                     )}
                   </dl>
-                  {!operator.disabledAt && (
-                    <ConsoleButton
-                      kind="danger"
-                      size="small"
-                      label={`Disable ${operator.name}`}
-                      onClick={() =>
-                        void action.run(() => api.disableOperator(operator.id), {
-                          onSuccess: changed,
-                        })
-                      }
-                    >
-                      Disable
-                    </ConsoleButton>
-                  )}
+                  {!operator.disabledAt &&
+                    (disabling === operator.id ? (
+                      <div className={form.row}>
+                        <ConsoleButton
+                          kind="danger"
+                          size="small"
+                          busy={action.busy}
+                          onClick={() =>
+                            void action.run(() => api.disableOperator(operator.id), {
+                              onSuccess: () => {
+                                setDisabling(null);
+                                changed();
+                              },
+                            })
+                          }
+                        >
+                          {`Disable ${operator.name} for good`}
+                        </ConsoleButton>
+                        <ConsoleButton
+                          kind="secondary"
+                          size="small"
+                          onClick={() => setDisabling(null)}
+                        >
+                          Keep
+                        </ConsoleButton>
+                      </div>
+                    ) : (
+                      <ConsoleButton
+                        kind="danger"
+                        size="small"
+                        label={`Disable ${operator.name}`}
+                        onClick={() => setDisabling(operator.id)}
+                      >
+                        Disable
+                      </ConsoleButton>
+                    ))}
                 </li>
               ))}
             </ul>
