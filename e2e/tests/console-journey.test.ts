@@ -254,6 +254,75 @@ test('the audit log lists each step under the right name, and its CSV export ope
   await owner.context().close();
 });
 
+test('the owner edits the configuration: errors in place, a diff before saving, an earlier version restored', async ({
+  browser,
+}) => {
+  const owner = await openConsole(browser, desktop);
+  await signInWithToken(owner);
+  await goTo(owner, 'Configuration');
+  const editor = owner.getByLabel('The configuration document (JSON)');
+  const live = await editor.inputValue();
+  const minimum = /"min_buy_inr": (\d+)/.exec(live)?.[1];
+  expect(minimum, 'the live document names the minimum purchase').toBeDefined();
+
+  await editor.fill(live.replace('{', '{,'));
+  await expect(owner.getByRole('alert')).toContainText('Not valid JSON');
+  await expect(owner.getByRole('button', { name: 'Review changes' })).toBeDisabled();
+
+  await editor.fill(live.replace(`"min_buy_inr": ${minimum}`, '"min_buy_inr": -5'));
+  await owner.getByRole('button', { name: 'Review changes' }).click();
+  const diff = owner.getByRole('region', { name: 'Changes against the live version' });
+  await expect(diff).toContainText('+ "min_buy_inr": -5');
+  await expect(diff).toContainText(`- "min_buy_inr": ${minimum}`);
+  await owner.getByRole('button', { name: /^Save as version/ }).click();
+  await expect(owner.getByRole('alert')).toContainText('The setting "min_buy_inr" must be');
+  // The editor's selection is on the setting the check refused.
+  expect(
+    await editor.evaluate((area: HTMLTextAreaElement) =>
+      area.value.slice(area.selectionStart, area.selectionEnd),
+    ),
+  ).toBe('"min_buy_inr"');
+
+  await editor.fill(
+    live.replace(`"min_buy_inr": ${minimum}`, `"min_buy_inr": ${Number(minimum) + 1}`),
+  );
+  await owner.getByRole('button', { name: 'Review changes' }).click();
+  await owner.getByRole('button', { name: /^Save as version/ }).click();
+  await expect(owner.getByRole('status').filter({ hasText: 'Saved.' })).toBeVisible();
+
+  // The version before is one of the earlier ones now; restoring it brings the minimum back.
+  const earlier = owner.getByRole('listitem').filter({ hasText: 'Version' }).first();
+  const restored = ((await earlier.textContent()) ?? '').match(/Version (\d+)/)?.[1];
+  await earlier.getByRole('button', { name: `Restore version ${restored}` }).click();
+  await earlier.getByRole('button', { name: `Restore version ${restored}` }).click();
+  await expect(owner.getByText(`Version ${restored} is live again.`)).toBeVisible();
+  await expect(editor).toHaveValue(new RegExp(`"min_buy_inr": ${minimum},`));
+  await owner.context().close();
+});
+
+test('a reviewer writes to one user; only owners write to everyone', async ({
+  browser,
+  request,
+}) => {
+  const user = await signUp(request);
+  const reviewer = await openConsole(browser);
+  await signInAs(reviewer, asha.name, asha.password);
+  await goTo(reviewer, 'Messages');
+  await expect(reviewer.getByLabel('Send to every user')).toHaveCount(0);
+  await reviewer.getByLabel('The user’s phone number').fill(user.phone);
+  await reviewer.getByLabel('Title').fill('About your claim');
+  await reviewer.getByRole('textbox', { name: 'Message' }).fill('Send the UTR again, please.');
+  await expect(reviewer.getByRole('region', { name: 'Preview in the app' })).toContainText(
+    'About your claim',
+  );
+  await reviewer.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(reviewer.getByText('Sent to 1 user.')).toBeVisible();
+  await reviewer.context().close();
+
+  const inbox = await request.get('/api/messages', { headers: bearer(user.token) });
+  expect(JSON.stringify(await inbox.json())).toContain('Send the UTR again, please.');
+});
+
 const screens: [string, string][] = [
   ['queue-purchases', 'Purchases'],
   ['queue-sales', 'Sales'],

@@ -8,6 +8,11 @@ describe('errorSpan', () => {
       'Invalid request: settings.min_buy_inr: must be positive.',
       '"min_buy_inr"',
     ],
+    [
+      'a setting rule',
+      'Invalid request: The setting "min_buy_inr" must be an amount of 0 or more.',
+      '"min_buy_inr"',
+    ],
     ['a parse error at a position', 'Not valid JSON: Unexpected token at position 4 (line 2)', '"'],
   ])('finds what %s points at', (_label, error, found) => {
     const span = errorSpan(text, error);

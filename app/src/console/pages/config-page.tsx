@@ -16,15 +16,22 @@ import styles from './config-page.module.css';
 export function ConfigPage() {
   const { api } = useConsole();
   const versions = usePolled(() => api.configVersions(), 'config-versions');
+  // Kept here: a save brings a new live version, and the editor starts over on it.
+  const [said, setSaid] = useState<string | null>(null);
   return (
     <section aria-labelledby="config-title">
       <h2 id="config-title" className={card.title}>
         Configuration
       </h2>
+      {said && (
+        <p className={card.muted} role="status">
+          {said}
+        </p>
+      )}
       <PolledView value={versions}>
         {(list) =>
           list[0] ? (
-            <ConfigEditor key={list[0].version} live={list[0]} versions={list} />
+            <ConfigEditor key={list[0].version} live={list[0]} versions={list} onSaid={setSaid} />
           ) : (
             <p className={card.empty}>No configuration saved yet.</p>
           )
@@ -44,11 +51,16 @@ export function errorSpan(text: string, error: string): [number, number] | null 
     const at = Math.min(Number(position[1]), text.length);
     return [at, Math.min(at + 1, text.length)];
   }
-  const path = /([A-Za-z_][\w]*(?:\.[\w]+)*): /.exec(error.replace(/^Invalid request: /, ''));
-  const key = path?.[1]
-    ?.split('.')
-    .filter((part) => !/^\d+$/.test(part))
-    .pop();
+  const message = error.replace(/^Invalid request: /, '');
+  // A setting's rule names its key in quotes; the schema names the path before a colon.
+  const quoted = /"([A-Za-z_]\w*)"/.exec(message)?.[1];
+  const path = /([A-Za-z_]\w*(?:\.\w+)*): /.exec(message)?.[1];
+  const key =
+    quoted ??
+    path
+      ?.split('.')
+      .filter((part) => !/^\d+$/.test(part))
+      .pop();
   if (!key) return null;
   const at = text.indexOf(`"${key}"`);
   return at < 0 ? null : [at, at + key.length + 2];
@@ -64,13 +76,18 @@ function syntaxError(text: string): string | null {
   }
 }
 
-function ConfigEditor({ live, versions }: { live: ConfigVersion; versions: ConfigVersion[] }) {
+interface ConfigEditorProps {
+  live: ConfigVersion;
+  versions: ConfigVersion[];
+  onSaid: (text: string | null) => void;
+}
+
+function ConfigEditor({ live, versions, onSaid: setSaid }: ConfigEditorProps) {
   const { api, changed } = useConsole();
   const [draft, setDraft] = useState(live.text);
   const [reviewing, setReviewing] = useState(false);
   const [serverError, setServerError] = useState<string | null>(null);
   const [restoring, setRestoring] = useState<number | null>(null);
-  const [said, setSaid] = useState<string | null>(null);
   const editor = useRef<HTMLTextAreaElement>(null);
   // The editor's selection moves onto what an error points at, so it is found in place.
   const pointAt = (message: string) => {
@@ -121,11 +138,6 @@ function ConfigEditor({ live, versions }: { live: ConfigVersion; versions: Confi
           Live: version {live.version}, saved {formatIst(live.savedAt)}
           {live.savedBy && ` by ${live.savedBy}`}.
         </p>
-        {said && (
-          <p className={card.muted} role="status">
-            {said}
-          </p>
-        )}
         <label className={form.field} htmlFor={ids.editor}>
           The configuration document (JSON)
           <textarea

@@ -73,6 +73,10 @@ export function OperatorsPage() {
             Create operator
           </ConsoleButton>
         </div>
+        <p className={form.hint}>
+          Reviewers approve and reject. Owners also edit the configuration, send messages to every
+          user and manage operators.
+        </p>
         {said && (
           <p
             className={said.error ? form.error : card.muted}
