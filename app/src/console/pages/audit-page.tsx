@@ -1,7 +1,8 @@
-import { Fragment, useState } from 'react';
+import { useState } from 'react';
 import { usePageAction } from '@/core/ui/use-page-action';
 import type { AuditQuery } from '../data/console-api';
 import card from '../ui/card.module.css';
+import { DetailPair } from '../ui/detail-pair';
 import { ConsoleButton } from '../ui/console-button';
 import { useConsole } from '../ui/console-context';
 import { actionWord, formatIst, formatPoints, formatRupees } from '../ui/console-format';
@@ -102,23 +103,12 @@ export function AuditPage() {
                   <dl className={card.pairs}>
                     <dt>When</dt>
                     <dd>{formatIst(entry.at)}</dd>
-                    {entry.targetId && (
-                      <>
-                        <dt>Target</dt>
-                        <dd>{entry.targetId}</dd>
-                      </>
-                    )}
-                    {entry.note && (
-                      <>
-                        <dt>Note</dt>
-                        <dd>{entry.note}</dd>
-                      </>
-                    )}
+                    <DetailPair label="Target">{entry.targetId}</DetailPair>
+                    <DetailPair label="Note">{entry.note}</DetailPair>
                     {entry.details.map(([key, value]) => (
-                      <Fragment key={key}>
-                        <dt>{key}</dt>
-                        <dd>{value}</dd>
-                      </Fragment>
+                      <DetailPair key={key} label={key}>
+                        {value}
+                      </DetailPair>
                     ))}
                     <dt>From</dt>
                     <dd>{entry.address}</dd>

@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
 import { usePageAction } from '@/core/ui/use-page-action';
 import card from '../ui/card.module.css';
+import { OutcomeLine, type Outcome } from '../ui/outcome-line';
 import { ConsoleButton } from '../ui/console-button';
 import { useConsole } from '../ui/console-context';
 import { formatIst } from '../ui/console-format';
@@ -17,7 +18,7 @@ export function MessagesPage() {
   const [phone, setPhone] = useState('');
   const [title, setTitle] = useState('');
   const [body, setBody] = useState('');
-  const [said, setSaid] = useState<{ text: string; error: boolean } | null>(null);
+  const [said, setSaid] = useState<Outcome | null>(null);
   const action = usePageAction({
     onStart: () => setSaid(null),
     onError: (text) => setSaid({ text, error: true }),
@@ -80,14 +81,7 @@ export function MessagesPage() {
               required
             />
           </label>
-          {said && (
-            <p
-              className={said.error ? form.error : card.muted}
-              role={said.error ? 'alert' : 'status'}
-            >
-              {said.text}
-            </p>
-          )}
+          <OutcomeLine outcome={said} />
           <div>
             <ConsoleButton type="submit" busy={action.busy}>
               {everyone ? 'Send to everyone' : 'Send'}

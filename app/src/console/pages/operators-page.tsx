@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { usePageAction } from '@/core/ui/use-page-action';
 import type { OperatorRole } from '../data/operator-account';
 import card from '../ui/card.module.css';
+import { DetailPair } from '../ui/detail-pair';
+import { OutcomeLine, type Outcome } from '../ui/outcome-line';
 import { ConsoleButton } from '../ui/console-button';
 import { useConsole } from '../ui/console-context';
 import { formatIst } from '../ui/console-format';
@@ -24,7 +26,7 @@ export function OperatorsPage() {
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
   const [role, setRole] = useState<OperatorRole>('reviewer');
-  const [said, setSaid] = useState<{ text: string; error: boolean } | null>(null);
+  const [said, setSaid] = useState<Outcome | null>(null);
   // Disabling cannot be undone, so it asks once more.
   const [disabling, setDisabling] = useState<string | null>(null);
   const action = usePageAction({
@@ -77,14 +79,7 @@ export function OperatorsPage() {
           Reviewers approve and reject. Owners also edit the configuration, send messages to every
           user and manage operators.
         </p>
-        {said && (
-          <p
-            className={said.error ? form.error : card.muted}
-            role={said.error ? 'alert' : 'status'}
-          >
-            {said.text}
-          </p>
-        )}
+        <OutcomeLine outcome={said} />
       </form>
       <PolledView value={operators}>
         {(list) =>
@@ -101,10 +96,7 @@ export function OperatorsPage() {
                       {formatIst(operator.createdAt)} by {operator.createdBy}
                     </dd>
                     {operator.disabledAt && (
-                      <>
-                        <dt>Disabled</dt>
-                        <dd>{formatIst(operator.disabledAt)}</dd>
-                      </>
+                      <DetailPair label="Disabled">{formatIst(operator.disabledAt)}</DetailPair>
                     )}
                   </dl>
                   {!operator.disabledAt &&

@@ -1,5 +1,6 @@
 import type { QueueItem } from '../data/queue-item';
 import card from '../ui/card.module.css';
+import { DetailPair } from '../ui/detail-pair';
 import { flagWord, formatAge, formatIst, formatPoints, formatRupees } from '../ui/console-format';
 import { hrefOf } from '../ui/console-route';
 import { CopyButton } from '../ui/copy-button';
@@ -50,12 +51,7 @@ export function QueueCard({ item, now, refused, onRefused }: QueueCardProps) {
         </dd>
         <dt>Sent</dt>
         <dd>{formatIst(item.createdAt)}</dd>
-        {item.method && (
-          <>
-            <dt>Method</dt>
-            <dd>{item.method}</dd>
-          </>
-        )}
+        <DetailPair label="Method">{item.method}</DetailPair>
         {item.reference && (
           <>
             <dt>{item.queue === 'purchases' || item.queue === 'claims' ? 'UTR' : 'Reference'}</dt>
@@ -78,20 +74,12 @@ export function QueueCard({ item, now, refused, onRefused }: QueueCardProps) {
           </>
         )}
         {item.decidedBy && (
-          <>
-            <dt>Decided</dt>
-            <dd>
-              by {item.decidedBy}
-              {item.decidedAt && `, ${formatIst(item.decidedAt)}`}
-            </dd>
-          </>
+          <DetailPair label="Decided">
+            by {item.decidedBy}
+            {item.decidedAt && `, ${formatIst(item.decidedAt)}`}
+          </DetailPair>
         )}
-        {item.note && (
-          <>
-            <dt>Note</dt>
-            <dd>{item.note}</dd>
-          </>
-        )}
+        <DetailPair label="Note">{item.note}</DetailPair>
       </dl>
       {(sources.length > 0 || item.flags.length > 0) && (
         <div className={styles.badges} aria-label="Where the points came from, and flags">

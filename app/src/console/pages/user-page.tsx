@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { usePageAction } from '@/core/ui/use-page-action';
 import type { UserDetail } from '../data/user-record';
 import card from '../ui/card.module.css';
+import { DetailPair } from '../ui/detail-pair';
+import { OutcomeLine, type Outcome } from '../ui/outcome-line';
 import { ConsoleButton } from '../ui/console-button';
 import { useConsole } from '../ui/console-context';
 import { formatIst, formatPoints, formatRupees } from '../ui/console-format';
@@ -20,7 +22,7 @@ export function UserPage({ id }: { id: string }) {
 
 function UserView({ user }: { user: UserDetail }) {
   const { api, changed } = useConsole();
-  const [said, setSaid] = useState<{ text: string; error: boolean } | null>(null);
+  const [said, setSaid] = useState<Outcome | null>(null);
   const action = usePageAction({
     onStart: () => setSaid(null),
     onError: (text) => setSaid({ text, error: true }),
@@ -37,11 +39,7 @@ function UserView({ user }: { user: UserDetail }) {
         {user.phone}
         {user.name && ` · ${user.name}`}
       </h2>
-      {said && (
-        <p className={said.error ? form.error : card.muted} role={said.error ? 'alert' : 'status'}>
-          {said.text}
-        </p>
-      )}
+      <OutcomeLine outcome={said} />
       <div className={`${card.list} ${card.wide} ${card.section}`}>
         <section className={card.card} aria-labelledby="user-account">
           <h3 id="user-account" className={card.subtitle}>
@@ -56,12 +54,7 @@ function UserView({ user }: { user: UserDetail }) {
             <dd>{formatIst(user.createdAt)}</dd>
             <dt>Referral code</dt>
             <dd>{user.referralCode}</dd>
-            {user.registeredFrom && (
-              <>
-                <dt>Registered from</dt>
-                <dd>{user.registeredFrom}</dd>
-              </>
-            )}
+            <DetailPair label="Registered from">{user.registeredFrom}</DetailPair>
           </dl>
         </section>
         <section className={card.card} aria-labelledby="user-pin">
@@ -169,18 +162,8 @@ function UserView({ user }: { user: UserDetail }) {
                   </dd>
                   <dt>Sent</dt>
                   <dd>{formatIst(order.createdAt)}</dd>
-                  {order.decidedBy && (
-                    <>
-                      <dt>Decided by</dt>
-                      <dd>{order.decidedBy}</dd>
-                    </>
-                  )}
-                  {order.note && (
-                    <>
-                      <dt>Note</dt>
-                      <dd>{order.note}</dd>
-                    </>
-                  )}
+                  <DetailPair label="Decided by">{order.decidedBy}</DetailPair>
+                  <DetailPair label="Note">{order.note}</DetailPair>
                 </dl>
               </li>
             ))}

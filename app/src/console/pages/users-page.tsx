@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
 import card from '../ui/card.module.css';
+import { DetailPair } from '../ui/detail-pair';
 import { ConsoleButton } from '../ui/console-button';
 import { useConsole } from '../ui/console-context';
 import { formatIst, formatPoints } from '../ui/console-format';
@@ -58,12 +59,7 @@ export function UsersPage() {
                     <dd>{formatIst(user.createdAt)}</dd>
                     <dt>PIN</dt>
                     <dd>{user.pinSet ? 'Set' : 'Not set'}</dd>
-                    {user.inviterPhone && (
-                      <>
-                        <dt>Invited by</dt>
-                        <dd>{user.inviterPhone}</dd>
-                      </>
-                    )}
+                    <DetailPair label="Invited by">{user.inviterPhone}</DetailPair>
                   </dl>
                 </li>
               ))}
