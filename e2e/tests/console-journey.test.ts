@@ -21,6 +21,7 @@ import {
   signInAs,
   signInWithToken,
 } from '../support/operator-console';
+import { layoutProblems, setTextSize } from '../support/layout-problems';
 import { settled } from '../support/settled';
 
 test.describe.configure({ mode: 'serial' });
@@ -377,6 +378,30 @@ for (const [size, viewport] of [
         ).toBe(true);
         await keepShot(owner, `${name}-${size}-${theme}`);
       }
+    }
+    await owner.context().close();
+  });
+}
+
+for (const size of [
+  { name: 'text at 200 %', textSize: 200, viewport: phone },
+  { name: 'zoomed to 200 %', textSize: 100, viewport: { width: 195, height: 422 } },
+]) {
+  test(`${size.name}: no page of the console cuts text off or draws it over anything`, async ({
+    browser,
+    request,
+  }) => {
+    const user = await signUp(request);
+    await purchase(request, user, 200);
+    const owner = await openConsole(browser, size.viewport);
+    await setTextSize(owner, size.textSize);
+    await expect.poll(async () => layoutProblems(owner), 'sign-in').toEqual([]);
+    await signInWithToken(owner);
+    for (const [screen, link] of screens) {
+      await goTo(owner, link);
+      await settled(owner);
+      expect(await layoutProblems(owner), `${screen}, ${size.name}`).toEqual([]);
+      await keepShot(owner, `${screen}-${size.name.replace(/[^a-z0-9]+/g, '-')}`);
     }
     await owner.context().close();
   });
