@@ -1,7 +1,9 @@
+import { sql } from 'kysely';
 import { grantPoints } from '../../test/grant-points.js';
 import { signedInOperator, type TestOperator } from '../../test/operator-session.js';
 import { readySeller } from '../../test/ready-seller.js';
 import { registerUser, type RegisteredUser } from '../../test/register-user.js';
+import { testStoreKind } from '../../test/test-store.js';
 import { startTestServer, type JsonRecord, type TestServer } from '../../test/test-server.js';
 
 let server: TestServer;
@@ -29,9 +31,10 @@ async function purchase(user: RegisteredUser, inr = 300) {
 const auditOf = async (target: string) =>
   (await server.admin<JsonRecord[]>('GET', `/admin/api/audit?target=${target}`)).body;
 
-const balanceOf = async (user: RegisteredUser) =>
-  (await server.request<{ demo_balance: number }>('GET', '/api/profile', { token: user.token }))
-    .body.demo_balance;
+const balanceIn = async (on: TestServer, user: RegisteredUser) =>
+  (await on.request<{ demo_balance: number }>('GET', '/api/profile', { token: user.token })).body
+    .demo_balance;
+const balanceOf = (user: RegisteredUser) => balanceIn(server, user);
 
 describe('review queues', () => {
   it('lets one of two operators deciding at once win, and tells the other who did', async () => {
@@ -271,5 +274,46 @@ describe('user page', () => {
       [asha.name, 'user.signed_out_everywhere'],
       [asha.name, 'user.pin_unlocked'],
     ]);
+  });
+});
+
+describe('a change and its audit entry', () => {
+  it('are kept or lost together: when the entry cannot be written, the decision is undone', async () => {
+    const isolated = await startTestServer();
+    try {
+      const { db } = isolated.app.ctx;
+      const user = await registerUser(isolated);
+      const bought = await isolated.request<{ order: { id: string } }>('POST', '/api/points/buy', {
+        token: user.token,
+        body: { inr_amount: 300, method: 'UPI', reference: `AUDITFAIL${process.pid}` },
+      });
+      // The log refuses every entry from here on, as a full disk or a broken table would.
+      if (testStoreKind === 'sqlite') {
+        await sql`CREATE TRIGGER audit_down BEFORE INSERT ON audit_log BEGIN SELECT RAISE(ABORT, 'audit down'); END`.execute(
+          db,
+        );
+      } else {
+        await sql`CREATE FUNCTION audit_down() RETURNS trigger AS $$ BEGIN RAISE EXCEPTION 'audit down'; END $$ LANGUAGE plpgsql`.execute(
+          db,
+        );
+        await sql`CREATE TRIGGER audit_down BEFORE INSERT ON audit_log FOR EACH ROW EXECUTE FUNCTION audit_down()`.execute(
+          db,
+        );
+      }
+      const approve = await isolated.admin(
+        'POST',
+        `/admin/api/point-orders/${bought.body.order.id}/approve`,
+      );
+      expect(approve.status).toBe(500);
+      const order = await db
+        .selectFrom('point_orders')
+        .select(['status', 'decided_by'])
+        .where('id', '=', bought.body.order.id)
+        .executeTakeFirstOrThrow();
+      expect(order).toEqual({ status: 'processing', decided_by: null });
+      expect(await balanceIn(isolated, user)).toBe(0);
+    } finally {
+      await isolated.close();
+    }
   });
 });
