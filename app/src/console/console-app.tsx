@@ -66,10 +66,13 @@ export function ConsoleApp({
   }, [dark]);
 
   const signIn = useCallback(
-    async (next: string) => {
+    async (next: string, keep: boolean) => {
       api.authorize(next);
       const me = await api.me();
-      sessionStorage.setItem(tokenKey, next);
+      // An operator's session survives a reload of the tab; the admin token, the key to
+      // everything, stays in memory only and is asked for again.
+      if (keep) sessionStorage.setItem(tokenKey, next);
+      else sessionStorage.removeItem(tokenKey);
       setOperator(me);
     },
     [api],

@@ -7,8 +7,11 @@ import styles from './sign-in-page.module.css';
 
 export interface SignInPageProps {
   api: ConsoleApi;
-  /** Given the token to use: an operator's session, or the admin token itself. */
-  onSignedIn: (token: string) => Promise<void>;
+  /**
+   * Given the token to use: an operator's session (`keep`: it may outlive a reload), or the
+   * admin token itself.
+   */
+  onSignedIn: (token: string, keep: boolean) => Promise<void>;
 }
 
 /** Operators sign in by name and password; the admin token opens the console for the owner. */
@@ -28,7 +31,7 @@ export function SignInPage({ api, onSignedIn }: SignInPageProps) {
   const submit = () =>
     void action.run(async () => {
       const token = withToken ? secret.trim() : await api.signIn(name, secret);
-      await onSignedIn(token);
+      await onSignedIn(token, !withToken);
     });
 
   return (

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { usePageAction } from '@/core/ui/use-page-action';
+import { humanizeReason } from '@/core/utils/humanize-reason';
 import type { UserDetail } from '../data/user-record';
 import card from '../ui/card.module.css';
 import { DetailPair } from '../ui/detail-pair';
@@ -184,7 +185,7 @@ function UserView({ user }: { user: UserDetail }) {
                   {entry.delta > 0 ? '+' : ''}
                   {formatPoints(entry.delta)}
                 </strong>{' '}
-                · {entry.reason} · balance {formatPoints(entry.balanceAfter)} ·{' '}
+                · {humanizeReason(entry.reason)} · balance {formatPoints(entry.balanceAfter)} ·{' '}
                 <span className={card.muted}>{formatIst(entry.createdAt)}</span>
               </li>
             ))}
