@@ -84,6 +84,8 @@ export const adminRoutes: FastifyPluginAsync = async (fastify) => {
       reference_key: row.reference === null ? null : paymentReferenceKey(row.reference),
       phone: row.phone,
       payout: parseStoredJson(row.payout_details),
+      decided_by: row.decided_by,
+      payout_utr: row.payout_utr,
       // For a sale: where the seller's points came from, and what to look twice at.
       ...(row.kind === 'sell' ? signals.get(row.user_id) : {}),
     }));

@@ -133,6 +133,14 @@ describe('admin API', () => {
       utr: 'UTR991',
     });
     expect(await balanceOf(paid.user)).toBe(0);
+    const listed = await server.admin<Record<string, unknown>[]>(
+      'GET',
+      '/admin/api/point-orders?status=success',
+    );
+    expect(listed.body.find((o) => o.id === paid.orderId)).toMatchObject({
+      decided_by: 'token',
+      payout_utr: 'UTR991',
+    });
   });
 
   it('pages every list newest first, so a flood of one user hides nobody', async () => {
