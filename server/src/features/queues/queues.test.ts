@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import { grantPoints } from '../../test/grant-points.js';
+import { errorAnswer } from '../../test/error-answer.js';
 import { signedInOperator, type TestOperator } from '../../test/operator-session.js';
 import { readySeller } from '../../test/ready-seller.js';
 import { registerUser, type RegisteredUser } from '../../test/register-user.js';
@@ -65,7 +66,7 @@ describe('review queues', () => {
     const late = await asha.send('POST', `/admin/api/point-orders/${order.id}/reject`, {
       note: 'No payment',
     });
-    expect(late.body).toEqual({ error: `Already decided by ${winner}` });
+    expect(late.body).toEqual(errorAnswer(`Already decided by ${winner}`));
   });
 
   it('needs a reason to reject, which the user reads with their order', async () => {
