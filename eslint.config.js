@@ -47,6 +47,7 @@ export default tseslint.config(
       // The native projects hold copies of the built client (npx cap sync).
       'app/android/**',
       'app/ios/**',
+      '**/dist-console/**',
       '**/node_modules/**',
       'data/**',
       'server/data/**',
@@ -134,6 +135,26 @@ export default tseslint.config(
               ],
               from: './app/src/testing',
               message: 'Test helpers are for tests only.',
+            },
+            {
+              // The operator console is a build of its own: the app never imports it, and it
+              // stands on core/ and the records' reading rules alone.
+              target: [
+                './app/src/core',
+                './app/src/data',
+                './app/src/providers',
+                './app/src/features',
+                './app/src/app',
+                './app/src/main.tsx',
+              ],
+              from: './app/src/console',
+              message:
+                'The operator console never ships in the app: nothing of the app imports it.',
+            },
+            {
+              target: './app/src/console',
+              from: ['./app/src/providers', './app/src/features', './app/src/app'],
+              message: 'The console builds on core/ and data/models alone.',
             },
             ...featureZones,
           ],

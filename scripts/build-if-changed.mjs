@@ -32,18 +32,18 @@ function digestOf(root, inputs, env) {
 }
 
 /**
- * Runs `npm run build -w <workspace>` unless its inputs are the same as at the last build that
+ * Runs `npm run <script> -w <workspace>` (`build` unless named) unless its inputs are the same as at the last build that
  * finished, which it notes in a stamp file in the build's output folder. A start after an
  * unchanged checkout then skips the type-check and bundling; `npm run build` still builds all.
  */
-export function buildIfChanged({ root, workspace, inputs, outDir, env = {} }) {
+export function buildIfChanged({ root, workspace, script = 'build', inputs, outDir, env = {} }) {
   const stamp = join(root, outDir, '.build-stamp');
   const digest = digestOf(root, inputs, env);
   if (existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === digest) {
-    console.log(`${workspace}: unchanged since its last build, not built again.`);
+    console.log(`${workspace} (${script}): unchanged since its last build, not built again.`);
     return true;
   }
-  const build = spawnSync('npm', ['run', 'build', '-w', workspace], {
+  const build = spawnSync('npm', ['run', script, '-w', workspace], {
     cwd: root,
     stdio: 'inherit',
   });

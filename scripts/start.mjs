@@ -10,24 +10,31 @@ const clientSettings = Object.fromEntries(
   Object.entries(process.env).filter(([name]) => name.startsWith('VITE_')),
 );
 
+const clientInputs = [...shared, 'app/package.json', 'app/tsconfig.json', 'app/src'];
 const built =
   buildIfChanged({
     root,
     workspace: 'app',
+    script: 'build:app',
     inputs: [
-      ...shared,
+      ...clientInputs,
       'app/index.html',
-      'app/package.json',
-      'app/tsconfig.json',
       'app/vite.config.ts',
       'app/vite',
       'app/public',
-      'app/src',
       'app/.env',
       'app/.env.production',
     ],
     outDir: 'app/dist',
     env: clientSettings,
+  }) &&
+  // The operator console: a build of its own, with a stamp of its own.
+  buildIfChanged({
+    root,
+    workspace: 'app',
+    script: 'build:console',
+    inputs: [...clientInputs, 'app/console.html', 'app/vite.console.config.ts'],
+    outDir: 'app/dist-console',
   }) &&
   buildIfChanged({
     root,

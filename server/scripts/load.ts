@@ -185,7 +185,8 @@ async function administer(
           'POST',
           `${base}/${encodeURIComponent(text(item.id))}/${outcome}`,
           adminToken,
-          { note: 'load test' },
+          // A sale is approved as paid out, with the payout's UTR.
+          { note: 'load test', utr: `LOAD${randomInt(1e9)}` },
         );
       }
     }

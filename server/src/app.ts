@@ -15,6 +15,7 @@ import { adminGuard } from './http/admin-guard.js';
 import { signedInUser } from './http/auth-guard.js';
 import { serveClient } from './http/client-files.js';
 import { allowCrossOrigin } from './http/cross-origin.js';
+import { serveConsole } from './http/console-files.js';
 import { defaultConnectionLimit, guardConnections } from './http/connection-guard.js';
 import { errorBody, errorHandler } from './http/http-error.js';
 import { appMetrics } from './http/app-metrics.js';
@@ -32,6 +33,7 @@ import {
 import { randomCode } from './security/random-code.js';
 import { RateCounters } from './security/rate-counters.js';
 import { sweepEndedSessions } from './security/sessions.js';
+import { sweepEndedOperatorSessions } from './features/operators/operator-sessions.js';
 
 export interface HttpTimeouts {
   /** The whole request, body included, must arrive within this. */
@@ -83,6 +85,8 @@ export interface BuildAppOptions {
   publicOrigin?: string | null;
   /** Built client to serve; nothing is served when absent. */
   clientDir?: string | null;
+  /** Built operator console, served at /admin; a page saying how to build it when absent. */
+  consoleDir?: string | null;
   logLevel?: string;
   /** Where log lines go; standard output when absent. */
   logStream?: { write(line: string): void };
@@ -198,6 +202,7 @@ async function assembleApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const housekeeping = async () => {
     try {
       await sweepEndedSessions(ctx);
+      await sweepEndedOperatorSessions(ctx);
       await ctx.counters.sweep();
     } catch (error) {
       app.log.warn({ err: error }, 'housekeeping failed');
@@ -228,6 +233,7 @@ async function assembleApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const adminScope = accessScope('admin', (f) => f.adminRoutes, adminOnly);
   await app.register(adminScope, { prefix: '/admin/api' });
 
+  await serveConsole(app, options.consoleDir ?? null);
   const clientDir = options.clientDir ?? null;
   if (clientDir && existsSync(join(clientDir, 'index.html'))) {
     await serveClient(app, clientDir);
@@ -256,8 +262,9 @@ function signedInOnly(scope: FastifyInstance): void {
   scope.addHook('onRequest', signedInUser);
 }
 
-/** The admin token, and nothing else, opens every route under /admin/api. */
+/** The admin token or an operator's session opens the routes under /admin/api. */
 function adminOnly(scope: FastifyInstance): void {
+  scope.decorateRequest('operator');
   scope.addHook('onRequest', adminGuard);
 }
 

@@ -19,6 +19,8 @@ export interface ServerSettings {
   databaseUrl: string | null;
   databasePoolSize: number;
   clientDir: string;
+  /** CONSOLE_DIR: the operator console's build, served at /admin. */
+  consoleDir: string;
   /** PUBLIC_ORIGIN as an origin; null when unset. */
   publicOrigin: string | null;
   adminToken: string | undefined;
@@ -191,6 +193,7 @@ export function readServerSettings(env: NodeJS.ProcessEnv): ServerSettings {
       max: 1000,
     }),
     clientDir: resolve(env.CLIENT_DIR?.trim() || resolve(here, '../../app/dist')),
+    consoleDir: resolve(env.CONSOLE_DIR?.trim() || resolve(here, '../../app/dist-console')),
     publicOrigin: origin(env.PUBLIC_ORIGIN),
     adminToken,
     logLevel: env.LOG_LEVEL?.trim() || 'info',

@@ -86,6 +86,7 @@ export async function startServer(
     app = await buildApp({
       database,
       clientDir: settings.clientDir,
+      consoleDir: settings.consoleDir,
       adminToken: admin.token,
       publicOrigin: settings.publicOrigin,
       logLevel: settings.logLevel,

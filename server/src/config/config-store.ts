@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/database.js';
 import { configDocumentSchema, type ConfigDocument } from './config-document.js';
+import './config-versions-table.js';
 
 /** How often a copy is checked against the database: an edit reaches every process within this. */
 export const configCheckIntervalMs = 1000;
@@ -51,33 +52,47 @@ export class ConfigStore {
     return (await this.get()).settings;
   }
 
-  /** Saves an already validated document as the next version. */
-  async save(document: ConfigDocument): Promise<void> {
+  /**
+   * Saves an already validated document as the next version, and keeps a
+   * copy of it among the versions; `savedBy` names who saved it. Run it
+   * inside a transaction to keep the two together.
+   */
+  async save(document: ConfigDocument, savedBy: string | null = null): Promise<number> {
     await this.get();
+    const at = this.now().toISOString();
+    const text = JSON.stringify(document);
     const saved = await this.db
       .updateTable('app_config')
-      .set((eb) => ({
-        document: JSON.stringify(document),
-        version: eb('version', '+', 1),
-        updated_at: this.now().toISOString(),
-      }))
+      .set((eb) => ({ document: text, version: eb('version', '+', 1), updated_at: at }))
       .where('id', '=', 1)
       .returning('version')
       .executeTakeFirstOrThrow();
+    await this.db
+      .insertInto('config_versions')
+      .values({ version: saved.version, document: text, saved_at: at, saved_by: savedBy })
+      .onConflict((oc) =>
+        oc.column('version').doUpdateSet({ document: text, saved_at: at, saved_by: savedBy }),
+      )
+      .execute();
     this.copy = { document, version: saved.version, checkedAt: this.ticks() };
+    return saved.version;
   }
 
   /** Another process may insert it at the same moment; the first one's document stays. */
   private async insertDefault(): Promise<void> {
+    const first = {
+      document: JSON.stringify(this.defaultDocument()),
+      at: this.now().toISOString(),
+    };
     await this.db
       .insertInto('app_config')
-      .values({
-        id: 1,
-        document: JSON.stringify(this.defaultDocument()),
-        version: 1,
-        updated_at: this.now().toISOString(),
-      })
+      .values({ id: 1, document: first.document, version: 1, updated_at: first.at })
       .onConflict((oc) => oc.column('id').doNothing())
+      .execute();
+    await this.db
+      .insertInto('config_versions')
+      .values({ version: 1, document: first.document, saved_at: first.at, saved_by: null })
+      .onConflict((oc) => oc.column('version').doNothing())
       .execute();
   }
 }

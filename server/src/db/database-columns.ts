@@ -28,6 +28,41 @@ export type DatabaseColumns = {
  * migrations disagree with both.
  */
 export const databaseColumns: DatabaseColumns = {
+  audit_log: {
+    id: 'integer',
+    at: 'text',
+    actor: 'text',
+    operator_id: 'text null',
+    action: 'text',
+    target_id: 'text null',
+    amount: 'integer null',
+    unit: 'text null',
+    note: 'text null',
+    details: 'text null',
+    address: 'text',
+  },
+  config_versions: {
+    version: 'integer',
+    document: 'text',
+    saved_at: 'text',
+    saved_by: 'text null',
+  },
+  operators: {
+    id: 'text',
+    name: 'text',
+    name_key: 'text',
+    password_hash: 'text',
+    role: 'text',
+    created_at: 'text',
+    created_by: 'text',
+    disabled_at: 'text null',
+  },
+  operator_sessions: {
+    token_hash: 'text',
+    operator_id: 'text',
+    created_at: 'text',
+    last_used_at: 'text',
+  },
   app_config: {
     id: 'integer',
     document: 'text',
@@ -65,6 +100,7 @@ export const databaseColumns: DatabaseColumns = {
     note: 'text null',
     created_at: 'text',
     decided_at: 'text null',
+    decided_by: 'text null',
   },
   commissions: {
     id: 'integer',
@@ -151,6 +187,8 @@ export const databaseColumns: DatabaseColumns = {
     note: 'text null',
     created_at: 'text',
     updated_at: 'text',
+    decided_by: 'text null',
+    payout_utr: 'text null',
   },
   rate_counters: {
     key: 'text',
@@ -166,6 +204,7 @@ export const databaseColumns: DatabaseColumns = {
     note: 'text null',
     created_at: 'text',
     decided_at: 'text null',
+    decided_by: 'text null',
   },
   referrals: {
     member_id: 'text',

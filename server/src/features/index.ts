@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../app-context.js';
 import * as adminApi from './admin/admin-api-feature.js';
-import * as adminConsole from './admin/admin-console-feature.js';
 import * as appLinks from './app-links/app-links-feature.js';
+import * as audit from './audit/audit-feature.js';
 import * as auth from './auth/auth-feature.js';
 import * as claims from './claims/claims-feature.js';
 import * as config from './config/config-feature.js';
@@ -14,13 +14,15 @@ import * as payment from './payment/payment-feature.js';
 import * as payoutAccounts from './payout-accounts/payout-accounts-feature.js';
 import * as pin from './pin/pin-feature.js';
 import * as points from './points/points-feature.js';
+import * as operators from './operators/operators-feature.js';
 import * as profile from './profile/profile-feature.js';
+import * as queues from './queues/queues-feature.js';
 import * as redeemOrders from './redeem-orders/redeem-orders-feature.js';
-import * as reviewConsole from './review-console/review-console-feature.js';
 import * as stats from './stats/stats-feature.js';
 import * as tasks from './tasks/tasks-feature.js';
 import * as inviteRedirect from './team/invite-redirect-feature.js';
 import * as team from './team/team-feature.js';
+import * as userAdmin from './user-admin/user-admin-feature.js';
 
 /**
  * A feature's routes, one plugin per access scope (see buildApp): public
@@ -48,7 +50,6 @@ export const features: Feature[] = [
   payoutAccounts,
   pin,
   adminApi,
-  adminConsole,
   messages,
   team,
   inviteRedirect,
@@ -56,6 +57,9 @@ export const features: Feature[] = [
   redeemOrders,
   stats,
   claims,
-  reviewConsole,
   appLinks,
+  operators,
+  audit,
+  queues,
+  userAdmin,
 ];

@@ -1,8 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import type { AdminActor } from './admin-actor.js';
+import { HttpError } from './http-error.js';
 import type { ZodTypeProvider } from './zod-type-provider.js';
 
-/** Body of an administrator's approve or reject; the note is optional and the body may be absent. */
+/**
+ * Body of an administrator's approve or reject. The note is optional on an
+ * approval and required on a rejection, where the user reads it as the
+ * reason; `utr` is the payout's UTR, which approving a sale needs.
+ */
 const decisionBody = z
   .object({
     note: z
@@ -10,16 +16,34 @@ const decisionBody = z
       .trim()
       .max(500, { error: 'The note can have at most 500 characters.' })
       .nullish(),
+    utr: z
+      .string({ error: 'The UTR must be text.' })
+      .trim()
+      .max(64, { error: 'The UTR can have at most 64 characters.' })
+      .nullish(),
   })
   .nullish();
 
 const idParams = z.object({ id: z.string().min(1).max(100) });
 
+export const reasonNeeded = 'Give a reason for the rejection: the user sees it with their order.';
+
 export interface Decision {
   id: string;
   approve: boolean;
   note: string | null;
+  /** The payout's UTR, for a sale. */
+  utr: string | null;
   at: Date;
+  actor: AdminActor;
+}
+
+/**
+ * The answer to a decision that lost the race (or came late): who decided
+ * first, when the row says so, and otherwise the status it already has.
+ */
+export function alreadyDecided(decidedBy: string | null, fallback: string): HttpError {
+  return new HttpError(409, decidedBy ? `Already decided by ${decidedBy}` : fallback);
 }
 
 /**
@@ -39,13 +63,18 @@ export function decisionRoutes(
     typed.post(
       `${base}/:id/${action}`,
       { schema: { params: idParams, body: decisionBody } },
-      (request) =>
-        decide({
+      (request) => {
+        const note = request.body?.note || null;
+        if (!approve && !note) throw new HttpError(400, reasonNeeded);
+        return decide({
           id: request.params.id,
           approve,
-          note: request.body?.note || null,
+          note,
+          utr: request.body?.utr || null,
           at: app.ctx.now(),
-        }),
+          actor: request.operator,
+        });
+      },
     );
   }
 }

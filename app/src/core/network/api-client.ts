@@ -61,7 +61,8 @@ export class ApiClient {
     await this.send('DELETE', path);
   }
 
-  private async send(
+  /** Open to subclasses for the methods a client of its own needs (the operator console's). */
+  protected async send(
     method: string,
     path: string,
     body?: Readonly<Record<string, unknown>>,
@@ -145,7 +146,7 @@ export class ApiClient {
     }
   }
 
-  private asMap(value: JsonValue | undefined): JsonMap {
+  protected asMap(value: JsonValue | undefined): JsonMap {
     if (isJsonMap(value)) return value;
     throw new ApiException('Unexpected response shape');
   }

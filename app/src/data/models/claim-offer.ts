@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/network/json-value';
-import { field, flag, lenientNumber, textForm } from './json-reading';
+import { field, flag, lenientNumber, optionalTextForm, textForm } from './json-reading';
 
 /** A cashback offer: pay `amount` rupees, receive `income` points plus any special bonus. */
 export class ClaimOffer {
@@ -17,6 +17,8 @@ export class ClaimOffer {
     readonly claimed: boolean,
     /** The user's claim awaits approval. */
     readonly pending: boolean,
+    /** Why the user's last claim of it was rejected, unless they claimed it again since. */
+    readonly rejection: string | null = null,
   ) {
     Object.freeze(this);
   }
@@ -30,6 +32,7 @@ export class ClaimOffer {
       lenientNumber(field(json, 'special_bonus')),
       flag(field(json, 'claimed')),
       flag(field(json, 'pending')),
+      optionalTextForm(field(json, 'rejection')),
     );
   }
 }

@@ -1,11 +1,16 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { sql } from 'kysely';
 import { z } from 'zod';
+import { parseStoredJson } from '../../db/stored-json.js';
 import { savableConfigSchema } from '../../config/setting-rules.js';
 import { olderThan, pageQueryFields } from '../../http/admin-paging.js';
 import { decisionRoutes } from '../../http/decision-routes.js';
 import { HttpError } from '../../http/http-error.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
-import { fromHundredths } from '../../money/money.js';
+import { ownersOnly, type AdminActor } from '../../http/admin-actor.js';
+import type { ConfigDocument } from '../../config/config-document.js';
+import { fromHundredths, inTransaction } from '../../money/money.js';
+import { recordAudit } from '../audit/record-audit.js';
 import { textSetting } from '../../config/config-document.js';
 import { paymentReferenceKey } from '../payment/payment-reference-key.js';
 import { settlePointOrder } from '../points/settle-order.js';
@@ -21,21 +26,35 @@ const statusQuery = z.object({
     .default('processing'),
   ...pageQueryFields,
 });
-const usersQuery = z.object(pageQueryFields);
-
-function parseJsonText(text: string | null): unknown {
-  if (!text) return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
-}
+const usersQuery = z.object({
+  ...pageQueryFields,
+  /** Part of a phone number or of a name. */
+  q: z.string().trim().max(64).optional(),
+});
+const versionParams = z.object({
+  version: z.coerce.number({ error: 'Name the version by its number.' }).int().positive(),
+});
 
 /** Point requests, users and the configuration, for the admin console. */
 export const adminRoutes: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<ZodTypeProvider>();
   const { ctx } = app;
+
+  /** Saves the document and records who did, together; a restore names the version it copied. */
+  const saveAudited = (document: ConfigDocument, actor: AdminActor, from: { restored?: number }) =>
+    inTransaction(ctx.db, async (trx) => {
+      const version = await ctx.config.save(document, actor.name);
+      await recordAudit(
+        trx,
+        actor,
+        {
+          action: from.restored ? 'config.restored' : 'config.saved',
+          details: { version, ...from },
+        },
+        ctx.now(),
+      );
+      return version;
+    });
 
   // Newest first and paged, so a flood of requests from one user cannot
   // push anyone else's out of sight.
@@ -64,14 +83,19 @@ export const adminRoutes: FastifyPluginAsync = async (fastify) => {
       // shows hidden characters and look-alike digits up.
       reference_key: row.reference === null ? null : paymentReferenceKey(row.reference),
       phone: row.phone,
-      payout: parseJsonText(row.payout_details),
+      payout: parseStoredJson(row.payout_details),
+      decided_by: row.decided_by,
+      payout_utr: row.payout_utr,
       // For a sale: where the seller's points came from, and what to look twice at.
       ...(row.kind === 'sell' ? signals.get(row.user_id) : {}),
     }));
   });
 
-  decisionRoutes(fastify, '/point-orders', async ({ id, approve, note }) => {
-    const order = await settlePointOrder(ctx, id, approve ? 'approve' : 'reject', note);
+  decisionRoutes(fastify, '/point-orders', async ({ id, approve, note, utr, actor }) => {
+    const order = await settlePointOrder(ctx, id, approve ? 'approve' : 'reject', note, {
+      actor,
+      utr,
+    });
     return { ok: true, order: pointOrderJson(order) };
   });
 
@@ -82,7 +106,7 @@ export const adminRoutes: FastifyPluginAsync = async (fastify) => {
 
   app.put(
     '/config',
-    { schema: { body: savableConfigSchema }, bodyLimit: 512 * 1024 },
+    { schema: { body: savableConfigSchema }, bodyLimit: 512 * 1024, onRequest: ownersOnly },
     async (request) => {
       const mode = textSetting(request.body.settings, 'payment_mode', '').trim().toLowerCase();
       if (mode === 'gateway' && !ctx.gatewaySimulator) {
@@ -92,8 +116,47 @@ export const adminRoutes: FastifyPluginAsync = async (fastify) => {
             'start the server with GATEWAY_SIMULATOR=1 for that, or keep "manual".',
         );
       }
-      await ctx.config.save(request.body);
-      return { ok: true, config: request.body };
+      const version = await saveAudited(request.body, request.operator, {});
+      return { ok: true, config: request.body, version };
+    },
+  );
+
+  app.get('/config/versions', async () => {
+    const rows = await ctx.db
+      .selectFrom('config_versions')
+      .selectAll()
+      .orderBy('version', 'desc')
+      .limit(100)
+      .execute();
+    return rows.map((row) => ({
+      version: row.version,
+      saved_at: row.saved_at,
+      saved_by: row.saved_by,
+      document: parseStoredJson(row.document),
+    }));
+  });
+
+  app.post(
+    '/config/versions/:version/restore',
+    { schema: { params: versionParams }, onRequest: ownersOnly },
+    async (request) => {
+      const row = await ctx.db
+        .selectFrom('config_versions')
+        .select('document')
+        .where('version', '=', request.params.version)
+        .executeTakeFirst();
+      if (!row) throw new HttpError(404, 'There is no such version of the configuration.');
+      const document = savableConfigSchema.safeParse(parseStoredJson(row.document));
+      if (!document.success) {
+        throw new HttpError(
+          400,
+          'This version no longer passes the checks and cannot be restored.',
+        );
+      }
+      const version = await saveAudited(document.data, request.operator, {
+        restored: request.params.version,
+      });
+      return { ok: true, config: document.data, version };
     },
   );
 
@@ -116,6 +179,16 @@ export const adminRoutes: FastifyPluginAsync = async (fastify) => {
       .orderBy('users.id', 'desc')
       .limit(request.query.limit);
     if (older) query = query.where(older);
+    const term = request.query.q?.replace(/[%_\\]/g, '').toLowerCase();
+    if (term) {
+      const digits = term.replace(/\D/g, '');
+      query = query.where((eb) =>
+        eb.or([
+          eb(sql<string>`lower(${sql.ref('users.display_name')})`, 'like', `%${term}%`),
+          ...(digits.length >= 3 ? [eb('users.phone', 'like', `%${digits}%`)] : []),
+        ]),
+      );
+    }
     const rows = await query.execute();
     return rows.map(({ pin_hash: pinHash, balance, ...row }) => ({
       ...row,

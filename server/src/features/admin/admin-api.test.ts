@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { uniqueAccountNumber } from '../../test/ready-seller.js';
 import { credit, toHundredths } from '../../money/money.js';
 import { approvedPurchase } from '../../test/approved-purchase.js';
@@ -120,14 +123,24 @@ describe('admin API', () => {
 
     const rejected = await sellOrder(40);
     expect(await balanceOf(rejected.user)).toBe(0);
-    await server.admin('POST', `/admin/api/point-orders/${rejected.orderId}/reject`, {});
+    await server.admin('POST', `/admin/api/point-orders/${rejected.orderId}/reject`, {
+      note: 'Account closed',
+    });
     expect(await balanceOf(rejected.user)).toBe(40);
 
     const paid = await sellOrder(25);
     await server.admin('POST', `/admin/api/point-orders/${paid.orderId}/approve`, {
-      note: 'UTR 991',
+      utr: 'UTR991',
     });
     expect(await balanceOf(paid.user)).toBe(0);
+    const listed = await server.admin<Record<string, unknown>[]>(
+      'GET',
+      '/admin/api/point-orders?status=success',
+    );
+    expect(listed.body.find((o) => o.id === paid.orderId)).toMatchObject({
+      decided_by: 'token',
+      payout_utr: 'UTR991',
+    });
   });
 
   it('pages every list newest first, so a flood of one user hides nobody', async () => {
@@ -222,28 +235,28 @@ describe('wrong admin tokens', () => {
 });
 
 describe('admin console', () => {
-  it('serves the sign-in page and its script with a strict content policy', async () => {
-    const page = await server.request<string>('GET', '/admin');
-    expect(page.status).toBe(200);
-    expect(page.body).toContain('Sign in with the admin token');
-    expect(page.headers.get('content-security-policy')).toContain("script-src 'self'");
-    const script = await server.request<string>('GET', '/admin/console.js');
-    expect(script.status).toBe(200);
-    expect(script.body).not.toContain('innerHTML');
-  });
-
-  it('warns on every screen while the test payment gateway runs, and only then', async () => {
-    const banner = /The test payment gateway is on/;
-    expect((await server.request<string>('GET', '/admin')).body).not.toMatch(banner);
-    const simulator = await startTestServer({ gatewaySimulator: true });
+  it('serves the console build at /admin under its own policy, and says how to build it without one', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tessary-console-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'console.html'), '<!doctype html><div id="console"></div>');
+    writeFileSync(join(dir, 'assets', 'console-abc123.js'), 'console.log(1)');
+    const built = await startTestServer({ consoleDir: dir });
     try {
-      const page = (await simulator.request<string>('GET', '/admin')).body;
-      expect(page).toMatch(banner);
-      expect(page.indexOf('The test payment gateway is on')).toBeLessThan(
-        page.indexOf('id="signin"'),
-      );
+      const page = await built.request<string>('GET', '/admin');
+      expect(page.body).toContain('id="console"');
+      const policy = page.headers.get('content-security-policy') ?? '';
+      expect(policy).toContain("script-src 'self'");
+      expect(policy).toContain("style-src 'self'");
+      expect(policy).not.toContain('unsafe-inline');
+      expect(policy).toContain("frame-ancestors 'none'");
+      const script = await built.request<string>('GET', '/admin/assets/console-abc123.js');
+      expect(script.headers.get('cache-control')).toContain('immutable');
+      expect((await built.request('GET', '/admin/assets/missing.js')).status).toBe(404);
     } finally {
-      await simulator.close();
+      await built.close();
+      rmSync(dir, { recursive: true, force: true });
     }
+    const page = await server.request<string>('GET', '/admin');
+    expect(page.body).toContain('npm run build -w app');
   });
 });

@@ -1,3 +1,4 @@
+import { errorAnswer } from '../../test/error-answer.js';
 import { startTestServer, type TestServer } from '../../test/test-server.js';
 import { readAppLinkSettings } from './app-link-settings.js';
 
@@ -54,7 +55,7 @@ describe('app link files', () => {
     async (path) => {
       const res = await bare.request('GET', path);
       expect(res.status).toBe(404);
-      expect(res.body).toEqual({ error: 'Not found.' });
+      expect(res.body).toEqual(errorAnswer('Not found.'));
     },
   );
 });

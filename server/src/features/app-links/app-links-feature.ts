@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { HttpError } from '../../http/http-error.js';
 
-const notSet = { error: 'Not found.' };
+const notSet = () => new HttpError(404, 'Not found.');
 
 /**
  * The files with which Android and iOS check that this server's invite links (`/r/<code>`)
@@ -11,7 +12,7 @@ export const publicRoutes: FastifyPluginAsync = async (app) => {
   const { appId, androidCertFingerprints, appleTeamId } = app.ctx.appLinks;
 
   app.get('/.well-known/assetlinks.json', async (_request, reply) => {
-    if (!appId || androidCertFingerprints.length === 0) return reply.code(404).send(notSet);
+    if (!appId || androidCertFingerprints.length === 0) throw notSet();
     return reply.header('cache-control', 'public, max-age=3600').send([
       {
         relation: ['delegate_permission/common.handle_all_urls'],
@@ -25,7 +26,7 @@ export const publicRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/.well-known/apple-app-site-association', async (_request, reply) => {
-    if (!appId || !appleTeamId) return reply.code(404).send(notSet);
+    if (!appId || !appleTeamId) throw notSet();
     // Apple fetches it without an extension and wants JSON.
     return reply
       .type('application/json')

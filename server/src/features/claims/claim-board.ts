@@ -48,7 +48,7 @@ export async function claimBoard(ctx: AppContext, userId: string, requestedTier:
   const offers = await offersQuery.execute();
   const offerIds = offers.map((o) => o.id);
 
-  const [approvedCounts, mine, user] = await Promise.all([
+  const [approvedCounts, mine, user, rejected] = await Promise.all([
     offerIds.length === 0
       ? []
       : db
@@ -60,12 +60,27 @@ export async function claimBoard(ctx: AppContext, userId: string, requestedTier:
           .execute(),
     db
       .selectFrom('claims')
-      .select(['offer_id', 'status', 'income', 'special_bonus'])
+      .select(['offer_id', 'status', 'income', 'special_bonus', 'created_at'])
       .where('user_id', '=', userId)
       .where('status', '!=', 'rejected')
       .execute(),
     db.selectFrom('users').select('balance').where('id', '=', userId).executeTakeFirstOrThrow(),
+    db
+      .selectFrom('claims')
+      .select(['offer_id', 'note', 'created_at'])
+      .where('user_id', '=', userId)
+      .where('status', '=', 'rejected')
+      .orderBy('created_at', 'desc')
+      .limit(200)
+      .execute(),
   ]);
+  /** The reason the user's last claim of an offer was turned down, unless they claimed it again since. */
+  const rejectionOf = (offerId: string): string | null => {
+    const last = rejected.find((c) => c.offer_id === offerId);
+    if (!last) return null;
+    const since = mine.some((c) => c.offer_id === offerId && c.created_at > last.created_at);
+    return since ? null : (last.note ?? 'Not approved.');
+  };
 
   const mineOf = (offerId: string, status: 'pending' | 'approved') =>
     mine.filter((c) => c.offer_id === offerId && c.status === status).length;
@@ -115,6 +130,7 @@ export async function claimBoard(ctx: AppContext, userId: string, requestedTier:
         claimed: approved > 0,
         pending: pending > 0,
         claims_left: Math.max(0, o.per_user_limit - approved - pending),
+        rejection: rejectionOf(o.id),
       };
     }),
   };

@@ -33,6 +33,8 @@ export interface ClaimsTable {
   note: string | null;
   created_at: string;
   decided_at: string | null;
+  /** The operator who decided it ("token" for the admin token). */
+  decided_by: string | null;
 }
 
 declare module '../../db/database.js' {

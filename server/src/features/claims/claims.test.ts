@@ -64,6 +64,7 @@ describe('claims', () => {
       claimed: false,
       pending: false,
       claims_left: expect.any(Number),
+      rejection: null,
     });
     expect(top.summary).toEqual({
       cashbackPercent: 5,
@@ -149,10 +150,16 @@ describe('claims', () => {
     await server.admin('POST', `/admin/api/claims/${first.body.claim.id}/reject`, {
       note: 'No payment found',
     });
-    expect(await offer(user, 'large', 'cb-5000')).toMatchObject({ pending: false, claimed: false });
+    // The user reads the reason on the offer until they claim it again.
+    expect(await offer(user, 'large', 'cb-5000')).toMatchObject({
+      pending: false,
+      claimed: false,
+      rejection: 'No payment found',
+    });
 
     const second = await claim(user, 'cb-5000');
     expect(second.status).toBe(200);
+    expect(await offer(user, 'large', 'cb-5000')).toMatchObject({ rejection: null });
     await server.admin('POST', `/admin/api/claims/${second.body.claim.id}/approve`, {});
     const beyond = await claim(user, 'cb-5000');
     expect(beyond.status).toBe(409);

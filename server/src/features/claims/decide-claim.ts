@@ -1,6 +1,7 @@
 import type { Selectable } from 'kysely';
 import { HttpError } from '../../http/http-error.js';
-import type { Decision } from '../../http/decision-routes.js';
+import { alreadyDecided, type Decision } from '../../http/decision-routes.js';
+import { recordAudit } from '../audit/record-audit.js';
 import { credit, inTransaction, type Db } from '../../money/money.js';
 import type { ClaimsTable } from './claims-tables.js';
 import './claims-tables.js';
@@ -22,6 +23,7 @@ export async function decideClaim(db: Db, decision: Decision): Promise<ClaimRow>
         status: decision.approve ? 'approved' : 'rejected',
         note: decision.note,
         decided_at: decision.at.toISOString(),
+        decided_by: decision.actor.name,
       })
       .where('id', '=', decision.id)
       .where('status', '=', 'pending')
@@ -30,11 +32,11 @@ export async function decideClaim(db: Db, decision: Decision): Promise<ClaimRow>
     if (!claim) {
       const exists = await trx
         .selectFrom('claims')
-        .select('status')
+        .select(['status', 'decided_by'])
         .where('id', '=', decision.id)
         .executeTakeFirst();
       if (!exists) throw new HttpError(404, 'Claim not found.');
-      throw new HttpError(409, `This claim is already ${exists.status}.`);
+      throw alreadyDecided(exists.decided_by, `This claim is already ${exists.status}.`);
     }
     if (decision.approve) {
       await credit(trx, {
@@ -46,6 +48,19 @@ export async function decideClaim(db: Db, decision: Decision): Promise<ClaimRow>
         at: decision.at,
       });
     }
+    await recordAudit(
+      trx,
+      decision.actor,
+      {
+        action: decision.approve ? 'claim.approved' : 'claim.rejected',
+        targetId: claim.id,
+        amount: claim.amount,
+        unit: 'inr',
+        note: decision.note,
+        details: { reference: claim.reference, points: (claim.income + claim.special_bonus) / 100 },
+      },
+      decision.at,
+    );
     return claim;
   });
 }

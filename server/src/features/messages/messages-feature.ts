@@ -1,4 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { ownersOnly } from '../../http/admin-actor.js';
+import { inTransaction } from '../../money/money.js';
+import { recordAudit } from '../audit/record-audit.js';
 import type { AppContext } from '../../app-context.js';
 import { z } from 'zod';
 import { textSetting } from '../../config/config-document.js';
@@ -128,15 +131,35 @@ export const adminRoutes: FastifyPluginAsync = async (fastify) => {
   app.post('/messages', { schema: { body: adminMessageBody } }, async (request) => {
     const { title, body, phone } = request.body;
     const at = ctx.now();
-    if (!phone) {
-      return { sent: await sendMessage(ctx.db, 'everyone', { title, body }, at) };
-    }
-    const user = await ctx.db
-      .selectFrom('users')
-      .select('id')
-      .where('phone', '=', normalizePhone(phone, ctx.phoneCountries))
-      .executeTakeFirst();
-    if (!user) throw new HttpError(404, 'No account has this phone number.');
-    return { sent: await sendMessage(ctx.db, { userId: user.id }, { title, body }, at) };
+    // Writing to everyone is an owner's call; a reviewer may answer one user.
+    if (!phone) await ownersOnly(request);
+    const user = phone
+      ? await ctx.db
+          .selectFrom('users')
+          .select('id')
+          .where('phone', '=', normalizePhone(phone, ctx.phoneCountries))
+          .executeTakeFirst()
+      : null;
+    if (phone && !user) throw new HttpError(404, 'No account has this phone number.');
+    return inTransaction(ctx.db, async (trx) => {
+      const sent = await sendMessage(
+        trx,
+        user ? { userId: user.id } : 'everyone',
+        { title, body },
+        at,
+      );
+      await recordAudit(
+        trx,
+        request.operator,
+        {
+          action: user ? 'message.sent' : 'message.broadcast',
+          targetId: user?.id ?? null,
+          note: title,
+          details: { recipients: sent },
+        },
+        at,
+      );
+      return { sent };
+    });
   });
 };

@@ -86,12 +86,12 @@ describe('payment references', () => {
     [
       'a rejected purchase',
       'buy',
-      (id) => server.admin('POST', `/admin/api/point-orders/${id}/reject`, {}),
+      (id) => server.admin('POST', `/admin/api/point-orders/${id}/reject`, { note: 'No' }),
     ],
     [
       'a rejected claim',
       'claim',
-      (id) => server.admin('POST', `/admin/api/claims/${id}/reject`, {}),
+      (id) => server.admin('POST', `/admin/api/claims/${id}/reject`, { note: 'No' }),
     ],
   ])('keeps the reference of %s taken', async (_label, via, withdraw) => {
     const user = await registerUser(server);

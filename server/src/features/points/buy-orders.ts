@@ -69,6 +69,8 @@ export async function createPurchase(
       note: null,
       created_at: at,
       updated_at: at,
+      decided_by: null,
+      payout_utr: null,
     };
     await trx.insertInto('point_orders').values(row).execute();
     if (purchase.reference) {

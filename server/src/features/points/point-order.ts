@@ -27,6 +27,10 @@ export interface PointOrdersTable {
   note: string | null;
   created_at: string;
   updated_at: string;
+  /** The operator who approved or rejected it ("token" for the admin token). */
+  decided_by: string | null;
+  /** The UTR of a sale's payout, given when it was approved as paid out. */
+  payout_utr: string | null;
 }
 
 declare module '../../db/database.js' {

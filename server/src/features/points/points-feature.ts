@@ -129,6 +129,8 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
         note: null,
         created_at: at.toISOString(),
         updated_at: at.toISOString(),
+        decided_by: null,
+        payout_utr: null,
       };
       // The order and its escrow stand or fall together; the conditional
       // debit is what keeps concurrent sales from overdrawing.

@@ -1,19 +1,34 @@
 import type { AppContext } from '../../app-context.js';
+import type { AdminActor } from '../../http/admin-actor.js';
+import { alreadyDecided } from '../../http/decision-routes.js';
 import { HttpError } from '../../http/http-error.js';
 import { credit, inTransaction } from '../../money/money.js';
+import { recordAudit } from '../audit/record-audit.js';
 import type { PointOrderRow, PointOrderStatus } from './point-order.js';
+
+export const payoutUtrNeeded = 'Enter the UTR of the payout to mark this sale as paid out.';
+
+/** An operator's decision, as opposed to the test gateway's. */
+export interface OperatorDecision {
+  actor: AdminActor;
+  /** The payout's UTR; approving a sale needs it. */
+  utr: string | null;
+}
 
 /**
  * Closes a pending order, once: approving a buy credits its points, approving
  * a sell records that it was paid out (its points left with the escrow),
  * rejecting a sell returns the escrowed points. The status change is
  * conditional, so two approvals racing each other settle the order only once.
+ * An operator's decision names them on the order and in the audit log, in
+ * the same transaction.
  */
 export async function settlePointOrder(
   ctx: AppContext,
   orderId: string,
   outcome: 'approve' | 'reject',
   note: string | null,
+  by?: OperatorDecision,
 ): Promise<PointOrderRow> {
   const at = ctx.now();
   const status: PointOrderStatus = outcome === 'approve' ? 'success' : 'rejected';
@@ -24,14 +39,31 @@ export async function settlePointOrder(
       .where('id', '=', orderId)
       .executeTakeFirst();
     if (!order) throw new HttpError(404, 'Order not found.');
+    const paidOut = order.kind === 'sell' && outcome === 'approve';
+    if (paidOut && by && !by.utr && order.status === 'processing') {
+      throw new HttpError(400, payoutUtrNeeded);
+    }
+    const decided = {
+      status,
+      note,
+      updated_at: at.toISOString(),
+      decided_by: by?.actor.name ?? null,
+      payout_utr: paidOut ? (by?.utr ?? null) : null,
+    };
     const changed = await trx
       .updateTable('point_orders')
-      .set({ status, note, updated_at: at.toISOString() })
+      .set(decided)
       .where('id', '=', order.id)
       .where('status', '=', 'processing')
+      .returning('id')
       .executeTakeFirst();
-    if (Number(changed.numUpdatedRows) === 0) {
-      throw new HttpError(409, `This order is already ${order.status}.`);
+    if (!changed) {
+      const now = await trx
+        .selectFrom('point_orders')
+        .select(['status', 'decided_by'])
+        .where('id', '=', order.id)
+        .executeTakeFirstOrThrow();
+      throw alreadyDecided(now.decided_by, `This order is already ${now.status}.`);
     }
     const move = { userId: order.user_id, amount: order.points, orderId: order.id, at };
     if (order.kind === 'buy' && outcome === 'approve') {
@@ -49,6 +81,22 @@ export async function settlePointOrder(
     if (order.kind === 'sell' && outcome === 'reject') {
       await credit(trx, { ...move, reason: 'sell:refund', reference: order.code });
     }
-    return { ...order, status, note, updated_at: at.toISOString() };
+    if (by) {
+      const kind = order.kind === 'buy' ? 'purchase' : 'sale';
+      await recordAudit(
+        trx,
+        by.actor,
+        {
+          action: `${kind}.${paidOut ? 'paid_out' : outcome === 'approve' ? 'approved' : 'rejected'}`,
+          targetId: order.id,
+          amount: order.inr_amount,
+          unit: 'inr',
+          note,
+          details: { code: order.code, points: order.points / 100, utr: decided.payout_utr },
+        },
+        at,
+      );
+    }
+    return { ...order, ...decided };
   });
 }

@@ -1,5 +1,6 @@
 import { HttpError } from '../../http/http-error.js';
-import type { Decision } from '../../http/decision-routes.js';
+import { alreadyDecided, type Decision } from '../../http/decision-routes.js';
+import { recordAudit } from '../audit/record-audit.js';
 import { credit, inTransaction, type Db } from '../../money/money.js';
 import type { RedeemOrderRow } from './redeem-order-json.js';
 import './redeem-orders-table.js';
@@ -19,6 +20,7 @@ export async function decideRedeemOrder(db: Db, decision: Decision): Promise<Red
         status: decision.approve ? 'success' : 'rejected',
         note: decision.note,
         decided_at: decision.at.toISOString(),
+        decided_by: decision.actor.name,
       })
       .where('id', '=', decision.id)
       .where('status', '=', 'processing')
@@ -27,11 +29,11 @@ export async function decideRedeemOrder(db: Db, decision: Decision): Promise<Red
     if (!order) {
       const exists = await trx
         .selectFrom('redeem_orders')
-        .select('status')
+        .select(['status', 'decided_by'])
         .where('id', '=', decision.id)
         .executeTakeFirst();
       if (!exists) throw new HttpError(404, 'Order not found.');
-      throw new HttpError(409, `This order is already ${exists.status}.`);
+      throw alreadyDecided(exists.decided_by, `This order is already ${exists.status}.`);
     }
     if (!decision.approve) {
       await credit(trx, {
@@ -43,6 +45,19 @@ export async function decideRedeemOrder(db: Db, decision: Decision): Promise<Red
         at: decision.at,
       });
     }
+    await recordAudit(
+      trx,
+      decision.actor,
+      {
+        action: decision.approve ? 'redeem.approved' : 'redeem.rejected',
+        targetId: order.id,
+        amount: order.amount,
+        unit: 'points',
+        note: decision.note,
+        details: { code: order.code },
+      },
+      decision.at,
+    );
     return order;
   });
 }

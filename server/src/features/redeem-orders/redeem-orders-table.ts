@@ -9,6 +9,8 @@ export interface RedeemOrdersTable {
   note: string | null;
   created_at: string;
   decided_at: string | null;
+  /** The operator who decided it ("token" for the admin token). */
+  decided_by: string | null;
 }
 
 declare module '../../db/database.js' {

@@ -97,7 +97,9 @@ describe('redeem orders', () => {
     expect(reject.body).toMatchObject({ status: 'rejected', note: 'Bank details did not match' });
     expect(await balance(user)).toBe(120);
 
-    const again = await server.admin('POST', `/admin/api/orders/${returned.body.id}/reject`, {});
+    const again = await server.admin('POST', `/admin/api/orders/${returned.body.id}/reject`, {
+      note: 'Again',
+    });
     expect(again.status).toBe(409);
     expect(await balance(user)).toBe(120);
 

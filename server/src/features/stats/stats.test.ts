@@ -40,7 +40,7 @@ describe('statistics', () => {
     const held = await post(user, '/api/orders', { kind: 'redeem', amount: 30 });
     const refunded = await post(user, '/api/orders', { kind: 'redeem', amount: 20 });
     const spent = await post(user, '/api/orders', { kind: 'redeem', amount: 10 });
-    await server.admin('POST', `/admin/api/orders/${refunded.body.id}/reject`, {});
+    await server.admin('POST', `/admin/api/orders/${refunded.body.id}/reject`, { note: 'No' });
     await server.admin('POST', `/admin/api/orders/${spent.body.id}/approve`, {});
     const buy = await post(user, '/api/points/buy', {
       inr_amount: 500,

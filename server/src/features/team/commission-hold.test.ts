@@ -69,11 +69,9 @@ async function sellAll(user: Member): Promise<void> {
     { token: user.token, body: { points, payout_account_id: user.accountId, pin } },
   );
   expect(sold.status).toBe(200);
-  const paid = await server.admin(
-    'POST',
-    `/admin/api/point-orders/${sold.body.order.id}/approve`,
-    {},
-  );
+  const paid = await server.admin('POST', `/admin/api/point-orders/${sold.body.order.id}/approve`, {
+    utr: 'UTR-PAID',
+  });
   expect(paid.status).toBe(200);
   books.paidOut += sold.body.order.inr_amount;
 }

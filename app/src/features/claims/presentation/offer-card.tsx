@@ -69,6 +69,9 @@ export function OfferCard({ offer, board }: { offer: ClaimOffer; board: ClaimBoa
         )}
         <span className={styles.total}>{`+${formatAmount(points)} ${unit}`}</span>
       </div>
+      {offer.rejection && !offer.pending && (
+        <p className={styles.rejection}>{`Not approved: ${offer.rejection}`}</p>
+      )}
       <div className={styles.bottom}>
         <div className={styles.price}>
           <span className={styles.priceFit}>

@@ -1,0 +1,22 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+/**
+ * The operator console: a build of its own, beside the user app's, so that
+ * none of its code reaches the app's bundles and the app's chunks stay as
+ * they are. The server serves it at /admin.
+ */
+export default defineConfig({
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [react()],
+  base: '/admin/',
+  // The console's page has a name of its own, so the two builds never mistake one for the other.
+  build: {
+    outDir: 'dist-console',
+    emptyOutDir: true,
+    sourcemap: true,
+    rollupOptions: { input: fileURLToPath(new URL('./console.html', import.meta.url)) },
+  },
+  server: { proxy: { '/admin/api': process.env.TESSARY_DEV_API ?? 'http://localhost:8080' } },
+});
