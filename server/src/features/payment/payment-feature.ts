@@ -9,6 +9,10 @@ import { upiLinks } from './upi-links.js';
 
 const checkoutQuery = z.object({ amount: amountSchema('amount', 10_000_000) });
 
+/** A checkout's reference; a purchase paid through that checkout takes it as its order code. */
+export const newCheckoutReference = () => `TSY${randomCode(10)}`;
+export const checkoutReferencePattern = /^TSY[A-Z2-9]{10}$/;
+
 export const userRoutes: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<ZodTypeProvider>();
 
@@ -16,7 +20,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
     const settings = await app.ctx.config.settings();
     const payment = paymentSettings(settings, app.ctx.gatewaySimulator);
     const amount = fromHundredths(request.query.amount);
-    const reference = `TSY${randomCode(10)}`;
+    const reference = newCheckoutReference();
     const appName = textSetting(settings, 'app_name', 'Tessary');
     return {
       mode: payment.mode,
