@@ -8,11 +8,14 @@ import { configReply, renderSections } from '@/testing/section-harness';
 const profile = { phone: '9876543210', display_name: 'Asha', demo_balance: 123456.5 };
 
 describe('HeroSection', () => {
-  it('shows the balance under its caption, and opens the history from its pill', async () => {
-    const server = new FakeServer().reply('GET /api/profile', 200, profile);
+  it('shows the points balance with its unit and its worth in money under it, and opens the history from its pill', async () => {
+    const server = new FakeServer()
+      .reply('GET /api/profile', 200, { ...profile, demo_balance: 116 })
+      .reply('GET /api/config', 200, configReply({ points_rate_inr: 10 }));
     const { router } = renderSections([{ type: 'hero' }], { server });
+    await allAnswered(server);
     const panel = await screen.findByRole('heading', { name: 'Available Balance' });
-    expect(panel.parentElement).toHaveTextContent('Available Balance₹1,23,456.50Detail');
+    expect(panel.parentElement).toHaveTextContent('Available Balance116 PTS≈ ₹1,160Detail');
     await userEvent.click(screen.getByRole('button', { name: 'Detail' }));
     expect(router.location).toBe('/history');
   });
@@ -20,7 +23,12 @@ describe('HeroSection', () => {
   it.each([
     ['a value that is no number', { valueKey: 'username' }, {}, '₹0'],
     ['a key the user does not have', { valueKey: 'points' }, {}, '₹0'],
-    ['the configured currency', {}, { currency_symbol: '$' }, '$1,23,456.50'],
+    [
+      'the balance in the configured unit and currency',
+      {},
+      { currency_symbol: '$', points_name: 'pts', points_rate_inr: 0.5 },
+      '1,23,456.50 pts≈ $61,728.25',
+    ],
   ])('shows %s', async (_case, props, settings, figure) => {
     const server = new FakeServer()
       .reply('GET /api/profile', 200, profile)
