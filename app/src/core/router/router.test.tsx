@@ -5,7 +5,7 @@ import { route, type Route } from './route';
 import { Router, type RouterOptions } from './router';
 import { RouterScope } from './router-scope';
 import { RouterView } from './router-view';
-import { readSavedStack } from './saved-stack';
+import { isGuardState, readSavedStack } from './saved-stack';
 import { useBackHandler } from './use-back-handler';
 import { useNavigator } from './use-navigator';
 
@@ -214,6 +214,36 @@ describe('Router', () => {
     stop();
     act(() => void r.back());
     expect(heading()).toBe('Form');
+  });
+
+  it('keeps the browser Back in the app while something is drawn over the bottom page', async () => {
+    const r = start();
+    await waitFor(() => expect(readSavedStack(window.history.state)?.index).toBe(0));
+    const length = window.history.length;
+    let open = 1;
+    const stop = r.addBackInterceptor(() => {
+      if (open === 0) return false;
+      open -= 1;
+      r.setBackGuard(open > 0);
+      return true;
+    });
+    act(() => r.setBackGuard(true));
+    expect(window.history.length).toBe(length + 1);
+    act(() => window.history.back());
+    await waitFor(() => expect(open).toBe(0));
+    expect(heading()).toBe('Form');
+    // Closed by itself, the overlay takes its guard entry back with it.
+    act(() => r.setBackGuard(true));
+    act(() => r.setBackGuard(false));
+    await waitFor(() => expect(isGuardState(window.history.state)).toBe(false));
+    // A push over a guarded page takes the guard's entry, and Back then pops it as usual.
+    act(() => r.setBackGuard(true));
+    act(() => void r.push('/pick'));
+    act(() => r.setBackGuard(false));
+    await waitFor(() => expect(readSavedStack(window.history.state)?.index).toBe(1));
+    act(() => window.history.back());
+    await waitFor(() => expect(heading()).toBe('Form'));
+    stop();
   });
 
   it('shows the built-in not-found view with a way home', async () => {

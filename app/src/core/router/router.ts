@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { pathOf, type Route } from './route';
-import { readSavedStack, savedStackState, type SavedPage } from './saved-stack';
+import { isGuardState, readSavedStack, savedStackState, type SavedPage } from './saved-stack';
 
 /** Where a redirect sends a location (matched path only), or null to stay. */
 export type Redirect = (path: string) => string | null;
@@ -88,6 +88,10 @@ export class Router {
   private nextKey = 1;
   private historyIndex = 0;
   private traversing = false;
+  /** Something drawn over the pages wants the next Back for itself. */
+  private guardWanted = false;
+  /** The id of the top page whose history entry has a guard entry above it, if any. */
+  private guardedId: string | null = null;
   private traversalTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: RouterOptions) {
@@ -223,6 +227,16 @@ export class Router {
     };
   }
 
+  /**
+   * While something is drawn over the pages (a sheet, a dialog, the promo popup), keeps one
+   * more history entry above the top page's, so that the browser's Back lands in the app and
+   * closes it even on the bottom page, instead of leaving for the previous site.
+   */
+  setBackGuard(wanted: boolean): void {
+    this.guardWanted = wanted;
+    this.syncHistory();
+  }
+
   /** The key of the page on top. */
   get topKey(): number {
     return this.top.key;
@@ -310,17 +324,29 @@ export class Router {
     for (const listener of [...this.listeners]) listener();
   }
 
-  private stateFor(index: number) {
+  private savedAt(index: number) {
     const pages = this.entries
       .slice(0, index + 1)
       .map((entry) => ({ id: entry.id, location: entry.page ? null : entry.location }));
-    return savedStackState({ index, pages });
+    return { index, pages };
+  }
+
+  private stateFor(index: number) {
+    return savedStackState(this.savedAt(index));
   }
 
   private syncHistory(): void {
     const history = this.window?.history;
     if (!history || this.traversing) return;
     const target = this.entries.length - 1;
+    if (this.guardedId !== null) {
+      if (this.guardWanted && this.guardedId === this.top.id && target === this.historyIndex) {
+        return;
+      }
+      // The guard's entry is taken over by the next page, or walked back from.
+      this.guardedId = null;
+      this.historyIndex += 1;
+    }
     if (this.historyIndex > target) {
       // Finished in onPopState; pushes made meanwhile are written then.
       this.startTraversal(history, target - this.historyIndex);
@@ -333,6 +359,10 @@ export class Router {
       if (entry) history.pushState(this.stateFor(i), '', entry.location);
     }
     this.historyIndex = target;
+    if (this.guardWanted) {
+      history.pushState(savedStackState(this.savedAt(target), true), '', this.top.location);
+      this.guardedId = this.top.id;
+    }
   }
 
   private startTraversal(history: History, delta: number): void {
@@ -362,6 +392,19 @@ export class Router {
     if (saved === null) {
       // An entry the router did not write (a fragment link): keep the address on the top page.
       this.syncHistory();
+      return;
+    }
+    if (!wasTraversing && this.guardedId !== null && saved.index === this.historyIndex) {
+      // Back from the guard entry closes what was drawn over the page; whoever still has
+      // something open asks for a new guard.
+      this.guardedId = null;
+      this.guardWanted = false;
+      this.back();
+      return;
+    }
+    if (!wasTraversing && this.guardedId === null && isGuardState(event.state)) {
+      // Forward onto the guard of something closed since: step back off it.
+      this.startTraversal(this.window!.history, -1);
       return;
     }
     const from = this.historyIndex;

@@ -18,9 +18,20 @@ export interface SavedPage {
 }
 
 const stateKey = 'tessaryRouter';
+const guardKey = 'tessaryGuard';
 
-export function savedStackState(saved: SavedStack): Record<string, SavedStack> {
-  return { [stateKey]: saved };
+/** The state of a history entry; a guard entry repeats the stack of the entry below it. */
+export function savedStackState(saved: SavedStack, guard = false): Record<string, unknown> {
+  return guard ? { [stateKey]: saved, [guardKey]: true } : { [stateKey]: saved };
+}
+
+/** Whether `state` is that of the extra entry kept while something covers the pages. */
+export function isGuardState(state: unknown): boolean {
+  return (
+    typeof state === 'object' &&
+    state !== null &&
+    (state as Record<string, unknown>)[guardKey] === true
+  );
 }
 
 function readPage(value: unknown): SavedPage | null {
