@@ -110,11 +110,40 @@ describe('CheckoutPage, manual payment', () => {
     fireEvent.click(submitButton());
     await allAnswered(view.server);
     expect(sent(view.server, 'POST /api/points/buy').map((r) => r.body)).toEqual([
-      { inr_amount: 500.0, method: 'UPI', reference },
+      { inr_amount: 500.0, method: 'UPI', reference, checkout_reference: 'TSYREF123' },
     ]);
     const result = await view.result;
     expect(result).toBeInstanceOf(PointOrder);
     expect((result as PointOrder).code).toBe('PO-1');
+  });
+
+  it('asks for a new checkout once a purchase used this one, and after a failed fetch', async () => {
+    const order = { id: 'o1', code: 'TSYREF123', kind: 'buy', points: 50, inr_amount: 500 };
+    const view = openCheckout(manualCheckout);
+    view.server.reply('POST /api/points/buy', 200, { order });
+    await allAnswered(view.server);
+    fireEvent.click(onTop().getByRole('checkbox'));
+    fireEvent.click(submitButton());
+    await act(async () => void (await view.result));
+    const checkoutsAsked = () => sent(view.server, checkoutRoute).length;
+    expect(checkoutsAsked()).toBe(1);
+
+    // The next purchase of the amount: a new reference, never the used one again.
+    view.server.reply(checkoutRoute, 503, { error: 'The service is busy.' });
+    let next: Promise<unknown> = Promise.resolve();
+    act(() => void (next = view.router.pushPage(() => <CheckoutPage amount={500} />)));
+    await allAnswered(view.server);
+    expect(checkoutsAsked()).toBe(2);
+    expect(onTop().getByText(/Could not start checkout/)).toBeInTheDocument();
+    fireEvent.click(onTop().getByRole('button', { name: 'Back' }));
+    await act(async () => void (await next));
+
+    // The failure is not kept: opening it again asks again.
+    view.server.reply(checkoutRoute, 200, { ...manualCheckout, reference: 'TSYREF456' });
+    act(() => void view.router.pushPage(() => <CheckoutPage amount={500} />));
+    await allAnswered(view.server);
+    expect(checkoutsAsked()).toBe(3);
+    expect(onTop().getByText('Reference TSYREF456')).toBeInTheDocument();
   });
 
   it('keeps the page and its input when the server refuses the purchase', async () => {
@@ -134,11 +163,20 @@ describe('CheckoutPage, manual payment', () => {
   });
 
   it('records a claim for an offer instead of a purchase and closes with true', async () => {
-    const offer = ClaimOffer.fromJson({ id: 'c7', code: 'OFF7', amount: 500, income: 60 });
+    const offer = ClaimOffer.fromJson({
+      id: 'c7',
+      code: 'OFF7',
+      amount: 500,
+      income: 50,
+      special_bonus: 3.5,
+    });
     const view = openCheckout(manualCheckout, { offer });
     view.server.reply('POST /api/claims/c7/claim', 200, { ok: true });
     await allAnswered(view.server);
-    expect(onTop().getByText('Claim OFF7 · you receive 50 PTS once verified')).toBeInTheDocument();
+    // What the offer credits, not the amount at the points rate.
+    expect(
+      onTop().getByText('Claim OFF7 · you receive 53.50 PTS once verified'),
+    ).toBeInTheDocument();
     fireEvent.click(onTop().getByRole('checkbox'));
     // A claim needs the user's own payment reference: none typed, nothing sent.
     fireEvent.click(submitButton());

@@ -1,5 +1,5 @@
 import sell from '@material-symbols/svg-400/rounded/sell.svg?raw';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBackHandler } from '@/core/router/use-back-handler';
 import { useLeavePage } from '@/core/router/use-leave-page';
 import { AppBar } from '@/core/theme/app-bar';
@@ -12,7 +12,7 @@ import type { Checkout } from '@/data/models/checkout';
 import type { ClaimOffer } from '@/data/models/claim-offer';
 import type { PointOrder } from '@/data/models/point-order';
 import { configProvider } from '@/providers/config-providers';
-import { checkoutProvider } from '@/providers/payment-providers';
+import { checkoutProvider, forgetSpentCheckout } from '@/providers/payment-providers';
 import { appLifecycleProvider } from '@/providers/platform-providers';
 import { useGraph } from '@/providers/provider-scope';
 import { refreshAll, refreshClaims, refreshPoints } from '@/providers/refresh-operations';
@@ -43,6 +43,8 @@ export function CheckoutPage({ amount, offer = null }: CheckoutPageProps) {
   const leavePage = useLeavePage();
   const toasts = useToast();
   const config = useAsync(configProvider);
+  // A checkout that paid for a purchase, or could not be had, is asked for again.
+  useState(() => forgetSpentCheckout(graph, amount));
   const checkout = useAsync(checkoutProvider(amount));
   const lifecycle = useValue(appLifecycleProvider);
   const appConfig = config.status === 'data' ? config.data : null;
@@ -81,7 +83,9 @@ export function CheckoutPage({ amount, offer = null }: CheckoutPageProps) {
 
   const symbol = appConfig?.currencySymbol ?? '₹';
   const pointsName = appConfig?.pointsName ?? 'PTS';
-  const points = appConfig?.inrToPoints(amount) ?? 0;
+  // A checkout for an offer receives what the offer credits, whatever the points rate.
+  const points =
+    offer !== null ? offer.income + offer.specialBonus : (appConfig?.inrToPoints(amount) ?? 0);
 
   return (
     <PremiumScaffold appBar={<AppBar title="Checkout" onBack={() => leave()} />}>

@@ -16,6 +16,7 @@ import type { Checkout } from '@/data/models/checkout';
 import type { ClaimOffer } from '@/data/models/claim-offer';
 import type { PointOrder } from '@/data/models/point-order';
 import { claimsRepositoryProvider } from '@/providers/claims-providers';
+import { markCheckoutSpent } from '@/providers/payment-providers';
 import { clipboardProvider, urlLauncherProvider } from '@/providers/platform-providers';
 import { pointsRepositoryProvider } from '@/providers/points-providers';
 import { useGraph } from '@/providers/provider-scope';
@@ -108,7 +109,8 @@ export function ManualPayment({
         }
         const order = await graph
           .read(pointsRepositoryProvider)
-          .buy(paymentMethod, sentReference, amount);
+          .buy(paymentMethod, sentReference, amount, checkout.reference);
+        markCheckoutSpent(graph, checkout.reference);
         await refreshPoints(graph).catch(() => undefined);
         return order;
       },
