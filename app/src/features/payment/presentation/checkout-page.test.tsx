@@ -268,6 +268,19 @@ describe('CheckoutPage, gateway payment', () => {
     expect(await view.result).toBe(true);
   });
 
+  it('closes with the settled order when the status answer carries it', async () => {
+    const view = await startedGateway('processing');
+    const order = { id: 'o9', code: 'PO-9', kind: 'buy', status: 'success', points: 50 };
+    view.server.reply('GET /api/gateway/order/GW1', 200, { status: 'success', order });
+    await act(() => vi.advanceTimersByTimeAsync(4_000));
+    const result = await view.result;
+    expect(result).toBeInstanceOf(PointOrder);
+    expect([(result as PointOrder).code, (result as PointOrder).status]).toEqual([
+      'PO-9',
+      'success',
+    ]);
+  });
+
   it('times out after 3 minutes and "Check again" polls for another 3', async () => {
     const view = await startedGateway('processing');
     await act(() => vi.advanceTimersByTimeAsync(180_000));

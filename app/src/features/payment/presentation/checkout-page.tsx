@@ -24,7 +24,10 @@ import { ManualPayment } from './manual-payment';
 import { useGatewayPayment, type GatewayPayment } from './use-gateway-payment';
 import styles from './checkout-page.module.css';
 
-/** What the checkout closes with: the order of a manual purchase, or true once paid or claimed. */
+/**
+ * What the checkout closes with: the order of a purchase (manual, or paid through the gateway),
+ * or true once a claim was recorded or a payment settled without an order to show.
+ */
 export type CheckoutResult = PointOrder | true;
 
 export interface CheckoutPageProps {
@@ -60,7 +63,12 @@ export function CheckoutPage({ amount, offer = null }: CheckoutPageProps) {
   );
   useBackHandler(() => leave());
 
-  const gateway = useGatewayPayment({ amount, toast, onPaid: () => leave(true) });
+  // A paid purchase goes back with its order, for the trade page to confirm it.
+  const gateway = useGatewayPayment({
+    amount,
+    toast,
+    onPaid: (order) => leave(offer === null && order !== null ? order : true),
+  });
 
   // Coming back from a UPI app or the payment page: look at once rather than at the next tick.
   const latestGateway = useRef<GatewayPayment>(gateway);

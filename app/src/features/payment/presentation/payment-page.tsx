@@ -46,6 +46,7 @@ export function PaymentPage({ mode: initialMode }: PaymentPageProps) {
   const toasts = useToast();
   const [mode, setMode] = useState<TradeMode>(initialMode);
   const [amountText, setAmountText] = useState('');
+  const balance = profile.status === 'data' ? profile.data.demoBalance : 0;
 
   useEffect(() => {
     void prefetchCheckout();
@@ -84,7 +85,7 @@ export function PaymentPage({ mode: initialMode }: PaymentPageProps) {
         <TradeView
           appConfig={appConfig}
           orders={orders}
-          balance={profile.status === 'data' ? profile.data.demoBalance : 0}
+          balance={balance}
           mode={mode}
           amountText={amountText}
           busy={trade.busy}
@@ -94,7 +95,7 @@ export function PaymentPage({ mode: initialMode }: PaymentPageProps) {
           }}
           onAmountChange={setAmountText}
           onSubmit={(effectiveMode) =>
-            void trade.submit(appConfig, effectiveMode, enteredAmount(amountText))
+            void trade.submit(appConfig, effectiveMode, enteredAmount(amountText), balance)
           }
           onCancel={(order) => void cancel(order)}
         />

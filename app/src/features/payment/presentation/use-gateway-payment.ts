@@ -2,7 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '@/core/network/api-exception';
 import { useIsMounted } from '@/core/ui/use-is-mounted';
 import { ShownFailure, usePageAction } from '@/core/ui/use-page-action';
-import { field, textForm } from '@/data/models/json-reading';
+import type { JsonMap } from '@/core/network/json-value';
+import { field, objectOrNull, textForm } from '@/data/models/json-reading';
+import { PointOrder } from '@/data/models/point-order';
 import { paymentRepositoryProvider } from '@/providers/payment-providers';
 import { urlLauncherProvider } from '@/providers/platform-providers';
 import { useGraph } from '@/providers/provider-scope';
@@ -30,8 +32,8 @@ export interface GatewayPayment {
 interface GatewayOptions {
   readonly amount: number;
   readonly toast: (message: string) => void;
-  /** The gateway reported the payment as settled. */
-  readonly onPaid: () => void;
+  /** The gateway reported the payment as settled; with its order when the answer has one. */
+  readonly onPaid: (order: PointOrder | null) => void;
 }
 
 /**
@@ -72,7 +74,7 @@ export function useGatewayPayment({ amount, toast, onPaid }: GatewayOptions): Ga
         await refreshClaims(graph).catch(() => undefined);
         if (next === 'processing') return;
         stopTimer();
-        if (next === 'success' && isMounted()) latest.current.onPaid();
+        if (next === 'success' && isMounted()) latest.current.onPaid(settledOrder(answer));
       } catch {
         // A failed check shows nothing: a running poll tries again at its next tick.
       }
@@ -132,4 +134,14 @@ export function useGatewayPayment({ amount, toast, onPaid }: GatewayOptions): Ga
   );
 
   return { busy: start.busy, reference, orderId, status, timedOut, pay, startPolling, check };
+}
+
+/** The order a settled status answer carries, if it carries one that can be read. */
+function settledOrder(answer: JsonMap): PointOrder | null {
+  try {
+    const order = objectOrNull(answer, 'order');
+    return order === null ? null : PointOrder.fromJson(order);
+  } catch {
+    return null;
+  }
 }
