@@ -17,6 +17,8 @@ export class ClaimOffer {
     readonly claimed: boolean,
     /** The user's claim awaits approval. */
     readonly pending: boolean,
+    /** The user's latest claim of the offer was turned down (until it is claimed again). */
+    readonly rejected: boolean,
   ) {
     Object.freeze(this);
   }
@@ -30,6 +32,7 @@ export class ClaimOffer {
       lenientNumber(field(json, 'special_bonus')),
       flag(field(json, 'claimed')),
       flag(field(json, 'pending')),
+      flag(field(json, 'rejected')),
     );
   }
 }

@@ -62,6 +62,7 @@ describe('claims', () => {
       is_featured: true,
       claimed: false,
       pending: false,
+      rejected: false,
       claims_left: expect.any(Number),
     });
     expect(top.summary).toEqual({
@@ -148,10 +149,19 @@ describe('claims', () => {
     await server.admin('POST', `/admin/api/claims/${first.body.claim.id}/reject`, {
       note: 'No payment found',
     });
-    expect(await offer(user, 'large', 'cb-5000')).toMatchObject({ pending: false, claimed: false });
+    expect(await offer(user, 'large', 'cb-5000')).toMatchObject({
+      pending: false,
+      claimed: false,
+      rejected: true,
+    });
 
     const second = await claim(user, 'cb-5000');
     expect(second.status).toBe(200);
+    // Claimed again: the refusal is behind it.
+    expect(await offer(user, 'large', 'cb-5000')).toMatchObject({
+      pending: true,
+      rejected: false,
+    });
     await server.admin('POST', `/admin/api/claims/${second.body.claim.id}/approve`, {});
     const beyond = await claim(user, 'cb-5000');
     expect(beyond.status).toBe(409);
