@@ -3,13 +3,11 @@ import { Fragment, useEffect, useState } from 'react';
 import { Spinner } from '@/core/theme/spinner';
 import { ErrorBoundary } from '@/core/ui/error-boundary';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
-import { usePageAction } from '@/core/ui/use-page-action';
 import { useSheet } from '@/core/ui/use-sheet';
-import { useToast } from '@/core/ui/use-toast';
 import type { AppConfig } from '@/data/models/app-config';
 import type { PointOrder } from '@/data/models/point-order';
 import { configProvider } from '@/providers/config-providers';
-import { pointOrdersProvider, pointsRepositoryProvider } from '@/providers/points-providers';
+import { pointOrdersProvider } from '@/providers/points-providers';
 import { useGraph } from '@/providers/provider-scope';
 import { refreshPoints } from '@/providers/refresh-operations';
 import { useAsync, type AsyncValue } from '@/providers/use-async';
@@ -23,7 +21,7 @@ import { prefetchCheckout } from '@/features/common/open-checkout';
 import { OrderRow } from './order-row';
 import { SubmittedSheet } from './submitted-sheet';
 import { TradeCard } from './trade-card';
-import { useConfirm } from '@/features/common/use-confirm';
+import { useCancelOrder } from './use-cancel-order';
 import { useTradeSubmit, type TradeMode } from './use-trade-submit';
 import styles from './payment-page.module.css';
 
@@ -37,13 +35,10 @@ export interface PaymentPageProps {
  * the routes inside an app bar and by the home shell's "payment" tab on its own.
  */
 export function PaymentPage({ mode: initialMode }: PaymentPageProps) {
-  const graph = useGraph();
   const config = useAsync(configProvider);
   const profile = useAsync(profileProvider);
   const orders = useAsync(pointOrdersProvider);
   const { showSheet } = useSheet();
-  const confirm = useConfirm();
-  const toasts = useToast();
   const [mode, setMode] = useState<TradeMode>(initialMode);
   const [amountText, setAmountText] = useState('');
   const balance = profile.status === 'data' ? profile.data.demoBalance : 0;
@@ -60,24 +55,7 @@ export function PaymentPage({ mode: initialMode }: PaymentPageProps) {
     clearAmount: () => setAmountText(''),
   });
 
-  const cancelling = usePageAction({
-    fallbackMessage: 'Could not cancel the request',
-    onError: (message) => toasts.hideThenShow(message),
-  });
-  const cancel = async (order: PointOrder) => {
-    const confirmed = await confirm({
-      title: 'Cancel this request?',
-      text: order.isBuy
-        ? `Request ${order.code} will be cancelled.`
-        : `Request ${order.code} will be cancelled and the held points return to your balance.`,
-      confirmLabel: 'Cancel it',
-    });
-    if (!confirmed) return;
-    await cancelling.run(() => graph.read(pointsRepositoryProvider).cancel(order.id), {
-      refresh: () => refreshPoints(graph),
-      onSuccess: () => toasts.hideThenShow(`Request ${order.code} cancelled`),
-    });
-  };
+  const cancel = useCancelOrder();
 
   return (
     <AsyncView value={config} errorPrefix="Could not load settings: ">

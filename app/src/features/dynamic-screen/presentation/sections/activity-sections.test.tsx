@@ -53,15 +53,16 @@ describe('TransactionListSection', () => {
     expect(within(bare!).getByText('rejected')).toHaveAttribute('data-tone', 'rejected');
   });
 
-  it('pushes its route from See All', async () => {
-    const { router } = renderSections(
-      [{ type: 'transaction_list', props: { route: '/history' } }],
-      {
-        server: profileWith(orders(1)),
-      },
-    );
+  it.each([
+    ['its own route', { route: '/history' }, '/history'],
+    ['the orders page on its "Buy & sell" list', {}, '/orders?show=trades'],
+    ['the same for /orders given', { route: '/orders' }, '/orders?show=trades'],
+  ])('pushes %s from See All', async (_case, props, location) => {
+    const { router } = renderSections([{ type: 'transaction_list', props }], {
+      server: profileWith(orders(1)),
+    });
     await userEvent.click(await screen.findByRole('button', { name: 'See All' }));
-    expect(router.location).toBe('/history');
+    expect(router.location).toBe(location);
   });
 
   it('spins while the profile first loads, without See All', async () => {

@@ -24,7 +24,9 @@ export function TransactionListSection({ context }: { context: SectionContext })
   const { props, pointsName } = context;
   const title = props.asText('title', 'Buy & sell');
   const limit = transactionLimit(props);
-  const route = props.asText('route', routes.orders);
+  // The orders page shows these orders on its "Buy & sell" list: open it there.
+  const configured = props.asText('route', routes.orders);
+  const route = configured === routes.orders ? routes.tradeOrders : configured;
   const profile = useAsync(profileProvider);
   const navigator = useNavigator();
 
