@@ -170,6 +170,75 @@ describe('static sections', () => {
   });
 });
 
+describe('live team summary and chart', () => {
+  const team = {
+    counts: { level1: 3, level2: 1 },
+    rates: { l1_percent: 10, l2_percent: 5 },
+    earnings: { total: 62.5 },
+  };
+
+  it("fills the team summary from the user's team", async () => {
+    const server = new FakeServer().reply('GET /api/team', 200, team);
+    const { container } = renderSections(
+      [
+        {
+          type: 'team_summary',
+          props: {
+            source: 'team',
+            total: '0',
+            stats: [
+              { label: 'Invited', source: 'level1', value: '0' },
+              { label: 'Level 1', source: 'l1_percent', value: '0%' },
+              { label: 'Note', value: 'weekly' },
+            ],
+          },
+        },
+      ],
+      { server },
+    );
+    await allAnswered(server);
+    expect(container.querySelector('[data-section-type="team_summary"]')?.textContent).toBe(
+      'My Total+62.50 PTSInvited3Level 110.0%Noteweekly',
+    );
+  });
+
+  it('shows "—" for the team figures while the team loads', async () => {
+    const server = new FakeServer().hold('GET /api/team', deferred().promise);
+    const { container } = renderSections(
+      [
+        {
+          type: 'team_summary',
+          props: { source: 'team', stats: [{ label: 'Invited', source: 'level1' }] },
+        },
+      ],
+      { server },
+    );
+    await allAnswered(server);
+    expect(container.querySelector('[data-section-type="team_summary"]')?.textContent).toBe(
+      'My Total—Invited—',
+    );
+  });
+
+  it('draws the last seven days of net points for the "daily_net" source', async () => {
+    const series = [9, 1, 2, 0, 4, -3, 8, 2].map((delta, day) => ({ day: `d${day}`, delta }));
+    const server = new FakeServer().reply('GET /api/stats', 200, { series });
+    renderSections([{ type: 'chart', props: { source: 'daily_net', values: [5, 5] } }], {
+      server,
+    });
+    await allAnswered(server);
+    expect(screen.getByRole('img')).toHaveAccessibleName('Bars of 1, 2, 0, 4, -3, 8, 2');
+    expect(screen.getAllByTestId('chart-bar')).toHaveLength(7);
+  });
+
+  it('never asks for the statistics for a chart of fixed values', async () => {
+    const server = new FakeServer();
+    renderSections([{ type: 'chart', props: { values: [1, 2] } }], { server });
+    await allAnswered(server);
+    expect(server.requests.map((r) => r.path)).not.toContain('/api/stats');
+    expect(screen.getByRole('img')).toHaveAccessibleName('Bars of 1, 2');
+  });
+});
+
 describe('PinFormSection', () => {
   it('opens the PIN page from Confirm, whatever the boxes show', async () => {
     const { router } = renderSections([{ type: 'pin_form' }]);
