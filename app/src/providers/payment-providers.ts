@@ -24,10 +24,18 @@ export const payoutAccountsProvider = userDataProvider('payoutAccountsProvider',
  * same amount shows the same reference, until a purchase used it or its fetch failed (see
  * `forgetSpentCheckout`).
  */
-export const checkoutProvider = asyncProviderFamily<number, Checkout>(
+export const checkoutProvider = asyncProviderFamily<CheckoutKey, Checkout>(
   'checkoutProvider',
-  ({ watch }, amount) => watch(paymentRepositoryProvider).checkout(amount),
+  ({ watch }, { amount, reference }) =>
+    watch(paymentRepositoryProvider).checkout(amount, reference),
+  { keyOf: ({ amount, reference = '' }) => `${amount}|${reference}` },
 );
+
+/** A checkout for a rupee amount; with the reference of one opened before a reload, that one. */
+export interface CheckoutKey {
+  readonly amount: number;
+  readonly reference?: string;
+}
 
 /** References of checkouts that a submitted purchase used: the server takes each once. */
 const spentCheckoutsProvider = stateProvider<ReadonlySet<string>>(
@@ -42,11 +50,11 @@ export function markCheckoutSpent(graph: ProviderGraph, reference: string): void
 }
 
 /**
- * Drops the kept checkout for `amount` when a purchase used it or its fetch failed, so that
+ * Drops the kept checkout of `key` when a purchase used it or its fetch failed, so that
  * the checkout about to open asks the server again. A fetch still running is kept.
  */
-export function forgetSpentCheckout(graph: ProviderGraph, amount: number): void {
-  const member = checkoutProvider(amount);
+export function forgetSpentCheckout(graph: ProviderGraph, key: CheckoutKey): void {
+  const member = checkoutProvider(key);
   // Reading starts the fetch when there is none, which the checkout would start anyway.
   const settled = graph.resultOf(graph.snapshot(member));
   if (settled === undefined) return;

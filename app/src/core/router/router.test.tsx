@@ -317,6 +317,41 @@ describe('Router.pushPage', () => {
   });
 });
 
+describe('Router, a page kept for a reload', () => {
+  const restorers = {
+    offer: (state: Record<string, unknown>) => <OfferPage amount={Number(state['amount'])} />,
+  };
+
+  it('draws it again from what it kept last, over the same page and at the same address', async () => {
+    const r = start({ restorers });
+    act(
+      () =>
+        void r.pushPage(() => <OfferPage amount={5} />, { kind: 'offer', state: { amount: 5 } }),
+    );
+    await waitFor(() => expect(readSavedStack(window.history.state)?.index).toBe(1));
+    // The page learnt more since it was pushed.
+    act(() => r.keepForReload(r.topKey, { kind: 'offer', state: { amount: 7 } }));
+    reload({ restorers });
+    expect(heading()).toBe('Checkout 7');
+    expect(shownStack()).toEqual(['/form', '/form']);
+    expect(address()).toBe('/form');
+    // It pops like the page it stands for, back to the page below.
+    act(() => void router!.back());
+    expect(heading()).toBe('Form');
+  });
+
+  it('is not drawn again without a restorer for its kind', async () => {
+    const r = start();
+    act(
+      () =>
+        void r.pushPage(() => <OfferPage amount={5} />, { kind: 'offer', state: { amount: 5 } }),
+    );
+    await waitFor(() => expect(readSavedStack(window.history.state)?.index).toBe(1));
+    reload();
+    expect(heading()).toBe('Form');
+  });
+});
+
 describe('Router across reloads', () => {
   async function pushed(...locations: string[]) {
     const r = start();

@@ -1,6 +1,12 @@
 import type { ReactNode } from 'react';
 import { pathOf, type Route } from './route';
-import { isGuardState, readSavedStack, savedStackState, type SavedPage } from './saved-stack';
+import {
+  isGuardState,
+  readSavedStack,
+  savedStackState,
+  type RestorablePage,
+  type SavedPage,
+} from './saved-stack';
 
 /** Where a redirect sends a location (matched path only), or null to stay. */
 export type Redirect = (path: string) => string | null;
@@ -36,6 +42,10 @@ export interface RouterOptions {
   readonly onBackButton?: ((listener: () => boolean) => () => void) | null;
   /** The window whose history mirrors the stack; none in environments without a DOM. */
   readonly window?: Window;
+  /** Draw pages pushed by their builders again after a reload, by the kind they keep. */
+  readonly restorers?: Readonly<
+    Record<string, (state: RestorablePage['state']) => ReactNode | null>
+  >;
 }
 
 interface StackEntry extends RouteEntry {
@@ -80,6 +90,9 @@ export class Router {
   private readonly backHandlers = new Map<number, BackHandler[]>();
   private readonly backInterceptors: (() => boolean)[] = [];
   private readonly routes: ReadonlyMap<string, Route>;
+  private readonly restorers: NonNullable<RouterOptions['restorers']>;
+  /** What pages pushed by their builders keep for a reload, by entry key. */
+  private readonly restores = new Map<number, RestorablePage>();
   private readonly redirect: Redirect;
   private readonly window: Window | undefined;
   private readonly refreshSignal: RefreshSignal | undefined;
@@ -96,6 +109,7 @@ export class Router {
 
   constructor(options: RouterOptions) {
     this.routes = new Map(options.routes.map((r) => [r.path, r]));
+    this.restorers = options.restorers ?? {};
     this.redirect = options.redirect ?? (() => null);
     this.window = options.window ?? (typeof window === 'undefined' ? undefined : window);
     this.refreshSignal = options.refreshSignal;
@@ -144,16 +158,37 @@ export class Router {
    * pops it like a pushed location. Resolves with the result it is popped with, or undefined.
    * A reload cannot draw it again and shows the page below.
    */
-  readonly pushPage = <T = unknown>(build: () => ReactNode): Promise<T | undefined> => {
+  readonly pushPage = <T = unknown>(
+    build: () => ReactNode,
+    restore?: RestorablePage,
+  ): Promise<T | undefined> => {
     return new Promise<T | undefined>((resolve) => {
       const entry = this.createEntry(this.top.location, {
         complete: (result) => resolve(result as T | undefined),
         page: build,
       });
+      if (restore) this.restores.set(entry.key, restore);
       this.entries = [...this.entries, entry];
       this.changed();
     });
   };
+
+  /**
+   * Changes what a page pushed by its builder keeps for a reload (what it learnt since it was
+   * pushed); a reload then draws it again through the restorer of `restore.kind`.
+   */
+  keepForReload(key: number, restore: RestorablePage): void {
+    if (!this.entries.some((entry) => entry.key === key && entry.page)) return;
+    this.restores.set(key, restore);
+    const history = this.window?.history;
+    const at = this.entries[this.historyIndex];
+    if (!history || this.traversing || at?.key !== key) return;
+    const guard = this.guardedId !== null;
+    // The page's own entry is below the guard; the guard repeats its stack.
+    if (!guard) history.replaceState(this.stateFor(this.historyIndex), '', at.location);
+    else
+      history.replaceState(savedStackState(this.savedAt(this.historyIndex), true), '', at.location);
+  }
 
   /** Removes the top page, completing its push with `result`. The bottom page stays. */
   readonly pop = (result?: unknown): void => {
@@ -301,14 +336,33 @@ export class Router {
   private startingStack(initialLocation: string): StackEntry[] {
     const saved = readSavedStack(this.window?.history.state);
     this.historyIndex = saved?.index ?? 0;
-    const drawable: SavedPage[] = [];
+    // Each drawable page with the address it is shown at: a restored page keeps the one below.
+    const drawable: {
+      page: SavedPage;
+      location: string;
+      restored?: { restore: RestorablePage; view: ReactNode };
+    }[] = [];
     for (const page of saved?.pages ?? []) {
-      if (page.location === null) break;
-      drawable.push(page);
+      if (page.location !== null) {
+        drawable.push({ page, location: page.location });
+        continue;
+      }
+      const below = drawable.at(-1);
+      const { restore } = page;
+      if (!below || !restore || !Object.hasOwn(this.restorers, restore.kind)) break;
+      // A state the restorer cannot read draws nothing: the stack ends below it.
+      const view = this.restorers[restore.kind]!(restore.state);
+      if (view === null) break;
+      drawable.push({ page, location: below.location, restored: { restore, view } });
     }
     const kept = drawable.at(-1)?.location === initialLocation ? drawable : [];
-    if (kept.length > 0 && kept.every((page) => this.resolve(page.location!) === page.location)) {
-      return kept.map((page) => this.createEntry(page.location!, { id: page.id }));
+    if (kept.length > 0 && kept.every(({ location }) => this.resolve(location) === location)) {
+      return kept.map(({ page, location, restored }) => {
+        if (!restored) return this.createEntry(location, { id: page.id });
+        const entry = this.createEntry(location, { id: page.id, page: () => restored.view });
+        this.restores.set(entry.key, restored.restore);
+        return entry;
+      });
     }
     if (saved && kept.length === 0) this.historyIndex = 0;
     return [this.createEntry(this.resolve(initialLocation))];
@@ -316,6 +370,7 @@ export class Router {
 
   private dropEntry(entry: StackEntry, result: unknown): void {
     this.backHandlers.delete(entry.key);
+    this.restores.delete(entry.key);
     entry.complete(result);
   }
 
@@ -325,9 +380,11 @@ export class Router {
   }
 
   private savedAt(index: number) {
-    const pages = this.entries
-      .slice(0, index + 1)
-      .map((entry) => ({ id: entry.id, location: entry.page ? null : entry.location }));
+    const pages = this.entries.slice(0, index + 1).map((entry): SavedPage => {
+      if (!entry.page) return { id: entry.id, location: entry.location };
+      const restore = this.restores.get(entry.key);
+      return restore ? { id: entry.id, location: null, restore } : { id: entry.id, location: null };
+    });
     return { index, pages };
   }
 

@@ -13,8 +13,28 @@ export interface SavedStack {
 export interface SavedPage {
   /** Stays with the page across reloads, so a Forward can tell the stack it continues. */
   readonly id: string;
-  /** Null for a page pushed by its builder, which cannot be drawn again from the history. */
+  /**
+   * Null for a page pushed by its builder, which cannot be drawn again from the history unless
+   * it keeps a `restore`.
+   */
   readonly location: string | null;
+  /** What a page pushed by its builder keeps to be drawn again after a reload. */
+  readonly restore?: RestorablePage;
+}
+
+/** A page without a location of its own, as one of the router's restorers draws it again. */
+export interface RestorablePage {
+  /** Names the restorer. */
+  readonly kind: string;
+  /** Plain JSON values only: they are kept in the browser's history entry. */
+  readonly state: Readonly<Record<string, unknown>>;
+}
+
+function readRestore(value: unknown): RestorablePage | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { kind, state } = value as Record<string, unknown>;
+  if (typeof kind !== 'string' || typeof state !== 'object' || state === null) return undefined;
+  return { kind, state: state as Record<string, unknown> };
 }
 
 const stateKey = 'tessaryRouter';
@@ -36,9 +56,10 @@ export function isGuardState(state: unknown): boolean {
 
 function readPage(value: unknown): SavedPage | null {
   if (typeof value !== 'object' || value === null) return null;
-  const { id, location } = value as Record<string, unknown>;
+  const { id, location, restore } = value as Record<string, unknown>;
   if (typeof id !== 'string' || (location !== null && typeof location !== 'string')) return null;
-  return { id, location };
+  const kept = location === null ? readRestore(restore) : undefined;
+  return kept ? { id, location, restore: kept } : { id, location };
 }
 
 /** The router's entry in `history.state`, or null for anything else (a foreign or broken one). */

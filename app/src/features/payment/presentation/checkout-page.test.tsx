@@ -10,6 +10,8 @@ import {
   toastText,
 } from '@/testing/wallet-page-harness';
 import { allAnswered } from '@/testing/page-harness';
+import { readSavedStack } from '@/core/router/saved-stack';
+import { restoreCheckout } from '@/features/common/open-checkout';
 import { CheckoutPage } from './checkout-page';
 
 const links = {
@@ -144,6 +146,24 @@ describe('CheckoutPage, manual payment', () => {
     await allAnswered(view.server);
     expect(checkoutsAsked()).toBe(3);
     expect(onTop().getByText('Reference TSYREF456')).toBeInTheDocument();
+  });
+
+  it('keeps its amount and reference in the page stack, and opens the same checkout from them', async () => {
+    const view = openCheckout(manualCheckout);
+    await allAnswered(view.server);
+    expect(onTop().getByText('Keep the UTR until you submit')).toBeInTheDocument();
+    const kept = readSavedStack(window.history.state)?.pages.at(-1)?.restore;
+    expect(kept).toEqual({
+      kind: 'checkout',
+      state: { amount: 500, reference: 'TSYREF123', offer: null },
+    });
+    // What a reload draws from it: the checkout asked for under the same reference.
+    const again = 'GET /api/payment/checkout?amount=500.0&reference=TSYREF123';
+    view.server.reply(again, 200, manualCheckout);
+    act(() => void view.router.pushPage(() => restoreCheckout(kept!.state)));
+    await allAnswered(view.server);
+    expect(sent(view.server, again)).toHaveLength(1);
+    expect(onTop().getByText('Reference TSYREF123')).toBeInTheDocument();
   });
 
   it('keeps the page and its input when the server refuses the purchase', async () => {

@@ -1,7 +1,9 @@
 import sell from '@material-symbols/svg-400/rounded/sell.svg?raw';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { PageContext } from '@/core/router/router-context';
 import { useBackHandler } from '@/core/router/use-back-handler';
 import { useLeavePage } from '@/core/router/use-leave-page';
+import { useRouter } from '@/core/router/use-navigator';
 import { AppBar } from '@/core/theme/app-bar';
 import { Icon } from '@/core/theme/icon';
 import { PremiumScaffold } from '@/core/theme/premium-scaffold';
@@ -19,6 +21,7 @@ import { refreshAll, refreshClaims, refreshPoints } from '@/providers/refresh-op
 import { useAsync } from '@/providers/use-async';
 import { useValue } from '@/providers/use-value';
 import { AsyncView } from '@/features/common/async-view';
+import { keptCheckout } from '@/features/common/kept-checkout';
 import { GatewayPane } from './gateway-pane';
 import { ManualPayment } from './manual-payment';
 import { useGatewayPayment, type GatewayPayment } from './use-gateway-payment';
@@ -35,20 +38,24 @@ export interface CheckoutPageProps {
   amount: number;
   /** Set when the payment is for a cashback offer: a manual payment then claims it. */
   offer?: ClaimOffer | null;
+  /** The reference of the checkout that was open before a reload, to be opened again. */
+  reference?: string;
 }
 
 /**
  * Paying for points outside the app. In manual mode the user pays by UPI or bank transfer and
  * submits the reference; in gateway mode the gateway's page is opened and the order polled.
  */
-export function CheckoutPage({ amount, offer = null }: CheckoutPageProps) {
+export function CheckoutPage({ amount, offer = null, reference = '' }: CheckoutPageProps) {
   const graph = useGraph();
   const leavePage = useLeavePage();
   const toasts = useToast();
   const config = useAsync(configProvider);
+  const key = { amount, reference };
   // A checkout that paid for a purchase, or could not be had, is asked for again.
-  useState(() => forgetSpentCheckout(graph, amount));
-  const checkout = useAsync(checkoutProvider(amount));
+  useState(() => forgetSpentCheckout(graph, key));
+  const checkout = useAsync(checkoutProvider(key));
+  useKeptForReload(checkout.status === 'data' ? checkout.data.reference : null, amount, offer);
   const lifecycle = useValue(appLifecycleProvider);
   const appConfig = config.status === 'data' ? config.data : null;
 
@@ -126,6 +133,16 @@ export function CheckoutPage({ amount, offer = null }: CheckoutPageProps) {
       </AsyncView>
     </PremiumScaffold>
   );
+}
+
+/** Keeps the checkout's amount, offer and reference in the page stack, for a reload. */
+function useKeptForReload(reference: string | null, amount: number, offer: ClaimOffer | null) {
+  const router = useRouter();
+  const page = useContext(PageContext);
+  useEffect(() => {
+    if (reference === null || page === null) return;
+    router.keepForReload(page.key, keptCheckout(amount, offer, reference));
+  }, [router, page, reference, amount, offer]);
 }
 
 interface AmountHeaderProps {

@@ -162,6 +162,8 @@ export function ManualPayment({
               {referenceError}
             </p>
           )}
+          {/* A reload opens this checkout again, but not what was typed into it. */}
+          <p className={styles.keepNote}>Keep the UTR until you submit</p>
           <label className={styles.check}>
             <input
               type="checkbox"
