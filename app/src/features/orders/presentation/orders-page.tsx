@@ -11,9 +11,9 @@ import { useAsync } from '@/providers/use-async';
 import { ordersProvider } from '@/providers/wallet-providers';
 import { AsyncView } from '@/features/common/async-view';
 import { useAppConfig } from '@/features/common/use-app-config';
-import { OrderRow as TradeRow } from '@/features/payment/presentation/order-row';
-import { useCancelOrder } from '@/features/payment/presentation/use-cancel-order';
-import { useWhiteTextFill } from '@/features/payment/presentation/white-text-fill';
+import { PointOrderRow } from '@/features/common/point-order-row';
+import { useCancelOrder } from '@/features/common/use-cancel-order';
+import { useWhiteTextFill } from '@/features/common/white-text-fill';
 import { OrderRow } from './order-row';
 import messages from '@/features/common/page-message.module.css';
 import styles from './orders-page.module.css';
@@ -102,7 +102,11 @@ function TradeOrders() {
               <Fragment key={order.id || index}>
                 {index > 0 && <li className={styles.divider} aria-hidden="true" />}
                 <li>
-                  <TradeRow order={order} config={config} onCancel={() => void cancel(order)} />
+                  <PointOrderRow
+                    order={order}
+                    config={config}
+                    onCancel={() => void cancel(order)}
+                  />
                 </li>
               </Fragment>
             ))}

@@ -27,7 +27,7 @@ import { AppButton } from './app-button';
 import { PanelField } from '@/features/common/panel-field';
 import { upiAppNames, upiLinkFor, type UpiApp } from './upi-app';
 import { UpiAppMark } from './upi-app-mark';
-import { useWhiteTextFill } from './white-text-fill';
+import { useWhiteTextFill } from '@/features/common/white-text-fill';
 import styles from './manual-payment.module.css';
 
 const appButtons: readonly UpiApp[] = ['gpay', 'phonepe', 'paytm', 'bhim'];

@@ -18,10 +18,10 @@ import { EmptyState } from '@/features/common/empty-state';
 import { SectionCard } from '@/features/common/section-card';
 import { enteredAmount } from './entered-amount';
 import { prefetchCheckout } from '@/features/common/open-checkout';
-import { OrderRow } from './order-row';
+import { PointOrderRow } from '@/features/common/point-order-row';
 import { SubmittedSheet } from './submitted-sheet';
 import { TradeCard } from './trade-card';
-import { useCancelOrder } from './use-cancel-order';
+import { useCancelOrder } from '@/features/common/use-cancel-order';
 import { useTradeSubmit, type TradeMode } from './use-trade-submit';
 import styles from './payment-page.module.css';
 
@@ -167,7 +167,7 @@ function TradeView({
                       <Fragment key={order.id || index}>
                         {index > 0 && <li className={styles.divider} aria-hidden="true" />}
                         <li>
-                          <OrderRow
+                          <PointOrderRow
                             order={order}
                             config={appConfig}
                             onCancel={() => onCancel(order)}

@@ -22,7 +22,7 @@ import {
   telegramText,
   whatsAppShareUrl,
 } from '@/features/common/invite-link';
-import { percentText } from './percent-text';
+import { percentText } from '@/features/common/percent-text';
 import styles from './refer-share.module.css';
 
 export interface ReferShareProps {

@@ -1,7 +1,7 @@
 import { formatPoints } from '@/core/utils/format-points';
 import type { SectionConfig } from '@/data/models/section-config';
 import { TeamObject } from '@/data/models/team-object';
-import { percentText } from '@/features/team/presentation/percent-text';
+import { percentText } from '@/features/common/percent-text';
 import { SectionProps } from '../section-props';
 
 /** The `source` of a team summary whose figures come from the user's team. */

@@ -4,7 +4,7 @@ import type { PointOrder } from '@/data/models/point-order';
 import { pointsRepositoryProvider } from '@/providers/points-providers';
 import { useGraph } from '@/providers/provider-scope';
 import { refreshPoints } from '@/providers/refresh-operations';
-import { useConfirm } from '@/features/common/use-confirm';
+import { useConfirm } from './use-confirm';
 
 /** Cancels a pending buy or sell request once the user confirmed it, then says so. */
 export function useCancelOrder(): (order: PointOrder) => Promise<void> {
