@@ -4,8 +4,7 @@ import { startLocation } from '@/core/router/start-location';
 import { authControllerProvider, isLoggedInProvider } from '@/providers/auth-providers';
 import { backButtonProvider } from '@/providers/platform-providers';
 import { valueProvider, type ProviderGraph } from '@/providers/provider-graph';
-import { checkoutKind } from '@/features/common/kept-checkout';
-import { restoreCheckout } from '@/features/common/open-checkout';
+import { pageRestorers } from './checkout-restorer';
 import { appRoutes } from './app-routes';
 
 /** The router's refresh signal: notifies on every change of the session (sign-in, sign-out). */
@@ -47,7 +46,7 @@ export function createAppRouter(
     refreshSignal: new AuthRefresh(graph),
     onBackButton: graph.read(backButtonProvider),
     // An open checkout survives a reload with its amount and reference.
-    restorers: { [checkoutKind]: restoreCheckout },
+    restorers: pageRestorers,
   });
 }
 

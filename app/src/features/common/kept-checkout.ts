@@ -1,8 +1,7 @@
 import type { JsonMap } from '@/core/network/json-value';
 import type { RestorablePage } from '@/core/router/saved-stack';
 import { ClaimOffer } from '@/data/models/claim-offer';
-
-export const checkoutKind = 'checkout';
+import { checkoutKind } from './checkout-kind';
 
 /**
  * What an open checkout keeps in the page stack for a reload: its amount, the offer it pays

@@ -1,10 +1,9 @@
 import type { AppNavigator } from '@/core/router/use-navigator';
 import { LazyModuleView } from '@/core/ui/lazy-module-view';
 import { ModuleLoader } from '@/core/utils/module-loader';
-import type { RestorablePage } from '@/core/router/saved-stack';
 import type { ClaimOffer } from '@/data/models/claim-offer';
 import type { CheckoutResult } from '@/features/payment/presentation/checkout-page';
-import { keptCheckout, readKeptCheckout } from './kept-checkout';
+import { keptCheckout } from './kept-checkout';
 
 export interface CheckoutRequest {
   /** Rupees to pay. */
@@ -45,10 +44,4 @@ function checkoutView(amount: number, offer: ClaimOffer | null, reference: strin
       build={(m) => <m.CheckoutPage amount={amount} offer={offer} reference={reference} />}
     />
   );
-}
-
-/** Draws the checkout kept by `keptCheckout` again; a state it cannot read opens none. */
-export function restoreCheckout(state: RestorablePage['state']) {
-  const kept = readKeptCheckout(state);
-  return kept && checkoutView(kept.amount, kept.offer, kept.reference);
 }

@@ -11,8 +11,7 @@ import {
 } from '@/testing/wallet-page-harness';
 import { allAnswered } from '@/testing/page-harness';
 import { readSavedStack } from '@/core/router/saved-stack';
-import { restoreCheckout } from '@/features/common/open-checkout';
-import { CheckoutPage } from './checkout-page';
+import { CheckoutPage, RestoredCheckoutPage } from './checkout-page';
 
 const links = {
   any: 'upi://pay?pa=shop@upi&am=500.00',
@@ -160,7 +159,7 @@ describe('CheckoutPage, manual payment', () => {
     // What a reload draws from it: the checkout asked for under the same reference.
     const again = 'GET /api/payment/checkout?amount=500.0&reference=TSYREF123';
     view.server.reply(again, 200, manualCheckout);
-    act(() => void view.router.pushPage(() => restoreCheckout(kept!.state)));
+    act(() => void view.router.pushPage(() => <RestoredCheckoutPage state={kept!.state} />));
     await allAnswered(view.server);
     expect(sent(view.server, again)).toHaveLength(1);
     expect(onTop().getByText('Reference TSYREF123')).toBeInTheDocument();

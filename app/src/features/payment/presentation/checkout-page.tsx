@@ -1,6 +1,7 @@
 import sell from '@material-symbols/svg-400/rounded/sell.svg?raw';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { PageContext } from '@/core/router/router-context';
+import type { RestorablePage } from '@/core/router/saved-stack';
 import { useBackHandler } from '@/core/router/use-back-handler';
 import { useLeavePage } from '@/core/router/use-leave-page';
 import { useRouter } from '@/core/router/use-navigator';
@@ -21,7 +22,7 @@ import { refreshAll, refreshClaims, refreshPoints } from '@/providers/refresh-op
 import { useAsync } from '@/providers/use-async';
 import { useValue } from '@/providers/use-value';
 import { AsyncView } from '@/features/common/async-view';
-import { keptCheckout } from '@/features/common/kept-checkout';
+import { keptCheckout, readKeptCheckout } from '@/features/common/kept-checkout';
 import { GatewayPane } from './gateway-pane';
 import { ManualPayment } from './manual-payment';
 import { useGatewayPayment, type GatewayPayment } from './use-gateway-payment';
@@ -133,6 +134,13 @@ export function CheckoutPage({ amount, offer = null, reference = '' }: CheckoutP
       </AsyncView>
     </PremiumScaffold>
   );
+}
+
+/** The checkout that was open before a reload, from what it kept in the page stack. */
+export function RestoredCheckoutPage({ state }: { state: RestorablePage['state'] }) {
+  const kept = readKeptCheckout(state);
+  if (kept === null) return <CheckoutPage amount={0} />;
+  return <CheckoutPage amount={kept.amount} offer={kept.offer} reference={kept.reference} />;
 }
 
 /** Keeps the checkout's amount, offer and reference in the page stack, for a reload. */
