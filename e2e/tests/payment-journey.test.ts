@@ -67,6 +67,7 @@ test('buying through the gateway: paid on its page, the checkout closes by itsel
     await gateway.close();
 
     await expect(page).toHaveURL(/\/deposit$/, { timeout: 15_000 });
+    await overlay(page).getByRole('button', { name: 'Done' }).click();
     await expect(topPage(page).getByRole('heading', { name: 'Buy' })).toBeVisible();
     await expect(topPage(page).getByText('≈ ₹300')).toBeVisible();
   } finally {
