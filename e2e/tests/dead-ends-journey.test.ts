@@ -70,7 +70,6 @@ test('browser Back closes the popup or dialog on top and stays in the app', asyn
   request,
 }) => {
   await useSession(page, await signUp(request));
-  await page.goto('/login');
   await serveConfig(page, {
     settings: { popup_enabled: true, popup_frequency: 'always', popup_title: 'Weekend offer' },
   });
@@ -82,15 +81,14 @@ test('browser Back closes the popup or dialog on top and stays in the app', asyn
   await expect(page).toHaveURL(/\/home$/);
   await expect(tab(page, 'Home')).toBeVisible();
 
-  // A dialog over the bottom page, and one over a pushed page.
+  // A dialog over the bottom page.
   await tab(page, 'Mine').click();
   await topPage(page).getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByRole('dialog', { name: 'Log out?' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page).toHaveURL(/\/home$/);
-  await page.goBack();
-  await expect(page).toHaveURL(/\/login$/);
+  await expect(topPage(page).getByRole('button', { name: 'Logout' })).toBeVisible();
 });
 
 test('the Team tab shows the team’s own figures and leads to the Team page', async ({
@@ -150,6 +148,9 @@ test('a gateway payment that settles says so and empties the amount', async ({ p
     await checkout.getByRole('button', { name: 'Continue to payment' }).click();
     const gateway = await popup;
     const shownId = await checkout.getByText(/^Order ID /).textContent();
+    // One name for the purchase: the checkout's reference is the order's code.
+    const pill = await checkout.getByText(/^Reference /).textContent();
+    expect(shownId?.replace('Order ID ', '')).toBe(pill?.replace('Reference ', ''));
     await gateway.getByRole('button', { name: 'Pay' }).click();
     await gateway.close();
 

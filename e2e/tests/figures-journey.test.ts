@@ -125,12 +125,12 @@ test('a PIN has four digits on the PIN page and on the server', async ({ page, r
   await useSession(page, user);
   await page.goto('/pin');
   const pin = topPage(page);
-  await pin.getByLabel('New PIN').fill('123');
+  await pin.getByLabel('New PIN', { exact: true }).fill('123');
   await pin.getByLabel('Confirm New PIN').fill('123');
   await pin.getByRole('button', { name: 'Confirm' }).click();
   await expect(pin.getByRole('alert')).toHaveText('Your PIN has 4 digits.');
-  await pin.getByLabel('New PIN').pressSequentially('4567');
-  await expect(pin.getByLabel('New PIN')).toHaveValue('1234');
+  await pin.getByLabel('New PIN', { exact: true }).fill('1234567');
+  await expect(pin.getByLabel('New PIN', { exact: true })).toHaveValue('1234');
   await shot(page, 'figures-pin-light');
   await serveDarkConfig(page);
   await page.reload();

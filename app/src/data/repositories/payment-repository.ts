@@ -34,11 +34,14 @@ export class PaymentRepository {
     return Checkout.fromJson(await this.api.getJson(`/api/payment/checkout?${query}`));
   }
 
-  /** Checking that the answer has a page to open is the caller's. */
-  async gatewayDeposit(inrAmount: number): Promise<GatewayDeposit> {
-    return GatewayDeposit.fromJson(
-      await this.api.postJson('/api/gateway/deposit', { inr_amount: jsonDouble(inrAmount) }),
-    );
+  /**
+   * Checking that the answer has a page to open is the caller's. The reference of the checkout
+   * it is started from becomes the order's code.
+   */
+  async gatewayDeposit(inrAmount: number, checkoutReference = ''): Promise<GatewayDeposit> {
+    const body: Record<string, unknown> = { inr_amount: jsonDouble(inrAmount) };
+    if (checkoutReference !== '') body['checkout_reference'] = checkoutReference;
+    return GatewayDeposit.fromJson(await this.api.postJson('/api/gateway/deposit', body));
   }
 
   /** The answer as received; the caller reads its "status". */

@@ -1,4 +1,4 @@
-import { Fragment, useState } from 'react';
+import { useState } from 'react';
 import type { OrdersSegment } from '@/core/router/routes';
 import { useLeavePage } from '@/core/router/use-leave-page';
 import { AppBar } from '@/core/theme/app-bar';
@@ -10,8 +10,9 @@ import { useGraph } from '@/providers/provider-scope';
 import { useAsync } from '@/providers/use-async';
 import { ordersProvider } from '@/providers/wallet-providers';
 import { AsyncView } from '@/features/common/async-view';
+import { SectionCard } from '@/features/common/section-card';
 import { useAppConfig } from '@/features/common/use-app-config';
-import { PointOrderRow } from '@/features/common/point-order-row';
+import { PointOrderList } from '@/features/common/point-order-list';
 import { useCancelOrder } from '@/features/common/use-cancel-order';
 import { useWhiteTextFill } from '@/features/common/white-text-fill';
 import { OrderRow } from './order-row';
@@ -97,20 +98,15 @@ function TradeOrders() {
         list.length === 0 ? (
           <p className={messages.empty}>No buy or sell requests yet</p>
         ) : (
-          <ul className={styles.trades}>
-            {list.map((order, index) => (
-              <Fragment key={order.id || index}>
-                {index > 0 && <li className={styles.divider} aria-hidden="true" />}
-                <li>
-                  <PointOrderRow
-                    order={order}
-                    config={config}
-                    onCancel={() => void cancel(order)}
-                  />
-                </li>
-              </Fragment>
-            ))}
-          </ul>
+          <div className={styles.trades}>
+            <SectionCard title="Your requests">
+              <PointOrderList
+                orders={list}
+                config={config}
+                onCancel={(order) => void cancel(order)}
+              />
+            </SectionCard>
+          </div>
         )
       }
     </AsyncView>

@@ -268,6 +268,11 @@ describe('CheckoutPage, gateway payment', () => {
     fireEvent.click(onTop().getByRole('button', { name: 'Continue to payment' }));
     await allAnswered(view.server);
     expect(platform.opened).toEqual([payUrl]);
+    // The checkout's reference names the order, as the pill above showed it.
+    expect(sent(view.server, 'POST /api/gateway/deposit')[0]?.body).toEqual({
+      inr_amount: 500.0,
+      checkout_reference: 'TSYREF123',
+    });
     return { ...view, platform };
   }
 

@@ -74,6 +74,7 @@ export function CheckoutPage({ amount, offer = null, reference = '' }: CheckoutP
   // A paid purchase goes back with its order, for the trade page to confirm it.
   const gateway = useGatewayPayment({
     amount,
+    checkoutReference: checkout.status === 'data' ? checkout.data.reference : '',
     toast,
     onPaid: (order) => leave(offer === null && order !== null ? order : true),
   });

@@ -1,5 +1,5 @@
 import receipt from '@material-symbols/svg-400/rounded/receipt_long.svg?raw';
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Spinner } from '@/core/theme/spinner';
 import { ErrorBoundary } from '@/core/ui/error-boundary';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
@@ -18,7 +18,7 @@ import { EmptyState } from '@/features/common/empty-state';
 import { SectionCard } from '@/features/common/section-card';
 import { enteredAmount } from './entered-amount';
 import { prefetchCheckout } from '@/features/common/open-checkout';
-import { PointOrderRow } from '@/features/common/point-order-row';
+import { PointOrderList } from '@/features/common/point-order-list';
 import { SubmittedSheet } from './submitted-sheet';
 import { TradeCard } from './trade-card';
 import { useCancelOrder } from '@/features/common/use-cancel-order';
@@ -162,20 +162,7 @@ function TradeView({
                     subtitle="Your buy and sell requests appear here."
                   />
                 ) : (
-                  <ul className={styles.orders}>
-                    {list.map((order, index) => (
-                      <Fragment key={order.id || index}>
-                        {index > 0 && <li className={styles.divider} aria-hidden="true" />}
-                        <li>
-                          <PointOrderRow
-                            order={order}
-                            config={appConfig}
-                            onCancel={() => onCancel(order)}
-                          />
-                        </li>
-                      </Fragment>
-                    ))}
-                  </ul>
+                  <PointOrderList orders={list} config={appConfig} onCancel={onCancel} />
                 )
               }
             </AsyncView>

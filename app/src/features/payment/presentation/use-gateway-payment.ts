@@ -5,7 +5,7 @@ import { ShownFailure, usePageAction } from '@/core/ui/use-page-action';
 import type { JsonMap } from '@/core/network/json-value';
 import { field, objectOrNull, textForm } from '@/data/models/json-reading';
 import { PointOrder } from '@/data/models/point-order';
-import { paymentRepositoryProvider } from '@/providers/payment-providers';
+import { markCheckoutSpent, paymentRepositoryProvider } from '@/providers/payment-providers';
 import { urlLauncherProvider } from '@/providers/platform-providers';
 import { useGraph } from '@/providers/provider-scope';
 import { refreshClaims, refreshPoints } from '@/providers/refresh-operations';
@@ -31,6 +31,8 @@ export interface GatewayPayment {
 
 interface GatewayOptions {
   readonly amount: number;
+  /** The checkout's reference, which names the deposit's order; "" before it is known. */
+  readonly checkoutReference: string;
   readonly toast: (message: string) => void;
   /** The gateway reported the payment as settled; with its order when the answer has one. */
   readonly onPaid: (order: PointOrder | null) => void;
@@ -40,7 +42,12 @@ interface GatewayOptions {
  * A payment through the gateway: starts the deposit, opens its page outside the app and polls
  * the order until it settles. The poll stops when the page closes.
  */
-export function useGatewayPayment({ amount, toast, onPaid }: GatewayOptions): GatewayPayment {
+export function useGatewayPayment({
+  amount,
+  checkoutReference,
+  toast,
+  onPaid,
+}: GatewayOptions): GatewayPayment {
   const graph = useGraph();
   const launcher = useValue(urlLauncherProvider);
   const isMounted = useIsMounted();
@@ -49,6 +56,7 @@ export function useGatewayPayment({ amount, toast, onPaid }: GatewayOptions): Ga
   const [status, setStatus] = useState('');
   const [timedOut, setTimedOut] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const paid = useRef(false);
   const latest = useRef({ toast, onPaid });
   useEffect(() => {
     latest.current = { toast, onPaid };
@@ -74,7 +82,11 @@ export function useGatewayPayment({ amount, toast, onPaid }: GatewayOptions): Ga
         await refreshClaims(graph).catch(() => undefined);
         if (next === 'processing') return;
         stopTimer();
-        if (next === 'success' && isMounted()) latest.current.onPaid(settledOrder(answer));
+        // A poll tick and the return to the app may both see it settle: it closes once.
+        if (next === 'success' && isMounted() && !paid.current) {
+          paid.current = true;
+          latest.current.onPaid(settledOrder(answer));
+        }
       } catch {
         // A failed check shows nothing: a running poll tries again at its next tick.
       }
@@ -114,7 +126,11 @@ export function useGatewayPayment({ amount, toast, onPaid }: GatewayOptions): Ga
     () =>
       run(async (signal) => {
         setStatus('');
-        const deposit = await graph.read(paymentRepositoryProvider).gatewayDeposit(amount);
+        const deposit = await graph
+          .read(paymentRepositoryProvider)
+          .gatewayDeposit(amount, checkoutReference);
+        // The order is made: the checkout's reference names it and cannot be used again.
+        if (checkoutReference !== '') markCheckoutSpent(graph, checkoutReference);
         if (deposit.payUrl === '') {
           throw new ApiException('The gateway did not return a payment link.');
         }
@@ -130,7 +146,7 @@ export function useGatewayPayment({ amount, toast, onPaid }: GatewayOptions): Ga
         if (!opened) throw new ShownFailure('Could not open the payment page');
         startPolling(ref);
       }),
-    [amount, graph, launcher, run, startPolling],
+    [amount, checkoutReference, graph, launcher, run, startPolling],
   );
 
   return { busy: start.busy, reference, orderId, status, timedOut, pay, startPolling, check };
