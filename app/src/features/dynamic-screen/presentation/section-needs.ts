@@ -5,7 +5,7 @@ import type { AsyncProvider } from '@/providers/provider-graph';
 import { profileProvider, teamProvider } from '@/providers/wallet-providers';
 import { chartIsLive } from './sections/chart-values';
 import { statGridIsLive } from './sections/stat-grid-values';
-import { teamSummaryNeedsTeam } from './sections/team-summary-values';
+import { teamSummaryNeedsTeam } from './sections/team-summary-source';
 
 /**
  * What a section will watch once it is drawn, so that a cold start can ask for it together with

@@ -1,7 +1,8 @@
 import { useAsync } from '@/providers/use-async';
 import { teamProvider } from '@/providers/wallet-providers';
 import type { SectionContext } from '../section-context';
-import { teamSummaryIsLive, teamSummaryView } from './team-summary-values';
+import { teamSummaryIsLive } from './team-summary-source';
+import { teamSummaryView } from './team-summary-values';
 import styles from './team-summary-section.module.css';
 
 /** A primary block of team figures, given by the server or, with a live source, the user's own. */

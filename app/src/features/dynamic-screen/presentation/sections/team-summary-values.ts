@@ -1,11 +1,8 @@
 import { formatPoints } from '@/core/utils/format-points';
-import type { SectionConfig } from '@/data/models/section-config';
 import { TeamObject } from '@/data/models/team-object';
 import { percentText } from '@/features/common/percent-text';
-import { SectionProps } from '../section-props';
-
-/** The `source` of a team summary whose figures come from the user's team. */
-export const liveTeamSource = 'team';
+import type { SectionProps } from '../section-props';
+import { teamSummaryIsLive } from './team-summary-source';
 
 type Live = (team: TeamObject) => string;
 
@@ -20,15 +17,6 @@ const liveStats: ReadonlyMap<string, Live> = new Map<string, Live>([
 export interface TeamSummaryView {
   readonly total: string;
   readonly stats: readonly { readonly label: string; readonly value: string }[];
-}
-
-/** Whether the team summary configured so shows the user's own team figures. */
-export function teamSummaryIsLive(props: SectionProps): boolean {
-  return props.asText('source', '') === liveTeamSource;
-}
-
-export function teamSummaryNeedsTeam(section: SectionConfig): boolean {
-  return teamSummaryIsLive(new SectionProps(section.props));
 }
 
 /**
