@@ -29,11 +29,11 @@ export const benchSteps: BenchStep[] = [
     name: 'Home shell, cold start after sign-in',
     path: '/',
     readyWhen: "the tabs and the hero's balance from the profile are shown",
-    // The bench user holds 100 points; until the profile is in, the hero shows 0.
+    // The bench user holds 100 points; until the profile is in, the hero shows 0 PTS.
     ready: (page) =>
       page.controls('Wallet').some(page.shown) &&
       page
-        .withText('100')
+        .withText('100 PTS')
         .some((element) => !!element.closest('[data-section-type="hero"]') && page.shown(element)),
     setup: signedInDevice,
     goals: { coldMs: 1500 },

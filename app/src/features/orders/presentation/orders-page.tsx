@@ -10,10 +10,8 @@ import { useGraph } from '@/providers/provider-scope';
 import { useAsync } from '@/providers/use-async';
 import { ordersProvider } from '@/providers/wallet-providers';
 import { AsyncView } from '@/features/common/async-view';
-import { SectionCard } from '@/features/common/section-card';
+import { TradeRequestsCard } from '@/features/common/trade-requests-card';
 import { useAppConfig } from '@/features/common/use-app-config';
-import { PointOrderList } from '@/features/common/point-order-list';
-import { useCancelOrder } from '@/features/common/use-cancel-order';
 import { useWhiteTextFill } from '@/features/common/white-text-fill';
 import { OrderRow } from './order-row';
 import messages from '@/features/common/page-message.module.css';
@@ -91,24 +89,9 @@ function RedeemOrders() {
 function TradeOrders() {
   const orders = useAsync(pointOrdersProvider);
   const config = useAppConfig();
-  const cancel = useCancelOrder();
   return (
-    <AsyncView value={orders} loadingLabel="Loading requests" errorTitle="Could not load requests">
-      {(list) =>
-        list.length === 0 ? (
-          <p className={messages.empty}>No buy or sell requests yet</p>
-        ) : (
-          <div className={styles.trades}>
-            <SectionCard title="Your requests">
-              <PointOrderList
-                orders={list}
-                config={config}
-                onCancel={(order) => void cancel(order)}
-              />
-            </SectionCard>
-          </div>
-        )
-      }
-    </AsyncView>
+    <div className={styles.trades}>
+      <TradeRequestsCard orders={orders} config={config} />
+    </div>
   );
 }

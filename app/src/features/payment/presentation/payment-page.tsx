@@ -1,6 +1,4 @@
-import receipt from '@material-symbols/svg-400/rounded/receipt_long.svg?raw';
 import { useEffect, useState } from 'react';
-import { Spinner } from '@/core/theme/spinner';
 import { ErrorBoundary } from '@/core/ui/error-boundary';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
 import { useSheet } from '@/core/ui/use-sheet';
@@ -14,14 +12,11 @@ import { useAsync, type AsyncValue } from '@/providers/use-async';
 import { profileProvider } from '@/providers/wallet-providers';
 import { AsyncView } from '@/features/common/async-view';
 import { BalanceCard } from '@/features/common/balance-card';
-import { EmptyState } from '@/features/common/empty-state';
-import { SectionCard } from '@/features/common/section-card';
+import { TradeRequestsCard } from '@/features/common/trade-requests-card';
 import { enteredAmount } from './entered-amount';
 import { prefetchCheckout } from '@/features/common/open-checkout';
-import { PointOrderList } from '@/features/common/point-order-list';
 import { SubmittedSheet } from './submitted-sheet';
 import { TradeCard } from './trade-card';
-import { useCancelOrder } from '@/features/common/use-cancel-order';
 import { useTradeSubmit, type TradeMode } from './use-trade-submit';
 import styles from './payment-page.module.css';
 
@@ -55,8 +50,6 @@ export function PaymentPage({ mode: initialMode }: PaymentPageProps) {
     clearAmount: () => setAmountText(''),
   });
 
-  const cancel = useCancelOrder();
-
   return (
     <AsyncView value={config} errorPrefix="Could not load settings: ">
       {(appConfig) => (
@@ -75,7 +68,6 @@ export function PaymentPage({ mode: initialMode }: PaymentPageProps) {
           onSubmit={(effectiveMode) =>
             void trade.submit(appConfig, effectiveMode, enteredAmount(amountText), balance)
           }
-          onCancel={(order) => void cancel(order)}
         />
       )}
     </AsyncView>
@@ -92,7 +84,6 @@ interface TradeViewProps {
   onModeChange: (mode: TradeMode) => void;
   onAmountChange: (text: string) => void;
   onSubmit: (mode: TradeMode) => void;
-  onCancel: (order: PointOrder) => void;
 }
 
 function TradeView({
@@ -105,7 +96,6 @@ function TradeView({
   onModeChange,
   onAmountChange,
   onSubmit,
-  onCancel,
 }: TradeViewProps) {
   const graph = useGraph();
   const effectiveMode: TradeMode = appConfig.sellEnabled ? mode : 'buy';
@@ -137,36 +127,7 @@ function TradeView({
           />
         </ErrorBoundary>
         <ErrorBoundary variant="section">
-          <SectionCard
-            title="Your requests"
-            subtitle={
-              orderList !== null && orderList.length > 0
-                ? `${orderList.filter((o) => o.isPending).length} awaiting approval · ${orderList.length} total`
-                : undefined
-            }
-          >
-            <AsyncView
-              value={orders}
-              loading={
-                <div className={styles.loading}>
-                  <Spinner label="Loading requests" />
-                </div>
-              }
-              errorTitle="Could not load requests"
-            >
-              {(list) =>
-                list.length === 0 ? (
-                  <EmptyState
-                    icon={receipt}
-                    title="No requests yet"
-                    subtitle="Your buy and sell requests appear here."
-                  />
-                ) : (
-                  <PointOrderList orders={list} config={appConfig} onCancel={onCancel} />
-                )
-              }
-            </AsyncView>
-          </SectionCard>
+          <TradeRequestsCard orders={orders} config={appConfig} />
         </ErrorBoundary>
       </div>
     </PullToRefresh>
