@@ -11,11 +11,11 @@ const homeShell: Omit<LoadScenario, 'goals'> = {
   path: '/',
   readyWhen: "the tabs and the hero's balance from the profile are shown",
   // The bench user holds 100 points; until the profile (or, offline, the kept summary) is in,
-  // the hero shows 0.
+  // the hero shows 0 PTS.
   ready: (page) =>
     page.controls('Wallet').some(page.shown) &&
     page
-      .withText('100')
+      .withText('100 PTS')
       .some((element) => !!element.closest('[data-section-type="hero"]') && page.shown(element)),
   setup: signedInDevice,
 };

@@ -135,7 +135,7 @@ test('a reviewer rejects a claim with a reason, which the user reads on the offe
   await expect(
     topPage(page)
       .getByRole('article', { name: 'Offer CB500' })
-      .getByText('Not approved: No payment with this UTR reached us'),
+      .getByText('No payment with this UTR reached us'),
   ).toBeVisible();
 });
 

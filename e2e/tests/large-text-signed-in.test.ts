@@ -82,6 +82,7 @@ const targets: readonly Target[] = [
   { name: 'team', reach: (page) => openPage(page, '/team') },
   { name: 'tasks', reach: (page) => openPage(page, '/tasks') },
   { name: 'orders', reach: (page) => openPage(page, '/orders') },
+  { name: 'buy and sell orders', reach: (page) => openPage(page, '/orders?show=trades') },
   { name: 'history', reach: (page) => openPage(page, '/history') },
   { name: 'service', reach: (page) => openPage(page, '/service') },
   { name: 'the tutorial', reach: (page) => openPage(page, '/tutorial') },

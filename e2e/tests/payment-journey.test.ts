@@ -67,6 +67,7 @@ test('buying through the gateway: paid on its page, the checkout closes by itsel
     await gateway.close();
 
     await expect(page).toHaveURL(/\/deposit$/, { timeout: 15_000 });
+    await overlay(page).getByRole('button', { name: 'Done' }).click();
     await expect(topPage(page).getByRole('heading', { name: 'Buy' })).toBeVisible();
     await expect(topPage(page).getByText('≈ ₹300')).toBeVisible();
   } finally {
@@ -81,12 +82,11 @@ test('a first sale walks the checklist, survives a wrong PIN and can be cancelle
   const user = await signUp(request);
   await signInThroughForm(page, user);
 
-  // Nothing done yet: the first step asks for a purchase and ends the sale.
+  // Nothing bought yet: more than the balance is refused before any checklist or keypad.
   await openTrade(page, '/sell', '20');
-  const checklist = overlay(page);
-  await expect(checklist.getByText('Before you sell')).toBeVisible();
-  await expect(checklist.getByRole('button', { name: 'Complete the steps above' })).toBeDisabled();
-  await checklist.getByRole('button', { name: /Make a first purchase/ }).click();
+  await expect(page.locator('[role="status"][aria-atomic="true"]')).toHaveText(
+    'You have only 0 PTS to sell.',
+  );
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await approvedPurchase(request, user, 1000);

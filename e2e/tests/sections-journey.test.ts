@@ -43,17 +43,24 @@ test('the home screen shows the balance, the live totals, the tiles and the late
   expect(pending.ok()).toBe(true);
   await signInThroughForm(page, user);
 
-  await expect(section(page, 'hero')).toContainText('Available Balance₹100Detail');
+  await expect(section(page, 'hero')).toContainText('Available Balance100 PTS≈ ₹1,000Detail');
   await expect(section(page, 'stat_grid')).toHaveText(
     /Bought\s*100 PTS\s*Sold\s*0 PTS\s*Pending\s*50 PTS/,
   );
   await expect(section(page, 'buy_sell').getByRole('button')).toHaveText(['Buy', 'Sell']);
   await expect(section(page, 'nav_grid').getByRole('button').first()).toHaveText('10INRDeposit');
   const orders = section(page, 'transaction_list');
-  await expect(orders.getByText('Order ID: UTR-WAITING-1')).toBeVisible();
+  await expect(orders.getByText(/^Order ID: B\w+ · UTR UTR-WAITING-1$/)).toBeVisible();
   await expect(orders.getByText(/^(processing|success)$/)).toHaveText(['processing', 'success']);
+  // The seeded chart draws the user's own last seven days.
+  const { series } = (await asUser(request, user, '/api/stats')) as {
+    series: { delta: number }[];
+  };
   await expect(section(page, 'chart').getByRole('img')).toHaveAccessibleName(
-    'Bars of 3, 5, 4, 7, 6, 8, 9',
+    `Bars of ${series
+      .slice(-7)
+      .map((day) => day.delta)
+      .join(', ')}`,
   );
 
   await section(page, 'nav_grid')
@@ -115,7 +122,7 @@ test('redeeming from the Mine screen holds the points, and the balance drops aft
   }[];
   expect(redeemed.map((order) => [order.amount, order.status])).toEqual([[25, 'processing']]);
   await openTab(page, 'Home');
-  await expect(section(page, 'hero')).toContainText('₹75');
+  await expect(section(page, 'hero')).toContainText('75 PTS≈ ₹750');
 });
 
 for (const mode of ['light', 'dark'] as const) {

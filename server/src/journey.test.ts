@@ -96,6 +96,23 @@ describe('a user journey', () => {
     );
   });
 
+  it('names a gateway order by the reference of the checkout it was started from', async () => {
+    const checkout = await server.request<{ reference: string }>(
+      'GET',
+      '/api/payment/checkout?amount=200.0',
+      { token },
+    );
+    const deposit = await server.request<{ orderId: string; order: { code: string } }>(
+      'POST',
+      '/api/gateway/deposit',
+      { token, body: { inr_amount: 200, checkout_reference: checkout.body.reference } },
+    );
+    expect([deposit.body.orderId, deposit.body.order.code]).toEqual([
+      checkout.body.reference,
+      checkout.body.reference,
+    ]);
+  });
+
   it('marks a declined gateway payment rejected and credits nothing', async () => {
     const deposit = await server.request<{ reference: string }>('POST', '/api/gateway/deposit', {
       token,

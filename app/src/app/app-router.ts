@@ -4,6 +4,7 @@ import { startLocation } from '@/core/router/start-location';
 import { authControllerProvider, isLoggedInProvider } from '@/providers/auth-providers';
 import { appLifecycleProvider, backButtonProvider } from '@/providers/platform-providers';
 import { valueProvider, type ProviderGraph } from '@/providers/provider-graph';
+import { pageRestorers } from './checkout-restorer';
 import { appRoutes } from './app-routes';
 
 /** The router's refresh signal: notifies on every change of the session (sign-in, sign-out). */
@@ -44,6 +45,8 @@ export function createAppRouter(
     redirect: (path) => appRedirect(path, graph.read(isLoggedInProvider)),
     refreshSignal: new AuthRefresh(graph),
     onBackButton: graph.read(backButtonProvider),
+    // An open checkout survives a reload with its amount and reference.
+    restorers: pageRestorers,
   });
 }
 

@@ -1,6 +1,6 @@
 import { lazyRoute } from '@/core/router/lazy-route';
 import { route, type Route } from '@/core/router/route';
-import { inviteOf, routePaths } from '@/core/router/routes';
+import { inviteOf, ordersSegmentOf, routePaths } from '@/core/router/routes';
 import { SplashPage } from '@/features/splash/presentation/splash-page';
 
 /**
@@ -82,7 +82,7 @@ export const appRoutes: readonly Route[] = [
     routePaths.orders,
     () => import('@/features/orders/presentation/orders-page'),
     'OrdersPage',
-    (m) => <m.OrdersPage />,
+    (m, query) => <m.OrdersPage segment={ordersSegmentOf(query)} />,
   ),
   lazyRoute(
     routePaths.tasks,

@@ -35,7 +35,7 @@ function readAll(graph: ProviderGraph) {
     graph.future(pointOrdersProvider),
     graph.future(pointsStatsProvider),
     graph.future(payoutAccountsProvider),
-    graph.future(checkoutProvider(500)),
+    graph.future(checkoutProvider({ amount: 500 })),
     graph.future(profileProvider),
   ]);
 }
@@ -76,9 +76,9 @@ describe('the points and payment providers', () => {
   it('fetches the checkout once per amount, with or without a session', async () => {
     const s = server().reply('GET /api/payment/checkout?amount=99.5', 200, {});
     const graph = testGraph(s);
-    const first = await graph.future(checkoutProvider(500));
-    expect(await graph.future(checkoutProvider(500.0))).toBe(first);
-    await graph.future(checkoutProvider(99.5));
+    const first = await graph.future(checkoutProvider({ amount: 500 }));
+    expect(await graph.future(checkoutProvider({ amount: 500.0 }))).toBe(first);
+    await graph.future(checkoutProvider({ amount: 99.5 }));
     expect(count(s, routes.checkout)).toBe(1);
     expect(count(s, 'GET /api/payment/checkout?amount=99.5')).toBe(1);
   });

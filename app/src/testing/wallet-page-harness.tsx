@@ -6,6 +6,7 @@ import { Router } from '@/core/router/router';
 import { routePaths } from '@/core/router/routes';
 import { overlayViewLoader } from '@/core/ui/overlay-view-loader';
 import { PayoutAccountsPage } from '@/features/payment/presentation/payout-accounts-page';
+import { PinPage } from '@/features/pin/presentation/pin-page';
 import { FakePlatform } from './fake-platform';
 import { FakeServer } from './fake-server';
 import { renderAppFrame } from './render-app-frame';
@@ -46,6 +47,7 @@ export function renderWalletPage(
     routes: [
       route(routePaths.home, () => <p>Home page</p>),
       route(routePaths.payoutAccounts, () => <PayoutAccountsPage />),
+      route(routePaths.pin, () => <PinPage />),
     ],
     initialLocation: routePaths.home,
   });

@@ -79,7 +79,8 @@ export function defaultConfig(): ConfigDocument {
           {
             id: 'home-chart',
             type: 'chart',
-            props: { title: 'This week', values: [3, 5, 4, 7, 6, 8, 9] },
+            // Each user's own last seven days; the values are drawn by a client without the source.
+            props: { title: 'This week', source: 'daily_net', values: [3, 5, 4, 7, 6, 8, 9] },
           },
         ],
       },
@@ -95,13 +96,24 @@ export function defaultConfig(): ConfigDocument {
           {
             id: 'team-summary',
             type: 'team_summary',
+            // The user's own team: what it earned, who joined and the commission rates.
             props: {
               title: 'My Total',
+              source: 'team',
               total: '0',
               stats: [
-                { label: 'Level 1', value: '10%' },
-                { label: 'Level 2', value: '5%' },
+                { label: 'Invited', source: 'level1', value: '0' },
+                { label: 'Their invites', source: 'level2', value: '0' },
+                { label: 'Level 1', source: 'l1_percent', value: '10%' },
+                { label: 'Level 2', source: 'l2_percent', value: '5%' },
               ],
+            },
+          },
+          {
+            id: 'team-page',
+            type: 'list_group',
+            props: {
+              items: [{ icon: 'team', label: 'My team and earnings', route: '/team' }],
             },
           },
           {

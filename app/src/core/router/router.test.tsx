@@ -5,7 +5,7 @@ import { route, type Route } from './route';
 import { Router, type RouterOptions } from './router';
 import { RouterScope } from './router-scope';
 import { RouterView } from './router-view';
-import { readSavedStack } from './saved-stack';
+import { isGuardState, readSavedStack } from './saved-stack';
 import { useBackHandler } from './use-back-handler';
 import { useNavigator } from './use-navigator';
 
@@ -216,6 +216,36 @@ describe('Router', () => {
     expect(heading()).toBe('Form');
   });
 
+  it('keeps the browser Back in the app while something is drawn over the bottom page', async () => {
+    const r = start();
+    await waitFor(() => expect(readSavedStack(window.history.state)?.index).toBe(0));
+    const length = window.history.length;
+    let open = 1;
+    const stop = r.addBackInterceptor(() => {
+      if (open === 0) return false;
+      open -= 1;
+      r.setBackGuard(open > 0);
+      return true;
+    });
+    act(() => r.setBackGuard(true));
+    expect(window.history.length).toBe(length + 1);
+    act(() => window.history.back());
+    await waitFor(() => expect(open).toBe(0));
+    expect(heading()).toBe('Form');
+    // Closed by itself, the overlay takes its guard entry back with it.
+    act(() => r.setBackGuard(true));
+    act(() => r.setBackGuard(false));
+    await waitFor(() => expect(isGuardState(window.history.state)).toBe(false));
+    // A push over a guarded page takes the guard's entry, and Back then pops it as usual.
+    act(() => r.setBackGuard(true));
+    act(() => void r.push('/pick'));
+    act(() => r.setBackGuard(false));
+    await waitFor(() => expect(readSavedStack(window.history.state)?.index).toBe(1));
+    act(() => window.history.back());
+    await waitFor(() => expect(heading()).toBe('Form'));
+    stop();
+  });
+
   it('shows the built-in not-found view with a way home', async () => {
     start({ initialLocation: '/nowhere' });
     expect(heading()).toBe('Page not found');
@@ -284,6 +314,41 @@ describe('Router.pushPage', () => {
     expect(heading()).toBe('Form');
     await waitFor(() => expect(readSavedStack(window.history.state)?.index).toBe(0));
     expect(shownStack()).toEqual(['/form']);
+  });
+});
+
+describe('Router, a page kept for a reload', () => {
+  const restorers = {
+    offer: (state: Record<string, unknown>) => <OfferPage amount={Number(state['amount'])} />,
+  };
+
+  it('draws it again from what it kept last, over the same page and at the same address', async () => {
+    const r = start({ restorers });
+    act(
+      () =>
+        void r.pushPage(() => <OfferPage amount={5} />, { kind: 'offer', state: { amount: 5 } }),
+    );
+    await waitFor(() => expect(readSavedStack(window.history.state)?.index).toBe(1));
+    // The page learnt more since it was pushed.
+    act(() => r.keepForReload(r.topKey, { kind: 'offer', state: { amount: 7 } }));
+    reload({ restorers });
+    expect(heading()).toBe('Checkout 7');
+    expect(shownStack()).toEqual(['/form', '/form']);
+    expect(address()).toBe('/form');
+    // It pops like the page it stands for, back to the page below.
+    act(() => void router!.back());
+    expect(heading()).toBe('Form');
+  });
+
+  it('is not drawn again without a restorer for its kind', async () => {
+    const r = start();
+    act(
+      () =>
+        void r.pushPage(() => <OfferPage amount={5} />, { kind: 'offer', state: { amount: 5 } }),
+    );
+    await waitFor(() => expect(readSavedStack(window.history.state)?.index).toBe(1));
+    reload();
+    expect(heading()).toBe('Form');
   });
 });
 

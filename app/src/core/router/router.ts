@@ -1,6 +1,12 @@
 import type { ReactNode } from 'react';
 import { pathOf, type Route } from './route';
-import { readSavedStack, savedStackState, type SavedPage } from './saved-stack';
+import {
+  isGuardState,
+  readSavedStack,
+  savedStackState,
+  type RestorablePage,
+  type SavedPage,
+} from './saved-stack';
 
 /** Where a redirect sends a location (matched path only), or null to stay. */
 export type Redirect = (path: string) => string | null;
@@ -36,6 +42,10 @@ export interface RouterOptions {
   readonly onBackButton?: ((listener: () => boolean) => () => void) | null;
   /** The window whose history mirrors the stack; none in environments without a DOM. */
   readonly window?: Window;
+  /** Draw pages pushed by their builders again after a reload, by the kind they keep. */
+  readonly restorers?: Readonly<
+    Record<string, (state: RestorablePage['state']) => ReactNode | null>
+  >;
 }
 
 interface StackEntry extends RouteEntry {
@@ -80,6 +90,9 @@ export class Router {
   private readonly backHandlers = new Map<number, BackHandler[]>();
   private readonly backInterceptors: (() => boolean)[] = [];
   private readonly routes: ReadonlyMap<string, Route>;
+  private readonly restorers: NonNullable<RouterOptions['restorers']>;
+  /** What pages pushed by their builders keep for a reload, by entry key. */
+  private readonly restores = new Map<number, RestorablePage>();
   private readonly redirect: Redirect;
   private readonly window: Window | undefined;
   private readonly refreshSignal: RefreshSignal | undefined;
@@ -88,10 +101,15 @@ export class Router {
   private nextKey = 1;
   private historyIndex = 0;
   private traversing = false;
+  /** Something drawn over the pages wants the next Back for itself. */
+  private guardWanted = false;
+  /** The id of the top page whose history entry has a guard entry above it, if any. */
+  private guardedId: string | null = null;
   private traversalTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: RouterOptions) {
     this.routes = new Map(options.routes.map((r) => [r.path, r]));
+    this.restorers = options.restorers ?? {};
     this.redirect = options.redirect ?? (() => null);
     this.window = options.window ?? (typeof window === 'undefined' ? undefined : window);
     this.refreshSignal = options.refreshSignal;
@@ -140,16 +158,37 @@ export class Router {
    * pops it like a pushed location. Resolves with the result it is popped with, or undefined.
    * A reload cannot draw it again and shows the page below.
    */
-  readonly pushPage = <T = unknown>(build: () => ReactNode): Promise<T | undefined> => {
+  readonly pushPage = <T = unknown>(
+    build: () => ReactNode,
+    restore?: RestorablePage,
+  ): Promise<T | undefined> => {
     return new Promise<T | undefined>((resolve) => {
       const entry = this.createEntry(this.top.location, {
         complete: (result) => resolve(result as T | undefined),
         page: build,
       });
+      if (restore) this.restores.set(entry.key, restore);
       this.entries = [...this.entries, entry];
       this.changed();
     });
   };
+
+  /**
+   * Changes what a page pushed by its builder keeps for a reload (what it learnt since it was
+   * pushed); a reload then draws it again through the restorer of `restore.kind`.
+   */
+  keepForReload(key: number, restore: RestorablePage): void {
+    if (!this.entries.some((entry) => entry.key === key && entry.page)) return;
+    this.restores.set(key, restore);
+    const history = this.window?.history;
+    const at = this.entries[this.historyIndex];
+    if (!history || this.traversing || at?.key !== key) return;
+    const guard = this.guardedId !== null;
+    // The page's own entry is below the guard; the guard repeats its stack.
+    if (!guard) history.replaceState(this.stateFor(this.historyIndex), '', at.location);
+    else
+      history.replaceState(savedStackState(this.savedAt(this.historyIndex), true), '', at.location);
+  }
 
   /** Removes the top page, completing its push with `result`. The bottom page stays. */
   readonly pop = (result?: unknown): void => {
@@ -223,6 +262,16 @@ export class Router {
     };
   }
 
+  /**
+   * While something is drawn over the pages (a sheet, a dialog, the promo popup), keeps one
+   * more history entry above the top page's, so that the browser's Back lands in the app and
+   * closes it even on the bottom page, instead of leaving for the previous site.
+   */
+  setBackGuard(wanted: boolean): void {
+    this.guardWanted = wanted;
+    this.syncHistory();
+  }
+
   /** The key of the page on top. */
   get topKey(): number {
     return this.top.key;
@@ -287,14 +336,33 @@ export class Router {
   private startingStack(initialLocation: string): StackEntry[] {
     const saved = readSavedStack(this.window?.history.state);
     this.historyIndex = saved?.index ?? 0;
-    const drawable: SavedPage[] = [];
+    // Each drawable page with the address it is shown at: a restored page keeps the one below.
+    const drawable: {
+      page: SavedPage;
+      location: string;
+      restored?: { restore: RestorablePage; view: ReactNode };
+    }[] = [];
     for (const page of saved?.pages ?? []) {
-      if (page.location === null) break;
-      drawable.push(page);
+      if (page.location !== null) {
+        drawable.push({ page, location: page.location });
+        continue;
+      }
+      const below = drawable.at(-1);
+      const { restore } = page;
+      if (!below || !restore || !Object.hasOwn(this.restorers, restore.kind)) break;
+      // A state the restorer cannot read draws nothing: the stack ends below it.
+      const view = this.restorers[restore.kind]!(restore.state);
+      if (view === null) break;
+      drawable.push({ page, location: below.location, restored: { restore, view } });
     }
     const kept = drawable.at(-1)?.location === initialLocation ? drawable : [];
-    if (kept.length > 0 && kept.every((page) => this.resolve(page.location!) === page.location)) {
-      return kept.map((page) => this.createEntry(page.location!, { id: page.id }));
+    if (kept.length > 0 && kept.every(({ location }) => this.resolve(location) === location)) {
+      return kept.map(({ page, location, restored }) => {
+        if (!restored) return this.createEntry(location, { id: page.id });
+        const entry = this.createEntry(location, { id: page.id, page: () => restored.view });
+        this.restores.set(entry.key, restored.restore);
+        return entry;
+      });
     }
     if (saved && kept.length === 0) this.historyIndex = 0;
     return [this.createEntry(this.resolve(initialLocation))];
@@ -302,6 +370,7 @@ export class Router {
 
   private dropEntry(entry: StackEntry, result: unknown): void {
     this.backHandlers.delete(entry.key);
+    this.restores.delete(entry.key);
     entry.complete(result);
   }
 
@@ -310,17 +379,31 @@ export class Router {
     for (const listener of [...this.listeners]) listener();
   }
 
+  private savedAt(index: number) {
+    const pages = this.entries.slice(0, index + 1).map((entry): SavedPage => {
+      if (!entry.page) return { id: entry.id, location: entry.location };
+      const restore = this.restores.get(entry.key);
+      return restore ? { id: entry.id, location: null, restore } : { id: entry.id, location: null };
+    });
+    return { index, pages };
+  }
+
   private stateFor(index: number) {
-    const pages = this.entries
-      .slice(0, index + 1)
-      .map((entry) => ({ id: entry.id, location: entry.page ? null : entry.location }));
-    return savedStackState({ index, pages });
+    return savedStackState(this.savedAt(index));
   }
 
   private syncHistory(): void {
     const history = this.window?.history;
     if (!history || this.traversing) return;
     const target = this.entries.length - 1;
+    if (this.guardedId !== null) {
+      if (this.guardWanted && this.guardedId === this.top.id && target === this.historyIndex) {
+        return;
+      }
+      // The guard's entry is taken over by the next page, or walked back from.
+      this.guardedId = null;
+      this.historyIndex += 1;
+    }
     if (this.historyIndex > target) {
       // Finished in onPopState; pushes made meanwhile are written then.
       this.startTraversal(history, target - this.historyIndex);
@@ -333,6 +416,10 @@ export class Router {
       if (entry) history.pushState(this.stateFor(i), '', entry.location);
     }
     this.historyIndex = target;
+    if (this.guardWanted) {
+      history.pushState(savedStackState(this.savedAt(target), true), '', this.top.location);
+      this.guardedId = this.top.id;
+    }
   }
 
   private startTraversal(history: History, delta: number): void {
@@ -362,6 +449,19 @@ export class Router {
     if (saved === null) {
       // An entry the router did not write (a fragment link): keep the address on the top page.
       this.syncHistory();
+      return;
+    }
+    if (!wasTraversing && this.guardedId !== null && saved.index === this.historyIndex) {
+      // Back from the guard entry closes what was drawn over the page; whoever still has
+      // something open asks for a new guard.
+      this.guardedId = null;
+      this.guardWanted = false;
+      this.back();
+      return;
+    }
+    if (!wasTraversing && this.guardedId === null && isGuardState(event.state)) {
+      // Forward onto the guard of something closed since: step back off it.
+      this.startTraversal(this.window!.history, -1);
       return;
     }
     const from = this.historyIndex;

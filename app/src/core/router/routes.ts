@@ -74,10 +74,20 @@ export interface RegisterParams {
 
 const { register, ...plainRoutes } = routePaths;
 
+/** The two lists of the orders page: redeem orders, and buy and sell requests of points. */
+export type OrdersSegment = 'redeem' | 'trades';
+
 export const routes = {
   ...plainRoutes,
   register: ({ invite }: RegisterParams = {}): string => withQuery(register, { invite }),
+  /** The orders page opened on its "Buy & sell" list. */
+  tradeOrders: withQuery(routePaths.orders, { show: 'trades' }),
 } as const;
+
+/** The list an orders location opens on; the redeem orders unless it asks for the trades. */
+export function ordersSegmentOf(query: URLSearchParams): OrdersSegment {
+  return query.get('show') === 'trades' ? 'trades' : 'redeem';
+}
 
 /** The invitation code a registration location carries, or "" when it has none. */
 export function inviteOf(query: URLSearchParams): string {

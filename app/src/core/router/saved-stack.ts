@@ -13,21 +13,53 @@ export interface SavedStack {
 export interface SavedPage {
   /** Stays with the page across reloads, so a Forward can tell the stack it continues. */
   readonly id: string;
-  /** Null for a page pushed by its builder, which cannot be drawn again from the history. */
+  /**
+   * Null for a page pushed by its builder, which cannot be drawn again from the history unless
+   * it keeps a `restore`.
+   */
   readonly location: string | null;
+  /** What a page pushed by its builder keeps to be drawn again after a reload. */
+  readonly restore?: RestorablePage;
+}
+
+/** A page without a location of its own, as one of the router's restorers draws it again. */
+export interface RestorablePage {
+  /** Names the restorer. */
+  readonly kind: string;
+  /** Plain JSON values only: they are kept in the browser's history entry. */
+  readonly state: Readonly<Record<string, unknown>>;
+}
+
+function readRestore(value: unknown): RestorablePage | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { kind, state } = value as Record<string, unknown>;
+  if (typeof kind !== 'string' || typeof state !== 'object' || state === null) return undefined;
+  return { kind, state: state as Record<string, unknown> };
 }
 
 const stateKey = 'tessaryRouter';
+const guardKey = 'tessaryGuard';
 
-export function savedStackState(saved: SavedStack): Record<string, SavedStack> {
-  return { [stateKey]: saved };
+/** The state of a history entry; a guard entry repeats the stack of the entry below it. */
+export function savedStackState(saved: SavedStack, guard = false): Record<string, unknown> {
+  return guard ? { [stateKey]: saved, [guardKey]: true } : { [stateKey]: saved };
+}
+
+/** Whether `state` is that of the extra entry kept while something covers the pages. */
+export function isGuardState(state: unknown): boolean {
+  return (
+    typeof state === 'object' &&
+    state !== null &&
+    (state as Record<string, unknown>)[guardKey] === true
+  );
 }
 
 function readPage(value: unknown): SavedPage | null {
   if (typeof value !== 'object' || value === null) return null;
-  const { id, location } = value as Record<string, unknown>;
+  const { id, location, restore } = value as Record<string, unknown>;
   if (typeof id !== 'string' || (location !== null && typeof location !== 'string')) return null;
-  return { id, location };
+  const kept = location === null ? readRestore(restore) : undefined;
+  return kept ? { id, location, restore: kept } : { id, location };
 }
 
 /** The router's entry in `history.state`, or null for anything else (a foreign or broken one). */

@@ -1,6 +1,7 @@
 import { useContext, type ReactNode } from 'react';
 import { RouterContext } from './router-context';
 import type { Router } from './router';
+import type { RestorablePage } from './saved-stack';
 
 /** Navigation as pages use it. */
 export interface AppNavigator {
@@ -10,9 +11,10 @@ export interface AppNavigator {
   push<T = unknown>(location: string): Promise<T | undefined>;
   /**
    * Opens a page that has no location of its own (built with what it needs, say an amount);
-   * the browser's back pops it like a pushed location. Resolves with what it pops with.
+   * the browser's back pops it like a pushed location. Resolves with what it pops with. With
+   * `restore`, a reload draws it again through the router's restorer of that kind.
    */
-  pushPage<T = unknown>(build: () => ReactNode): Promise<T | undefined>;
+  pushPage<T = unknown>(build: () => ReactNode, restore?: RestorablePage): Promise<T | undefined>;
   /** Closes the top page, handing `result` to whoever pushed it. */
   pop(result?: unknown): void;
   canPop(): boolean;

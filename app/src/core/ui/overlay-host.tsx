@@ -98,6 +98,15 @@ export function OverlayHost({ children }: { children: ReactNode }) {
     });
   }, [router]);
 
+  // Browser Back must reach the app while anything is open, also over the bottom page.
+  useEffect(() => {
+    router?.setBackGuard(open.length > 0);
+  }, [router, open]);
+  useEffect(() => {
+    if (!router) return;
+    return () => router.setBackGuard(false);
+  }, [router]);
+
   useEffect(() => {
     if (!router) return;
     return router.subscribe(() => {

@@ -17,7 +17,9 @@ export class ClaimOffer {
     readonly claimed: boolean,
     /** The user's claim awaits approval. */
     readonly pending: boolean,
-    /** Why the user's last claim of it was rejected, unless they claimed it again since. */
+    /** The user's latest claim of the offer was turned down (until it is claimed again). */
+    readonly rejected: boolean,
+    /** Why that claim was turned down, when the reviewer said. */
     readonly rejection: string | null = null,
   ) {
     Object.freeze(this);
@@ -32,6 +34,7 @@ export class ClaimOffer {
       lenientNumber(field(json, 'special_bonus')),
       flag(field(json, 'claimed')),
       flag(field(json, 'pending')),
+      flag(field(json, 'rejected')),
       optionalTextForm(field(json, 'rejection')),
     );
   }

@@ -1,7 +1,8 @@
 import type { JsonMap } from '@/core/network/json-value';
 import { field, lenientNumber, textOr, textOrNull } from './json-reading';
 
-const referenceKeys = ['gateway_ref', 'order_reference', 'order_code'] as const;
+// An order's code names it everywhere; a credit without an order has its own reference.
+const referenceKeys = ['order_code', 'gateway_ref', 'order_reference'] as const;
 
 /** One change of the points balance in the profile's ledger. */
 export class LedgerEntry {

@@ -60,9 +60,9 @@ describe('Profile.fromJson', () => {
 
 describe('LedgerEntry.fromJson', () => {
   it.each<[JsonMap, string | null]>([
-    [{ gateway_ref: 'G', order_reference: 'R', order_code: 'C' }, 'G'],
-    [{ order_reference: 'R', order_code: 'C' }, 'R'],
-    [{ gateway_ref: null, order_code: 'C' }, 'C'],
+    [{ gateway_ref: 'G', order_reference: 'R', order_code: 'C' }, 'C'],
+    [{ gateway_ref: 'G', order_reference: 'R' }, 'G'],
+    [{ order_reference: 'R', order_code: null }, 'R'],
     [{}, null],
   ])('takes the first present reference of %j', (json, expected) => {
     expect(LedgerEntry.fromJson(json).reference).toBe(expected);

@@ -23,17 +23,25 @@ export interface NewBankAccount {
 export class PaymentRepository {
   constructor(private readonly api: ApiClient) {}
 
-  /** The amount goes into the query in plain decimal text: 500 asks for amount=500.0. */
-  async checkout(inrAmount: number): Promise<Checkout> {
-    const amount = encodeURIComponent(plainDecimalText(inrAmount));
-    return Checkout.fromJson(await this.api.getJson(`/api/payment/checkout?amount=${amount}`));
+  /**
+   * The amount goes into the query in plain decimal text: 500 asks for amount=500.0. A
+   * `reference` asks for the checkout issued under it again (after a reload), which the server
+   * gives unless a purchase used it.
+   */
+  async checkout(inrAmount: number, reference = ''): Promise<Checkout> {
+    const query = new URLSearchParams({ amount: plainDecimalText(inrAmount) });
+    if (reference !== '') query.set('reference', reference);
+    return Checkout.fromJson(await this.api.getJson(`/api/payment/checkout?${query}`));
   }
 
-  /** Checking that the answer has a page to open is the caller's. */
-  async gatewayDeposit(inrAmount: number): Promise<GatewayDeposit> {
-    return GatewayDeposit.fromJson(
-      await this.api.postJson('/api/gateway/deposit', { inr_amount: jsonDouble(inrAmount) }),
-    );
+  /**
+   * Checking that the answer has a page to open is the caller's. The reference of the checkout
+   * it is started from becomes the order's code.
+   */
+  async gatewayDeposit(inrAmount: number, checkoutReference = ''): Promise<GatewayDeposit> {
+    const body: Record<string, unknown> = { inr_amount: jsonDouble(inrAmount) };
+    if (checkoutReference !== '') body['checkout_reference'] = checkoutReference;
+    return GatewayDeposit.fromJson(await this.api.postJson('/api/gateway/deposit', body));
   }
 
   /** The answer as received; the caller reads its "status". */

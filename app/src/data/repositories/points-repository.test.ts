@@ -33,6 +33,13 @@ describe('PointsRepository requests', () => {
       '{"inr_amount":99.5,"method":"Bank transfer"}',
     ],
     [
+      'a buy paid through a checkout, which names the order',
+      'POST /api/points/buy',
+      { order: pending },
+      (r) => r.buy('UPI', 'UTR1', 500, 'TSYREF123'),
+      '{"inr_amount":500.0,"method":"UPI","reference":"UTR1","checkout_reference":"TSYREF123"}',
+    ],
+    [
       'a sell, the points as a double',
       'POST /api/points/sell',
       { order: pending },

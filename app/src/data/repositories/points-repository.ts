@@ -9,10 +9,19 @@ import { PointsStats } from '@/data/models/points-stats';
 export class PointsRepository {
   constructor(private readonly api: ApiClient) {}
 
-  /** A purchase paid outside the app; `method` is "UPI" or "Bank transfer". */
-  async buy(method: string, reference: string, inrAmount: number): Promise<PointOrder> {
+  /**
+   * A purchase paid outside the app; `method` is "UPI" or "Bank transfer". The reference of
+   * the checkout it was paid through becomes the order's code.
+   */
+  async buy(
+    method: string,
+    reference: string,
+    inrAmount: number,
+    checkoutReference = '',
+  ): Promise<PointOrder> {
     const body: Record<string, unknown> = { inr_amount: jsonDouble(inrAmount), method };
     if (reference !== '') body['reference'] = reference;
+    if (checkoutReference !== '') body['checkout_reference'] = checkoutReference;
     return tradeOrder(await this.api.postJson('/api/points/buy', body));
   }
 

@@ -3,6 +3,7 @@ import { LazyModuleView } from '@/core/ui/lazy-module-view';
 import { ModuleLoader } from '@/core/utils/module-loader';
 import type { ClaimOffer } from '@/data/models/claim-offer';
 import type { CheckoutResult } from '@/features/payment/presentation/checkout-page';
+import { keptCheckout } from './kept-checkout';
 
 export interface CheckoutRequest {
   /** Rupees to pay. */
@@ -30,10 +31,17 @@ export function openCheckout(
   navigator: AppNavigator,
   { amount, offer = null }: CheckoutRequest,
 ): Promise<CheckoutResult | undefined> {
-  return navigator.pushPage<CheckoutResult>(() => (
+  return navigator.pushPage<CheckoutResult>(
+    () => checkoutView(amount, offer, ''),
+    keptCheckout(amount, offer, ''),
+  );
+}
+
+function checkoutView(amount: number, offer: ClaimOffer | null, reference: string) {
+  return (
     <LazyModuleView
       loader={checkoutLoader}
-      build={(m) => <m.CheckoutPage amount={amount} offer={offer} />}
+      build={(m) => <m.CheckoutPage amount={amount} offer={offer} reference={reference} />}
     />
-  ));
+  );
 }

@@ -62,7 +62,6 @@ export async function claimBoard(ctx: AppContext, userId: string, requestedTier:
       .selectFrom('claims')
       .select(['offer_id', 'status', 'income', 'special_bonus', 'created_at'])
       .where('user_id', '=', userId)
-      .where('status', '!=', 'rejected')
       .execute(),
     db.selectFrom('users').select('balance').where('id', '=', userId).executeTakeFirstOrThrow(),
     db
@@ -82,6 +81,20 @@ export async function claimBoard(ctx: AppContext, userId: string, requestedTier:
     return since ? null : (last.note ?? 'Not approved.');
   };
 
+  // Whether the user's latest claim of an offer was turned down: the card says so until the
+  // user claims it again.
+  const latestRejected = (offerId: string) =>
+    mine
+      .filter((c) => c.offer_id === offerId)
+      .reduce<(typeof mine)[number] | null>(
+        (latest, c) =>
+          latest === null ||
+          c.created_at > latest.created_at ||
+          (c.created_at === latest.created_at && c.status !== 'rejected')
+            ? c
+            : latest,
+        null,
+      )?.status === 'rejected';
   const mineOf = (offerId: string, status: 'pending' | 'approved') =>
     mine.filter((c) => c.offer_id === offerId && c.status === status).length;
   const pointsOf = (status: 'pending' | 'approved') =>
@@ -129,6 +142,7 @@ export async function claimBoard(ctx: AppContext, userId: string, requestedTier:
         is_featured: o.is_featured === 1,
         claimed: approved > 0,
         pending: pending > 0,
+        rejected: latestRejected(o.id),
         claims_left: Math.max(0, o.per_user_limit - approved - pending),
         rejection: rejectionOf(o.id),
       };

@@ -63,6 +63,7 @@ describe('claims', () => {
       is_featured: true,
       claimed: false,
       pending: false,
+      rejected: false,
       claims_left: expect.any(Number),
       rejection: null,
     });
@@ -150,16 +151,22 @@ describe('claims', () => {
     await server.admin('POST', `/admin/api/claims/${first.body.claim.id}/reject`, {
       note: 'No payment found',
     });
-    // The user reads the reason on the offer until they claim it again.
+    // The user reads the refusal and its reason on the offer until they claim it again.
     expect(await offer(user, 'large', 'cb-5000')).toMatchObject({
       pending: false,
       claimed: false,
+      rejected: true,
       rejection: 'No payment found',
     });
 
     const second = await claim(user, 'cb-5000');
     expect(second.status).toBe(200);
-    expect(await offer(user, 'large', 'cb-5000')).toMatchObject({ rejection: null });
+    // Claimed again: the refusal is behind it.
+    expect(await offer(user, 'large', 'cb-5000')).toMatchObject({
+      pending: true,
+      rejected: false,
+      rejection: null,
+    });
     await server.admin('POST', `/admin/api/claims/${second.body.claim.id}/approve`, {});
     const beyond = await claim(user, 'cb-5000');
     expect(beyond.status).toBe(409);

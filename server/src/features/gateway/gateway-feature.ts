@@ -8,12 +8,20 @@ import { takeOrderAttempt } from '../../http/order-limit.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import { amountSchema, fromHundredths } from '../../money/money.js';
 import { randomCode } from '../../security/random-code.js';
+import { checkoutReferencePattern } from '../payment/payment-feature.js';
 import { paymentSettings } from '../payment/payment-settings.js';
 import { createPurchase, pointsForRupees } from '../points/buy-orders.js';
 import { pointOrderJson } from '../points/point-order.js';
 import { settlePointOrder } from '../points/settle-order.js';
 
-const depositBody = z.object({ inr_amount: amountSchema('amount', 10_000_000) });
+const depositBody = z.object({
+  inr_amount: amountSchema('amount', 10_000_000),
+  // The checkout the deposit was started from: its reference names the order.
+  checkout_reference: z
+    .string()
+    .regex(checkoutReferencePattern, { error: 'This checkout is not valid. Open it again.' })
+    .nullish(),
+});
 const referenceParams = z.object({
   reference: z.string().regex(/^GW[A-Z0-9]{20}$/, { error: 'Unknown payment.' }),
 });
@@ -53,7 +61,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
       throw new HttpError(400, 'Online payment is not available. Pay by UPI or bank transfer.');
     }
     await takeOrderAttempt(ctx, user.id);
-    const inr = request.body.inr_amount;
+    const { inr_amount: inr, checkout_reference: checkout } = request.body;
     const points = await pointsForRupees(ctx, inr);
     const reference = `GW${randomCode(20)}`;
     const order = await createPurchase(ctx, {
@@ -63,6 +71,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
       method: 'Gateway',
       reference: null,
       gateway_ref: reference,
+      ...(checkout ? { code: checkout } : {}),
     });
     return {
       orderId: order.code,

@@ -48,6 +48,28 @@ describe('checkout', () => {
     expect(a.body.reference).not.toBe(b.body.reference);
   });
 
+  it('opens a checkout again under its reference until a purchase used it', async () => {
+    const get = (query: string) =>
+      server.request<Checkout>('GET', `/api/payment/checkout?amount=500.0${query}`, {
+        token: user.token,
+      });
+    const first = (await get('')).body.reference;
+    const again = await get(`&reference=${first}`);
+    expect(again.body.reference).toBe(first);
+    expect(new URL(again.body.upi.links.any ?? '').searchParams.get('tr')).toBe(first);
+    // Not a checkout reference: a new one is issued.
+    expect((await get('&reference=B1234')).body.reference).not.toBe('B1234');
+
+    const bought = await server.request('POST', '/api/points/buy', {
+      token: user.token,
+      body: { inr_amount: 500, method: 'UPI', reference: first, checkout_reference: first },
+    });
+    expect(bought.status).toBe(200);
+    const after = (await get(`&reference=${first}`)).body.reference;
+    expect(after).toMatch(/^TSY[A-Z2-9]{10}$/);
+    expect(after).not.toBe(first);
+  });
+
   it.each(['', 'abc', '-5', '0'])('refuses the amount %j', async (amount) => {
     const res = await server.request('GET', `/api/payment/checkout?amount=${amount}`, {
       token: user.token,

@@ -7,7 +7,15 @@ import { randomCode } from '../../security/random-code.js';
 import { paymentSettings } from './payment-settings.js';
 import { upiLinks } from './upi-links.js';
 
-const checkoutQuery = z.object({ amount: amountSchema('amount', 10_000_000) });
+/** A checkout's reference; a purchase paid through that checkout takes it as its order code. */
+export const newCheckoutReference = () => `TSY${randomCode(10)}`;
+export const checkoutReferencePattern = /^TSY[A-Z2-9]{10}$/;
+
+const checkoutQuery = z.object({
+  amount: amountSchema('amount', 10_000_000),
+  // The checkout the app had open before a reload, asked for again under its reference.
+  reference: z.string().regex(checkoutReferencePattern).optional().catch(undefined),
+});
 
 export const userRoutes: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<ZodTypeProvider>();
@@ -16,7 +24,16 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
     const settings = await app.ctx.config.settings();
     const payment = paymentSettings(settings, app.ctx.gatewaySimulator);
     const amount = fromHundredths(request.query.amount);
-    const reference = `TSY${randomCode(10)}`;
+    const kept = request.query.reference;
+    // A reference that named a purchase is used up; the checkout then gets a new one.
+    const used =
+      kept !== undefined &&
+      (await app.ctx.db
+        .selectFrom('point_orders')
+        .select('id')
+        .where('code', '=', kept)
+        .executeTakeFirst()) !== undefined;
+    const reference = kept !== undefined && !used ? kept : newCheckoutReference();
     const appName = textSetting(settings, 'app_name', 'Tessary');
     return {
       mode: payment.mode,

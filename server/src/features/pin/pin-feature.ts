@@ -3,15 +3,18 @@ import { z } from 'zod';
 import { attemptLimiter } from '../../http/attempt-limiter.js';
 import { HttpError } from '../../http/http-error.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
-import { hashSecret } from '../../security/secret-hash.js';
-import { checkPin, pinLimitName, pinState, pinTrySubject } from './pin-guard.js';
+import { checkPin, pinLimitName, pinNeedsRenewal, pinState, pinTrySubject } from './pin-guard.js';
+import { hashPin, pinDigits } from './pin-hash.js';
+
+export const pinLengthMessage = `Your PIN has ${pinDigits} digits.`;
 
 export const pinSchema = z
   .string({ error: 'Enter your PIN.' })
-  .regex(/^\d{4,6}$/, { error: 'The PIN must be 4 to 6 digits.' });
+  .regex(new RegExp(`^\\d{${pinDigits}}$`), { error: pinLengthMessage });
 
 const setPinBody = z.object({
-  old_pin: z.string({ error: 'The old PIN must be text.' }).nullish(),
+  // A PIN set when longer ones were allowed is still the key to changing it.
+  old_pin: z.string({ error: 'The old PIN must be text.' }).max(12).nullish(),
   new_pin: pinSchema,
 });
 
@@ -21,7 +24,8 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
 
   app.get('/api/pin/status', async (request) => {
     const { user } = request;
-    return pinState(ctx, user);
+    const state = pinState(ctx, user);
+    return { ...state, needsNew: state.isSet && (await pinNeedsRenewal(ctx, user.id)) };
   });
 
   const limit = attemptLimiter(ctx, {
@@ -39,7 +43,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
       if (!oldPin) throw new HttpError(400, 'Enter your current PIN to change it.');
       await checkPin(ctx, user.id, oldPin);
     }
-    const pinHash = await ctx.hashing.run(() => hashSecret(newPin, ctx.passwordCost));
+    const pinHash = await ctx.hashing.run(() => hashPin(newPin, ctx.passwordCost));
     await ctx.db
       .updateTable('users')
       .set({ pin_hash: pinHash, pin_failures: 0 })

@@ -3,7 +3,7 @@ import type { AppContext } from '../../app-context.js';
 import type { AuthUser } from '../../http/auth-guard.js';
 import { StoreUnavailableError } from '../../db/store-unavailable-error.js';
 import { HttpError } from '../../http/http-error.js';
-import { verifySecret } from '../../security/secret-hash.js';
+import { isFourDigitPin, verifyPin } from './pin-hash.js';
 
 export const maxPinFailures = 5;
 /** One counter of PIN tries per account, for every route that takes a PIN. */
@@ -33,6 +33,17 @@ export function pinState(ctx: AppContext, user: AuthUser): PinState {
  */
 export function pinTrySubject(request: FastifyRequest): string {
   return request.user.id;
+}
+
+/** Whether the user's PIN was set before PINs had four digits, and must be set anew. */
+export async function pinNeedsRenewal(ctx: AppContext, userId: string): Promise<boolean> {
+  const row = await ctx.db
+    .selectFrom('users')
+    .select('pin_hash')
+    .where('id', '=', userId)
+    .executeTakeFirst();
+  const hash = row?.pin_hash ?? null;
+  return hash !== null && !isFourDigitPin(hash);
 }
 
 const lockedMessage = `Your PIN is locked after too many wrong tries. Try again in ${pinLockMinutes} minutes.`;
@@ -148,7 +159,7 @@ function giveBackTurn(ctx: AppContext, userId: string, takenAt: string): void {
 async function compare(ctx: AppContext, userId: string, pin: string, pinHash: string) {
   let right: boolean;
   try {
-    right = await ctx.hashing.run(() => verifySecret(pin, pinHash));
+    right = await ctx.hashing.run(() => verifyPin(pin, pinHash));
   } catch (error) {
     // Never compared (the server was busy): the turn goes back uncounted.
     await ctx.db

@@ -31,7 +31,13 @@ export async function pointsForRupees(ctx: AppContext, inrHundredths: number): P
 export type NewPurchase = Pick<
   PointOrderRow,
   'user_id' | 'points' | 'inr_amount' | 'method' | 'reference' | 'gateway_ref'
->;
+> & {
+  /** The checkout's reference, when the purchase was paid through one: the order's code. */
+  code?: string;
+};
+
+export const checkoutUsedMessage =
+  'This checkout was already used for a purchase. Open the checkout again.';
 
 /**
  * Records a pending purchase, with its payment reference when it has one.
@@ -58,10 +64,21 @@ export async function createPurchase(
           'Wait until one of them is approved or rejected, or cancel one, before you start another.',
       );
     }
+    const { code, ...fields } = purchase;
+    if (code !== undefined) {
+      const used = await trx
+        .selectFrom('point_orders')
+        .select('id')
+        .where('code', '=', code)
+        .executeTakeFirst();
+      if (used) throw new HttpError(409, checkoutUsedMessage);
+    }
     const at = ctx.now().toISOString();
+    const ids = newPointOrderIds('buy');
     const row: PointOrderRow = {
-      ...newPointOrderIds('buy'),
-      ...purchase,
+      ...ids,
+      ...fields,
+      code: code ?? ids.code,
       kind: 'buy',
       status: 'processing',
       payout_account_id: null,

@@ -16,7 +16,13 @@ import {
   withPercent,
 } from '../../money/money.js';
 import { isSellPayoutAccount, payoutAccountJson } from '../payout-accounts/payout-account.js';
-import { checkPin, pinLimitName, pinState, pinTrySubject } from '../pin/pin-guard.js';
+import {
+  checkPin,
+  pinLimitName,
+  pinNeedsRenewal,
+  pinState,
+  pinTrySubject,
+} from '../pin/pin-guard.js';
 import { createPurchase, hasApprovedPurchase, pointsForRupees } from './buy-orders.js';
 import { newPointOrderIds, pointOrderJson, type PointOrderRow } from './point-order.js';
 import { tradeSettings } from './trade-settings.js';
@@ -27,11 +33,17 @@ import {
   paymentReferenceField,
   referenceNeeded,
 } from '../payment/payment-fields.js';
+import { checkoutReferencePattern } from '../payment/payment-feature.js';
 
 const buyBody = z.object({
   inr_amount: amountSchema('amount'),
   method: paymentMethodField,
   reference: paymentReferenceField,
+  // The checkout the payment was made through: its reference names the order.
+  checkout_reference: z
+    .string()
+    .regex(checkoutReferencePattern, { error: 'This checkout is not valid. Open it again.' })
+    .nullish(),
 });
 
 const sellBody = z.object({
@@ -52,7 +64,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
 
   app.post('/api/points/buy', { schema: { body: buyBody } }, async (request) => {
     const { user } = request;
-    const { inr_amount: inr, method, reference } = request.body;
+    const { inr_amount: inr, method, reference, checkout_reference: checkout } = request.body;
     if (!reference) {
       throw new HttpError(400, referenceNeeded);
     }
@@ -65,6 +77,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
       method,
       reference,
       gateway_ref: null,
+      ...(checkout ? { code: checkout } : {}),
     });
     return { ok: true, order: pointOrderJson(order) };
   });
@@ -221,11 +234,13 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
   app.get('/api/points/sell-readiness', async (request) => {
     const { user } = request;
     const pin = pinState(ctx, user);
-    const [accounts, purchases, spendable] = await Promise.all([
+    const [accounts, purchases, spendable, pinRenewal] = await Promise.all([
       payoutAccountKinds({ userId: user.id }),
       purchaseStatuses({ userId: user.id }),
       spendablePoints(ctx, user),
+      pin.isSet ? pinNeedsRenewal(ctx, user.id) : false,
     ]);
+    const pinReady = pin.isSet && !pinRenewal;
     const hasBank = accounts.some(isSellPayoutAccount);
     const bought = purchases.some((p) => p.status === 'success');
     const buyPending = purchases.some((p) => p.status === 'processing');
@@ -250,18 +265,27 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
         action: 'add_bank',
         done: hasBank,
       },
-      {
-        key: 'pin',
-        title: 'Set a transaction PIN',
-        detail: pin.isSet
-          ? 'Your PIN protects every sale.'
-          : 'A 4-digit PIN authorises every sale.',
-        action: 'set_pin',
-        done: pin.isSet,
-      },
+      pinRenewal
+        ? {
+            // Set when PINs could be longer; the sell keypad takes four digits only.
+            key: 'pin',
+            title: 'Set a new 4-digit PIN',
+            detail: 'PINs now have 4 digits. Change yours with your current PIN.',
+            action: 'change_pin',
+            done: false,
+          }
+        : {
+            key: 'pin',
+            title: 'Set a transaction PIN',
+            detail: pin.isSet
+              ? 'Your PIN protects every sale.'
+              : 'A 4-digit PIN authorises every sale.',
+            action: 'set_pin',
+            done: pin.isSet,
+          },
     ];
     return {
-      ready: bought && hasBank && pin.isSet && !pin.locked,
+      ready: bought && hasBank && pinReady && !pin.locked,
       pinLocked: pin.locked,
       steps,
       // Only released points can be sold; commissions and bonuses wait out their hold.

@@ -56,6 +56,42 @@ describe('buying', () => {
     expect(orders.body).toHaveLength(1);
   });
 
+  it('names a purchase by the reference of the checkout it was paid through, once', async () => {
+    const user = await registerUser(server);
+    const checkout = await server.request<{ reference: string }>(
+      'GET',
+      '/api/payment/checkout?amount=500.0',
+      { token: user.token },
+    );
+    const buy = (body: Record<string, unknown>) =>
+      server.request<{ order: { code: string; reference: string }; error?: string }>(
+        'POST',
+        '/api/points/buy',
+        { token: user.token, body: { inr_amount: 500.0, method: 'UPI', ...body } },
+      );
+    const typed = await buy({
+      reference: 'UTR555666777',
+      checkout_reference: checkout.body.reference,
+    });
+    expect(typed.body.order).toMatchObject({
+      code: checkout.body.reference,
+      reference: 'UTR555666777',
+    });
+    const again = await buy({
+      reference: 'UTR555666778',
+      checkout_reference: checkout.body.reference,
+    });
+    expect([again.status, again.body.error]).toEqual([
+      409,
+      'This checkout was already used for a purchase. Open the checkout again.',
+    ]);
+    const forged = await buy({ reference: 'UTR555666779', checkout_reference: 'B1234' });
+    expect([forged.status, forged.body.error]).toEqual([
+      400,
+      'This checkout is not valid. Open it again.',
+    ]);
+  });
+
   it.each([
     [{ inr_amount: 99.99 }, 400, 'The minimum purchase is ₹100.'],
     [{ inr_amount: -5 }, 400, 'The amount must be greater than zero.'],

@@ -116,6 +116,22 @@ describe('ClaimsPage', () => {
     },
   );
 
+  it.each([
+    ['a turned-down claim', { rejected: true }, true],
+    ['one claimed again since', { rejected: false, pending: true }, false],
+    ['none', {}, false],
+  ])('says so on the card for %s, and the offer can be claimed', async (_case, fields, says) => {
+    await shown(serverWith(board({ offers: [offer(fields)] })));
+    const card = screen.getByRole('article', { name: 'Offer CB500' });
+    const refusal = within(card).queryByText('Not approved — contact support');
+    if (says) {
+      expect(refusal).toBeInTheDocument();
+      expect(within(card).getByRole('button')).toBeEnabled();
+    } else {
+      expect(refusal).not.toBeInTheDocument();
+    }
+  });
+
   it('switches bands: loading until the new board, then its empty list under the same header', async () => {
     const server = serverWith(board());
     await shown(server);

@@ -1,5 +1,6 @@
 import bolt from '@material-symbols/svg-400/rounded/bolt.svg?raw';
 import checkCircle from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
+import errorIcon from '@material-symbols/svg-400/rounded/error.svg?raw';
 import hourglass from '@material-symbols/svg-400/rounded/hourglass_top.svg?raw';
 import { useRef } from 'react';
 import { useNavigator } from '@/core/router/use-navigator';
@@ -69,9 +70,6 @@ export function OfferCard({ offer, board }: { offer: ClaimOffer; board: ClaimBoa
         )}
         <span className={styles.total}>{`+${formatAmount(points)} ${unit}`}</span>
       </div>
-      {offer.rejection && !offer.pending && (
-        <p className={styles.rejection}>{`Not approved: ${offer.rejection}`}</p>
-      )}
       <div className={styles.bottom}>
         <div className={styles.price}>
           <span className={styles.priceFit}>
@@ -97,6 +95,15 @@ export function OfferCard({ offer, board }: { offer: ClaimOffer; board: ClaimBoa
           {claim.busy ? <Spinner size={18} strokeWidth={2.5} color="#ffffff" /> : label}
         </Pressable>
       </div>
+      {offer.rejected && !offer.pending && !offer.claimed && (
+        <p className={styles.refused}>
+          <Icon glyph={errorIcon} size={16} />
+          Not approved — contact support
+        </p>
+      )}
+      {offer.rejected && offer.rejection && !offer.pending && !offer.claimed && (
+        <p className={styles.rejection}>{offer.rejection}</p>
+      )}
     </article>
   );
 }

@@ -3,7 +3,9 @@ import type { SectionConfig } from '@/data/models/section-config';
 import { pointsStatsProvider } from '@/providers/points-providers';
 import type { AsyncProvider } from '@/providers/provider-graph';
 import { profileProvider, teamProvider } from '@/providers/wallet-providers';
+import { chartIsLive } from './sections/chart-values';
 import { statGridIsLive } from './sections/stat-grid-values';
+import { teamSummaryNeedsTeam } from './sections/team-summary-source';
 
 /**
  * What a section will watch once it is drawn, so that a cold start can ask for it together with
@@ -14,10 +16,10 @@ export interface SectionNeeds {
   needsOf(section: SectionConfig): readonly AsyncProvider<unknown>[];
 }
 
-/** Whether the stat grid shows live figures; a grid whose props cannot be read shows none. */
-function liveStatGrid(section: SectionConfig): boolean {
+/** Whether a section shows live figures; one whose props cannot be read shows none. */
+function isLive(section: SectionConfig, live: (section: SectionConfig) => boolean): boolean {
   try {
-    return statGridIsLive(section);
+    return live(section);
   } catch {
     return false;
   }
@@ -28,7 +30,9 @@ const profile = () => [profileProvider];
 const needsByType: Readonly<
   Partial<Record<SectionTypeName, (section: SectionConfig) => readonly AsyncProvider<unknown>[]>>
 > = {
-  stat_grid: (section) => (liveStatGrid(section) ? [pointsStatsProvider] : []),
+  stat_grid: (section) => (isLive(section, statGridIsLive) ? [pointsStatsProvider] : []),
+  chart: (section) => (isLive(section, chartIsLive) ? [pointsStatsProvider] : []),
+  team_summary: (section) => (isLive(section, teamSummaryNeedsTeam) ? [teamProvider] : []),
   share_row: () => [teamProvider],
   transaction_list: profile,
   redeem_calc: profile,

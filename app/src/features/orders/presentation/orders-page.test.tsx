@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { ordersSegmentOf } from '@/core/router/routes';
 import { FakeServer } from '@/testing/fake-server';
 import { ordersProvider } from '@/providers/wallet-providers';
 import { configProvider } from '@/providers/config-providers';
@@ -56,5 +57,56 @@ describe('OrdersPage', () => {
   ])('shows %s', async (_case, status, answer, text) => {
     await shown(answer, status);
     expect(screen.getByText(text)).toBeInTheDocument();
+  });
+});
+
+describe('OrdersPage, "Buy & sell"', () => {
+  const pointOrders = [
+    { id: 'o1', code: 'TSYAAA', kind: 'buy', status: 'processing', points: 50, inr_amount: 500 },
+    { id: 'o2', code: 'SBBB', kind: 'sell', status: 'rejected', points: 20, note: 'Wrong IFSC' },
+  ];
+
+  function opened(segment?: 'trades' | 'redeem') {
+    const server = new FakeServer()
+      .reply('GET /api/orders?status=all', 200, [])
+      .reply('GET /api/points/orders', 200, pointOrders)
+      .reply('GET /api/config', 200, { settings: { points_name: 'PTS' } })
+      .reply('POST /api/points/orders/o1/cancel', 200, { ok: true })
+      .reply('GET /api/profile', 200, {})
+      .reply('GET /api/stats', 200, {});
+    const view = renderPage(() => <OrdersPage segment={segment} />, server);
+    return { ...view, server };
+  }
+
+  it('opens on the point orders when asked, with their states and the cancel of a pending one', async () => {
+    const view = opened('trades');
+    expect(await screen.findByText('Order ID: TSYAAA')).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'Buy & sell' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    const [buy, sell] = screen.getAllByRole('article');
+    expect(within(buy!).getByText('Processing')).toBeInTheDocument();
+    expect(within(sell!).getByText('Wrong IFSC')).toBeInTheDocument();
+    expect(within(sell!).queryByRole('button', { name: 'Cancel request' })).toBeNull();
+    fireEvent.click(within(buy!).getByRole('button', { name: 'Cancel request' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel it' }));
+    expect(await screen.findByText('Request TSYAAA cancelled')).toBeInTheDocument();
+    expect(view.server.requests.map((r) => r.path)).toContain('/api/points/orders/o1/cancel');
+  });
+
+  it('keeps the redeem orders and their texts on the first segment', async () => {
+    opened();
+    expect(await screen.findByText('No orders yet')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('tab', { name: 'Buy & sell' }));
+    expect(await screen.findByText('Order ID: TSYAAA')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['show=trades', 'trades'],
+    ['', 'redeem'],
+    ['show=other', 'redeem'],
+  ])('reads the segment of the location query %j', (query, segment) => {
+    expect(ordersSegmentOf(new URLSearchParams(query))).toBe(segment);
   });
 });

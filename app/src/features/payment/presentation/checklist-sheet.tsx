@@ -63,6 +63,7 @@ export function ChecklistSheet({ readiness, recheckOnOpen, onClose }: ChecklistS
     switch (step.action) {
       case 'add_bank':
       case 'set_pin':
+      case 'change_pin':
         onClose({ kind: 'step', action: step.action, readiness: current });
         return;
       case 'buy':

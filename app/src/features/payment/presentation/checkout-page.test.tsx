@@ -10,7 +10,8 @@ import {
   toastText,
 } from '@/testing/wallet-page-harness';
 import { allAnswered } from '@/testing/page-harness';
-import { CheckoutPage } from './checkout-page';
+import { readSavedStack } from '@/core/router/saved-stack';
+import { CheckoutPage, RestoredCheckoutPage } from './checkout-page';
 
 const links = {
   any: 'upi://pay?pa=shop@upi&am=500.00',
@@ -110,11 +111,58 @@ describe('CheckoutPage, manual payment', () => {
     fireEvent.click(submitButton());
     await allAnswered(view.server);
     expect(sent(view.server, 'POST /api/points/buy').map((r) => r.body)).toEqual([
-      { inr_amount: 500.0, method: 'UPI', reference },
+      { inr_amount: 500.0, method: 'UPI', reference, checkout_reference: 'TSYREF123' },
     ]);
     const result = await view.result;
     expect(result).toBeInstanceOf(PointOrder);
     expect((result as PointOrder).code).toBe('PO-1');
+  });
+
+  it('asks for a new checkout once a purchase used this one, and after a failed fetch', async () => {
+    const order = { id: 'o1', code: 'TSYREF123', kind: 'buy', points: 50, inr_amount: 500 };
+    const view = openCheckout(manualCheckout);
+    view.server.reply('POST /api/points/buy', 200, { order });
+    await allAnswered(view.server);
+    fireEvent.click(onTop().getByRole('checkbox'));
+    fireEvent.click(submitButton());
+    await act(async () => void (await view.result));
+    const checkoutsAsked = () => sent(view.server, checkoutRoute).length;
+    expect(checkoutsAsked()).toBe(1);
+
+    // The next purchase of the amount: a new reference, never the used one again.
+    view.server.reply(checkoutRoute, 503, { error: 'The service is busy.' });
+    let next: Promise<unknown> = Promise.resolve();
+    act(() => void (next = view.router.pushPage(() => <CheckoutPage amount={500} />)));
+    await allAnswered(view.server);
+    expect(checkoutsAsked()).toBe(2);
+    expect(onTop().getByText(/Could not start checkout/)).toBeInTheDocument();
+    fireEvent.click(onTop().getByRole('button', { name: 'Back' }));
+    await act(async () => void (await next));
+
+    // The failure is not kept: opening it again asks again.
+    view.server.reply(checkoutRoute, 200, { ...manualCheckout, reference: 'TSYREF456' });
+    act(() => void view.router.pushPage(() => <CheckoutPage amount={500} />));
+    await allAnswered(view.server);
+    expect(checkoutsAsked()).toBe(3);
+    expect(onTop().getByText('Reference TSYREF456')).toBeInTheDocument();
+  });
+
+  it('keeps its amount and reference in the page stack, and opens the same checkout from them', async () => {
+    const view = openCheckout(manualCheckout);
+    await allAnswered(view.server);
+    expect(onTop().getByText('Keep the UTR until you submit')).toBeInTheDocument();
+    const kept = readSavedStack(window.history.state)?.pages.at(-1)?.restore;
+    expect(kept).toEqual({
+      kind: 'checkout',
+      state: { amount: 500, reference: 'TSYREF123', offer: null },
+    });
+    // What a reload draws from it: the checkout asked for under the same reference.
+    const again = 'GET /api/payment/checkout?amount=500.0&reference=TSYREF123';
+    view.server.reply(again, 200, manualCheckout);
+    act(() => void view.router.pushPage(() => <RestoredCheckoutPage state={kept!.state} />));
+    await allAnswered(view.server);
+    expect(sent(view.server, again)).toHaveLength(1);
+    expect(onTop().getByText('Reference TSYREF123')).toBeInTheDocument();
   });
 
   it('keeps the page and its input when the server refuses the purchase', async () => {
@@ -134,11 +182,20 @@ describe('CheckoutPage, manual payment', () => {
   });
 
   it('records a claim for an offer instead of a purchase and closes with true', async () => {
-    const offer = ClaimOffer.fromJson({ id: 'c7', code: 'OFF7', amount: 500, income: 60 });
+    const offer = ClaimOffer.fromJson({
+      id: 'c7',
+      code: 'OFF7',
+      amount: 500,
+      income: 50,
+      special_bonus: 3.5,
+    });
     const view = openCheckout(manualCheckout, { offer });
     view.server.reply('POST /api/claims/c7/claim', 200, { ok: true });
     await allAnswered(view.server);
-    expect(onTop().getByText('Claim OFF7 · you receive 50 PTS once verified')).toBeInTheDocument();
+    // What the offer credits, not the amount at the points rate.
+    expect(
+      onTop().getByText('Claim OFF7 · you receive 53.50 PTS once verified'),
+    ).toBeInTheDocument();
     fireEvent.click(onTop().getByRole('checkbox'));
     // A claim needs the user's own payment reference: none typed, nothing sent.
     fireEvent.click(submitButton());
@@ -211,6 +268,11 @@ describe('CheckoutPage, gateway payment', () => {
     fireEvent.click(onTop().getByRole('button', { name: 'Continue to payment' }));
     await allAnswered(view.server);
     expect(platform.opened).toEqual([payUrl]);
+    // The checkout's reference names the order, as the pill above showed it.
+    expect(sent(view.server, 'POST /api/gateway/deposit')[0]?.body).toEqual({
+      inr_amount: 500.0,
+      checkout_reference: 'TSYREF123',
+    });
     return { ...view, platform };
   }
 
@@ -228,6 +290,19 @@ describe('CheckoutPage, gateway payment', () => {
     view.server.reply('GET /api/gateway/order/GW1', 200, { status: 'success' });
     await act(() => vi.advanceTimersByTimeAsync(4_000));
     expect(await view.result).toBe(true);
+  });
+
+  it('closes with the settled order when the status answer carries it', async () => {
+    const view = await startedGateway('processing');
+    const order = { id: 'o9', code: 'PO-9', kind: 'buy', status: 'success', points: 50 };
+    view.server.reply('GET /api/gateway/order/GW1', 200, { status: 'success', order });
+    await act(() => vi.advanceTimersByTimeAsync(4_000));
+    const result = await view.result;
+    expect(result).toBeInstanceOf(PointOrder);
+    expect([(result as PointOrder).code, (result as PointOrder).status]).toEqual([
+      'PO-9',
+      'success',
+    ]);
   });
 
   it('times out after 3 minutes and "Check again" polls for another 3', async () => {

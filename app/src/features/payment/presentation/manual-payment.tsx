@@ -16,6 +16,7 @@ import type { Checkout } from '@/data/models/checkout';
 import type { ClaimOffer } from '@/data/models/claim-offer';
 import type { PointOrder } from '@/data/models/point-order';
 import { claimsRepositoryProvider } from '@/providers/claims-providers';
+import { markCheckoutSpent } from '@/providers/payment-providers';
 import { clipboardProvider, urlLauncherProvider } from '@/providers/platform-providers';
 import { pointsRepositoryProvider } from '@/providers/points-providers';
 import { useGraph } from '@/providers/provider-scope';
@@ -26,7 +27,7 @@ import { AppButton } from './app-button';
 import { PanelField } from '@/features/common/panel-field';
 import { upiAppNames, upiLinkFor, type UpiApp } from './upi-app';
 import { UpiAppMark } from './upi-app-mark';
-import { useWhiteTextFill } from './white-text-fill';
+import { useWhiteTextFill } from '@/features/common/white-text-fill';
 import styles from './manual-payment.module.css';
 
 const appButtons: readonly UpiApp[] = ['gpay', 'phonepe', 'paytm', 'bhim'];
@@ -108,7 +109,8 @@ export function ManualPayment({
         }
         const order = await graph
           .read(pointsRepositoryProvider)
-          .buy(paymentMethod, sentReference, amount);
+          .buy(paymentMethod, sentReference, amount, checkout.reference);
+        markCheckoutSpent(graph, checkout.reference);
         await refreshPoints(graph).catch(() => undefined);
         return order;
       },
@@ -160,6 +162,8 @@ export function ManualPayment({
               {referenceError}
             </p>
           )}
+          {/* A reload opens this checkout again, but not what was typed into it. */}
+          <p className={styles.keepNote}>Keep the UTR until you submit</p>
           <label className={styles.check}>
             <input
               type="checkbox"

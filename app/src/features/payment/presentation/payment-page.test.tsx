@@ -53,6 +53,29 @@ describe('PaymentPage submission', () => {
     ['two points', 'buy', '1.2.3', (s) => s, 'Enter an amount greater than zero'],
     ['a buy under the minimum', 'buy', '99', (s) => s, 'Minimum buy is ₹100'],
     ['a sale under the minimum', 'sell', '5', (s) => s, 'Minimum sell is 10 PTS'],
+    // Refused before the checkout, the checklist or the keypad opens.
+    ['a sale over the balance', 'sell', '500.01', (s) => s, 'You have only 500 PTS to sell.'],
+    [
+      'a sale of three decimals',
+      'sell',
+      '20.005',
+      (s) => s,
+      'Enter an amount with at most two decimals',
+    ],
+    [
+      'a buy of three decimals',
+      'buy',
+      '100.125',
+      (s) => s,
+      'Enter an amount with at most two decimals',
+    ],
+    [
+      'a buy over the largest checkout',
+      'buy',
+      '10000000.01',
+      (s) => s,
+      'The most you can buy at once is ₹1,00,00,000',
+    ],
     [
       'a failed readiness check',
       'sell',
@@ -92,6 +115,10 @@ describe('PaymentPage submission', () => {
     await allAnswered(view.server);
     expect(toastText()).toBe(toast);
     expect(sent(view.server, 'POST /api/points/sell')).toHaveLength(0);
+    if (!toast.startsWith('Could not') && !toast.startsWith('Add')) {
+      expect(sent(view.server, 'GET /api/points/sell-readiness')).toHaveLength(0);
+      expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(0);
+    }
     expect(onTop().getByRole('button', { name: /^(Buy|Sell) PTS$/ })).not.toHaveAttribute(
       'aria-busy',
     );

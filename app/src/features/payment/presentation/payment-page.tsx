@@ -1,29 +1,22 @@
-import receipt from '@material-symbols/svg-400/rounded/receipt_long.svg?raw';
-import { Fragment, useEffect, useState } from 'react';
-import { Spinner } from '@/core/theme/spinner';
+import { useEffect, useState } from 'react';
 import { ErrorBoundary } from '@/core/ui/error-boundary';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
-import { usePageAction } from '@/core/ui/use-page-action';
 import { useSheet } from '@/core/ui/use-sheet';
-import { useToast } from '@/core/ui/use-toast';
 import type { AppConfig } from '@/data/models/app-config';
 import type { PointOrder } from '@/data/models/point-order';
 import { configProvider } from '@/providers/config-providers';
-import { pointOrdersProvider, pointsRepositoryProvider } from '@/providers/points-providers';
+import { pointOrdersProvider } from '@/providers/points-providers';
 import { useGraph } from '@/providers/provider-scope';
 import { refreshPoints } from '@/providers/refresh-operations';
 import { useAsync, type AsyncValue } from '@/providers/use-async';
 import { profileProvider } from '@/providers/wallet-providers';
 import { AsyncView } from '@/features/common/async-view';
 import { BalanceCard } from '@/features/common/balance-card';
-import { EmptyState } from '@/features/common/empty-state';
-import { SectionCard } from '@/features/common/section-card';
+import { TradeRequestsCard } from '@/features/common/trade-requests-card';
 import { enteredAmount } from './entered-amount';
 import { prefetchCheckout } from '@/features/common/open-checkout';
-import { OrderRow } from './order-row';
 import { SubmittedSheet } from './submitted-sheet';
 import { TradeCard } from './trade-card';
-import { useConfirm } from '@/features/common/use-confirm';
 import { useTradeSubmit, type TradeMode } from './use-trade-submit';
 import styles from './payment-page.module.css';
 
@@ -37,15 +30,13 @@ export interface PaymentPageProps {
  * the routes inside an app bar and by the home shell's "payment" tab on its own.
  */
 export function PaymentPage({ mode: initialMode }: PaymentPageProps) {
-  const graph = useGraph();
   const config = useAsync(configProvider);
   const profile = useAsync(profileProvider);
   const orders = useAsync(pointOrdersProvider);
   const { showSheet } = useSheet();
-  const confirm = useConfirm();
-  const toasts = useToast();
   const [mode, setMode] = useState<TradeMode>(initialMode);
   const [amountText, setAmountText] = useState('');
+  const balance = profile.status === 'data' ? profile.data.demoBalance : 0;
 
   useEffect(() => {
     void prefetchCheckout();
@@ -59,32 +50,13 @@ export function PaymentPage({ mode: initialMode }: PaymentPageProps) {
     clearAmount: () => setAmountText(''),
   });
 
-  const cancelling = usePageAction({
-    fallbackMessage: 'Could not cancel the request',
-    onError: (message) => toasts.hideThenShow(message),
-  });
-  const cancel = async (order: PointOrder) => {
-    const confirmed = await confirm({
-      title: 'Cancel this request?',
-      text: order.isBuy
-        ? `Request ${order.code} will be cancelled.`
-        : `Request ${order.code} will be cancelled and the held points return to your balance.`,
-      confirmLabel: 'Cancel it',
-    });
-    if (!confirmed) return;
-    await cancelling.run(() => graph.read(pointsRepositoryProvider).cancel(order.id), {
-      refresh: () => refreshPoints(graph),
-      onSuccess: () => toasts.hideThenShow(`Request ${order.code} cancelled`),
-    });
-  };
-
   return (
     <AsyncView value={config} errorPrefix="Could not load settings: ">
       {(appConfig) => (
         <TradeView
           appConfig={appConfig}
           orders={orders}
-          balance={profile.status === 'data' ? profile.data.demoBalance : 0}
+          balance={balance}
           mode={mode}
           amountText={amountText}
           busy={trade.busy}
@@ -94,9 +66,8 @@ export function PaymentPage({ mode: initialMode }: PaymentPageProps) {
           }}
           onAmountChange={setAmountText}
           onSubmit={(effectiveMode) =>
-            void trade.submit(appConfig, effectiveMode, enteredAmount(amountText))
+            void trade.submit(appConfig, effectiveMode, enteredAmount(amountText), balance)
           }
-          onCancel={(order) => void cancel(order)}
         />
       )}
     </AsyncView>
@@ -113,7 +84,6 @@ interface TradeViewProps {
   onModeChange: (mode: TradeMode) => void;
   onAmountChange: (text: string) => void;
   onSubmit: (mode: TradeMode) => void;
-  onCancel: (order: PointOrder) => void;
 }
 
 function TradeView({
@@ -126,7 +96,6 @@ function TradeView({
   onModeChange,
   onAmountChange,
   onSubmit,
-  onCancel,
 }: TradeViewProps) {
   const graph = useGraph();
   const effectiveMode: TradeMode = appConfig.sellEnabled ? mode : 'buy';
@@ -158,49 +127,7 @@ function TradeView({
           />
         </ErrorBoundary>
         <ErrorBoundary variant="section">
-          <SectionCard
-            title="Your requests"
-            subtitle={
-              orderList !== null && orderList.length > 0
-                ? `${orderList.filter((o) => o.isPending).length} awaiting approval · ${orderList.length} total`
-                : undefined
-            }
-          >
-            <AsyncView
-              value={orders}
-              loading={
-                <div className={styles.loading}>
-                  <Spinner label="Loading requests" />
-                </div>
-              }
-              errorTitle="Could not load requests"
-            >
-              {(list) =>
-                list.length === 0 ? (
-                  <EmptyState
-                    icon={receipt}
-                    title="No requests yet"
-                    subtitle="Your buy and sell requests appear here."
-                  />
-                ) : (
-                  <ul className={styles.orders}>
-                    {list.map((order, index) => (
-                      <Fragment key={order.id || index}>
-                        {index > 0 && <li className={styles.divider} aria-hidden="true" />}
-                        <li>
-                          <OrderRow
-                            order={order}
-                            config={appConfig}
-                            onCancel={() => onCancel(order)}
-                          />
-                        </li>
-                      </Fragment>
-                    ))}
-                  </ul>
-                )
-              }
-            </AsyncView>
-          </SectionCard>
+          <TradeRequestsCard orders={orders} config={appConfig} />
         </ErrorBoundary>
       </div>
     </PullToRefresh>

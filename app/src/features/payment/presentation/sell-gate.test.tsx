@@ -175,4 +175,26 @@ describe('the sell checklist', () => {
       'data-done',
     );
   });
+
+  it('opens the PIN page for "change_pin", a PIN longer than the keypad takes', async () => {
+    const changeStep = {
+      title: 'Set a new 4-digit PIN',
+      detail: 'PINs now have 4 digits. Change yours with your current PIN.',
+      action: 'change_pin',
+    };
+    const server = serverWith()
+      .reply('GET /api/pin/status', 200, { isSet: true })
+      .reply('GET /api/points/sell-readiness', 200, {
+        ready: false,
+        steps: [{ ...changeStep, done: true }, buyStep],
+      });
+    const view = await openChecklist({ ready: false, steps: [changeStep, buyStep] }, server);
+    fireEvent.click(topOverlay().getByRole('button', { name: /Set a new 4-digit PIN/ }));
+    await allAnswered(view.server);
+    expect(onTop().getByRole('heading', { name: 'Change your PIN' })).toBeInTheDocument();
+    expect(onTop().getByLabelText('Old PIN')).toBeInTheDocument();
+    view.router.pop();
+    await allAnswered(view.server);
+    expect(sent(server, 'GET /api/points/sell-readiness')).toHaveLength(1);
+  });
 });

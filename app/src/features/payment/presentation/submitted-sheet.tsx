@@ -25,14 +25,20 @@ export function SubmittedSheet({ order, config, onDone }: SubmittedSheetProps) {
       <p className={styles.summary}>
         {`Reference ${order.code} · ${formatPoints(config.pointsName, order.points)} · ${formatMoney(config.currencySymbol, order.inrAmount)}`}
       </p>
-      <p className={styles.next}>
-        {order.isBuy
-          ? 'Your points are credited once an admin approves this request.'
-          : 'These points are held until an admin approves the payout. If it is rejected they return to your balance.'}
-      </p>
+      <p className={styles.next}>{nextStep(order, config)}</p>
       <div className={styles.done}>
         <FilledButton onClick={onDone}>Done</FilledButton>
       </div>
     </div>
   );
+}
+
+/** What happens next: nothing for a purchase the gateway settled, else the admin's review. */
+function nextStep(order: PointOrder, config: AppConfig): string {
+  if (order.isBuy && order.status === 'success') {
+    return `Payment received — ${formatPoints(config.pointsName, order.points)} added to your balance`;
+  }
+  return order.isBuy
+    ? 'Your points are credited once an admin approves this request.'
+    : 'These points are held until an admin approves the payout. If it is rejected they return to your balance.';
 }

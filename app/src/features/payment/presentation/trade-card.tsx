@@ -24,7 +24,7 @@ import { SectionCard } from '@/features/common/section-card';
 import { enteredAmount } from './entered-amount';
 import { keepOnly } from '@/features/common/panel-field';
 import type { TradeMode } from './use-trade-submit';
-import { useWhiteTextFill } from './white-text-fill';
+import { useWhiteTextFill } from '@/features/common/white-text-fill';
 import styles from './trade-card.module.css';
 
 const amountCharacters = /[0-9.]/;

@@ -2,8 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '@/core/network/api-exception';
 import { useIsMounted } from '@/core/ui/use-is-mounted';
 import { ShownFailure, usePageAction } from '@/core/ui/use-page-action';
-import { field, textForm } from '@/data/models/json-reading';
-import { paymentRepositoryProvider } from '@/providers/payment-providers';
+import type { JsonMap } from '@/core/network/json-value';
+import { field, objectOrNull, textForm } from '@/data/models/json-reading';
+import { PointOrder } from '@/data/models/point-order';
+import { markCheckoutSpent, paymentRepositoryProvider } from '@/providers/payment-providers';
 import { urlLauncherProvider } from '@/providers/platform-providers';
 import { useGraph } from '@/providers/provider-scope';
 import { refreshClaims, refreshPoints } from '@/providers/refresh-operations';
@@ -29,16 +31,23 @@ export interface GatewayPayment {
 
 interface GatewayOptions {
   readonly amount: number;
+  /** The checkout's reference, which names the deposit's order; "" before it is known. */
+  readonly checkoutReference: string;
   readonly toast: (message: string) => void;
-  /** The gateway reported the payment as settled. */
-  readonly onPaid: () => void;
+  /** The gateway reported the payment as settled; with its order when the answer has one. */
+  readonly onPaid: (order: PointOrder | null) => void;
 }
 
 /**
  * A payment through the gateway: starts the deposit, opens its page outside the app and polls
  * the order until it settles. The poll stops when the page closes.
  */
-export function useGatewayPayment({ amount, toast, onPaid }: GatewayOptions): GatewayPayment {
+export function useGatewayPayment({
+  amount,
+  checkoutReference,
+  toast,
+  onPaid,
+}: GatewayOptions): GatewayPayment {
   const graph = useGraph();
   const launcher = useValue(urlLauncherProvider);
   const isMounted = useIsMounted();
@@ -47,6 +56,7 @@ export function useGatewayPayment({ amount, toast, onPaid }: GatewayOptions): Ga
   const [status, setStatus] = useState('');
   const [timedOut, setTimedOut] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const paid = useRef(false);
   const latest = useRef({ toast, onPaid });
   useEffect(() => {
     latest.current = { toast, onPaid };
@@ -72,7 +82,11 @@ export function useGatewayPayment({ amount, toast, onPaid }: GatewayOptions): Ga
         await refreshClaims(graph).catch(() => undefined);
         if (next === 'processing') return;
         stopTimer();
-        if (next === 'success' && isMounted()) latest.current.onPaid();
+        // A poll tick and the return to the app may both see it settle: it closes once.
+        if (next === 'success' && isMounted() && !paid.current) {
+          paid.current = true;
+          latest.current.onPaid(settledOrder(answer));
+        }
       } catch {
         // A failed check shows nothing: a running poll tries again at its next tick.
       }
@@ -112,7 +126,11 @@ export function useGatewayPayment({ amount, toast, onPaid }: GatewayOptions): Ga
     () =>
       run(async (signal) => {
         setStatus('');
-        const deposit = await graph.read(paymentRepositoryProvider).gatewayDeposit(amount);
+        const deposit = await graph
+          .read(paymentRepositoryProvider)
+          .gatewayDeposit(amount, checkoutReference);
+        // The order is made: the checkout's reference names it and cannot be used again.
+        if (checkoutReference !== '') markCheckoutSpent(graph, checkoutReference);
         if (deposit.payUrl === '') {
           throw new ApiException('The gateway did not return a payment link.');
         }
@@ -128,8 +146,18 @@ export function useGatewayPayment({ amount, toast, onPaid }: GatewayOptions): Ga
         if (!opened) throw new ShownFailure('Could not open the payment page');
         startPolling(ref);
       }),
-    [amount, graph, launcher, run, startPolling],
+    [amount, checkoutReference, graph, launcher, run, startPolling],
   );
 
   return { busy: start.busy, reference, orderId, status, timedOut, pay, startPolling, check };
+}
+
+/** The order a settled status answer carries, if it carries one that can be read. */
+function settledOrder(answer: JsonMap): PointOrder | null {
+  try {
+    const order = objectOrNull(answer, 'order');
+    return order === null ? null : PointOrder.fromJson(order);
+  } catch {
+    return null;
+  }
 }

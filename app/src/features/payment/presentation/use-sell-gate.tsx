@@ -97,6 +97,9 @@ export function useSellGate(): SellGate {
         if (outcome.kind === 'ready') return true;
         if (outcome.action === 'add_bank') {
           await navigator.push(routes.payoutAccounts);
+        } else if (outcome.action === 'change_pin') {
+          // A PIN longer than the keypad takes is changed with the old one on the PIN page.
+          await navigator.push(routes.pin);
         } else {
           if (!isMounted()) return false;
           await showSetPinDialog();

@@ -30,8 +30,20 @@ export interface TradeSubmitOptions {
 export interface TradeSubmit {
   /** Shown on the submit button. */
   readonly busy: boolean;
-  /** Runs one submission at a time; a second press while one runs is ignored. */
-  submit(config: AppConfig, mode: TradeMode, amount: number): Promise<void>;
+  /**
+   * Runs one submission at a time; a second press while one runs is ignored. `balance` is the
+   * points the user holds, which a sale cannot exceed.
+   */
+  submit(config: AppConfig, mode: TradeMode, amount: number, balance: number): Promise<void>;
+}
+
+/** The largest rupee amount the server gives a checkout for. */
+export const maxBuyInr = 10_000_000;
+
+/** Whether an amount has no more than two decimals, as the server takes them. */
+function hasTwoDecimalsAtMost(amount: number): boolean {
+  const hundredths = amount * 100;
+  return Math.abs(hundredths - Math.round(hundredths)) < 1e-6;
 }
 
 /**
@@ -96,9 +108,22 @@ export function useTradeSubmit({ onSubmitted, clearAmount }: TradeSubmitOptions)
     }
   };
 
-  const submit = (config: AppConfig, mode: TradeMode, amount: number) => {
+  const submit = (config: AppConfig, mode: TradeMode, amount: number, balance: number) => {
     if (amount <= 0) {
       toast('Enter an amount greater than zero');
+      return Promise.resolve();
+    }
+    // What the server would refuse is refused here, before a checkout, checklist or keypad.
+    if (!hasTwoDecimalsAtMost(amount)) {
+      toast('Enter an amount with at most two decimals');
+      return Promise.resolve();
+    }
+    if (mode === 'buy' && amount > maxBuyInr) {
+      toast(`The most you can buy at once is ${formatMoney(config.currencySymbol, maxBuyInr)}`);
+      return Promise.resolve();
+    }
+    if (mode === 'sell' && amount > balance) {
+      toast(`You have only ${formatPoints(config.pointsName, balance)} to sell.`);
       return Promise.resolve();
     }
     if (mode === 'buy' && amount < config.minBuyInr) {

@@ -23,8 +23,8 @@ const confirm = () => fireEvent.click(onTop().getByRole('button', { name: 'Confi
 
 describe('PinPage', () => {
   it.each<[string, string, string, string]>([
-    ['three digits, even when confirmed', '123', '123', 'PIN must be at least 4 digits'],
-    ['a confirmation that differs', '12345', '12346', 'PINs do not match'],
+    ['three digits, even when confirmed', '123', '123', 'Your PIN has 4 digits.'],
+    ['a confirmation that differs', '1234', '1235', 'PINs do not match'],
   ])('refuses %s', async (_case, pin, again, message) => {
     const view = openPinPage(false);
     await allAnswered(view.server);
@@ -36,11 +36,16 @@ describe('PinPage', () => {
     expect(sent(view.server, 'POST /api/pin/set')).toHaveLength(0);
   });
 
-  it('takes digits only, six at most', async () => {
-    const view = openPinPage(false);
+  it('takes digits only, four at most, and an old PIN of up to six', async () => {
+    const view = openPinPage(true);
     await allAnswered(view.server);
     type('New PIN', '12a34567');
-    expect(onTop().getByLabelText('New PIN')).toHaveValue('123456');
+    expect(onTop().getByLabelText('New PIN')).toHaveValue('1234');
+    type('Confirm New PIN', '123456');
+    expect(onTop().getByLabelText('Confirm New PIN')).toHaveValue('1234');
+    // Set when longer PINs were allowed: the old one still opens the change.
+    type('Old PIN', '1357902');
+    expect(onTop().getByLabelText('Old PIN')).toHaveValue('135790');
   });
 
   it('sets a first PIN without an old one, then offers to change it', async () => {
@@ -49,13 +54,13 @@ describe('PinPage', () => {
     await allAnswered(view.server);
     expect(onTop().getByRole('heading', { name: 'Set your PIN' })).toBeInTheDocument();
     expect(onTop().queryByLabelText('Old PIN')).toBeNull();
-    type('New PIN', '98765');
-    type('Confirm New PIN', '98765');
+    type('New PIN', '9876');
+    type('Confirm New PIN', '9876');
     view.server.reply('GET /api/pin/status', 200, { isSet: true });
     confirm();
     await allAnswered(view.server);
     expect(sent(view.server, 'POST /api/pin/set').map((r) => r.body)).toEqual([
-      { new_pin: '98765' },
+      { new_pin: '9876' },
     ]);
     expect(toastText()).toBe('PIN saved');
     expect(onTop().getByRole('heading', { name: 'Change your PIN' })).toBeInTheDocument();

@@ -17,7 +17,10 @@ import { AsyncView } from '@/features/common/async-view';
 import { PanelField } from '@/features/common/panel-field';
 import styles from './pin-page.module.css';
 
-const maxDigits = 6;
+/** Every PIN has four digits, the length the sell keypad takes. */
+const pinDigits = 4;
+/** A PIN set when up to six digits were allowed still opens a change. */
+const oldPinDigits = 6;
 const digit = /[0-9]/;
 
 /** The page's red, a shade deeper on light grounds so that it stays readable (4.5:1). */
@@ -25,7 +28,7 @@ function errorRed(light: boolean): string {
   return light ? '#C62828' : '#F44336';
 }
 
-/** Sets the transaction PIN, or changes it given the old one; 4 to 6 digits. */
+/** Sets the transaction PIN, or changes it given the old one; 4 digits. */
 export function PinPage() {
   const graph = useGraph();
   const leave = useLeavePage();
@@ -40,8 +43,8 @@ export function PinPage() {
 
   const submit = (isSet: boolean) => {
     setError(null);
-    if (newPin.length < 4) {
-      setError('PIN must be at least 4 digits');
+    if (newPin.length !== pinDigits) {
+      setError(`Your PIN has ${pinDigits} digits.`);
       return;
     }
     if (newPin !== confirmPin) {
@@ -77,7 +80,14 @@ export function PinPage() {
           >
             <Icon glyph={shield} size={64} className={styles.shield} />
             <h2 className={styles.heading}>{isSet ? 'Change your PIN' : 'Set your PIN'}</h2>
-            {isSet && <PinField label="Old PIN" value={oldPin} onChange={setOldPin} />}
+            {isSet && (
+              <PinField
+                label="Old PIN"
+                value={oldPin}
+                onChange={setOldPin}
+                maxLength={oldPinDigits}
+              />
+            )}
             <PinField label="New PIN" value={newPin} onChange={setNewPin} />
             <PinField label="Confirm New PIN" value={confirmPin} onChange={setConfirmPin} />
             {error !== null && (
@@ -95,7 +105,14 @@ export function PinPage() {
   );
 }
 
-function PinField(props: { label: string; value: string; onChange: (value: string) => void }) {
+interface PinFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  maxLength?: number;
+}
+
+function PinField({ maxLength = pinDigits, ...props }: PinFieldProps) {
   return (
     <PanelField
       {...props}
@@ -103,7 +120,7 @@ function PinField(props: { label: string; value: string; onChange: (value: strin
       outlined
       inputMode="numeric"
       accept={digit}
-      maxLength={maxDigits}
+      maxLength={maxLength}
     />
   );
 }

@@ -7,7 +7,7 @@ import { formatDate } from '@/core/utils/format-date';
 import { parseDateTime } from '@/core/utils/parse-date-time';
 import { field, lenientNumber, textForm } from '@/data/models/json-reading';
 import { firstText } from './first-text';
-import { percentText } from './percent-text';
+import { percentText } from '@/features/common/percent-text';
 import styles from './team-rows.module.css';
 
 const labels: Readonly<Record<string, string>> = {

@@ -23,8 +23,8 @@ import {
   telegramText,
   whatsAppShareUrl,
 } from '@/features/common/invite-link';
+import { percentText } from '@/features/common/percent-text';
 import { useShareSheet } from '@/features/common/use-share-sheet';
-import { percentText } from './percent-text';
 import styles from './refer-share.module.css';
 
 export interface ReferShareProps {

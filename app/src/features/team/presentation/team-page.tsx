@@ -21,7 +21,7 @@ import { useShrinkToFit } from '@/features/common/use-shrink-to-fit';
 import { CommissionRow } from './commission-row';
 import { inviteBaseUrl } from '@/features/common/invite-link';
 import { MemberRow } from './member-row';
-import { percentText } from './percent-text';
+import { percentText } from '@/features/common/percent-text';
 import { ReferShare } from './refer-share';
 import rows from './team-rows.module.css';
 import styles from './team-page.module.css';

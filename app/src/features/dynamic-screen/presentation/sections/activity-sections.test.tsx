@@ -38,29 +38,31 @@ describe('TransactionListSection', () => {
   it('draws a buy and a sell row with their sign, points, reference and status', async () => {
     const { server } = renderSections([{ type: 'transaction_list' }], {
       server: profileWith([
-        order(0, { gateway_ref: 'GW-1', reference: 'UTR-1', points: 1500 }),
+        order(0, { gateway_ref: 'GW-1', points: 1500 }),
         order(1, { reference: 'UTR-2', status: 'approved' }),
         order(3, { status: 'rejected' }),
       ]),
     });
     await allAnswered(server);
     const [buy, sell, bare] = screen.getAllByRole('listitem').filter((li) => li.textContent);
-    expect(buy).toHaveTextContent('BuyOrder ID: GW-1+1,500 PTSsuccess');
-    expect(sell).toHaveTextContent('SellOrder ID: UTR-2-10 PTSapproved');
+    // One name per order, its code, whether it went through the gateway or a typed UTR.
+    expect(buy).toHaveTextContent('BuyOrder ID: P0+1,500 PTSsuccess');
+    expect(sell).toHaveTextContent('SellOrder ID: P1 · UTR UTR-2-10 PTSapproved');
     expect(bare).toHaveTextContent('Order ID: P3');
     expect(within(sell!).getByText('approved')).toHaveAttribute('data-tone', 'other');
     expect(within(bare!).getByText('rejected')).toHaveAttribute('data-tone', 'rejected');
   });
 
-  it('pushes its route from See All', async () => {
-    const { router } = renderSections(
-      [{ type: 'transaction_list', props: { route: '/history' } }],
-      {
-        server: profileWith(orders(1)),
-      },
-    );
+  it.each([
+    ['its own route', { route: '/history' }, '/history'],
+    ['the orders page on its "Buy & sell" list', {}, '/orders?show=trades'],
+    ['the same for /orders given', { route: '/orders' }, '/orders?show=trades'],
+  ])('pushes %s from See All', async (_case, props, location) => {
+    const { router } = renderSections([{ type: 'transaction_list', props }], {
+      server: profileWith(orders(1)),
+    });
     await userEvent.click(await screen.findByRole('button', { name: 'See All' }));
-    expect(router.location).toBe('/history');
+    expect(router.location).toBe(location);
   });
 
   it('spins while the profile first loads, without See All', async () => {

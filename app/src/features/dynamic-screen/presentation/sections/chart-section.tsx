@@ -1,11 +1,16 @@
+import { pointsStatsProvider } from '@/providers/points-providers';
+import { useAsync } from '@/providers/use-async';
 import type { SectionContext } from '../section-context';
 import { chartBars } from './chart-bars';
+import { chartSourceIsLive, chartValues } from './chart-values';
 import styles from './chart-section.module.css';
 
-/** A small bar chart of the values the server gives. */
+/** A small bar chart of the values the server gives, or of the user's last week of points. */
 export function ChartSection({ context }: { context: SectionContext }) {
   const { props } = context;
-  const values = props.numbers('values');
+  // Fixed values never ask for the statistics.
+  const stats = useAsync(chartSourceIsLive(props) ? pointsStatsProvider : null);
+  const values = chartValues(props, stats.status === 'data' ? stats.data : null);
   const title = props.optionalText('title');
   const bars = chartBars(values);
   return (

@@ -34,7 +34,8 @@ export function navIcon(action: string, icon: string): IconGlyph {
 }
 
 const destinations: ReadonlyMap<string, string> = new Map([
-  ['orders', routes.orders],
+  // The home tile counts the user's buy and sell requests among the orders.
+  ['orders', routes.tradeOrders],
   ['tasks', routes.tasks],
   ['team', routes.team],
   ['history', routes.history],

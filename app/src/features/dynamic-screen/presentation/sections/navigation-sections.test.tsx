@@ -40,7 +40,7 @@ describe('NavGridSection', () => {
   });
 
   it.each([
-    ['orders', '/orders'],
+    ['orders', '/orders?show=trades'],
     ['tasks', '/tasks'],
     ['team', '/team'],
     ['history', '/history'],

@@ -8,11 +8,14 @@ import { configReply, renderSections } from '@/testing/section-harness';
 const profile = { phone: '9876543210', display_name: 'Asha', demo_balance: 123456.5 };
 
 describe('HeroSection', () => {
-  it('shows the balance under its caption, and opens the history from its pill', async () => {
-    const server = new FakeServer().reply('GET /api/profile', 200, profile);
+  it('shows the points balance with its unit and its worth in money under it, and opens the history from its pill', async () => {
+    const server = new FakeServer()
+      .reply('GET /api/profile', 200, { ...profile, demo_balance: 116 })
+      .reply('GET /api/config', 200, configReply({ points_rate_inr: 10 }));
     const { router } = renderSections([{ type: 'hero' }], { server });
+    await allAnswered(server);
     const panel = await screen.findByRole('heading', { name: 'Available Balance' });
-    expect(panel.parentElement).toHaveTextContent('Available Balance₹1,23,456.50Detail');
+    expect(panel.parentElement).toHaveTextContent('Available Balance116 PTS≈ ₹1,160Detail');
     await userEvent.click(screen.getByRole('button', { name: 'Detail' }));
     expect(router.location).toBe('/history');
   });
@@ -20,7 +23,12 @@ describe('HeroSection', () => {
   it.each([
     ['a value that is no number', { valueKey: 'username' }, {}, '₹0'],
     ['a key the user does not have', { valueKey: 'points' }, {}, '₹0'],
-    ['the configured currency', {}, { currency_symbol: '$' }, '$1,23,456.50'],
+    [
+      'the balance in the configured unit and currency',
+      {},
+      { currency_symbol: '$', points_name: 'pts', points_rate_inr: 0.5 },
+      '1,23,456.50 pts≈ $61,728.25',
+    ],
   ])('shows %s', async (_case, props, settings, figure) => {
     const server = new FakeServer()
       .reply('GET /api/profile', 200, profile)
@@ -159,6 +167,75 @@ describe('static sections', () => {
       'calc(0.5 * (100% - 8px))',
       'calc(1 * (100% - 8px))',
     ]);
+  });
+});
+
+describe('live team summary and chart', () => {
+  const team = {
+    counts: { level1: 3, level2: 1 },
+    rates: { l1_percent: 10, l2_percent: 5 },
+    earnings: { total: 62.5 },
+  };
+
+  it("fills the team summary from the user's team", async () => {
+    const server = new FakeServer().reply('GET /api/team', 200, team);
+    const { container } = renderSections(
+      [
+        {
+          type: 'team_summary',
+          props: {
+            source: 'team',
+            total: '0',
+            stats: [
+              { label: 'Invited', source: 'level1', value: '0' },
+              { label: 'Level 1', source: 'l1_percent', value: '0%' },
+              { label: 'Note', value: 'weekly' },
+            ],
+          },
+        },
+      ],
+      { server },
+    );
+    await allAnswered(server);
+    expect(container.querySelector('[data-section-type="team_summary"]')?.textContent).toBe(
+      'My Total+62.50 PTSInvited3Level 110.0%Noteweekly',
+    );
+  });
+
+  it('shows "—" for the team figures while the team loads', async () => {
+    const server = new FakeServer().hold('GET /api/team', deferred().promise);
+    const { container } = renderSections(
+      [
+        {
+          type: 'team_summary',
+          props: { source: 'team', stats: [{ label: 'Invited', source: 'level1' }] },
+        },
+      ],
+      { server },
+    );
+    await allAnswered(server);
+    expect(container.querySelector('[data-section-type="team_summary"]')?.textContent).toBe(
+      'My Total—Invited—',
+    );
+  });
+
+  it('draws the last seven days of net points for the "daily_net" source', async () => {
+    const series = [9, 1, 2, 0, 4, -3, 8, 2].map((delta, day) => ({ day: `d${day}`, delta }));
+    const server = new FakeServer().reply('GET /api/stats', 200, { series });
+    renderSections([{ type: 'chart', props: { source: 'daily_net', values: [5, 5] } }], {
+      server,
+    });
+    await allAnswered(server);
+    expect(screen.getByRole('img')).toHaveAccessibleName('Bars of 1, 2, 0, 4, -3, 8, 2');
+    expect(screen.getAllByTestId('chart-bar')).toHaveLength(7);
+  });
+
+  it('never asks for the statistics for a chart of fixed values', async () => {
+    const server = new FakeServer();
+    renderSections([{ type: 'chart', props: { values: [1, 2] } }], { server });
+    await allAnswered(server);
+    expect(server.requests.map((r) => r.path)).not.toContain('/api/stats');
+    expect(screen.getByRole('img')).toHaveAccessibleName('Bars of 1, 2');
   });
 });
 

@@ -11,6 +11,7 @@ import { formatPoints } from '@/core/utils/format-points';
 import type { OrderSummary } from '@/data/models/order-summary';
 import { useAsync } from '@/providers/use-async';
 import { profileProvider } from '@/providers/wallet-providers';
+import { orderIdText } from '@/features/common/order-id-text';
 import surface from '@/features/common/surface.module.css';
 import type { SectionContext } from '../section-context';
 import { transactionLimit } from './transaction-limit';
@@ -23,7 +24,9 @@ export function TransactionListSection({ context }: { context: SectionContext })
   const { props, pointsName } = context;
   const title = props.asText('title', 'Buy & sell');
   const limit = transactionLimit(props);
-  const route = props.asText('route', routes.orders);
+  // The orders page shows these orders on its "Buy & sell" list: open it there.
+  const configured = props.asText('route', routes.orders);
+  const route = configured === routes.orders ? routes.tradeOrders : configured;
   const profile = useAsync(profileProvider);
   const navigator = useNavigator();
 
@@ -66,11 +69,6 @@ export function TransactionListSection({ context }: { context: SectionContext })
   );
 }
 
-/** The order's own reference for the user: the gateway's, else the payment's, else its code. */
-function orderId(order: OrderSummary): string {
-  return order.gatewayRef || order.reference || order.code;
-}
-
 function OrderRow({ order, unit }: { order: OrderSummary; unit: string }) {
   const buy = order.isBuy;
   const tone = statusTones.has(order.status) ? order.status : 'other';
@@ -81,7 +79,7 @@ function OrderRow({ order, unit }: { order: OrderSummary; unit: string }) {
       </span>
       <span className={styles.middle}>
         <span className={styles.kind}>{buy ? 'Buy' : 'Sell'}</span>
-        <span className={styles.orderId}>Order ID: {orderId(order)}</span>
+        <span className={styles.orderId}>{orderIdText(order.code, order.reference)}</span>
       </span>
       <span className={styles.right}>
         <span className={buy ? styles.credit : styles.debit}>

@@ -7,18 +7,18 @@ import { formatMoney } from '@/core/utils/format-money';
 import { formatPoints } from '@/core/utils/format-points';
 import type { AppConfig } from '@/data/models/app-config';
 import type { PointOrder } from '@/data/models/point-order';
-import { StatusChip } from '@/features/common/status-chip';
-import styles from './order-row.module.css';
+import { orderIdText } from './order-id-text';
+import { StatusChip } from './status-chip';
+import styles from './point-order-row.module.css';
 
-export interface OrderRowProps {
+export interface PointOrderRowProps {
   order: PointOrder;
   config: AppConfig;
   onCancel: () => void;
 }
 
 /** One of the user's buy or sell requests, with its state and, while pending, a way out. */
-export function OrderRow({ order, config, onCancel }: OrderRowProps) {
-  const shownId = order.gatewayRef ?? order.reference ?? order.code;
+export function PointOrderRow({ order, config, onCancel }: PointOrderRowProps) {
   const note = order.note ?? '';
   return (
     <article className={styles.row} aria-label={`${order.label} ${order.code}`}>
@@ -34,7 +34,9 @@ export function OrderRow({ order, config, onCancel }: OrderRowProps) {
           {`${formatPoints(config.pointsName, order.points)} · ${formatMoney(config.currencySymbol, order.inrAmount)}`}
         </p>
         <p className={styles.meta}>
-          {[`Order ID: ${shownId}`, formatDate(order.createdAt)].filter(Boolean).join(' · ')}
+          {[orderIdText(order.code, order.reference), formatDate(order.createdAt)]
+            .filter(Boolean)
+            .join(' · ')}
         </p>
         {note !== '' && order.status !== 'processing' && (
           <p className={styles.note} data-rejected={order.status === 'rejected' || undefined}>

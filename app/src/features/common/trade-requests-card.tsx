@@ -1,0 +1,61 @@
+import receipt from '@material-symbols/svg-400/rounded/receipt_long.svg?raw';
+import { Spinner } from '@/core/theme/spinner';
+import type { AppConfig } from '@/data/models/app-config';
+import type { PointOrder } from '@/data/models/point-order';
+import type { AsyncValue } from '@/providers/use-async';
+import { AsyncView } from './async-view';
+import { EmptyState } from './empty-state';
+import { PointOrderList } from './point-order-list';
+import { SectionCard } from './section-card';
+import { useCancelOrder } from './use-cancel-order';
+import styles from './trade-requests-card.module.css';
+
+export interface TradeRequestsCardProps {
+  orders: AsyncValue<readonly PointOrder[]>;
+  config: AppConfig;
+}
+
+/**
+ * "Your requests": the user's buy and sell requests with their states and the cancel of a
+ * pending one, as the trade page and the orders page show them.
+ */
+export function TradeRequestsCard({ orders, config }: TradeRequestsCardProps) {
+  const cancel = useCancelOrder();
+  const list = orders.status === 'data' ? orders.data : null;
+  return (
+    <SectionCard
+      title="Your requests"
+      subtitle={
+        list !== null && list.length > 0
+          ? `${list.filter((o) => o.isPending).length} awaiting approval · ${list.length} total`
+          : undefined
+      }
+    >
+      <AsyncView
+        value={orders}
+        loading={
+          <div className={styles.loading}>
+            <Spinner label="Loading requests" />
+          </div>
+        }
+        errorTitle="Could not load requests"
+      >
+        {(shown) =>
+          shown.length === 0 ? (
+            <EmptyState
+              icon={receipt}
+              title="No requests yet"
+              subtitle="Your buy and sell requests appear here."
+            />
+          ) : (
+            <PointOrderList
+              orders={shown}
+              config={config}
+              onCancel={(order) => void cancel(order)}
+            />
+          )
+        }
+      </AsyncView>
+    </SectionCard>
+  );
+}
