@@ -61,6 +61,10 @@ describe.each(themes)('sectionPalette in %s', (_name, theme) => {
     }
   });
 
+  it('labels the white pill in a dark colour, in dark mode too', () => {
+    expect(contrastRatio(color('--section-on-white'), white)).toBeGreaterThanOrEqual(12);
+  });
+
   it.each(['--brand-panel-from', '--brand-panel-to'])(
     'makes %s a fill that white words read on',
     (name) => {

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { AppTheme } from '@/core/theme/app-theme';
 import { Color } from '@/core/utils/color';
-import { backgroundFor, composite, readableOn } from '@/core/utils/contrast';
+import { backgroundFor, composite, contrastRatio, readableOn } from '@/core/utils/contrast';
 import { hexColor } from '@/core/utils/hex-color';
 import { textScrim } from '@/core/utils/text-scrim';
 import { blobOpacity } from '@/core/theme/blob-decor';
@@ -75,7 +75,12 @@ export function sectionPalette(theme: AppTheme): CSSProperties {
     ]).css,
     '--section-danger-text': readableOn(error, tints(error, 0.12, grounds)).css,
     '--section-muted-text': readableOn(mutedText, panels).css,
-    '--section-on-white': readableOn(onSurface, [white]).css,
+    // The pill stays white in dark mode too, so its label takes the theme's dark colour there (a
+    // light text colour darkened to 4.5 : 1 would be a washed-out grey).
+    '--section-on-white': readableOn(
+      contrastRatio(onSurface, white) >= contrastRatio(surface, white) ? onSurface : surface,
+      [white],
+    ).css,
     '--section-link': readableOn(sectionColors.link, [card]).css,
     '--section-credit': readableOn(sectionColors.credit, [card]).css,
     '--status-success': status(sectionColors.statusSuccess),
