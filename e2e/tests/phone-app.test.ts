@@ -149,7 +149,7 @@ test.describe('a signed-in phone without a network', () => {
     await approvedPurchase(request, user, 1000);
     await useSession(page, user);
     await page.goto('/home');
-    await expect(hero(page)).toContainText('₹100');
+    await expect(hero(page)).toContainText('100 PTS');
     await controlled(page);
     // The home page's code, and the summary an offline start shows, are on the phone.
     await expect
@@ -158,7 +158,7 @@ test.describe('a signed-in phone without a network', () => {
 
     await context.setOffline(true);
     await page.reload();
-    await expect(hero(page)).toContainText('₹100');
+    await expect(hero(page)).toContainText('100 PTS');
     await expect(topPage(page).getByRole('navigation', { name: 'Screens' })).toBeVisible();
     await expect(banner(page)).toHaveCount(1);
     await shot(page, 'offline-banner-light');
@@ -167,7 +167,7 @@ test.describe('a signed-in phone without a network', () => {
     await approvedPurchase(request, user, 1000);
     await context.setOffline(false);
     await expect(banner(page)).toHaveCount(0);
-    await expect(hero(page)).toContainText('₹200');
+    await expect(hero(page)).toContainText('200 PTS');
   });
 
   test.describe('in the dark theme', () => {
@@ -196,7 +196,7 @@ test('a second user on the same phone never sees the first one’s summary', asy
   const first = await signUp(request);
   await approvedPurchase(request, first, 1000);
   await signInThroughForm(page, first);
-  await expect(hero(page)).toContainText('₹100');
+  await expect(hero(page)).toContainText('100 PTS');
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('tessary.cache.me.v1')))
     .toContain(first.userId);
@@ -209,8 +209,8 @@ test('a second user on the same phone never sees the first one’s summary', asy
   }
   await signInThroughForm(page, second);
   await expect(hero(page)).toBeVisible();
-  await expect(hero(page)).toContainText('₹0');
-  await expect(hero(page)).not.toContainText('₹100');
+  await expect(hero(page)).toContainText(/(?<!\d)0 PTS/);
+  await expect(hero(page)).not.toContainText('100 PTS');
 });
 
 test('the server answers CORS for the native shells only', async ({ request }) => {
