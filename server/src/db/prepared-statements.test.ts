@@ -17,7 +17,7 @@ const adminUrl = inject('postgresAdminUrl');
 describe.runIf(adminUrl)('a PostgreSQL connection preparing the marked texts', () => {
   let client: pg.Client;
   beforeAll(async () => {
-    client = new pg.Client({ connectionString: adminUrl });
+    client = new pg.Client({ connectionString: adminUrl ?? undefined });
     await client.connect();
     preparingMarkedTexts(client);
   });
