@@ -17,6 +17,11 @@ export function allowDirectReads<DB>(db: Kysely<DB>, connection: SqliteDatabase)
   directConnections.set(db, connection);
 }
 
+/** Whether compiled reads of `db` may run straight on its (SQLite) connection. */
+export function readsDirectly<DB>(db: Kysely<DB>): boolean {
+  return directConnections.has(db);
+}
+
 /**
  * A query that Kysely builds and compiles once, then runs with new values.
  *

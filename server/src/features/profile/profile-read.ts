@@ -1,5 +1,5 @@
 import { sql, type Kysely } from 'kysely';
-import { compiledQuery } from '../../db/compiled-query.js';
+import { compiledQuery, readsDirectly } from '../../db/compiled-query.js';
 import type { Database } from '../../db/database.js';
 
 // The history page lists the ledger from here; a bound keeps one answer small for long-lived accounts.
@@ -62,74 +62,98 @@ const noTime = sql<string | null>`cast(null as timestamptz)`;
  * three parts share one row shape (a column a part has no value for is
  * null) and come back in order, part by part.
  */
-function buildProfileRead(db: Kysely<Database>) {
-  return compiledQuery(db, ['userId', 'now'], (args: { userId: string; now: string }) => {
-    const ledger = db
-      .selectFrom('ledger_entries')
-      // Only the holder's own orders: a commission points to a member's
-      // purchase, whose payment references are the member's business.
-      .leftJoin('point_orders', (join) =>
-        join
-          .onRef('point_orders.id', '=', 'ledger_entries.order_id')
-          .onRef('point_orders.user_id', '=', 'ledger_entries.user_id'),
-      )
-      .select((eb) => [
-        sql.lit('1 ledger').as('part'),
-        sql<number>`row_number() over (order by ${sql.ref('ledger_entries.id')} desc)`.as('seq'),
-        'ledger_entries.delta as amount',
-        noNumber.as('inr_amount'),
-        'ledger_entries.reason as reason',
-        noText.as('id'),
-        noText.as('kind'),
-        noText.as('status'),
-        'point_orders.code as code',
-        eb.fn.coalesce('point_orders.reference', 'ledger_entries.reference').as('reference'),
-        'point_orders.gateway_ref as gateway_ref',
-        'ledger_entries.created_at as created_at',
-      ])
-      .where('ledger_entries.user_id', '=', args.userId)
-      .orderBy('ledger_entries.id', 'desc')
-      // Written into the SQL: a bound LIMIT makes SQLite plan the statement on every run.
-      .limit(sql.lit(ledgerShown));
-    const orders = db
-      .selectFrom('point_orders')
-      .select([
-        sql.lit('2 orders').as('part'),
-        sql<number>`row_number() over (order by ${sql.ref('created_at')} desc)`.as('seq'),
-        'points as amount',
-        'inr_amount',
-        noText.as('reason'),
-        'id',
-        'kind',
-        'status',
-        'code',
-        'reference',
-        'gateway_ref',
-        'created_at',
-      ])
-      .where('user_id', '=', args.userId)
-      .orderBy('created_at', 'desc')
-      .limit(sql.lit(ordersShown));
-    const due = db
-      .selectFrom('commissions')
-      .select([
-        sql.lit('3 due').as('part'),
-        sql.lit(1).as('seq'),
-        noNumber.as('amount'),
-        noNumber.as('inr_amount'),
-        noText.as('reason'),
-        noText.as('id'),
-        noText.as('kind'),
-        noText.as('status'),
-        noText.as('code'),
-        noText.as('reference'),
-        noText.as('gateway_ref'),
-        noTime.as('created_at'),
-      ])
-      .where('user_id', '=', args.userId)
-      .where('released_at', 'is', null)
-      .where('held_until', '<=', args.now)
-      .limit(sql.lit(1));
+type Args = { userId: string; now: string };
+
+function profileParts(db: Kysely<Database>, args: Args) {
+  const ledger = db
+    .selectFrom('ledger_entries')
+    // Only the holder's own orders: a commission points to a member's
+    // purchase, whose payment references are the member's business.
+    .leftJoin('point_orders', (join) =>
+      join
+        .onRef('point_orders.id', '=', 'ledger_entries.order_id')
+        .onRef('point_orders.user_id', '=', 'ledger_entries.user_id'),
+    )
+    .select((eb) => [
+      sql.lit('1 ledger').as('part'),
+      sql<number>`row_number() over (order by ${sql.ref('ledger_entries.id')} desc)`.as('seq'),
+      'ledger_entries.delta as amount',
+      noNumber.as('inr_amount'),
+      'ledger_entries.reason as reason',
+      noText.as('id'),
+      noText.as('kind'),
+      noText.as('status'),
+      'point_orders.code as code',
+      eb.fn.coalesce('point_orders.reference', 'ledger_entries.reference').as('reference'),
+      'point_orders.gateway_ref as gateway_ref',
+      'ledger_entries.created_at as created_at',
+    ])
+    .where('ledger_entries.user_id', '=', args.userId)
+    .orderBy('ledger_entries.id', 'desc')
+    // Written into the SQL: a bound LIMIT makes SQLite plan the statement on every run.
+    .limit(sql.lit(ledgerShown));
+  const orders = db
+    .selectFrom('point_orders')
+    .select([
+      sql.lit('2 orders').as('part'),
+      sql<number>`row_number() over (order by ${sql.ref('created_at')} desc)`.as('seq'),
+      'points as amount',
+      'inr_amount',
+      noText.as('reason'),
+      'id',
+      'kind',
+      'status',
+      'code',
+      'reference',
+      'gateway_ref',
+      'created_at',
+    ])
+    .where('user_id', '=', args.userId)
+    .orderBy('created_at', 'desc')
+    .limit(sql.lit(ordersShown));
+  const due = db
+    .selectFrom('commissions')
+    .select([
+      sql.lit('3 due').as('part'),
+      sql.lit(1).as('seq'),
+      noNumber.as('amount'),
+      noNumber.as('inr_amount'),
+      noText.as('reason'),
+      noText.as('id'),
+      noText.as('kind'),
+      noText.as('status'),
+      noText.as('code'),
+      noText.as('reference'),
+      noText.as('gateway_ref'),
+      noTime.as('created_at'),
+    ])
+    .where('user_id', '=', args.userId)
+    .where('released_at', 'is', null)
+    .where('held_until', '<=', args.now)
+    .limit(sql.lit(1));
+  return {
+    ledger: ledger.$castTo<ProfileRow>(),
+    orders: orders.$castTo<ProfileRow>(),
+    due: due.$castTo<ProfileRow>(),
+  };
+}
+
+function buildProfileRead(db: Kysely<Database>): (args: Args) => Promise<ProfileRow[]> {
+  const names = ['userId', 'now'] as const;
+  if (readsDirectly(db)) {
+    // SQLite answers in-process, with no round trip to save: three plain
+    // indexed reads cost less than one statement that sorts their union.
+    const parts = (
+      [
+        ['ledger', ['userId']],
+        ['orders', ['userId']],
+        ['due', names],
+      ] as const
+    ).map(([part, used]) => compiledQuery(db, used, (args: Args) => profileParts(db, args)[part]));
+    return async (args) => (await Promise.all(parts.map((part) => part(args)))).flat();
+  }
+  return compiledQuery(db, names, (args: Args) => {
+    const { ledger, orders, due } = profileParts(db, args);
     // Each part is wrapped so its own ORDER BY and LIMIT stay its own (SQLite
     // allows neither on a member of a UNION).
     return db
