@@ -8,6 +8,8 @@
  *   npm run bench -w server -- --postgres on a throw-away PostgreSQL cluster,
  *                                        one process and then two sharing one
  *                                        database, the connections split over them
+ *   npm run bench -w server -- --postgres --four
+ *                                        the same, and four processes as well
  */
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -214,13 +216,14 @@ async function benchSqlite(): Promise<boolean> {
       );
     }
     const [, profile] = rows;
+    // p99 as a ratio to the bare route's in the same run, so a slow moment of the machine does not decide it.
     const goal =
       profile !== undefined &&
-      profile.requests >= bare.requests * 0.25 &&
-      profile.p99 < 25 &&
+      profile.requests >= bare.requests * 0.4 &&
+      profile.p99 <= 2 * bare.p99 &&
       rows.every(passes);
     console.log(
-      `\ngoal (GET /api/profile ≥ 0.25 × bare throughput and p99 < 25 ms; no errors): ${goal ? 'met' : 'NOT met'}`,
+      `\ngoal (GET /api/profile ≥ 0.4 × bare throughput and p99 ≤ 2 × the bare p99; no errors): ${goal ? 'met' : 'NOT met'}`,
     );
     return goal;
   } finally {
@@ -229,15 +232,15 @@ async function benchSqlite(): Promise<boolean> {
   }
 }
 
-async function benchPostgres(): Promise<boolean> {
+async function benchPostgres(counts: number[]): Promise<boolean> {
   const cluster = await startThrowawayCluster({ ports: process.env.BENCH_PG_PORTS });
   const running: LocalServers[] = [];
   const clientDir = mkdtempSync(join(tmpdir(), 'tessary-bench-'));
   try {
-    // Both set-ups run side by side, each on a database of its own, and their
-    // rounds alternate, so a busy moment of the machine weighs on both alike.
+    // The set-ups run side by side, each on a database of its own, and their
+    // rounds alternate, so a busy moment of the machine weighs on all alike.
     const prepared: Route[][] = [];
-    for (const count of [1, 2]) {
+    for (const count of counts) {
       const database = `bench_${count}_${randomBytes(3).toString('hex')}`;
       await runSql(cluster.adminUrl, `CREATE DATABASE ${database}`);
       const servers = await startServers(count, {
@@ -247,49 +250,56 @@ async function benchPostgres(): Promise<boolean> {
       running.push(servers);
       prepared.push(await preparedRoutes(servers.origins));
     }
-    const [oneRoutes = [], twoRoutes = []] = prepared;
-    const measured = await measure(oneRoutes.flatMap((route, i) => [route, twoRoutes[i] as Route]));
-    const results = [
-      measured.filter((_, i) => i % 2 === 0),
-      measured.filter((_, i) => i % 2 === 1),
-    ];
-    const [one = [], two = []] = results;
+    const [firstRoutes = []] = prepared;
+    const measured = await measure(
+      firstRoutes.flatMap((_, i) => prepared.map((routes) => routes[i] as Route)),
+    );
+    const results = counts.map((_, c) => measured.filter((__, i) => i % counts.length === c));
+    const [one = []] = results;
     console.log(
       `\n${cluster.version} (a throw-away cluster); ${connections} connections split over the ` +
         `processes, ${duration} s per route in ${rounds} rounds taken in turn (medians)\n`,
     );
     console.log(
       'route'.padEnd(40),
-      '1 process'.padStart(10),
-      'p99 ms'.padStart(8),
-      '2 processes'.padStart(12),
-      'p99 ms'.padStart(8),
-      '2 ÷ 1'.padStart(7),
+      ...counts.flatMap((count, c) => [
+        `${count} proc.`.padStart(9),
+        'p99 ms'.padStart(7),
+        ...(c > 0 ? [`÷ 1`.padStart(6)] : []),
+      ]),
       'errors'.padStart(7),
     );
     for (const [i, row] of one.entries()) {
-      const other = two[i] as Measured;
+      const cells = results.map((result) => result[i] as Measured);
       console.log(
         row.name.padEnd(40),
-        row.requests.toFixed(0).padStart(10),
-        row.p99.toFixed(1).padStart(8),
-        other.requests.toFixed(0).padStart(12),
-        other.p99.toFixed(1).padStart(8),
-        (other.requests / row.requests).toFixed(2).padStart(7),
-        String(row.errors + other.errors).padStart(7),
+        ...cells.flatMap((cell, c) => [
+          cell.requests.toFixed(0).padStart(9),
+          cell.p99.toFixed(1).padStart(7),
+          ...(c > 0 ? [(cell.requests / row.requests).toFixed(2).padStart(6)] : []),
+        ]),
+        String(cells.reduce((sum, cell) => sum + cell.errors, 0)).padStart(7),
       );
     }
-    const [, profileOne] = one;
-    const [, profileTwo] = two;
-    const goal =
-      profileOne !== undefined &&
-      profileTwo !== undefined &&
-      profileTwo.requests >= profileOne.requests * 1.6 &&
-      [...one, ...two].every(passes);
-    console.log(
-      `\ngoal (GET /api/profile on two processes ≥ 1.6 × one; no errors): ${goal ? 'met' : 'NOT met'}`,
-    );
-    return goal;
+    const [bare, profileOne] = one;
+    const profileOn = (count: number) => results[counts.indexOf(count)]?.[1];
+    const scaling = { 2: 1.8, 4: 3.2 } as Record<number, number>;
+    const checks = [
+      `one process: profile ≥ 0.25 × bare and p99 < 25 ms: ${
+        bare && profileOne && profileOne.requests >= 0.25 * bare.requests && profileOne.p99 < 25
+          ? 'met'
+          : 'NOT met'
+      }`,
+      ...counts.slice(1).map((count) => {
+        const profile = profileOn(count);
+        const goal = scaling[count] ?? count * 0.8;
+        const met = profile && profileOne && profile.requests >= goal * profileOne.requests;
+        return `${count} processes: profile ≥ ${goal} × one: ${met ? 'met' : 'NOT met'}`;
+      }),
+      `no errors: ${results.flat().every(passes) ? 'met' : 'NOT met'}`,
+    ];
+    console.log(`\ngoals\n  ${checks.join('\n  ')}`);
+    return checks.every((check) => check.endsWith(' met'));
   } finally {
     for (const servers of running) await servers.stop();
     rmSync(clientDir, { recursive: true, force: true });
@@ -308,4 +318,5 @@ async function runSql(url: string, text: string): Promise<void> {
 }
 
 const onPostgres = process.argv.includes('--postgres');
-process.exitCode = (await (onPostgres ? benchPostgres() : benchSqlite())) ? 0 : 1;
+const counts = process.argv.includes('--four') ? [1, 2, 4] : [1, 2];
+process.exitCode = (await (onPostgres ? benchPostgres(counts) : benchSqlite())) ? 0 : 1;

@@ -185,3 +185,68 @@ describe('GET /api/profile', () => {
     expect(Array.isArray(profile.transactions)).toBe(true);
   });
 });
+
+describe('GET /api/profile when a held commission comes due', () => {
+  const day = 24 * 60 * 60 * 1000;
+  let clock = Date.parse('2026-12-21T06:00:00.000Z');
+  let held: TestServer;
+  beforeAll(async () => {
+    held = await startTestServer({ now: () => new Date(clock) });
+    await patchSettings(held, { commission_hold_days: 7 });
+  });
+  afterAll(() => held.close());
+
+  const read = async (user: RegisteredUser) => {
+    const res = await held.request<Profile>('GET', '/api/profile', { token: user.token });
+    expect(res.status).toBe(200);
+    return res.body;
+  };
+
+  it('releases it and lists it, with the balance, in the same answer', async () => {
+    const inviter = await registerUser(held);
+    const member = await registerUser(held, { referralCode: inviter.referralCode });
+    const bought = await held.request<{ order: { id: string } }>('POST', '/api/points/buy', {
+      token: member.token,
+      body: { inr_amount: 500, method: 'UPI', reference: 'UTR-HELD-COMMISSION' },
+    });
+    await held.admin('POST', `/admin/api/point-orders/${bought.body.order.id}/approve`, {});
+    const before = await read(inviter);
+    expect(before.transactions.some((entry) => /commission/i.test(String(entry.reason)))).toBe(
+      false,
+    );
+
+    clock += 8 * day;
+    const after = await read(inviter);
+    // The commission, and the sign-up bonus held with it.
+    const released = after.transactions.slice(
+      0,
+      after.transactions.length - before.transactions.length,
+    );
+    expect(released.map((entry) => entry.reason)).toContainEqual(
+      expect.stringMatching(/commission/i),
+    );
+    const total = released.reduce((sum, entry) => sum + Number(entry.delta), 0);
+    expect(after.demo_balance).toBeCloseTo(before.demo_balance + total, 2);
+    expect(after.transactions.slice(released.length)).toEqual(before.transactions);
+    // Read again with nothing due: the same answer.
+    expect(await read(inviter)).toEqual(after);
+  });
+
+  it('lists the orders newest first, each with its own fields', async () => {
+    const user = await registerUser(held);
+    for (const reference of ['UTR-ORDER-A', 'UTR-ORDER-B']) {
+      clock += 60_000;
+      const res = await held.request('POST', '/api/points/buy', {
+        token: user.token,
+        body: { inr_amount: 500, method: 'UPI', reference },
+      });
+      expect(res.status).toBe(200);
+    }
+    const { orders } = await read(user);
+    expect(orders).toEqual([
+      expect.objectContaining({ reference: 'UTR-ORDER-B', kind: 'buy', inr_amount: 500 }),
+      expect.objectContaining({ reference: 'UTR-ORDER-A', kind: 'buy', inr_amount: 500 }),
+    ]);
+    expect(orders[0]?.created_at).toBe(new Date(clock).toISOString());
+  });
+});
