@@ -79,15 +79,26 @@ export async function approvedPurchase(
   user: TestUser,
   inrAmount: number,
 ): Promise<void> {
-  const { order } = await ok<{ order: { id: string } }>(
-    await request.post('/api/points/buy', {
-      headers: bearer(user.token),
-      data: { inr_amount: inrAmount, method: 'UPI', reference: `UTR${uniquePhone()}` },
-    }),
-  );
+  const order = await pendingPurchase(request, user, inrAmount);
   await ok(
     await request.post(`/admin/api/point-orders/${order.id}/approve`, { headers: adminHeaders }),
   );
+}
+
+/** A purchase by UPI, sent through the API and left waiting for the admin, with its reference. */
+export async function pendingPurchase(
+  request: APIRequestContext,
+  user: TestUser,
+  inrAmount: number,
+): Promise<{ id: string; code: string; reference: string }> {
+  const reference = `UTR${uniquePhone()}`;
+  const { order } = await ok<{ order: { id: string; code: string } }>(
+    await request.post('/api/points/buy', {
+      headers: bearer(user.token),
+      data: { inr_amount: inrAmount, method: 'UPI', reference },
+    }),
+  );
+  return { ...order, reference };
 }
 
 /**

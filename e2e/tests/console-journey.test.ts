@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
 import {
   approvedPurchase,
@@ -9,7 +9,7 @@ import {
   uniquePhone,
   useSession,
   signUp,
-  type TestUser,
+  pendingPurchase,
 } from '../support/accounts';
 import { collectViolations } from '../support/csp-violations';
 import {
@@ -30,17 +30,6 @@ const run = String(Date.now()).slice(-5);
 const asha = { name: `Asha ${run}`, password: 'asha reviews all day' };
 const ravi = { name: `Ravi ${run}`, password: 'ravi reviews all day' };
 let saleUtr = '';
-
-async function purchase(request: APIRequestContext, user: TestUser, inr: number) {
-  const reference = `UTR${uniquePhone()}`;
-  const answer = await request.post('/api/points/buy', {
-    headers: bearer(user.token),
-    data: { inr_amount: inr, method: 'UPI', reference },
-  });
-  expect(answer.ok()).toBe(true);
-  const { order } = (await answer.json()) as { order: { id: string; code: string } };
-  return { ...order, reference };
-}
 
 const card = (page: Page, name: string) => page.getByRole('listitem', { name });
 
@@ -71,7 +60,7 @@ test('a reviewer approves a purchase, and the balance follows in the console and
   request,
 }) => {
   const user = await signUp(request);
-  const order = await purchase(request, user, 500);
+  const order = await pendingPurchase(request, user, 500);
   const reviewer = await openConsole(browser);
   await signInAs(reviewer, asha.name, asha.password);
   await goTo(reviewer, 'Purchases');
@@ -193,7 +182,7 @@ test('two reviewers deciding one purchase at once: one wins, the other is told w
   request,
 }) => {
   const user = await signUp(request);
-  const order = await purchase(request, user, 300);
+  const order = await pendingPurchase(request, user, 300);
   const pages = [await openConsole(browser), await openConsole(browser, desktop)];
   await signInAs(pages[0]!, asha.name, asha.password);
   await signInAs(pages[1]!, ravi.name, ravi.password);
@@ -352,7 +341,7 @@ for (const [size, viewport] of [
   }) => {
     // Something waiting in each queue, so that cards are drawn.
     const user = await signUp(request);
-    await purchase(request, user, 200);
+    await pendingPurchase(request, user, 200);
     const owner = await openConsole(browser, viewport);
     await expectNoSeriousViolations(owner, `sign-in, light, ${size} px`);
     await keepShot(owner, `sign-in-${size}-light`);
@@ -392,7 +381,7 @@ for (const size of [
     request,
   }) => {
     const user = await signUp(request);
-    await purchase(request, user, 200);
+    await pendingPurchase(request, user, 200);
     const owner = await openConsole(browser, size.viewport);
     await setTextSize(owner, size.textSize);
     await expect.poll(async () => layoutProblems(owner), 'sign-in').toEqual([]);

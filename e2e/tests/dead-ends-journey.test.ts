@@ -10,6 +10,7 @@ import {
   topPage,
   uniquePhone,
   useSession,
+  pendingPurchase,
 } from '../support/accounts';
 import { setSetting } from '../support/admin-api';
 
@@ -28,11 +29,7 @@ test('"See All" and the Orders tile open the buy and sell requests, which can be
 }) => {
   const user = await signUp(request);
   await approvedPurchase(request, user, 1000);
-  const pending = await request.post('/api/points/buy', {
-    headers: bearer(user.token),
-    data: { inr_amount: 500, method: 'UPI', reference: `UTR${uniquePhone()}` },
-  });
-  const { order } = (await pending.json()) as { order: { code: string } };
+  const order = await pendingPurchase(request, user, 500);
   await useSession(page, user);
   await page.goto('/home');
 

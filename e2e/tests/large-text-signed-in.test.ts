@@ -8,6 +8,7 @@ import {
   topPage,
   useSession,
   type TestUser,
+  pendingPurchase,
 } from '../support/accounts';
 import { layoutProblems, setTextSize } from '../support/layout-problems';
 import { withDarkConfiguration } from '../support/server-config';
@@ -103,11 +104,7 @@ const targets: readonly Target[] = [
 async function userWithData(request: APIRequestContext): Promise<TestUser> {
   const user = await signUp(request);
   await approvedPurchase(request, user, 500);
-  const pending = await request.post('/api/points/buy', {
-    headers: bearer(user.token),
-    data: { inr_amount: 300, method: 'UPI', reference: `UTR${Date.now()}` },
-  });
-  expect(pending.ok()).toBe(true);
+  await pendingPurchase(request, user, 300);
   const task = await request.post('/api/tasks/rate_app/complete', { headers: bearer(user.token) });
   expect(task.ok()).toBe(true);
   const account = await request.post('/api/payout-accounts', {
