@@ -3,6 +3,7 @@ import js from '@eslint/js';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
+import lingui from 'eslint-plugin-lingui';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -158,6 +159,106 @@ export default tseslint.config(
             },
             ...featureZones,
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Every text the user reads comes from the message catalogs. Strings that are not prose
+    // (keys, class names, routes, CSS values, identifiers) are told apart by their shape and
+    // by where they stand.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: [
+      'app/src/**/*.test.{ts,tsx}',
+      'app/src/testing/**',
+      // Operators' console: English only.
+      'app/src/console/**',
+    ],
+    plugins: { lingui },
+    rules: {
+      'lingui/no-unlocalized-strings': [
+        'warn',
+        {
+          ignore: [
+            // One "word" not starting with a capital: keys, paths, class names, CSS values.
+            '^(?![A-Z])\\S+$',
+            // CONSTANTS and codes.
+            '^[A-Z0-9_.:/-]+$',
+            // Nothing to read: punctuation, digits, symbols.
+            '^[^A-Za-z]*$',
+            // CSS: gradients, directions, media queries, font stacks.
+            '^(linear|radial)-gradient\\(',
+            '^to (right|left|top|bottom)',
+            '^\\(prefers-',
+            'Roboto',
+            // HTTP header values.
+            ';q=',
+          ],
+          ignoreNames: [
+            {
+              regex: {
+                pattern:
+                  'className|class$|style|key$|Key$|^id$|Id$|testid|href|src$|type$|name$|mode$|role$|as$|rel$|method$|variant$|kind$|status$|icon|glyph|color|colour|path|url|Url|route|tag$|format|event',
+                flags: 'i',
+              },
+            },
+            { regex: { pattern: '^[A-Z0-9_-]+$' } },
+            'displayName',
+            'autoComplete',
+            'inputMode',
+            'enterKeyHint',
+            'pattern',
+          ],
+          ignoreFunctions: [
+            'Error',
+            'TypeError',
+            'RangeError',
+            'console.*',
+            '*.addEventListener',
+            '*.removeEventListener',
+            '*.getElementById',
+            '*.querySelector',
+            '*.querySelectorAll',
+            '*.includes',
+            '*.startsWith',
+            '*.endsWith',
+            '*.indexOf',
+            '*.split',
+            '*.join',
+            '*.replace',
+            '*.getString',
+            '*.setString',
+            '*.remove',
+            '*.get',
+            '*.set',
+            '*.has',
+            '*.send',
+            '*.getJson',
+            '*.postJson',
+            'valueProvider',
+            'asyncProvider',
+            'asyncProviderFamily',
+            'stateProvider',
+            'controllerProvider',
+            'overrideOnlyProvider',
+            'route',
+            'fromJson',
+            'matchMedia',
+            '*.matchMedia',
+            'createElement',
+            '*.createElement',
+            'setAttribute',
+            '*.setAttribute',
+            'import',
+            'lazyPage',
+            'ModuleLoader',
+            'has',
+            'reportPluginFailure',
+            'wrongType',
+            'ApiException',
+            'gradient',
+          ],
+          useTsTypes: false,
         },
       ],
     },

@@ -5,10 +5,12 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { lingui } from '@lingui/vite-plugin';
 import { appServiceWorker } from './vite/app-service-worker';
 import { compileStartEagerly } from './vite/compile-start-eagerly';
 import { firstPaintHtml } from './vite/first-paint-html';
 import { keepStartPathsLean } from './vite/keep-start-paths-lean';
+import { linguiConfigPath, messageMacros } from './vite/message-macros';
 
 // The API lives on the same origin in production (the default server serves the built client);
 // during `vite dev` requests under /api are forwarded to a locally running server.
@@ -70,7 +72,8 @@ export default defineConfig(({ mode }) => {
   return {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     plugins: [
-      react(),
+      react({ babel: { plugins: messageMacros } }),
+      lingui({ configPath: linguiConfigPath }),
       firstPaintHtml({
         markFile: fileURLToPath(new URL('./src/assets/app-icon.svg', import.meta.url)),
         apiOrigin,

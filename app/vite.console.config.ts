@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { lingui } from '@lingui/vite-plugin';
+import { linguiConfigPath, messageMacros } from './vite/message-macros';
 
 /**
  * The operator console: a build of its own, beside the user app's, so that
@@ -9,7 +11,7 @@ import react from '@vitejs/plugin-react';
  */
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  plugins: [react()],
+  plugins: [react({ babel: { plugins: messageMacros } }), lingui({ configPath: linguiConfigPath })],
   base: '/admin/',
   // The console's page has a name of its own, so the two builds never mistake one for the other.
   build: {

@@ -46,9 +46,8 @@ beforeEach(() => {
 afterEach(() => graph.read(routerProvider).dispose());
 
 describe('KivaraApp', () => {
-  it('sets the title and the language', () => {
+  it('sets the title', () => {
     expect(document.title).toBe('Tessary');
-    expect(document.documentElement.lang).toBe('en-US');
   });
 
   it('uses the built-in theme while the first configuration loads and when it fails', async () => {

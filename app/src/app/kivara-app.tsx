@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { routerProvider } from './app-router';
 import { AppTheme } from '@/core/theme/app-theme';
 import { configProvider } from '@/providers/config-providers';
@@ -19,10 +19,6 @@ export function KivaraApp() {
   const theme = useMemo(() => (tokens ? AppTheme.fromTokens(tokens) : AppTheme.fallback), [tokens]);
 
   usePrefetchWhenIdle(router);
-
-  useEffect(() => {
-    document.documentElement.lang = 'en-US';
-  }, []);
 
   return <AppFrame router={router} theme={theme} />;
 }

@@ -1,7 +1,9 @@
 import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
+import { activateLanguage } from '@/core/i18n/app-i18n';
 import type { Platform } from '@/core/platform/platform';
 import { startLocation } from '@/core/router/start-location';
+import { languageChoiceProvider } from '@/providers/language-providers';
 import { ProviderGraph } from '@/providers/provider-graph';
 import { ProviderScope } from '@/providers/provider-scope';
 import { askForStartData } from './ask-for-start-data';
@@ -12,7 +14,8 @@ import { StartupFailurePage } from './startup-failure-page';
 
 /**
  * The start-up order: open the key-value store, create the provider graph with the opened store
- * and the other device facilities as its overrides, then run the root component inside it. A
+ * and the other device facilities as its overrides, settle the language, then run the root
+ * component inside it. A
  * store that cannot be opened leaves a page that says so rather than a blank screen.
  */
 export async function startApp(
@@ -28,9 +31,13 @@ export async function startApp(
     root.render(<StartupFailurePage error={error} />);
     return null;
   }
+  // English is drawn at once; another language's catalog is fetched first, while the start's
+  // requests, already asking for answers in it, are under way.
+  const language = activateLanguage(graph.read(languageChoiceProvider).startLanguage());
   const location = startLocation(opened);
   askForStartData(graph, location);
   checkSessionInBackground(graph, location);
+  await language.catch(() => undefined);
   root.render(
     <StrictMode>
       <ProviderScope graph={graph}>

@@ -1,6 +1,9 @@
+import { t } from '@lingui/core/macro';
 import { ApiException } from './api-exception';
 import { encodeJson } from './encode-json';
 import { isJsonMap, type JsonMap, type JsonValue } from './json-value';
+import { chosenLanguage } from '@/core/i18n/app-i18n';
+import { acceptLanguageOf } from '@/core/i18n/language-tags';
 
 export interface ApiClientOptions {
   /** Origin of the server, e.g. "https://wallet.example.com"; empty means the page's own origin. */
@@ -94,8 +97,12 @@ export class ApiClient {
   ): Promise<Response> {
     // A change asked for without a network is refused at once and never sent later: nothing
     // keeps requests to send when the network returns, so the user knows where they stand.
-    if (method !== 'GET' && this.isOffline()) throw new HttpFailure('You are offline');
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (method !== 'GET' && this.isOffline()) throw new HttpFailure(t`You are offline`);
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      // Error messages come back in the language the user reads.
+      'Accept-Language': acceptLanguageOf(chosenLanguage()),
+    };
     const token = this.tokenGetter?.() ?? null;
     if (token !== null && token !== '') headers['Authorization'] = `Bearer ${token}`;
 
@@ -115,8 +122,8 @@ export class ApiClient {
     } catch {
       throw new HttpFailure(
         abort.signal.aborted
-          ? 'The server took too long to respond. Please try again.'
-          : 'Could not reach the server. Check your connection and try again.',
+          ? t`The server took too long to respond. Please try again.`
+          : t`Could not reach the server. Check your connection and try again.`,
       );
     } finally {
       clearTimeout(timer);
