@@ -1,4 +1,5 @@
 import type { BenchStep } from './bench-step';
+import { inHindi } from './hindi-device';
 import { lighthouseAudit } from './lighthouse-audit';
 import { longHistory } from './long-history';
 import { offlineStart } from './offline-start';
@@ -43,6 +44,31 @@ export const benchSteps: BenchStep[] = [
   lighthouseAudit({ name: 'login page', path: '/login', minScore: 95 }),
   pageLoad({ ...homeShell, goals: { coldMs: 1500, serviceWorkerWarmMs: 600 } }),
   offlineStart({ ...homeShell, name: 'Home shell, offline start', goalMs: 1000 }),
+  // The same starts for a user who chose Hindi: reported beside the English figures, whose
+  // goals they share for comparison.
+  pageLoad({
+    name: 'Login form in Hindi',
+    path: '/',
+    readyWhen: 'the phone field is visible and enabled, its label in Hindi',
+    ready: (page) =>
+      document.documentElement.lang === 'hi-IN' &&
+      [...document.querySelectorAll('input[type="tel"]')].some(page.usable),
+    setup: inHindi(),
+    goals: { coldMs: 1500, scriptAndStyleBytes: 100_000 },
+  }),
+  pageLoad({
+    ...homeShell,
+    name: 'Home shell in Hindi, cold start after sign-in',
+    readyWhen: "the page is in Hindi, the tabs and the hero's balance are shown",
+    ready: (page) =>
+      document.documentElement.lang === 'hi-IN' &&
+      [...document.querySelectorAll('nav button')].some(page.shown) &&
+      page
+        .withText('100 PTS')
+        .some((element) => !!element.closest('[data-section-type="hero"]') && page.shown(element)),
+    setup: inHindi(signedInDevice),
+    goals: { coldMs: 1500 },
+  }),
   longScreenScroll({ sections: 300 }),
   longHistory({ entries: 5000, goals: { firstScreenMs: 150, rowsInDocument: 60 } }),
 ];
