@@ -1,19 +1,5 @@
-/**
- * Inserts commas the Indian way: the last three digits form one group and the
- * digits before them are taken in pairs (1,23,45,678).
- */
-function group(digits: string): string {
-  if (digits.length <= 3) return digits;
-  const last = digits.slice(-3);
-  let rest = digits.slice(0, -3);
-  const groups: string[] = [];
-  while (rest.length > 2) {
-    groups.unshift(rest.slice(-2));
-    rest = rest.slice(0, -2);
-  }
-  groups.unshift(rest);
-  return `${groups.join(',')},${last}`;
-}
+import { numberFormat } from './intl-formats';
+import { intlLocaleOf, type Language } from './language';
 
 /**
  * `toFixed` switches to exponent notation from 1e21 on; doubles that large are whole numbers,
@@ -23,16 +9,36 @@ function twoDecimals(magnitude: number): string {
   return magnitude < 1e21 ? magnitude.toFixed(2) : `${BigInt(magnitude)}.00`;
 }
 
+const decimalSeparators = new Map<string, string>();
+
+function decimalSeparatorOf(locale: string): string {
+  let separator = decimalSeparators.get(locale);
+  if (separator === undefined) {
+    const parts = numberFormat(locale).formatToParts(0.5);
+    separator = parts.find((part) => part.type === 'decimal')?.value ?? '.';
+    decimalSeparators.set(locale, separator);
+  }
+  return separator;
+}
+
 /**
- * An amount as display text without a unit: Indian digit grouping and two
- * decimals only when the rounded fraction is not zero (1234.5 → "1,234.50").
+ * An amount as display text without a unit: the language's digit grouping (Indian in both:
+ * 1,23,456) and two decimals only when the rounded fraction is not zero (1234.5 → "1,234.50").
+ * The rounding is `toFixed`'s, on the double's exact value (1.005 → "1"); `Intl` would round
+ * its shortest decimal form instead (1.01), so it only groups the whole part, given as an
+ * exact integer.
  */
-export function formatAmount(amount: number): string {
+export function formatAmount(amount: number, language: Language = 'en'): string {
   // An amount that is not a number at all (a division by zero upstream) shows as nothing owed.
   const value = Number.isFinite(amount) ? amount : 0;
   const fixed = twoDecimals(Math.abs(value));
   const [whole = '0', fraction = ''] = fixed.split('.');
+  const locale = intlLocaleOf(language);
+  const digits = Number(whole);
+  const grouped = numberFormat(locale).format(
+    Number.isSafeInteger(digits) ? digits : BigInt(whole),
+  );
   const keepFraction = fraction !== '' && Number(fraction) !== 0;
-  const text = keepFraction ? `${group(whole)}.${fraction}` : group(whole);
+  const text = keepFraction ? `${grouped}${decimalSeparatorOf(locale)}${fraction}` : grouped;
   return value < 0 ? `-${text}` : text;
 }
