@@ -63,3 +63,16 @@ describe('formatAmount in Hindi', () => {
     expect(formatAmount(amount, 'en')).toBe(text);
   });
 });
+
+it('groups English whole amounts as Intl does for en-IN, from one digit to twenty-five', () => {
+  const intl = new Intl.NumberFormat('en-IN');
+  for (let digits = 1; digits <= 25; digits += 1) {
+    for (const lead of ['1', '9', '47']) {
+      const whole = BigInt(lead.padEnd(digits, '0').slice(0, digits));
+      const amount = Number(whole);
+      expect(formatAmount(amount)).toBe(
+        intl.format(Number.isSafeInteger(amount) ? amount : BigInt(amount)),
+      );
+    }
+  }
+});
