@@ -13,3 +13,13 @@ describe('formatWholeNumber', () => {
     expect(formatWholeNumber(value)).toBe(text);
   });
 });
+
+describe('formatWholeNumber in Hindi', () => {
+  it.each([
+    [12.5, '13'],
+    [-0.4, '0'],
+    [1e6, '1000000'],
+  ])('%d reads %s', (value, text) => {
+    expect(formatWholeNumber(value, 'hi')).toBe(text);
+  });
+});
