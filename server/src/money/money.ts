@@ -26,6 +26,7 @@ import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import type { Database } from '../db/database.js';
 import { DomainError } from '../domain-error.js';
+import type { ErrorCode } from '../messages/error-messages-en.js';
 
 import { inTransaction } from '../db/transaction-routing.js';
 
@@ -43,7 +44,7 @@ export interface MoneyMove {
   orderId?: string | null;
   at: Date;
   /** Shown when a debit finds the balance short. */
-  insufficientMessage?: string;
+  insufficientCode?: ErrorCode;
 }
 
 export function toHundredths(value: number): number {
@@ -59,7 +60,7 @@ export function hasAtMostTwoDecimals(value: number): boolean {
 }
 
 /** Accepts a JSON number (or numeric text, as in a query string) such as 500.0 and yields hundredths. */
-export function amountSchema(label: string, max = 1e9) {
+export function amountSchema(label: 'amount' | 'number of points', max = 1e9) {
   const notANumber = `Enter the ${label} as a number.`;
   return (
     z
@@ -195,7 +196,7 @@ export function credit(db: Db, move: MoneyMove): Promise<number> {
       .where('id', '=', move.userId)
       .returning('balance')
       .executeTakeFirst();
-    if (!row) throw new DomainError('not-found', 'Account not found.');
+    if (!row) throw new DomainError('not-found', 'account_not_found');
     await writeEntry(trx, move, move.amount, row.balance);
     return row.balance;
   });
@@ -212,10 +213,7 @@ export function debit(db: Db, move: MoneyMove): Promise<number> {
       .returning('balance')
       .executeTakeFirst();
     if (!row) {
-      throw new DomainError(
-        'invalid',
-        move.insufficientMessage ?? 'Your balance is too low for this.',
-      );
+      throw new DomainError('invalid', move.insufficientCode ?? 'balance_too_low');
     }
     await writeEntry(trx, move, -move.amount, row.balance);
     return row.balance;

@@ -7,7 +7,7 @@ import { inTransaction, lockAccount, type Db } from '../../money/money.js';
 import { payoutAccountJson, payoutAccountKey } from './payout-account.js';
 import { claimPayoutAccount, releasePayoutAccount } from './payout-account-owners.js';
 
-const optionalText = (label: string, max: number) =>
+const optionalText = (label: 'bank name' | 'bank code' | 'label', max: number) =>
   z
     .string({ error: `The ${label} must be text.` })
     .trim()
@@ -64,7 +64,7 @@ async function ownAccount(db: Db, userId: string, id: string) {
     .where('id', '=', id)
     .where('user_id', '=', userId)
     .executeTakeFirst();
-  if (!row) throw new HttpError(404, 'Payout account not found.');
+  if (!row) throw new HttpError(404, 'payout_account_not_found');
   return row;
 }
 
@@ -106,14 +106,14 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
         .where('user_id', '=', user.id)
         .execute();
       if (existing.length >= maxAccounts) {
-        throw new HttpError(400, `You can keep at most ${maxAccounts} payout accounts.`);
+        throw new HttpError(400, 'payout_accounts_full', { max: maxAccounts });
       }
       const duplicate = existing.some((row) =>
         body.type === 'bank'
           ? row.account_number === body.account_number && row.ifsc === body.ifsc
           : row.upi_id?.toLowerCase() === body.upi_id.toLowerCase(),
       );
-      if (duplicate) throw new HttpError(409, 'This payout account is already saved.');
+      if (duplicate) throw new HttpError(409, 'payout_account_duplicate');
       const accountKey = payoutAccountKey(body);
       await claimPayoutAccount(trx, user.id, accountKey, app.ctx.now());
       const row = {

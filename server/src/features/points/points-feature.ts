@@ -28,11 +28,7 @@ import { newPointOrderIds, pointOrderJson, type PointOrderRow } from './point-or
 import { tradeSettings } from './trade-settings.js';
 import { notEnoughPoints, spendablePoints } from '../team/release-commissions.js';
 import { firstPurchaseNeeded } from './first-purchase.js';
-import {
-  paymentMethodField,
-  paymentReferenceField,
-  referenceNeeded,
-} from '../payment/payment-fields.js';
+import { paymentMethodField, paymentReferenceField } from '../payment/payment-fields.js';
 import { checkoutReferencePattern } from '../payment/payment-feature.js';
 
 const buyBody = z.object({
@@ -66,7 +62,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
     const { user } = request;
     const { inr_amount: inr, method, reference, checkout_reference: checkout } = request.body;
     if (!reference) {
-      throw new HttpError(400, referenceNeeded);
+      throw new HttpError(400, 'reference_required');
     }
     await takeOrderAttempt(ctx, user.id);
     const points = await pointsForRupees(ctx, inr);
@@ -86,7 +82,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
     name: pinLimitName,
     perSubject: ctx.limits.pinPerUser,
     subject: pinTrySubject,
-    message: 'Too many sell attempts. Please wait a few minutes and try again.',
+    code: 'sell_rate_limited',
   });
 
   app.post(
@@ -96,18 +92,18 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
       const { user } = request;
       const { points, payout_account_id: accountId, pin } = request.body;
       const settings = tradeSettings(await ctx.config.settings());
-      if (!settings.sellEnabled) throw new HttpError(400, 'Selling points is paused right now.');
+      if (!settings.sellEnabled) throw new HttpError(400, 'selling_paused');
       if (fromHundredths(points) < settings.minSellPoints) {
-        throw new HttpError(400, `The minimum sale is ${settings.minSellPoints} points.`);
+        throw new HttpError(400, 'sell_below_minimum', { points: settings.minSellPoints });
       }
       if (!(await hasApprovedPurchase(db, user.id))) {
-        throw new HttpError(400, firstPurchaseNeeded('sell'));
+        throw firstPurchaseNeeded('sell');
       }
       // An early, friendly refusal; the conditional debit below is the real
       // guard. Held commissions are not in the balance until released.
       const spendable = await spendablePoints(ctx, user);
       if (points > spendable.balance) {
-        throw new HttpError(400, notEnoughPoints('sell', spendable.balance, spendable.held));
+        throw notEnoughPoints('sell', spendable.balance, spendable.held);
       }
       const account = await db
         .selectFrom('payout_accounts')
@@ -115,9 +111,9 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
         .where('id', '=', accountId)
         .where('user_id', '=', user.id)
         .executeTakeFirst();
-      if (!account) throw new HttpError(404, 'Payout account not found.');
+      if (!account) throw new HttpError(404, 'payout_account_not_found');
       if (!isSellPayoutAccount(account)) {
-        throw new HttpError(400, 'Sales are paid into a bank account with an IFSC. Choose one.');
+        throw new HttpError(400, 'sale_needs_ifsc');
       }
       await takeOrderAttempt(ctx, user.id);
       await checkPin(ctx, user.id, pin);
@@ -156,7 +152,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
           reference: row.code,
           orderId: row.id,
           at,
-          insufficientMessage: 'Your balance is too low for this sale.',
+          insufficientCode: 'sale_balance_too_low',
         });
       });
       return { ok: true, order: pointOrderJson(row) };
@@ -189,7 +185,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
           .where('id', '=', request.params.id)
           .where('user_id', '=', user.id)
           .executeTakeFirst();
-        if (!row) throw new HttpError(404, 'Order not found.');
+        if (!row) throw new HttpError(404, 'order_not_found');
         const updated = await trx
           .updateTable('point_orders')
           .set({ status: 'cancelled', updated_at: at.toISOString() })
@@ -197,7 +193,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
           .where('status', '=', 'processing')
           .executeTakeFirst();
         if (Number(updated.numUpdatedRows) === 0) {
-          throw new HttpError(400, 'Only pending orders can be cancelled.');
+          throw new HttpError(400, 'order_not_pending');
         }
         if (row.kind === 'sell') {
           await credit(trx, {
@@ -293,7 +289,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
       held: fromHundredths(spendable.held.amount),
       held_until: spendable.held.until,
       ...(spendable.held.amount > 0
-        ? { note: notEnoughPoints('sell', spendable.balance, spendable.held) }
+        ? { note: notEnoughPoints('sell', spendable.balance, spendable.held).message }
         : {}),
     };
   });
