@@ -7,6 +7,7 @@ import { bearerToken } from '../../http/auth-guard.js';
 import { addressCeiling, takeAddressAttempt } from '../../http/attempt-limiter.js';
 import { HttpError } from '../../http/http-error.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
+import { errorText } from '../../messages/error-text.js';
 import { inTransaction } from '../../money/money.js';
 import { hashSecret, verifySecret } from '../../security/secret-hash.js';
 import { recordAudit } from '../audit/record-audit.js';
@@ -22,7 +23,8 @@ const nameSchema = z
     error: 'Use letters, digits, spaces, dots, dashes and underscores in the name.',
   })
   .refine((name) => name.toLowerCase() !== tokenActorName, {
-    error: `"${tokenActorName}" names the admin token: choose another name.`,
+    error: errorText('en', 'operator_name_reserved', { name: tokenActorName }),
+    params: { code: 'operator_name_reserved', name: tokenActorName },
   });
 
 const signInBody = z.object({

@@ -2,16 +2,20 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { HttpError } from '../../http/http-error.js';
+import { errorMessagesEn } from '../../messages/error-messages-en.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import { inTransaction, lockAccount, type Db } from '../../money/money.js';
 import { payoutAccountJson, payoutAccountKey } from './payout-account.js';
 import { claimPayoutAccount, releasePayoutAccount } from './payout-account-owners.js';
 
-const optionalText = (label: 'bank name' | 'bank code' | 'label', max: number) =>
+const optionalText = (
+  field: 'payout_bank_name' | 'payout_bank_code' | 'payout_label',
+  max: number,
+) =>
   z
-    .string({ error: `The ${label} must be text.` })
+    .string({ error: errorMessagesEn[`${field}_not_text`] })
     .trim()
-    .max(max, { error: `The ${label} is too long.` })
+    .max(max, { error: errorMessagesEn[`${field}_too_long`] })
     .nullish()
     .transform((value) => value || null);
 
@@ -35,9 +39,9 @@ const bankBody = z.object({
     .refine((value) => /^[A-Z]{4}0[A-Z0-9]{6}$/.test(value), {
       error: 'Enter a valid IFSC (11 characters, like HDFC0001234).',
     }),
-  bank_name: optionalText('bank name', 100),
-  bank_code: optionalText('bank code', 20),
-  label: optionalText('label', 60),
+  bank_name: optionalText('payout_bank_name', 100),
+  bank_code: optionalText('payout_bank_code', 20),
+  label: optionalText('payout_label', 60),
 });
 
 const upiBody = z.object({
@@ -48,7 +52,7 @@ const upiBody = z.object({
     .refine((value) => /^[\w.-]{2,256}@[A-Za-z][\w]{1,63}$/.test(value), {
       error: 'Enter a valid UPI id, like name@bank.',
     }),
-  label: optionalText('label', 60),
+  label: optionalText('payout_label', 60),
 });
 
 const accountBody = z.discriminatedUnion('type', [bankBody, upiBody], {

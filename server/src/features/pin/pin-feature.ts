@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { attemptLimiter } from '../../http/attempt-limiter.js';
 import { HttpError } from '../../http/http-error.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
+import { errorText } from '../../messages/error-text.js';
 import { checkPin, pinLimitName, pinNeedsRenewal, pinState, pinTrySubject } from './pin-guard.js';
 import { hashPin, pinDigits } from './pin-hash.js';
 
@@ -11,7 +12,7 @@ const pinPattern = new RegExp(`^\\d{${pinDigits}}$`);
 export const pinSchema = z
   .string({ error: 'Enter your PIN.' })
   .refine((pin) => pinPattern.test(pin), {
-    error: `Your PIN has ${pinDigits} digits.`,
+    error: errorText('en', 'pin_length', { digits: pinDigits }),
     params: { code: 'pin_length', digits: pinDigits },
   });
 

@@ -43,7 +43,7 @@ const buyBody = z.object({
 });
 
 const sellBody = z.object({
-  points: amountSchema('number of points'),
+  points: amountSchema('points'),
   payout_account_id: z
     .string({ error: 'Choose a bank account for the payout.' })
     .min(1, { error: 'Choose a bank account for the payout.' })
