@@ -3,7 +3,7 @@ import { StoreUnavailableError } from '../db/store-unavailable-error.js';
 import { DomainError, type DomainErrorKind } from '../domain-error.js';
 import type { ErrorCode } from '../messages/error-messages-en.js';
 import { errorText, type ErrorParams } from '../messages/error-text.js';
-import { requestLanguage } from '../messages/request-language.js';
+import { requestLanguage, type Language } from '../messages/request-language.js';
 import { addVary } from './vary.js';
 
 /**
@@ -22,6 +22,11 @@ export class HttpError extends Error {
     this.code = code;
     this.params = params;
   }
+}
+
+/** The text of one of our errors in `language`, for an answer that quotes it. */
+export function errorTextOf(error: HttpError | DomainError, language: Language): string {
+  return errorText(language, error.code, error.params);
 }
 
 /** The answer to each kind of failure the layers below HTTP report. */

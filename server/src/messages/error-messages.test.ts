@@ -1,33 +1,47 @@
+import { answerTextsEn } from './answer-texts-en.js';
+import { answerTextsHi } from './answer-texts-hi.js';
 import { errorMessagesEn, type ErrorCode } from './error-messages-en.js';
 import { errorMessagesHi } from './error-messages-hi.js';
-import { codeOfSentence, errorText, messageArguments } from './error-text.js';
+import { codeOfSentence, errorText } from './error-text.js';
+import { messageArguments } from './message-format.js';
 
 const codes = Object.keys(errorMessagesEn) as ErrorCode[];
-const hindi: Readonly<Record<string, string | undefined>> = errorMessagesHi;
 
-describe('the error texts', () => {
-  it.each(codes)('%s has a Hindi text taking the same values as the English one', (code) => {
-    const text = hindi[code];
-    expect(text, `no Hindi text for ${code}`).toMatch(/[\u0900-\u097F]/);
-    const en = messageArguments(errorMessagesEn[code]);
-    const hi = messageArguments(text ?? '');
-    expect([...hi.names].sort()).toEqual([...en.names].sort());
-    expect([...hi.counts].sort()).toEqual([...en.counts].sort());
-  });
+/** Both pairs of tables: the error texts and the texts of other answers. */
+const pairs: [string, Readonly<Record<string, string>>, Readonly<Record<string, string>>][] = [
+  ['error', errorMessagesEn, errorMessagesHi],
+  ['answer', answerTextsEn, answerTextsHi],
+];
+const entries = pairs.flatMap(([table, en, hi]) =>
+  Object.keys(en).map((code) => [table, code, en[code] ?? '', hi[code]] as const),
+);
 
-  it('has no Hindi text without an English one', () => {
-    expect(Object.keys(errorMessagesHi).filter((code) => !(code in errorMessagesEn))).toEqual([]);
+describe('the message tables', () => {
+  it.each(entries)(
+    '%s text %s has a Hindi form taking the same values as the English one',
+    (_table, code, en, hi) => {
+      expect(hi, `no Hindi text for ${code}`).toMatch(/[\u0900-\u097F]/);
+      const english = messageArguments(en);
+      const hindi = messageArguments(hi ?? '');
+      expect([...hindi.names].sort()).toEqual([...english.names].sort());
+      expect([...hindi.counts].sort()).toEqual([...english.counts].sort());
+    },
+  );
+
+  it.each(pairs)('has no Hindi %s text without an English one', (_table, en, hi) => {
+    expect(Object.keys(hi).filter((code) => !(code in en))).toEqual([]);
   });
 
   it('keeps UPI, UTR, IFSC, PIN and OTP in Latin letters and digits Latin in Hindi', () => {
-    const lost = codes.flatMap((code) =>
+    const lost = entries.flatMap(([, code, en, hi]) =>
       ['UPI', 'UTR', 'IFSC', 'PIN', 'OTP']
-        .filter((term) => errorMessagesEn[code].includes(term))
-        .filter((term) => !errorMessagesHi[code].includes(term))
+        .filter((term) => en.includes(term) && !hi?.includes(term))
         .map((term) => `${code}: ${term}`),
     );
     expect(lost).toEqual([]);
-    expect(codes.filter((code) => /[०-९]/.test(errorMessagesHi[code]))).toEqual([]);
+    expect(entries.filter(([, , , hi]) => /[०-९]/.test(hi ?? '')).map(([, code]) => code)).toEqual(
+      [],
+    );
   });
 
   it('names each fixed English sentence by one code only, so a schema sentence finds its code', () => {

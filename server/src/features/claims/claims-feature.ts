@@ -12,6 +12,7 @@ import { paymentReferenceKey } from '../payment/payment-reference-key.js';
 import { reservePaymentReference } from '../payment/payment-references.js';
 import '../points/point-order.js';
 import { claimBoard, topTier } from './claim-board.js';
+import { answerLanguage } from '../../messages/answer-text.js';
 import { decideClaim, type ClaimRow } from './decide-claim.js';
 import './claims-tables.js';
 import { paymentMethodField, paymentReferenceField } from '../payment/payment-fields.js';
@@ -55,9 +56,9 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<ZodTypeProvider>();
   const { ctx } = app;
 
-  app.get('/api/claims', { schema: { querystring: boardQuery } }, async (request) => {
+  app.get('/api/claims', { schema: { querystring: boardQuery } }, async (request, reply) => {
     const { user } = request;
-    return claimBoard(ctx, user.id, request.query.tier);
+    return claimBoard(ctx, user.id, request.query.tier, answerLanguage(request, reply));
   });
 
   app.post(

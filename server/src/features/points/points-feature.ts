@@ -2,7 +2,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { compiledQuery } from '../../db/compiled-query.js';
 import { attemptLimiter } from '../../http/attempt-limiter.js';
-import { HttpError } from '../../http/http-error.js';
+import { errorTextOf, HttpError } from '../../http/http-error.js';
+import { answerLanguage, answerText } from '../../messages/answer-text.js';
+import type { AnswerTextCode } from '../../messages/answer-texts-en.js';
 import { takeOrderAttempt } from '../../http/order-limit.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import {
@@ -227,8 +229,10 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
       .where('kind', '=', 'buy')
       .where('status', 'in', ['processing', 'success']),
   );
-  app.get('/api/points/sell-readiness', async (request) => {
+  app.get('/api/points/sell-readiness', async (request, reply) => {
     const { user } = request;
+    const language = answerLanguage(request, reply);
+    const say = (code: AnswerTextCode) => answerText(language, code);
     const pin = pinState(ctx, user);
     const [accounts, purchases, spendable, pinRenewal] = await Promise.all([
       payoutAccountKinds({ userId: user.id }),
@@ -243,21 +247,21 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
     const steps = [
       {
         key: 'buy',
-        title: 'Make a first purchase',
-        detail: bought
-          ? 'Your first purchase is approved.'
-          : buyPending
-            ? 'Selling opens once your purchase is approved.'
-            : 'Selling opens after your first purchase is approved.',
+        title: say('sell_step_buy_title'),
+        detail: say(
+          bought
+            ? 'sell_step_buy_done'
+            : buyPending
+              ? 'sell_step_buy_waiting'
+              : 'sell_step_buy_todo',
+        ),
         action: 'buy',
         done: bought,
       },
       {
         key: 'bank',
-        title: 'Add a bank account',
-        detail: hasBank
-          ? 'Your payouts go to your saved bank account.'
-          : 'Sales are paid into a bank account with an IFSC.',
+        title: say('sell_step_bank_title'),
+        detail: say(hasBank ? 'sell_step_bank_done' : 'sell_step_bank_todo'),
         action: 'add_bank',
         done: hasBank,
       },
@@ -265,17 +269,15 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
         ? {
             // Set when PINs could be longer; the sell keypad takes four digits only.
             key: 'pin',
-            title: 'Set a new 4-digit PIN',
-            detail: 'PINs now have 4 digits. Change yours with your current PIN.',
+            title: say('sell_step_new_pin_title'),
+            detail: say('sell_step_new_pin_detail'),
             action: 'change_pin',
             done: false,
           }
         : {
             key: 'pin',
-            title: 'Set a transaction PIN',
-            detail: pin.isSet
-              ? 'Your PIN protects every sale.'
-              : 'A 4-digit PIN authorises every sale.',
+            title: say('sell_step_pin_title'),
+            detail: say(pin.isSet ? 'sell_step_pin_done' : 'sell_step_pin_todo'),
             action: 'set_pin',
             done: pin.isSet,
           },
@@ -289,7 +291,9 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
       held: fromHundredths(spendable.held.amount),
       held_until: spendable.held.until,
       ...(spendable.held.amount > 0
-        ? { note: notEnoughPoints('sell', spendable.balance, spendable.held).message }
+        ? {
+            note: errorTextOf(notEnoughPoints('sell', spendable.balance, spendable.held), language),
+          }
         : {}),
     };
   });
