@@ -17,7 +17,7 @@ import { serveClient } from './http/client-files.js';
 import { allowCrossOrigin } from './http/cross-origin.js';
 import { serveConsole } from './http/console-files.js';
 import { defaultConnectionLimit, guardConnections } from './http/connection-guard.js';
-import { errorBody, errorHandler } from './http/http-error.js';
+import { errorHandler, sendError } from './http/http-error.js';
 import { appMetrics } from './http/app-metrics.js';
 import { refuseWhileStopping } from './http/graceful-stop.js';
 import { acceptBodilessJson } from './http/json-body-parser.js';
@@ -238,9 +238,7 @@ async function assembleApp(options: BuildAppOptions): Promise<FastifyInstance> {
   if (clientDir && existsSync(join(clientDir, 'index.html'))) {
     await serveClient(app, clientDir);
   } else {
-    app.setNotFoundHandler((request, reply) =>
-      reply.code(404).send(errorBody(request, 'Not found.')),
-    );
+    app.setNotFoundHandler((request, reply) => sendError(request, reply, 404, 'not_found'));
   }
   await app.ready();
   options.onRoutes?.(

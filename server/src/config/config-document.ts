@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { errorText } from '../messages/error-text.js';
 
 const jsonObject = z.record(z.string(), z.unknown());
 
@@ -20,6 +21,8 @@ const screenSchema = z.object({
     error: 'A screen "key" cannot be empty.',
   }),
   title: z.string({ error: 'Every screen needs a "title" text.' }),
+  // The title in Hindi, shown when the app speaks Hindi (its shape is checked on saving).
+  title_hi: z.unknown().optional(),
   nav_icon: z.string({ error: 'A screen "nav_icon" must be text or null.' }).nullable().optional(),
   nav_order: z.int({ error: 'A screen "nav_order" must be a whole number.' }).optional(),
   sections: z.array(sectionSchema, { error: 'A screen "sections" must be a list.' }).optional(),
@@ -42,7 +45,11 @@ export const configDocumentSchema = z
     const keys = new Set<string>();
     for (const screen of doc.screens) {
       if (keys.has(screen.key)) {
-        ctx.addIssue({ code: 'custom', message: `Screen key "${screen.key}" is used twice.` });
+        ctx.addIssue({
+          code: 'custom',
+          message: errorText('en', 'screen_key_twice', { key: screen.key }),
+          params: { code: 'screen_key_twice', key: screen.key },
+        });
       }
       keys.add(screen.key);
     }

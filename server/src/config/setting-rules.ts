@@ -1,4 +1,6 @@
 import { hasAtMostTwoDecimals } from '../money/money.js';
+import type { ErrorCode } from '../messages/error-messages-en.js';
+import { errorText } from '../messages/error-text.js';
 import { configDocumentSchema, type ConfigSettings } from './config-document.js';
 
 interface NumberRule {
@@ -8,8 +10,8 @@ interface NumberRule {
   max: number;
   /** Kept as hundredths, so more decimals would be silently rounded. */
   twoDecimals?: boolean;
-  /** The sentence shown when the value is out of range. */
-  expects: string;
+  /** The text shown when the value is out of range. */
+  outOfRange: ErrorCode;
 }
 
 const percent = (twoDecimals = false): NumberRule => ({
@@ -17,7 +19,7 @@ const percent = (twoDecimals = false): NumberRule => ({
   minIncluded: true,
   max: 100,
   twoDecimals,
-  expects: 'a percentage from 0 to 100',
+  outOfRange: 'setting_percent_range',
 });
 
 /**
@@ -30,14 +32,19 @@ const numberRules: Record<string, NumberRule> = {
     min: 0,
     minIncluded: false,
     max: 10_000,
-    expects: 'a rupee amount greater than 0 and at most 10000',
+    outOfRange: 'setting_rate_range',
   },
-  min_buy_inr: { min: 0, minIncluded: true, max: 10_000_000, expects: 'an amount of 0 or more' },
+  min_buy_inr: {
+    min: 0,
+    minIncluded: true,
+    max: 10_000_000,
+    outOfRange: 'setting_amount_range',
+  },
   min_sell_points: {
     min: 0,
     minIncluded: true,
     max: 1_000_000_000,
-    expects: 'a number of points of 0 or more',
+    outOfRange: 'setting_points_minimum',
   },
   sell_bonus_percent: percent(),
   register_bonus_points: {
@@ -45,14 +52,14 @@ const numberRules: Record<string, NumberRule> = {
     minIncluded: true,
     max: 1_000_000,
     twoDecimals: true,
-    expects: 'a number of points from 0 to 1000000',
+    outOfRange: 'setting_points_range',
   },
   referral_bonus_points: {
     min: 0,
     minIncluded: true,
     max: 1_000_000,
     twoDecimals: true,
-    expects: 'a number of points from 0 to 1000000',
+    outOfRange: 'setting_points_range',
   },
   commission_l1_percent: percent(true),
   commission_l2_percent: percent(true),
@@ -60,7 +67,7 @@ const numberRules: Record<string, NumberRule> = {
     min: 0,
     minIncluded: true,
     max: 365,
-    expects: 'a number of days from 0 to 365',
+    outOfRange: 'setting_days_range',
   },
 };
 
@@ -73,36 +80,66 @@ function numericValue(value: unknown): number | undefined | null {
   return Number.isFinite(parsed) ? parsed : null;
 }
 
-/** What is wrong with one numeric setting, as a sentence for the operator; null when it is fine. */
-export function settingProblem(settings: ConfigSettings, key: string): string | null {
+/** What is wrong with one numeric setting, as the code of a text for the operator; null when it is fine. */
+export function settingProblem(settings: ConfigSettings, key: string): ErrorCode | null {
   const rule = numberRules[key];
   if (!rule) return null;
   const value = numericValue(settings[key]);
   if (value === undefined) return null;
-  if (value === null) return `The setting "${key}" must be a number.`;
+  if (value === null) return 'setting_not_a_number';
   const aboveMin = rule.minIncluded ? value >= rule.min : value > rule.min;
-  if (!aboveMin || value > rule.max) return `The setting "${key}" must be ${rule.expects}.`;
-  if (rule.twoDecimals && !hasAtMostTwoDecimals(value)) {
-    return `The setting "${key}" can have at most two decimals.`;
-  }
+  if (!aboveMin || value > rule.max) return rule.outOfRange;
+  if (rule.twoDecimals && !hasAtMostTwoDecimals(value)) return 'setting_two_decimals';
   return null;
 }
 
 /** Every problem of the numeric settings, keyed by setting. */
-export function settingProblems(settings: ConfigSettings): { key: string; message: string }[] {
+export function settingProblems(settings: ConfigSettings): { key: string; code: ErrorCode }[] {
   return Object.keys(numberRules).flatMap((key) => {
-    const message = settingProblem(settings, key);
-    return message ? [{ key, message }] : [];
+    const code = settingProblem(settings, key);
+    return code ? [{ key, code }] : [];
   });
 }
 
 /**
- * The document as an operator may save it: well formed, and with numeric
- * settings the server can compute with. (Reading a stored document checks
+ * Where a Hindi form (a key ending in "_hi", beside the plain key it
+ * translates) holds something other than text or a list of texts, as dotted
+ * paths from the document's root.
+ */
+export function misshapenHindiTexts(value: unknown, path = ''): string[] {
+  if (Array.isArray(value)) {
+    return value.flatMap((item, at) => misshapenHindiTexts(item, `${path}[${at}]`));
+  }
+  if (typeof value !== 'object' || value === null) return [];
+  return Object.entries(value).flatMap(([key, item]) => {
+    const where = path ? `${path}.${key}` : key;
+    if (!key.endsWith('_hi')) return misshapenHindiTexts(item, where);
+    const isText =
+      typeof item === 'string' ||
+      (Array.isArray(item) && item.every((entry) => typeof entry === 'string'));
+    return isText ? [] : [where];
+  });
+}
+
+/**
+ * The document as an operator may save it: well formed, with numeric
+ * settings the server can compute with and Hindi forms that are texts. (Reading a stored document checks
  * only its shape, so an older document never stops the server.)
  */
 export const savableConfigSchema = configDocumentSchema.superRefine((doc, ctx) => {
-  for (const { key, message } of settingProblems(doc.settings)) {
-    ctx.addIssue({ code: 'custom', message, path: ['settings', key] });
+  for (const { key, code } of settingProblems(doc.settings)) {
+    ctx.addIssue({
+      code: 'custom',
+      message: errorText('en', code, { key }),
+      params: { code, key },
+      path: ['settings', key],
+    });
+  }
+  for (const where of misshapenHindiTexts(doc)) {
+    ctx.addIssue({
+      code: 'custom',
+      message: errorText('en', 'hindi_text_invalid', { key: where }),
+      params: { code: 'hindi_text_invalid', key: where },
+    });
   }
 });

@@ -1,7 +1,8 @@
 import { DomainError } from '../domain-error.js';
+import { errorMessagesEn } from '../messages/error-messages-en.js';
 
 /** What a user is told when the database cannot serve the request right now. */
-export const storeUnavailableMessage = 'The service is busy. Try again in a moment.';
+export const storeUnavailableMessage = errorMessagesEn.store_unavailable;
 
 /**
  * The database could not do its part of a request, for a reason that is the
@@ -14,7 +15,7 @@ export class StoreUnavailableError extends DomainError {
   override name = 'StoreUnavailableError';
 
   constructor(cause: unknown) {
-    super('busy', storeUnavailableMessage);
+    super('busy', 'store_unavailable');
     this.cause = cause;
   }
 }

@@ -124,8 +124,6 @@ export function withTransactionRouting(dialect: Dialect): Dialect {
 /** Runs of one transaction before a conflict that keeps recurring is given up on. */
 export const transactionAttempts = 8;
 
-const conflictGaveUpMessage = 'The server is busy right now. Please try again in a moment.';
-
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -152,7 +150,7 @@ export async function inTransaction<DB, T>(
       return await runOnce(db, fn);
     } catch (error) {
       if (!isRetryableConflict(error)) throw error;
-      if (attempt >= transactionAttempts) throw new DomainError('busy', conflictGaveUpMessage);
+      if (attempt >= transactionAttempts) throw new DomainError('busy', 'server_busy');
       noteConflictRetry('transaction');
       await pause(Math.random() * 5 * 2 ** attempt);
     }

@@ -25,6 +25,6 @@ declare module 'fastify' {
 /** onRequest hook of the routes only owners may use. */
 export async function ownersOnly(request: FastifyRequest): Promise<void> {
   if (request.operator.role !== 'owner') {
-    throw new HttpError(403, 'Only an owner can do this.');
+    throw new HttpError(403, 'owner_only');
   }
 }

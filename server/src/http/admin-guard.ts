@@ -39,13 +39,10 @@ export async function adminGuard(request: FastifyRequest): Promise<void> {
   const { ctx } = request.server;
   const key = `admin:${request.ip}`;
   if (!(await ctx.counters.take(key, ctx.limits.adminFailuresPerAddress))) {
-    throw new HttpError(
-      429,
-      'Too many wrong admin tokens. Please wait a few minutes and try again.',
-    );
+    throw new HttpError(429, 'admin_token_rate_limited');
   }
   const actor = await actorOf(request, bearerToken(request));
-  if (!actor) throw new HttpError(401, 'The admin token is missing or wrong.');
+  if (!actor) throw new HttpError(401, 'admin_token_wrong');
   await ctx.counters.giveBack(key);
   request.operator = actor;
 }

@@ -35,7 +35,7 @@ export async function olderThan(
     .select(['created_at', 'id'])
     .where('id', '=', before)
     .executeTakeFirst();
-  if (!cursor) throw new HttpError(400, 'before must be the id of an item of the list.');
+  if (!cursor) throw new HttpError(400, 'paging_before_unknown');
   const createdAt = sql.ref(`${table}.created_at`);
   const id = sql.ref(`${table}.id`);
   return sql<SqlBool>`(${createdAt}, ${id}) < (${cursor.created_at}, ${cursor.id})`;

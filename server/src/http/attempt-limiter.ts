@@ -1,10 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../app-context.js';
 import type { LimitWindow } from '../security/rate-counters.js';
+import type { ErrorCode } from '../messages/error-messages-en.js';
 import { HttpError } from './http-error.js';
-
-export const addressLimitMessage =
-  'Too many attempts from your network. Please wait a few minutes and try again.';
 
 /**
  * Takes one attempt from the client address's ceiling: one counter shared by
@@ -13,7 +11,7 @@ export const addressLimitMessage =
  */
 export async function takeAddressAttempt(ctx: AppContext, request: FastifyRequest): Promise<void> {
   if (!(await ctx.counters.take(`address:${request.ip}`, ctx.limits.perAddress))) {
-    throw new HttpError(429, addressLimitMessage);
+    throw new HttpError(429, 'address_rate_limited');
   }
 }
 
@@ -33,7 +31,7 @@ export interface AttemptLimiterOptions {
    * raw request text that can be spelt several ways.
    */
   subject: (request: FastifyRequest) => string | null | Promise<string | null>;
-  message: string;
+  code: ErrorCode;
 }
 
 /** A preHandler taking an attempt from the address ceiling and from the subject's own limit. */
@@ -43,7 +41,7 @@ export function attemptLimiter(ctx: AppContext, options: AttemptLimiterOptions) 
     const subject = await options.subject(request);
     if (subject === null) return;
     if (!(await ctx.counters.take(`${options.name}:${subject}`, options.perSubject))) {
-      throw new HttpError(429, options.message);
+      throw new HttpError(429, options.code);
     }
   };
 }

@@ -25,7 +25,7 @@ export function bearerToken(request: FastifyRequest): string | null {
 /** The hash of the request's bearer token, to look its session up by; 401 without one. */
 export function requireTokenHash(request: FastifyRequest): string {
   const token = bearerToken(request);
-  if (!token) throw new HttpError(401, 'Please sign in to continue.');
+  if (!token) throw new HttpError(401, 'session_required');
   return hashSessionToken(token);
 }
 
@@ -36,6 +36,6 @@ export function requireTokenHash(request: FastifyRequest): string {
  */
 export async function signedInUser(request: FastifyRequest): Promise<void> {
   const found = await findSessionUser(request.server.ctx, requireTokenHash(request));
-  if (!found) throw new HttpError(401, 'Your session has ended. Please sign in again.');
+  if (!found) throw new HttpError(401, 'session_expired');
   request.user = found;
 }

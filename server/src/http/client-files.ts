@@ -4,7 +4,7 @@ import { negotiate } from '@fastify/accept-negotiator';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { clientPagePolicy, encodePage } from './client-page.js';
-import { errorBody } from './http-error.js';
+import { sendError } from './http-error.js';
 import { isApiPath } from './security-headers.js';
 
 const yearSeconds = 365 * 24 * 60 * 60;
@@ -94,6 +94,6 @@ export async function serveClient(app: FastifyInstance, clientDir: string): Prom
     ) {
       return sendPage(request, reply);
     }
-    return reply.code(404).send(errorBody(request, 'Not found.'));
+    return sendError(request, reply, 404, 'not_found');
   });
 }

@@ -1,6 +1,7 @@
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { negotiate } from '@fastify/accept-negotiator';
 import type { FastifyInstance } from 'fastify';
+import { addVary } from './vary.js';
 
 // Below this a compressed answer saves less than its headers cost.
 const minimumBytes = 1024;
@@ -20,7 +21,7 @@ export function compressJsonAnswers(app: FastifyInstance): void {
     }
     const body = Buffer.from(payload);
     if (body.length < minimumBytes) return payload;
-    void reply.header('vary', 'accept-encoding');
+    addVary(reply, 'Accept-Encoding');
     const encoding = negotiate(request.headers['accept-encoding'] ?? '', ['br', 'gzip']);
     let encoded: Buffer;
     if (encoding === 'br') {

@@ -26,8 +26,6 @@ const decisionBody = z
 
 const idParams = z.object({ id: z.string().min(1).max(100) });
 
-export const reasonNeeded = 'Give a reason for the rejection: the user sees it with their order.';
-
 export interface Decision {
   id: string;
   approve: boolean;
@@ -42,8 +40,14 @@ export interface Decision {
  * The answer to a decision that lost the race (or came late): who decided
  * first, when the row says so, and otherwise the status it already has.
  */
-export function alreadyDecided(decidedBy: string | null, fallback: string): HttpError {
-  return new HttpError(409, decidedBy ? `Already decided by ${decidedBy}` : fallback);
+export function alreadyDecided(
+  decidedBy: string | null,
+  fallback: 'order_already_decided' | 'claim_already_decided',
+  status: string,
+): HttpError {
+  return decidedBy
+    ? new HttpError(409, 'already_decided_by', { operator: decidedBy })
+    : new HttpError(409, fallback, { status });
 }
 
 /**
@@ -65,7 +69,7 @@ export function decisionRoutes(
       { schema: { params: idParams, body: decisionBody } },
       (request) => {
         const note = request.body?.note || null;
-        if (!approve && !note) throw new HttpError(400, reasonNeeded);
+        if (!approve && !note) throw new HttpError(400, 'rejection_reason_required');
         return decide({
           id: request.params.id,
           approve,

@@ -1,11 +1,9 @@
 import { Server } from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { errorBody } from './http-error.js';
+import { sendError } from './http-error.js';
 
 /** How long requests in flight may take to finish once the process is told to stop. */
 export const drainLimitMs = 10_000;
-
-export const stoppingMessage = 'The server is restarting. Please try again in a moment.';
 
 /** Requests being answered right now, and who waits for there to be none. */
 const inFlight = new WeakMap<
@@ -31,7 +29,8 @@ export function refuseWhileStopping(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     requests.running.add(request);
     if (!lifecycle.stopping) return;
-    return reply.code(503).header('retry-after', '1').send(errorBody(request, stoppingMessage));
+    void reply.header('retry-after', '1');
+    return sendError(request, reply, 503, 'server_restarting');
   });
   app.addHook('onResponse', ended);
   app.addHook('onRequestAbort', ended);

@@ -51,13 +51,16 @@ describe('error answers', () => {
     ['conflict', 409],
     ['busy', 503],
   ] as const)(
-    'answers a %s failure from below HTTP with %i and its message',
+    'answers a %s failure from below HTTP with %i, its text and its code',
     async (kind, status) => {
       const get = server.app.ctx.config.get;
-      server.app.ctx.config.get = () => Promise.reject(new DomainError(kind, 'Shown as it is.'));
+      server.app.ctx.config.get = () => Promise.reject(new DomainError(kind, 'balance_too_low'));
       try {
         const res = await server.request('GET', '/api/config');
-        expect([res.status, res.body]).toEqual([status, errorAnswer('Shown as it is.')]);
+        expect([res.status, res.body]).toEqual([
+          status,
+          errorAnswer('Your balance is too low for this.', 'balance_too_low'),
+        ]);
       } finally {
         server.app.ctx.config.get = get;
       }

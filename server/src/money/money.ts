@@ -26,6 +26,7 @@ import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import type { Database } from '../db/database.js';
 import { DomainError } from '../domain-error.js';
+import { errorMessagesEn, type ErrorCode } from '../messages/error-messages-en.js';
 
 import { inTransaction } from '../db/transaction-routing.js';
 
@@ -43,7 +44,7 @@ export interface MoneyMove {
   orderId?: string | null;
   at: Date;
   /** Shown when a debit finds the balance short. */
-  insufficientMessage?: string;
+  insufficientCode?: ErrorCode;
 }
 
 export function toHundredths(value: number): number {
@@ -58,9 +59,26 @@ export function hasAtMostTwoDecimals(value: number): boolean {
   return Math.abs(value * 100 - Math.round(value * 100)) < 1e-6;
 }
 
+const amountTexts = {
+  amount: {
+    notANumber: errorMessagesEn.amount_not_a_number,
+    notPositive: errorMessagesEn.amount_not_positive,
+    belowUnit: errorMessagesEn.amount_below_minimum_unit,
+    tooLarge: errorMessagesEn.amount_too_large,
+    tooManyDecimals: errorMessagesEn.amount_too_many_decimals,
+  },
+  points: {
+    notANumber: errorMessagesEn.points_not_a_number,
+    notPositive: errorMessagesEn.points_not_positive,
+    belowUnit: errorMessagesEn.points_below_minimum_unit,
+    tooLarge: errorMessagesEn.points_too_large,
+    tooManyDecimals: errorMessagesEn.points_too_many_decimals,
+  },
+};
+
 /** Accepts a JSON number (or numeric text, as in a query string) such as 500.0 and yields hundredths. */
-export function amountSchema(label: string, max = 1e9) {
-  const notANumber = `Enter the ${label} as a number.`;
+export function amountSchema(kind: keyof typeof amountTexts, max = 1e9) {
+  const { notANumber, notPositive, belowUnit, tooLarge, tooManyDecimals } = amountTexts[kind];
   return (
     z
       .union(
@@ -75,11 +93,11 @@ export function amountSchema(label: string, max = 1e9) {
         { error: notANumber },
       )
       .refine(Number.isFinite, { error: notANumber })
-      .refine((v) => v > 0, { error: `The ${label} must be greater than zero.` })
+      .refine((v) => v > 0, { error: notPositive })
       // A tiny positive value would round to zero hundredths, which no amount can be.
-      .refine((v) => v <= 0 || v >= 0.01, { error: `The ${label} must be at least 0.01.` })
-      .refine((v) => v <= max, { error: `The ${label} is too large.` })
-      .refine(hasAtMostTwoDecimals, { error: `The ${label} can have at most two decimals.` })
+      .refine((v) => v <= 0 || v >= 0.01, { error: belowUnit })
+      .refine((v) => v <= max, { error: tooLarge })
+      .refine(hasAtMostTwoDecimals, { error: tooManyDecimals })
       .transform(toHundredths)
   );
 }
@@ -195,7 +213,7 @@ export function credit(db: Db, move: MoneyMove): Promise<number> {
       .where('id', '=', move.userId)
       .returning('balance')
       .executeTakeFirst();
-    if (!row) throw new DomainError('not-found', 'Account not found.');
+    if (!row) throw new DomainError('not-found', 'account_not_found');
     await writeEntry(trx, move, move.amount, row.balance);
     return row.balance;
   });
@@ -212,10 +230,7 @@ export function debit(db: Db, move: MoneyMove): Promise<number> {
       .returning('balance')
       .executeTakeFirst();
     if (!row) {
-      throw new DomainError(
-        'invalid',
-        move.insufficientMessage ?? 'Your balance is too low for this.',
-      );
+      throw new DomainError('invalid', move.insufficientCode ?? 'balance_too_low');
     }
     await writeEntry(trx, move, -move.amount, row.balance);
     return row.balance;

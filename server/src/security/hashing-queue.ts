@@ -13,8 +13,6 @@ export const defaultHashingQueueSize: HashingQueueSize = {
   waiting: 128,
 };
 
-export const hashingBusyMessage = 'The server is busy right now. Please try again in a moment.';
-
 /**
  * Password and PIN hashing takes turns here. Each hash costs a thread about
  * a tenth of a second by design, so a burst of sign-ins would otherwise line
@@ -45,7 +43,7 @@ export class HashingQueue {
     if (this.running >= this.size.concurrency) {
       if (this.queue.length >= this.size.waiting) {
         this.refused += 1;
-        throw new DomainError('busy', hashingBusyMessage);
+        throw new DomainError('busy', 'server_busy');
       }
       await new Promise<void>((resolve) => this.queue.push(resolve));
     } else {

@@ -110,11 +110,7 @@ export const adminRoutes: FastifyPluginAsync = async (fastify) => {
     async (request) => {
       const mode = textSetting(request.body.settings, 'payment_mode', '').trim().toLowerCase();
       if (mode === 'gateway' && !ctx.gatewaySimulator) {
-        throw new HttpError(
-          400,
-          'The setting "payment_mode" can be "gateway" only while the test payment gateway runs: ' +
-            'start the server with GATEWAY_SIMULATOR=1 for that, or keep "manual".',
-        );
+        throw new HttpError(400, 'config_gateway_unavailable');
       }
       const version = await saveAudited(request.body, request.operator, {});
       return { ok: true, config: request.body, version };
@@ -145,13 +141,10 @@ export const adminRoutes: FastifyPluginAsync = async (fastify) => {
         .select('document')
         .where('version', '=', request.params.version)
         .executeTakeFirst();
-      if (!row) throw new HttpError(404, 'There is no such version of the configuration.');
+      if (!row) throw new HttpError(404, 'config_version_not_found');
       const document = savableConfigSchema.safeParse(parseStoredJson(row.document));
       if (!document.success) {
-        throw new HttpError(
-          400,
-          'This version no longer passes the checks and cannot be restored.',
-        );
+        throw new HttpError(400, 'config_version_unrestorable');
       }
       const version = await saveAudited(document.data, request.operator, {
         restored: request.params.version,

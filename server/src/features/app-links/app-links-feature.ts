@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { HttpError } from '../../http/http-error.js';
 
-const notSet = () => new HttpError(404, 'Not found.');
+const notSet = () => new HttpError(404, 'not_found');
 
 /**
  * The files with which Android and iOS check that this server's invite links (`/r/<code>`)

@@ -63,12 +63,6 @@ const loginBody = z.object({
   password: z.string({ error: 'Enter your password.' }).min(1, { error: 'Enter your password.' }),
 });
 
-const wrongLogin = 'Wrong phone number or password.';
-const tooManyCodesToday =
-  'This phone number has had too many codes today. Please try again tomorrow.';
-const tooManyForPhone =
-  'Too many attempts for this phone number. Please wait a few minutes and try again.';
-
 async function sessionAnswer(ctx: AppContext, account: AccountRow) {
   return {
     token: await openSession(ctx, account.id),
@@ -109,7 +103,7 @@ export const publicRoutes: FastifyPluginAsync = async (fastify) => {
     name: string,
     perSubject: LimitWindow,
     subject: (request: FastifyRequest) => string | null = phoneOf,
-  ) => attemptLimiter(ctx, { name, perSubject, subject, message: tooManyForPhone });
+  ) => attemptLimiter(ctx, { name, perSubject, subject, code: 'phone_rate_limited' });
   const bodies = bodySchemas(ctx.phoneCountries);
 
   // Compared against when the phone is unknown, so both cases take as long.
@@ -125,7 +119,7 @@ export const publicRoutes: FastifyPluginAsync = async (fastify) => {
       const { phone, purpose } = request.body;
       // Counted before anything is looked up, so numbers with and without an account count alike.
       if (!(await ctx.counters.take(`otp-day:${phone}`, ctx.limits.otpCodesPerPhonePerDay))) {
-        throw new HttpError(429, tooManyCodesToday);
+        throw new HttpError(429, 'otp_daily_limit');
       }
       const account = await ctx.db
         .selectFrom('users')
@@ -133,7 +127,7 @@ export const publicRoutes: FastifyPluginAsync = async (fastify) => {
         .where('phone', '=', phone)
         .executeTakeFirst();
       if (purpose === 'register' && account) {
-        throw new HttpError(409, 'This phone number is already registered. Please sign in.');
+        throw new HttpError(409, 'phone_already_registered');
       }
       const code = await issueOtp(ctx.db, phone, ctx.now());
       // A sign-in or reset code for a number without an account is answered as
@@ -190,11 +184,11 @@ export const publicRoutes: FastifyPluginAsync = async (fastify) => {
       // A try is taken before the slow comparison and given back when it
       // succeeds, so parallel guesses each count and right passwords never do.
       if (!(await ctx.counters.take(keys.pair, ctx.limits.loginPerPhoneAndAddress))) {
-        throw new HttpError(429, tooManyForPhone);
+        throw new HttpError(429, 'phone_rate_limited');
       }
       if (!(await ctx.counters.take(keys.phone, ctx.limits.loginPerPhone))) {
         await ctx.counters.giveBack(keys.pair);
-        throw new HttpError(429, tooManyForPhone);
+        throw new HttpError(429, 'phone_rate_limited');
       }
       let ok: boolean;
       const row = await ctx.db
@@ -212,7 +206,7 @@ export const publicRoutes: FastifyPluginAsync = async (fastify) => {
         await ctx.counters.giveBack(keys.phone);
         throw error;
       }
-      if (!row || !ok) throw new HttpError(401, wrongLogin);
+      if (!row || !ok) throw new HttpError(401, 'login_incorrect');
       await ctx.counters.clear(keys.pair);
       await ctx.counters.giveBack(keys.phone);
       return sessionAnswer(ctx, row);
@@ -225,7 +219,7 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/api/auth/logout', { preHandler: addressCeiling(ctx) }, async (request) => {
     if (!(await endSession(ctx, requireTokenHash(request)))) {
-      throw new HttpError(401, 'Your session has ended. Please sign in again.');
+      throw new HttpError(401, 'session_expired');
     }
     return { ok: true };
   });

@@ -26,7 +26,6 @@ const registrationWindowMs = 15 * 60 * 1000;
 const maxWrongTries = 5;
 /** Wrong codes sent with registrations before a verified code stops working as well. */
 const maxWrongRegistrationTries = 5;
-const tooManyWrong = 'Too many wrong codes. Request a new code.';
 
 function hashCode(phone: string, code: string): string {
   return createHash('sha256').update(`${phone}:${code}`).digest('hex');
@@ -73,10 +72,10 @@ export async function verifyOtp(db: Db, phone: string, code: string, now: Date):
     .orderBy('id', 'desc')
     .executeTakeFirst();
   if (!row || row.used_at !== null || row.verified_at !== null) {
-    throw new HttpError(400, 'Request a code first.');
+    throw new HttpError(400, 'otp_not_requested');
   }
   if (row.expires_at <= now.toISOString()) {
-    throw new HttpError(400, 'The code has expired. Request a new code.');
+    throw new HttpError(400, 'otp_expired');
   }
   const stillOpen = () =>
     db
@@ -89,20 +88,17 @@ export async function verifyOtp(db: Db, phone: string, code: string, now: Date):
     .where('attempts', '<', maxWrongTries)
     .returning(['code_hash', 'attempts'])
     .executeTakeFirst();
-  if (!tried) throw new HttpError(400, tooManyWrong);
+  if (!tried) throw new HttpError(400, 'otp_too_many_wrong');
   if (tried.code_hash !== hashCode(phone, code)) {
     const exhausted = tried.attempts >= maxWrongTries;
     if (exhausted) await stillOpen().set({ used_at: now.toISOString() }).execute();
-    throw new HttpError(
-      400,
-      exhausted ? tooManyWrong : 'That code is not valid. Check it and try again.',
-    );
+    throw new HttpError(400, exhausted ? 'otp_too_many_wrong' : 'otp_incorrect');
   }
   // The verified code gets tries of its own for the registration that follows.
   const verified = await stillOpen()
     .set({ verified_at: now.toISOString(), attempts: 0 })
     .executeTakeFirst();
-  if (Number(verified.numUpdatedRows) === 0) throw new HttpError(400, tooManyWrong);
+  if (Number(verified.numUpdatedRows) === 0) throw new HttpError(400, 'otp_too_many_wrong');
 }
 
 function verifiedSince(now: Date): string {

@@ -73,7 +73,7 @@ export async function deliverOtp(
     if (!response.ok) throw new Error(`the webhook answered ${response.status}`);
   } catch (error) {
     log.error({ reason: String(error) }, 'one-time code webhook failed');
-    throw new HttpError(503, 'The code could not be sent right now. Please try again in a moment.');
+    throw new HttpError(503, 'otp_not_sent');
   }
   return {};
 }

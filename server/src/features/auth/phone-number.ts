@@ -5,6 +5,8 @@ import {
   type PhoneNumber,
 } from 'libphonenumber-js/max';
 import { z } from 'zod';
+import type { ErrorCode } from '../../messages/error-messages-en.js';
+import { errorText, type ErrorParams } from '../../messages/error-text.js';
 
 /** The countries whose mobile numbers may register; the first is assumed for numbers typed without a country code. */
 export type PhoneCountries = readonly [CountryCode, ...CountryCode[]];
@@ -51,20 +53,32 @@ export function normalizePhone(input: string, countries: PhoneCountries): string
   return parsePhone(input, countries)?.number ?? input.replace(/[\s\-().]/g, '');
 }
 
-const countryNames = new Intl.DisplayNames(['en'], { type: 'region' });
+const countryNamesEn = new Intl.DisplayNames(['en'], { type: 'region' });
+const countryNamesHi = new Intl.DisplayNames(['hi'], { type: 'region' });
+const orListHi = new Intl.ListFormat('hi', { type: 'disjunction' });
 
 /** "Enter an Indian mobile number." for the default; the allowed countries by name otherwise. */
+export function wrongCountryIssue(countries: PhoneCountries): {
+  code: ErrorCode;
+  params: ErrorParams;
+} {
+  if (countries.length === 1 && countries[0] === 'IN')
+    return { code: 'phone_not_indian', params: {} };
+  const names = countries.map((code) => countryNamesEn.of(code) ?? code);
+  const en = names.length === 1 ? names[0] : `${names.slice(0, -1).join(', ')} or ${names.at(-1)}`;
+  const hi = orListHi.format(countries.map((code) => countryNamesHi.of(code) ?? code));
+  return { code: 'phone_wrong_country', params: { countries: { en: en ?? '', hi } } };
+}
+
 export function wrongCountryMessage(countries: PhoneCountries): string {
-  if (countries.length === 1 && countries[0] === 'IN') return 'Enter an Indian mobile number.';
-  const names = countries.map((code) => countryNames.of(code) ?? code);
-  const listed =
-    names.length === 1 ? names[0] : `${names.slice(0, -1).join(', ')} or ${names.at(-1)}`;
-  return `Enter a mobile number from ${listed}.`;
+  const { code, params } = wrongCountryIssue(countries);
+  return errorText('en', code, params);
 }
 
 /** A mobile number of one of `countries`, read into E.164. */
 export function phoneSchema(countries: PhoneCountries) {
-  const message = wrongCountryMessage(countries);
+  const wrongCountry = wrongCountryIssue(countries);
+  const message = errorText('en', wrongCountry.code, wrongCountry.params);
   return z.string({ error: 'Enter your phone number.' }).transform((input, context) => {
     const phone = parsePhone(input, countries);
     const type = phone?.getType();
@@ -73,7 +87,11 @@ export function phoneSchema(countries: PhoneCountries) {
       !countries.includes(phone.country) ||
       (type !== 'MOBILE' && type !== 'FIXED_LINE_OR_MOBILE')
     ) {
-      context.addIssue({ code: 'custom', message });
+      context.addIssue({
+        code: 'custom',
+        message,
+        params: { ...wrongCountry.params, code: wrongCountry.code },
+      });
       return z.NEVER;
     }
     return phone.number;

@@ -25,8 +25,6 @@ export interface AccountRow {
   referral_code: string;
 }
 
-const notVerified = 'Verify your phone number first.';
-
 interface Inviter {
   id: string;
   inviter_id: string | null;
@@ -40,7 +38,7 @@ async function checkNewAccount(db: Db, input: NewAccount): Promise<Inviter | und
     .where('phone', '=', input.phone)
     .executeTakeFirst();
   if (taken) {
-    throw new HttpError(409, 'This phone number is already registered. Please sign in.');
+    throw new HttpError(409, 'phone_already_registered');
   }
   if (!input.referralCode) return undefined;
   const inviter = await db
@@ -49,10 +47,7 @@ async function checkNewAccount(db: Db, input: NewAccount): Promise<Inviter | und
     .where('referral_code', '=', input.referralCode.toUpperCase())
     .executeTakeFirst();
   if (!inviter) {
-    throw new HttpError(
-      400,
-      'That invitation code does not exist. Check it, or leave the field empty.',
-    );
+    throw new HttpError(400, 'invitation_code_unknown');
   }
   return inviter;
 }
@@ -73,7 +68,7 @@ export async function registerAccount(ctx: AppContext, input: NewAccount): Promi
     // A registration of the phone that raced this one may have used the code
     // up in the meantime: its account answers 409 here.
     await checkNewAccount(ctx.db, input);
-    throw new HttpError(400, notVerified);
+    throw new HttpError(400, 'phone_not_verified');
   }
   const passwordHash = await ctx.hashing.run(() => hashSecret(input.password, ctx.passwordCost));
   const settings = await ctx.config.settings();
@@ -86,7 +81,7 @@ export async function registerAccount(ctx: AppContext, input: NewAccount): Promi
         // A registration of the phone that raced this one may have used the
         // code up; its account is visible now that the update waited for it.
         await checkNewAccount(trx, input);
-        throw new HttpError(400, notVerified);
+        throw new HttpError(400, 'phone_not_verified');
       }
       const account: AccountRow = {
         id: randomUUID(),
@@ -128,7 +123,7 @@ export async function registerAccount(ctx: AppContext, input: NewAccount): Promi
   } catch (error) {
     // Two registrations racing for one phone (or, very rarely, one referral code).
     if (isUniqueViolation(error)) {
-      throw new HttpError(409, 'This phone number is already registered. Please sign in.');
+      throw new HttpError(409, 'phone_already_registered');
     }
     throw error;
   }

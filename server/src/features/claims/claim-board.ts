@@ -1,15 +1,13 @@
 import type { AppContext } from '../../app-context.js';
 import { textSetting } from '../../config/config-document.js';
+import { answerText, settingText } from '../../messages/answer-text.js';
+import type { Language } from '../../messages/request-language.js';
 import { fromHundredths } from '../../money/money.js';
 import { tradeSettings } from '../points/trade-settings.js';
 import './claims-tables.js';
 
 /** The band that lists the featured offers of every band; also the answer for an unknown key. */
 export const topTier = 'top';
-
-const defaultPaymentWarning =
-  'Pay the exact amount shown and submit the UTR from your payment app. ' +
-  'Claims without a matching payment are rejected.';
 
 /** Best cashback (income over what the money would buy at the rate), in percent to one decimal. */
 function bestCashback(offers: { amount: number; income: number }[], rateInr: number): number {
@@ -23,7 +21,12 @@ function bestCashback(offers: { amount: number; income: number }[], rateInr: num
 }
 
 /** The offers of one band with this user's standing on each, and the header figures. */
-export async function claimBoard(ctx: AppContext, userId: string, requestedTier: string) {
+export async function claimBoard(
+  ctx: AppContext,
+  userId: string,
+  requestedTier: string,
+  language: Language,
+) {
   const { db } = ctx;
   const settings = await ctx.config.settings();
   const rateInr = tradeSettings(settings).rateInr;
@@ -78,7 +81,7 @@ export async function claimBoard(ctx: AppContext, userId: string, requestedTier:
     const last = rejected.find((c) => c.offer_id === offerId);
     if (!last) return null;
     const since = mine.some((c) => c.offer_id === offerId && c.created_at > last.created_at);
-    return since ? null : (last.note ?? 'Not approved.');
+    return since ? null : (last.note ?? answerText(language, 'claim_not_approved'));
   };
 
   // Whether the user's latest claim of an offer was turned down: the card says so until the
@@ -118,14 +121,23 @@ export async function claimBoard(ctx: AppContext, userId: string, requestedTier:
       rateInr,
     },
     notices: {
-      specialReward: textSetting(
+      specialReward: settingText(
         settings,
         'claim_special_reward',
+        language,
         bestSpecial > 0
-          ? `Special bonus: up to +${fromHundredths(bestSpecial)} ${pointsName} extra on selected offers.`
+          ? answerText(language, 'claim_special_reward', {
+              points: fromHundredths(bestSpecial),
+              pointsName,
+            })
           : '',
       ),
-      paymentWarning: textSetting(settings, 'claim_payment_warning', defaultPaymentWarning),
+      paymentWarning: settingText(
+        settings,
+        'claim_payment_warning',
+        language,
+        answerText(language, 'claim_payment_warning'),
+      ),
     },
     offers: offers.map((o) => {
       const approved = mineOf(o.id, 'approved');

@@ -12,13 +12,10 @@ import { paymentReferenceKey } from '../payment/payment-reference-key.js';
 import { reservePaymentReference } from '../payment/payment-references.js';
 import '../points/point-order.js';
 import { claimBoard, topTier } from './claim-board.js';
+import { answerLanguage } from '../../messages/answer-text.js';
 import { decideClaim, type ClaimRow } from './decide-claim.js';
 import './claims-tables.js';
-import {
-  paymentMethodField,
-  paymentReferenceField,
-  referenceNeeded,
-} from '../payment/payment-fields.js';
+import { paymentMethodField, paymentReferenceField } from '../payment/payment-fields.js';
 
 const boardQuery = z.object({ tier: z.string().max(40).default(topTier) });
 const idParams = z.object({ id: z.string().min(1).max(100) });
@@ -59,9 +56,9 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<ZodTypeProvider>();
   const { ctx } = app;
 
-  app.get('/api/claims', { schema: { querystring: boardQuery } }, async (request) => {
+  app.get('/api/claims', { schema: { querystring: boardQuery } }, async (request, reply) => {
     const { user } = request;
-    return claimBoard(ctx, user.id, request.query.tier);
+    return claimBoard(ctx, user.id, request.query.tier, answerLanguage(request, reply));
   });
 
   app.post(
@@ -72,7 +69,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
       const { method } = request.body;
       const reference = request.body.reference || null;
       // A claim is paid for like a purchase, and the payment is found by its reference.
-      if (!reference) throw new HttpError(400, referenceNeeded);
+      if (!reference) throw new HttpError(400, 'reference_required');
       await takeOrderAttempt(ctx, user.id);
       const at = ctx.now();
       try {
@@ -83,7 +80,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
             .where('id', '=', request.params.id)
             .where('active', '=', 1)
             .executeTakeFirst();
-          if (!offer) throw new HttpError(404, 'Offer not found.');
+          if (!offer) throw new HttpError(404, 'offer_not_found');
           const mine = await trx
             .selectFrom('claims')
             .select('status')
@@ -92,15 +89,12 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
             .where('status', '!=', 'rejected')
             .execute();
           if (mine.some((c) => c.status === 'pending')) {
-            throw new HttpError(409, 'Your claim of this offer is still being reviewed.');
+            throw new HttpError(409, 'claim_under_review');
           }
           if (mine.length >= offer.per_user_limit) {
-            throw new HttpError(
-              409,
-              offer.per_user_limit === 1
-                ? 'You have already claimed this offer.'
-                : `You have already claimed this offer ${offer.per_user_limit} times, its limit.`,
-            );
+            throw offer.per_user_limit === 1
+              ? new HttpError(409, 'offer_already_claimed')
+              : new HttpError(409, 'offer_claim_limit', { limit: offer.per_user_limit });
           }
           const claim = await trx
             .insertInto('claims')
@@ -127,7 +121,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
       } catch (error) {
         // The partial unique index catches what the check above raced past.
         if (isUniqueViolation(error)) {
-          throw new HttpError(409, 'Your claim of this offer is still being reviewed.');
+          throw new HttpError(409, 'claim_under_review');
         }
         throw error;
       }

@@ -35,8 +35,8 @@ export async function decideClaim(db: Db, decision: Decision): Promise<ClaimRow>
         .select(['status', 'decided_by'])
         .where('id', '=', decision.id)
         .executeTakeFirst();
-      if (!exists) throw new HttpError(404, 'Claim not found.');
-      throw alreadyDecided(exists.decided_by, `This claim is already ${exists.status}.`);
+      if (!exists) throw new HttpError(404, 'claim_not_found');
+      throw alreadyDecided(exists.decided_by, 'claim_already_decided', exists.status);
     }
     if (decision.approve) {
       await credit(trx, {

@@ -44,7 +44,7 @@ const statusText: Record<string, string> = {
  */
 function answerOnlyWhileRunning(app: FastifyInstance): void {
   app.addHook('onRequest', async () => {
-    if (!app.ctx.gatewaySimulator) throw new HttpError(404, 'Not found.');
+    if (!app.ctx.gatewaySimulator) throw new HttpError(404, 'not_found');
   });
 }
 
@@ -58,7 +58,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
     const { user } = request;
     const payment = paymentSettings(await ctx.config.settings(), ctx.gatewaySimulator);
     if (payment.mode !== 'gateway') {
-      throw new HttpError(400, 'Online payment is not available. Pay by UPI or bank transfer.');
+      throw new HttpError(400, 'gateway_unavailable');
     }
     await takeOrderAttempt(ctx, user.id);
     const { inr_amount: inr, checkout_reference: checkout } = request.body;
@@ -92,7 +92,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
         .where('gateway_ref', '=', request.params.reference)
         .where('user_id', '=', user.id)
         .executeTakeFirst();
-      if (!order) throw new HttpError(404, 'Payment not found.');
+      if (!order) throw new HttpError(404, 'payment_not_found');
       return {
         status: order.status,
         reference: order.gateway_ref,
@@ -185,7 +185,7 @@ export const publicRoutes: FastifyPluginAsync = async (fastify) => {
       async (request, reply) => {
         const params = referenceParams.safeParse(request.params);
         const order = params.success ? await findByReference(params.data.reference) : undefined;
-        if (!order) throw new HttpError(404, 'Payment not found.');
+        if (!order) throw new HttpError(404, 'payment_not_found');
         const note = outcome === 'approve' ? 'Paid through the gateway' : 'Declined at the gateway';
         try {
           await settlePointOrder(ctx, order.id, outcome, note);

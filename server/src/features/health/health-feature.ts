@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { sql } from 'kysely';
 import type { AppContext } from '../../app-context.js';
-import { errorBody } from '../../http/http-error.js';
+import { sendError } from '../../http/http-error.js';
 
 /** Longer than this and a load balancer's own probe would time out first. */
 const probeLimitMs = 2_000;
@@ -38,7 +38,7 @@ export const publicRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/health', async () => ({ ok: true }));
   app.get('/api/ready', async (request, reply) => {
     const reason = await notReadyBecause(app.ctx);
-    if (reason) return reply.code(503).send(errorBody(request, `Not ready: ${reason}.`));
+    if (reason) return sendError(request, reply, 503, 'not_ready', { reason });
     return { ready: true };
   });
 };

@@ -107,7 +107,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
         .where('id', '=', id)
         .where('user_id', '=', user.id)
         .executeTakeFirst());
-    if (!found) throw new HttpError(404, 'Message not found.');
+    if (!found) throw new HttpError(404, 'message_not_found');
     await ctx.db.updateTable('messages').set({ is_read: 1 }).where('id', '=', found.id).execute();
     return { ok: true, unread: await unreadCount(user.id) };
   });
@@ -140,7 +140,7 @@ export const adminRoutes: FastifyPluginAsync = async (fastify) => {
           .where('phone', '=', normalizePhone(phone, ctx.phoneCountries))
           .executeTakeFirst()
       : null;
-    if (phone && !user) throw new HttpError(404, 'No account has this phone number.');
+    if (phone && !user) throw new HttpError(404, 'phone_has_no_account');
     return inTransaction(ctx.db, async (trx) => {
       const sent = await sendMessage(
         trx,

@@ -7,6 +7,7 @@ import { bearerToken } from '../../http/auth-guard.js';
 import { addressCeiling, takeAddressAttempt } from '../../http/attempt-limiter.js';
 import { HttpError } from '../../http/http-error.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
+import { errorText } from '../../messages/error-text.js';
 import { inTransaction } from '../../money/money.js';
 import { hashSecret, verifySecret } from '../../security/secret-hash.js';
 import { recordAudit } from '../audit/record-audit.js';
@@ -22,7 +23,8 @@ const nameSchema = z
     error: 'Use letters, digits, spaces, dots, dashes and underscores in the name.',
   })
   .refine((name) => name.toLowerCase() !== tokenActorName, {
-    error: `"${tokenActorName}" names the admin token: choose another name.`,
+    error: errorText('en', 'operator_name_reserved', { name: tokenActorName }),
+    params: { code: 'operator_name_reserved', name: tokenActorName },
   });
 
 const signInBody = z.object({
@@ -48,9 +50,6 @@ const newOperatorBody = z.object({
 
 const idParams = z.object({ id: z.string().min(1).max(100) });
 
-export const wrongOperatorLogin = 'The name or the password is wrong.';
-const tooManySignIns = 'Too many sign-in attempts for this name. Please wait a few minutes.';
-
 /** Operators sign in here, outside /admin/api, whose every route needs a signed-in operator. */
 export const publicRoutes: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<ZodTypeProvider>();
@@ -68,11 +67,11 @@ export const publicRoutes: FastifyPluginAsync = async (fastify) => {
       // Taken before the slow comparison and given back on success, as for users: a tight
       // ceiling per name and address, a higher one for the name from anywhere.
       if (!(await ctx.counters.take(key, ctx.limits.loginPerPhoneAndAddress))) {
-        throw new HttpError(429, tooManySignIns);
+        throw new HttpError(429, 'operator_sign_in_rate_limited');
       }
       if (!(await ctx.counters.take(anywhere, ctx.limits.loginPerPhone))) {
         await ctx.counters.giveBack(key);
-        throw new HttpError(429, tooManySignIns);
+        throw new HttpError(429, 'operator_sign_in_rate_limited');
       }
       const row = await ctx.db
         .selectFrom('operators')
@@ -90,7 +89,7 @@ export const publicRoutes: FastifyPluginAsync = async (fastify) => {
         await ctx.counters.giveBack(anywhere);
         throw error;
       }
-      if (!row || !ok) throw new HttpError(401, wrongOperatorLogin);
+      if (!row || !ok) throw new HttpError(401, 'operator_login_incorrect');
       await ctx.counters.clear(key);
       await ctx.counters.giveBack(anywhere);
       const token = await openOperatorSession(ctx, row.id);
@@ -154,7 +153,7 @@ export const adminRoutes: FastifyPluginAsync = async (fastify) => {
         });
       } catch (error) {
         if (isUniqueViolation(error)) {
-          throw new HttpError(409, 'An operator of this name exists already.');
+          throw new HttpError(409, 'operator_exists');
         }
         throw error;
       }
@@ -170,7 +169,7 @@ export const adminRoutes: FastifyPluginAsync = async (fastify) => {
       const at = ctx.now();
       await takeAddressAttempt(ctx, request);
       if (request.params.id === request.operator.operatorId) {
-        throw new HttpError(400, 'You cannot take your own account away.');
+        throw new HttpError(400, 'operator_own_account');
       }
       return inTransaction(ctx.db, async (trx) => {
         const row = await trx
@@ -180,7 +179,7 @@ export const adminRoutes: FastifyPluginAsync = async (fastify) => {
           .where('disabled_at', 'is', null)
           .returning(['id', 'name'])
           .executeTakeFirst();
-        if (!row) throw new HttpError(404, 'No active operator has this id.');
+        if (!row) throw new HttpError(404, 'operator_not_found');
         await trx.deleteFrom('operator_sessions').where('operator_id', '=', row.id).execute();
         await recordAudit(
           trx,

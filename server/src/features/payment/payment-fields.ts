@@ -13,6 +13,3 @@ export const paymentReferenceField = z
   .trim()
   .max(64, { error: 'The transaction reference is too long.' })
   .nullish();
-
-/** The answer to a purchase or a claim sent without its payment reference. */
-export const referenceNeeded = 'Enter the transaction reference (UTR) of your payment.';

@@ -18,9 +18,6 @@ declare module '../../db/database.js' {
   }
 }
 
-export const referenceTakenMessage =
-  'This payment reference was already submitted. Check the reference of your payment.';
-
 /**
  * Takes a payment reference for a purchase or a claim, inside the caller's
  * transaction, so the record and its reference are written together; 409 when
@@ -33,7 +30,7 @@ export async function reservePaymentReference(
   entry: { reference: string; kind: 'buy' | 'claim'; recordId: string; at: Date },
 ): Promise<void> {
   const key = paymentReferenceKey(entry.reference);
-  if (!key) throw new HttpError(400, 'The transaction reference must contain letters or digits.');
+  if (!key) throw new HttpError(400, 'reference_no_characters');
   const taken = await trx
     .insertInto('payment_references')
     .values({
@@ -45,5 +42,5 @@ export async function reservePaymentReference(
     .onConflict((oc) => oc.doNothing())
     .returning('reference')
     .executeTakeFirst();
-  if (!taken) throw new HttpError(409, referenceTakenMessage);
+  if (!taken) throw new HttpError(409, 'reference_taken');
 }

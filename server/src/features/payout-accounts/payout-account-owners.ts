@@ -2,9 +2,6 @@ import { HttpError } from '../../http/http-error.js';
 import type { Db } from '../../money/money.js';
 import './payout-account.js';
 
-export const accountOfAnotherUser =
-  'This account is already linked to another user. Contact support.';
-
 /**
  * Makes the user the owner of a payout destination, inside the transaction
  * that saves it; 409 when another user owns it. The insert is conditional on
@@ -27,7 +24,7 @@ export async function claimPayoutAccount(
     .select('user_id')
     .where('account_key', '=', accountKey)
     .executeTakeFirst();
-  if (owner?.user_id !== userId) throw new HttpError(409, accountOfAnotherUser);
+  if (owner?.user_id !== userId) throw new HttpError(409, 'payout_account_taken');
 }
 
 /**

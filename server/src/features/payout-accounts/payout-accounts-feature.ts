@@ -2,16 +2,20 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { HttpError } from '../../http/http-error.js';
+import { errorMessagesEn } from '../../messages/error-messages-en.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import { inTransaction, lockAccount, type Db } from '../../money/money.js';
 import { payoutAccountJson, payoutAccountKey } from './payout-account.js';
 import { claimPayoutAccount, releasePayoutAccount } from './payout-account-owners.js';
 
-const optionalText = (label: string, max: number) =>
+const optionalText = (
+  field: 'payout_bank_name' | 'payout_bank_code' | 'payout_label',
+  max: number,
+) =>
   z
-    .string({ error: `The ${label} must be text.` })
+    .string({ error: errorMessagesEn[`${field}_not_text`] })
     .trim()
-    .max(max, { error: `The ${label} is too long.` })
+    .max(max, { error: errorMessagesEn[`${field}_too_long`] })
     .nullish()
     .transform((value) => value || null);
 
@@ -35,9 +39,9 @@ const bankBody = z.object({
     .refine((value) => /^[A-Z]{4}0[A-Z0-9]{6}$/.test(value), {
       error: 'Enter a valid IFSC (11 characters, like HDFC0001234).',
     }),
-  bank_name: optionalText('bank name', 100),
-  bank_code: optionalText('bank code', 20),
-  label: optionalText('label', 60),
+  bank_name: optionalText('payout_bank_name', 100),
+  bank_code: optionalText('payout_bank_code', 20),
+  label: optionalText('payout_label', 60),
 });
 
 const upiBody = z.object({
@@ -48,7 +52,7 @@ const upiBody = z.object({
     .refine((value) => /^[\w.-]{2,256}@[A-Za-z][\w]{1,63}$/.test(value), {
       error: 'Enter a valid UPI id, like name@bank.',
     }),
-  label: optionalText('label', 60),
+  label: optionalText('payout_label', 60),
 });
 
 const accountBody = z.discriminatedUnion('type', [bankBody, upiBody], {
@@ -64,7 +68,7 @@ async function ownAccount(db: Db, userId: string, id: string) {
     .where('id', '=', id)
     .where('user_id', '=', userId)
     .executeTakeFirst();
-  if (!row) throw new HttpError(404, 'Payout account not found.');
+  if (!row) throw new HttpError(404, 'payout_account_not_found');
   return row;
 }
 
@@ -106,14 +110,14 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
         .where('user_id', '=', user.id)
         .execute();
       if (existing.length >= maxAccounts) {
-        throw new HttpError(400, `You can keep at most ${maxAccounts} payout accounts.`);
+        throw new HttpError(400, 'payout_accounts_full', { max: maxAccounts });
       }
       const duplicate = existing.some((row) =>
         body.type === 'bank'
           ? row.account_number === body.account_number && row.ifsc === body.ifsc
           : row.upi_id?.toLowerCase() === body.upi_id.toLowerCase(),
       );
-      if (duplicate) throw new HttpError(409, 'This payout account is already saved.');
+      if (duplicate) throw new HttpError(409, 'payout_account_duplicate');
       const accountKey = payoutAccountKey(body);
       await claimPayoutAccount(trx, user.id, accountKey, app.ctx.now());
       const row = {

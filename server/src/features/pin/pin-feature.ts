@@ -3,14 +3,18 @@ import { z } from 'zod';
 import { attemptLimiter } from '../../http/attempt-limiter.js';
 import { HttpError } from '../../http/http-error.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
+import { errorText } from '../../messages/error-text.js';
 import { checkPin, pinLimitName, pinNeedsRenewal, pinState, pinTrySubject } from './pin-guard.js';
 import { hashPin, pinDigits } from './pin-hash.js';
 
-export const pinLengthMessage = `Your PIN has ${pinDigits} digits.`;
+const pinPattern = new RegExp(`^\\d{${pinDigits}}$`);
 
 export const pinSchema = z
   .string({ error: 'Enter your PIN.' })
-  .regex(new RegExp(`^\\d{${pinDigits}}$`), { error: pinLengthMessage });
+  .refine((pin) => pinPattern.test(pin), {
+    error: errorText('en', 'pin_length', { digits: pinDigits }),
+    params: { code: 'pin_length', digits: pinDigits },
+  });
 
 const setPinBody = z.object({
   // A PIN set when longer ones were allowed is still the key to changing it.
@@ -32,7 +36,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
     name: pinLimitName,
     perSubject: ctx.limits.pinPerUser,
     subject: pinTrySubject,
-    message: 'Too many PIN attempts. Please wait a few minutes and try again.',
+    code: 'pin_rate_limited',
   });
 
   app.post('/api/pin/set', { schema: { body: setPinBody }, preHandler: limit }, async (request) => {
@@ -40,7 +44,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
     const { old_pin: oldPin, new_pin: newPin } = request.body;
     const state = pinState(ctx, user);
     if (state.isSet) {
-      if (!oldPin) throw new HttpError(400, 'Enter your current PIN to change it.');
+      if (!oldPin) throw new HttpError(400, 'pin_current_required');
       await checkPin(ctx, user.id, oldPin);
     }
     const pinHash = await ctx.hashing.run(() => hashPin(newPin, ctx.passwordCost));

@@ -46,8 +46,6 @@ export async function pinNeedsRenewal(ctx: AppContext, userId: string): Promise<
   return hash !== null && !isFourDigitPin(hash);
 }
 
-const lockedMessage = `Your PIN is locked after too many wrong tries. Try again in ${pinLockMinutes} minutes.`;
-
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -65,8 +63,8 @@ export async function checkPin(ctx: AppContext, userId: string, pin: string): Pr
   const gaveUpAt = Date.now() + waitForTurnMs;
   for (let wait = 5; ; wait = Math.min(wait * 2, 100)) {
     const turn = await takeTurn(ctx, userId);
-    if (turn === 'locked') throw new HttpError(400, lockedMessage);
-    if (turn === 'no-pin') throw new HttpError(400, 'Set a transaction PIN first.');
+    if (turn === 'locked') throw new HttpError(400, 'pin_locked', { minutes: pinLockMinutes });
+    if (turn === 'no-pin') throw new HttpError(400, 'pin_not_set');
     if (turn !== 'busy') {
       try {
         return await compare(ctx, userId, pin, turn.pinHash);
@@ -76,7 +74,7 @@ export async function checkPin(ctx: AppContext, userId: string, pin: string): Pr
       }
     }
     if (Date.now() + wait > gaveUpAt) {
-      throw new HttpError(409, 'Your PIN is being checked already. Please try again in a moment.');
+      throw new HttpError(409, 'pin_check_busy');
     }
     await pause(wait);
   }
@@ -193,7 +191,8 @@ async function compare(ctx: AppContext, userId: string, pin: string, pinHash: st
     .returning(['pin_failures', 'pin_locked_until'])
     .executeTakeFirstOrThrow();
   if (right) return;
-  if (after.pin_locked_until !== null) throw new HttpError(400, lockedMessage);
+  if (after.pin_locked_until !== null)
+    throw new HttpError(400, 'pin_locked', { minutes: pinLockMinutes });
   const left = maxPinFailures - after.pin_failures;
-  throw new HttpError(400, `Incorrect PIN. ${left} ${left === 1 ? 'try' : 'tries'} left.`);
+  throw new HttpError(400, 'pin_incorrect', { left });
 }

@@ -20,11 +20,11 @@ export const maxPendingPurchases = 5;
 export async function pointsForRupees(ctx: AppContext, inrHundredths: number): Promise<number> {
   const settings = tradeSettings(await ctx.config.settings());
   if (fromHundredths(inrHundredths) < settings.minBuyInr) {
-    throw new HttpError(400, `The minimum purchase is ₹${settings.minBuyInr}.`);
+    throw new HttpError(400, 'buy_below_minimum', { amount: settings.minBuyInr });
   }
-  if (settings.rateInr <= 0) throw new HttpError(400, 'Buying points is not available right now.');
+  if (settings.rateInr <= 0) throw new HttpError(400, 'buying_unavailable');
   const points = scaleDown(inrHundredths, inverse(exactFraction(settings.rateInr)));
-  if (points <= 0) throw new HttpError(400, 'The amount is too small to buy any points.');
+  if (points <= 0) throw new HttpError(400, 'amount_too_small');
   return points;
 }
 
@@ -35,9 +35,6 @@ export type NewPurchase = Pick<
   /** The checkout's reference, when the purchase was paid through one: the order's code. */
   code?: string;
 };
-
-export const checkoutUsedMessage =
-  'This checkout was already used for a purchase. Open the checkout again.';
 
 /**
  * Records a pending purchase, with its payment reference when it has one.
@@ -58,11 +55,7 @@ export async function createPurchase(
       .where('status', '=', 'processing')
       .executeTakeFirstOrThrow();
     if (Number(pending.n) >= maxPendingPurchases) {
-      throw new HttpError(
-        409,
-        `You already have ${maxPendingPurchases} purchases waiting for review. ` +
-          'Wait until one of them is approved or rejected, or cancel one, before you start another.',
-      );
+      throw new HttpError(409, 'purchases_waiting', { count: maxPendingPurchases });
     }
     const { code, ...fields } = purchase;
     if (code !== undefined) {
@@ -71,7 +64,7 @@ export async function createPurchase(
         .select('id')
         .where('code', '=', code)
         .executeTakeFirst();
-      if (used) throw new HttpError(409, checkoutUsedMessage);
+      if (used) throw new HttpError(409, 'checkout_used');
     }
     const at = ctx.now().toISOString();
     const ids = newPointOrderIds('buy');

@@ -2,7 +2,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { compiledQuery } from '../../db/compiled-query.js';
 import { attemptLimiter } from '../../http/attempt-limiter.js';
-import { HttpError } from '../../http/http-error.js';
+import { errorTextOf, HttpError } from '../../http/http-error.js';
+import { answerLanguage, answerText } from '../../messages/answer-text.js';
+import type { AnswerTextCode } from '../../messages/answer-texts-en.js';
 import { takeOrderAttempt } from '../../http/order-limit.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import {
@@ -28,11 +30,7 @@ import { newPointOrderIds, pointOrderJson, type PointOrderRow } from './point-or
 import { tradeSettings } from './trade-settings.js';
 import { notEnoughPoints, spendablePoints } from '../team/release-commissions.js';
 import { firstPurchaseNeeded } from './first-purchase.js';
-import {
-  paymentMethodField,
-  paymentReferenceField,
-  referenceNeeded,
-} from '../payment/payment-fields.js';
+import { paymentMethodField, paymentReferenceField } from '../payment/payment-fields.js';
 import { checkoutReferencePattern } from '../payment/payment-feature.js';
 
 const buyBody = z.object({
@@ -47,7 +45,7 @@ const buyBody = z.object({
 });
 
 const sellBody = z.object({
-  points: amountSchema('number of points'),
+  points: amountSchema('points'),
   payout_account_id: z
     .string({ error: 'Choose a bank account for the payout.' })
     .min(1, { error: 'Choose a bank account for the payout.' })
@@ -66,7 +64,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
     const { user } = request;
     const { inr_amount: inr, method, reference, checkout_reference: checkout } = request.body;
     if (!reference) {
-      throw new HttpError(400, referenceNeeded);
+      throw new HttpError(400, 'reference_required');
     }
     await takeOrderAttempt(ctx, user.id);
     const points = await pointsForRupees(ctx, inr);
@@ -86,7 +84,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
     name: pinLimitName,
     perSubject: ctx.limits.pinPerUser,
     subject: pinTrySubject,
-    message: 'Too many sell attempts. Please wait a few minutes and try again.',
+    code: 'sell_rate_limited',
   });
 
   app.post(
@@ -96,18 +94,18 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
       const { user } = request;
       const { points, payout_account_id: accountId, pin } = request.body;
       const settings = tradeSettings(await ctx.config.settings());
-      if (!settings.sellEnabled) throw new HttpError(400, 'Selling points is paused right now.');
+      if (!settings.sellEnabled) throw new HttpError(400, 'selling_paused');
       if (fromHundredths(points) < settings.minSellPoints) {
-        throw new HttpError(400, `The minimum sale is ${settings.minSellPoints} points.`);
+        throw new HttpError(400, 'sell_below_minimum', { points: settings.minSellPoints });
       }
       if (!(await hasApprovedPurchase(db, user.id))) {
-        throw new HttpError(400, firstPurchaseNeeded('sell'));
+        throw firstPurchaseNeeded('sell');
       }
       // An early, friendly refusal; the conditional debit below is the real
       // guard. Held commissions are not in the balance until released.
       const spendable = await spendablePoints(ctx, user);
       if (points > spendable.balance) {
-        throw new HttpError(400, notEnoughPoints('sell', spendable.balance, spendable.held));
+        throw notEnoughPoints('sell', spendable.balance, spendable.held);
       }
       const account = await db
         .selectFrom('payout_accounts')
@@ -115,9 +113,9 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
         .where('id', '=', accountId)
         .where('user_id', '=', user.id)
         .executeTakeFirst();
-      if (!account) throw new HttpError(404, 'Payout account not found.');
+      if (!account) throw new HttpError(404, 'payout_account_not_found');
       if (!isSellPayoutAccount(account)) {
-        throw new HttpError(400, 'Sales are paid into a bank account with an IFSC. Choose one.');
+        throw new HttpError(400, 'sale_needs_ifsc');
       }
       await takeOrderAttempt(ctx, user.id);
       await checkPin(ctx, user.id, pin);
@@ -156,7 +154,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
           reference: row.code,
           orderId: row.id,
           at,
-          insufficientMessage: 'Your balance is too low for this sale.',
+          insufficientCode: 'sale_balance_too_low',
         });
       });
       return { ok: true, order: pointOrderJson(row) };
@@ -189,7 +187,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
           .where('id', '=', request.params.id)
           .where('user_id', '=', user.id)
           .executeTakeFirst();
-        if (!row) throw new HttpError(404, 'Order not found.');
+        if (!row) throw new HttpError(404, 'order_not_found');
         const updated = await trx
           .updateTable('point_orders')
           .set({ status: 'cancelled', updated_at: at.toISOString() })
@@ -197,7 +195,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
           .where('status', '=', 'processing')
           .executeTakeFirst();
         if (Number(updated.numUpdatedRows) === 0) {
-          throw new HttpError(400, 'Only pending orders can be cancelled.');
+          throw new HttpError(400, 'order_not_pending');
         }
         if (row.kind === 'sell') {
           await credit(trx, {
@@ -231,8 +229,10 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
       .where('kind', '=', 'buy')
       .where('status', 'in', ['processing', 'success']),
   );
-  app.get('/api/points/sell-readiness', async (request) => {
+  app.get('/api/points/sell-readiness', async (request, reply) => {
     const { user } = request;
+    const language = answerLanguage(request, reply);
+    const say = (code: AnswerTextCode) => answerText(language, code);
     const pin = pinState(ctx, user);
     const [accounts, purchases, spendable, pinRenewal] = await Promise.all([
       payoutAccountKinds({ userId: user.id }),
@@ -247,21 +247,21 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
     const steps = [
       {
         key: 'buy',
-        title: 'Make a first purchase',
-        detail: bought
-          ? 'Your first purchase is approved.'
-          : buyPending
-            ? 'Selling opens once your purchase is approved.'
-            : 'Selling opens after your first purchase is approved.',
+        title: say('sell_step_buy_title'),
+        detail: say(
+          bought
+            ? 'sell_step_buy_done'
+            : buyPending
+              ? 'sell_step_buy_waiting'
+              : 'sell_step_buy_todo',
+        ),
         action: 'buy',
         done: bought,
       },
       {
         key: 'bank',
-        title: 'Add a bank account',
-        detail: hasBank
-          ? 'Your payouts go to your saved bank account.'
-          : 'Sales are paid into a bank account with an IFSC.',
+        title: say('sell_step_bank_title'),
+        detail: say(hasBank ? 'sell_step_bank_done' : 'sell_step_bank_todo'),
         action: 'add_bank',
         done: hasBank,
       },
@@ -269,17 +269,15 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
         ? {
             // Set when PINs could be longer; the sell keypad takes four digits only.
             key: 'pin',
-            title: 'Set a new 4-digit PIN',
-            detail: 'PINs now have 4 digits. Change yours with your current PIN.',
+            title: say('sell_step_new_pin_title'),
+            detail: say('sell_step_new_pin_detail'),
             action: 'change_pin',
             done: false,
           }
         : {
             key: 'pin',
-            title: 'Set a transaction PIN',
-            detail: pin.isSet
-              ? 'Your PIN protects every sale.'
-              : 'A 4-digit PIN authorises every sale.',
+            title: say('sell_step_pin_title'),
+            detail: say(pin.isSet ? 'sell_step_pin_done' : 'sell_step_pin_todo'),
             action: 'set_pin',
             done: pin.isSet,
           },
@@ -293,7 +291,9 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
       held: fromHundredths(spendable.held.amount),
       held_until: spendable.held.until,
       ...(spendable.held.amount > 0
-        ? { note: notEnoughPoints('sell', spendable.balance, spendable.held) }
+        ? {
+            note: errorTextOf(notEnoughPoints('sell', spendable.balance, spendable.held), language),
+          }
         : {}),
     };
   });

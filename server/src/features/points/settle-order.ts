@@ -6,8 +6,6 @@ import { credit, inTransaction } from '../../money/money.js';
 import { recordAudit } from '../audit/record-audit.js';
 import type { PointOrderRow, PointOrderStatus } from './point-order.js';
 
-export const payoutUtrNeeded = 'Enter the UTR of the payout to mark this sale as paid out.';
-
 /** An operator's decision, as opposed to the test gateway's. */
 export interface OperatorDecision {
   actor: AdminActor;
@@ -38,10 +36,10 @@ export async function settlePointOrder(
       .selectAll()
       .where('id', '=', orderId)
       .executeTakeFirst();
-    if (!order) throw new HttpError(404, 'Order not found.');
+    if (!order) throw new HttpError(404, 'order_not_found');
     const paidOut = order.kind === 'sell' && outcome === 'approve';
     if (paidOut && by && !by.utr && order.status === 'processing') {
-      throw new HttpError(400, payoutUtrNeeded);
+      throw new HttpError(400, 'payout_utr_required');
     }
     const decided = {
       status,
@@ -63,7 +61,7 @@ export async function settlePointOrder(
         .select(['status', 'decided_by'])
         .where('id', '=', order.id)
         .executeTakeFirstOrThrow();
-      throw alreadyDecided(now.decided_by, `This order is already ${now.status}.`);
+      throw alreadyDecided(now.decided_by, 'order_already_decided', now.status);
     }
     const move = { userId: order.user_id, amount: order.points, orderId: order.id, at };
     if (order.kind === 'buy' && outcome === 'approve') {

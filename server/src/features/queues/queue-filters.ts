@@ -1,11 +1,12 @@
 import { z } from 'zod';
 import { istDaySchema } from '../../http/ist-day.js';
+import { errorMessagesEn } from '../../messages/error-messages-en.js';
 import type { QueueStatus } from './queue-row.js';
 
-const rupees = (label: string) =>
+const rupees = (bound: 'min' | 'max') =>
   z.coerce
-    .number({ error: `${label} must be a number of rupees.` })
-    .nonnegative({ error: `${label} must be a number of rupees.` })
+    .number({ error: errorMessagesEn[`queue_${bound}_invalid`] })
+    .nonnegative({ error: errorMessagesEn[`queue_${bound}_invalid`] })
     .optional();
 
 export const queueQuery = z.object({

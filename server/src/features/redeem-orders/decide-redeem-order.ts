@@ -32,8 +32,8 @@ export async function decideRedeemOrder(db: Db, decision: Decision): Promise<Red
         .select(['status', 'decided_by'])
         .where('id', '=', decision.id)
         .executeTakeFirst();
-      if (!exists) throw new HttpError(404, 'Order not found.');
-      throw alreadyDecided(exists.decided_by, `This order is already ${exists.status}.`);
+      if (!exists) throw new HttpError(404, 'order_not_found');
+      throw alreadyDecided(exists.decided_by, 'order_already_decided', exists.status);
     }
     if (!decision.approve) {
       await credit(trx, {

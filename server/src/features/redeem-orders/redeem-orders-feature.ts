@@ -11,7 +11,6 @@ import { randomCode } from '../../security/random-code.js';
 import { decideRedeemOrder } from './decide-redeem-order.js';
 import { redeemOrderJson } from './redeem-order-json.js';
 import './redeem-orders-table.js';
-import { HttpError } from '../../http/http-error.js';
 import { hasApprovedPurchase } from '../points/buy-orders.js';
 import { firstPurchaseNeeded } from '../points/first-purchase.js';
 import { notEnoughPoints, spendablePoints } from '../team/release-commissions.js';
@@ -63,11 +62,11 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
     const amount = request.body.amount;
     // Redeeming turns points into value as selling does, so it opens the same way.
     if (!(await hasApprovedPurchase(ctx.db, user.id))) {
-      throw new HttpError(400, firstPurchaseNeeded('redeem'));
+      throw firstPurchaseNeeded('redeem');
     }
     const spendable = await spendablePoints(ctx, user);
     if (amount > spendable.balance) {
-      throw new HttpError(400, notEnoughPoints('redeem', spendable.balance, spendable.held));
+      throw notEnoughPoints('redeem', spendable.balance, spendable.held);
     }
     const at = ctx.now();
     const id = randomUUID();
@@ -94,7 +93,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
         orderId: id,
         reference: code,
         at,
-        insufficientMessage: 'You cannot redeem more points than your balance.',
+        insufficientCode: 'redeem_balance_too_low',
       });
       return { ...redeemOrderJson(order), balance: fromHundredths(balance) };
     });

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { HttpError } from '../../http/http-error.js';
+import type { ErrorCode } from '../../messages/error-messages-en.js';
 import type { ZodTypeProvider } from '../../http/zod-type-provider.js';
 import { credit, fromHundredths, inTransaction, type Db } from '../../money/money.js';
 import { payCommissions } from '../team/pay-commissions.js';
@@ -12,9 +13,9 @@ export const taskRewardReason = 'task_reward';
 
 const keyParams = z.object({ key: z.string() });
 
-const unmet: Record<TaskRequirement, string> = {
-  pin: 'Set your transaction PIN first, then complete this task.',
-  payout_account: 'Add a payout bank account first, then complete this task.',
+const unmet: Record<TaskRequirement, ErrorCode> = {
+  pin: 'task_needs_pin',
+  payout_account: 'task_needs_payout_account',
 };
 
 async function meets(db: Db, userId: string, requirement: TaskRequirement): Promise<boolean> {
@@ -79,7 +80,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
       .where('key', '=', request.params.key)
       .where('active', '=', 1)
       .executeTakeFirst();
-    if (!task) throw new HttpError(404, 'Task not found.');
+    if (!task) throw new HttpError(404, 'task_not_found');
     if (task.requires && !(await meets(ctx.db, user.id, task.requires))) {
       throw new HttpError(400, unmet[task.requires]);
     }
@@ -96,7 +97,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
         .onConflict((oc) => oc.doNothing())
         .executeTakeFirst();
       if (Number(done.numInsertedOrUpdatedRows ?? 0) === 0) {
-        throw new HttpError(409, 'You have already completed this task.');
+        throw new HttpError(409, 'task_already_done');
       }
       const after = await credit(trx, {
         userId: user.id,

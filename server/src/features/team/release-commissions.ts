@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { AppContext } from '../../app-context.js';
 import { compiledQuery } from '../../db/compiled-query.js';
+import { HttpError } from '../../http/http-error.js';
 import { credit, fromHundredths, inTransaction, type Db } from '../../money/money.js';
 import '../redeem-orders/redeem-orders-table.js';
 import '../points/point-order.js';
@@ -163,8 +164,8 @@ export async function heldCommissions(db: Db, userId: string): Promise<HeldPoint
 }
 
 /** "28 Dec": the day a hold ends, as the users' calendar (India) has it. */
-export function holdEndDay(iso: string): string {
-  return new Date(iso).toLocaleDateString('en-GB', {
+export function holdEndDay(iso: string, locale = 'en-GB'): string {
+  return new Date(iso).toLocaleDateString(locale, {
     day: 'numeric',
     month: 'short',
     timeZone: 'Asia/Kolkata',
@@ -185,16 +186,17 @@ export function notEnoughPoints(
   verb: 'sell' | 'redeem',
   balance: number,
   held: HeldPoints,
-): string {
+): HttpError {
   if (held.amount > 0 && held.until) {
-    return (
-      `You have ${pointsText(balance)} points you can ${verb} now; ` +
-      `${pointsText(held.amount)} more are held until ${holdEndDay(held.until)}.`
-    );
+    return new HttpError(400, verb === 'sell' ? 'sell_points_held' : 'redeem_points_held', {
+      spendable: pointsText(balance),
+      held: pointsText(held.amount),
+      until: { en: holdEndDay(held.until), hi: holdEndDay(held.until, 'hi-IN') },
+    });
   }
   return verb === 'sell'
-    ? `You have only ${fromHundredths(balance)} points to sell.`
-    : 'You cannot redeem more points than your balance.';
+    ? new HttpError(400, 'sell_balance_too_low', { balance: fromHundredths(balance) })
+    : new HttpError(400, 'redeem_balance_too_low');
 }
 
 /** After releasing what is due: the balance the user can spend now, and what is still held. */

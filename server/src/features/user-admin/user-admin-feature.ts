@@ -37,7 +37,7 @@ export const adminRoutes: FastifyPluginAsync = async (fastify) => {
       ])
       .where('id', '=', id)
       .executeTakeFirst();
-    if (!user) throw new HttpError(404, 'No user has this id.');
+    if (!user) throw new HttpError(404, 'user_not_found');
     const [ledger, pointOrders, redeems, claims, inviter, members, accounts, sessions] =
       await Promise.all([
         db
@@ -155,7 +155,7 @@ export const adminRoutes: FastifyPluginAsync = async (fastify) => {
         .select('id')
         .where('id', '=', request.params.id)
         .executeTakeFirst();
-      if (!user) throw new HttpError(404, 'No user has this id.');
+      if (!user) throw new HttpError(404, 'user_not_found');
       const ended = await trx
         .deleteFrom('sessions')
         .where('user_id', '=', user.id)
@@ -180,7 +180,7 @@ export const adminRoutes: FastifyPluginAsync = async (fastify) => {
         .where('id', '=', request.params.id)
         .returning('id')
         .executeTakeFirst();
-      if (!user) throw new HttpError(404, 'No user has this id.');
+      if (!user) throw new HttpError(404, 'user_not_found');
       await recordAudit(
         trx,
         request.operator,
