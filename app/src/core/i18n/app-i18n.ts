@@ -31,5 +31,5 @@ export async function activateLanguage(language: Language): Promise<void> {
   const messages = language === 'hi' ? (await import('./hindi-messages')).hindiMessages : {};
   if (chosen !== language) return;
   appI18n.loadAndActivate({ locale: language, messages });
-  document.documentElement.lang = htmlLangOf(language);
+  if (typeof document !== 'undefined') document.documentElement.lang = htmlLangOf(language);
 }

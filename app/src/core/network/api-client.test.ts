@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { ApiClient } from './api-client';
 import { ApiException } from './api-exception';
 import { RawJsonNumber } from './raw-json-number';
+import { activateLanguage } from '@/core/i18n/app-i18n';
 
 interface Received {
   method: string;
@@ -139,6 +140,32 @@ describe('ApiClient', () => {
       server.reply = reply;
       const error = await failure(client.getJson('/api/profile'));
       expect([error.message, error.requestId]).toEqual([message, requestId]);
+    });
+
+    it.each([
+      [
+        'beside a message',
+        json(400, { error: 'गलत PIN।', code: 'pin_incorrect' }),
+        'pin_incorrect',
+      ],
+      ['that is not text', json(400, { error: 'Boom', code: 7 }), null],
+      ['absent', json(400, { error: 'Boom' }), null],
+    ])('reads the code of an error body %s', async (_, reply, code) => {
+      server.reply = reply;
+      expect((await failure(client.getJson('/api/profile'))).code).toBe(code);
+    });
+
+    it('asks for answers in the language the user reads', async () => {
+      server.reply = json(200, {});
+      await client.getJson('/api/profile');
+      expect(server.last.headers['accept-language']).toMatch(/^en-IN\b/);
+      await activateLanguage('hi');
+      try {
+        await client.getJson('/api/profile');
+        expect(server.last.headers['accept-language']).toMatch(/^hi-IN\b/);
+      } finally {
+        await activateLanguage('en');
+      }
     });
 
     it('fails every operation the same way', async () => {

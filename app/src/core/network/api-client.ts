@@ -81,11 +81,12 @@ export class ApiClient {
         typeof fromBody === 'string' && fromBody !== ''
           ? fromBody
           : (error.description ?? 'Network error');
-      const requestId = body['request_id'];
+      const textOf = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
       throw new ApiException(
         message,
         error.status,
-        typeof requestId === 'string' && requestId !== '' ? requestId : null,
+        textOf(body['request_id']),
+        textOf(body['code']),
       );
     }
   }
