@@ -9,8 +9,12 @@ test.use({ locale: 'hi-IN' });
 const themes = ['light', 'dark'] as const;
 type Theme = (typeof themes)[number];
 
-async function inTheme(page: Page, theme: Theme): Promise<void> {
-  if (theme === 'dark') await serveConfig(page, { dark: true });
+async function inTheme(
+  page: Page,
+  theme: Theme,
+  settings: Record<string, unknown> = {},
+): Promise<void> {
+  await serveConfig(page, { dark: theme === 'dark', settings });
 }
 
 /** Axe, nothing cut off or drawn over anything else, and a screenshot with E2E_SCREENSHOTS. */
@@ -23,11 +27,26 @@ for (const theme of themes) {
   test.describe(`${theme} theme`, () => {
     test('a new user registers in Hindi with the code shown on screen', async ({ page }) => {
       await inTheme(page, theme);
+      // Every text the page shows from its first paint on, to see that no English comes first.
+      await page.addInitScript(() => {
+        const shown = new Set<string>();
+        Object.assign(window, { shownTexts: shown });
+        new MutationObserver(() => shown.add(document.body?.innerText ?? '')).observe(document, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+        });
+      });
       await page.goto('/');
       await expect(page).toHaveURL(/\/login$/);
       await expect(page.locator('html')).toHaveAttribute('lang', 'hi-IN');
       const login = topPage(page);
       await expect(login.getByRole('heading', { name: 'फिर से स्वागत है' })).toBeVisible();
+      const shownTexts = await page.evaluate(() =>
+        [...(window as unknown as { shownTexts: Set<string> }).shownTexts].join('\n'),
+      );
+      expect(shownTexts).toContain('फिर से स्वागत है');
+      expect(shownTexts).not.toMatch(/Welcome back|Sign in|Phone number/);
       await look(page, `hindi-login-${theme}`);
       await login.getByRole('button', { name: 'नया खाता बनाएँ' }).click();
 
@@ -97,6 +116,54 @@ for (const theme of themes) {
       await expect(pin.getByRole('heading', { name: 'अपना PIN बदलें' })).toBeVisible();
       await expect(pin.getByLabel('पुराना PIN')).toBeVisible();
       await look(page, `hindi-pin-change-${theme}`);
+    });
+
+    test('the promotion, the offline banner, support and the tutorial speak Hindi', async ({
+      page,
+      context,
+      request,
+    }) => {
+      await signedInUser(page, request);
+      await inTheme(page, theme, {
+        popup_enabled: 'true',
+        popup_frequency: 'always',
+        popup_title: 'Diwali',
+        popup_text: 'Diwali',
+        // The built-in steps, not the configured ones.
+        tutorial_steps: null,
+      });
+      await page.goto('/home');
+      const popup = page.getByRole('dialog', { name: 'Diwali' });
+      await expect(popup.getByRole('button', { name: 'बाद में' })).toBeVisible();
+      await expect(popup.getByRole('button', { name: 'बंद करें' })).toBeVisible();
+      await look(page, `hindi-promo-${theme}`);
+      await popup.getByRole('button', { name: 'बाद में' }).click();
+      await expect(popup).toBeHidden();
+
+      await context.setOffline(true);
+      await expect(
+        page.getByRole('status').filter({
+          hasText: 'आप ऑफ़लाइन हैं। इस फ़ोन में सेव की गई जानकारी दिखाई जा रही है।',
+        }),
+      ).toBeVisible();
+      await look(page, `hindi-offline-${theme}`);
+      await context.setOffline(false);
+
+      await page.goto('/service');
+      const service = topPage(page);
+      await expect(service.getByRole('heading', { name: 'सपोर्ट' })).toBeVisible();
+      await expect(service.getByText('Telegram चैनल')).toBeVisible();
+      await expect(service.getByRole('button', { name: 'संपर्क करें' })).toHaveCount(2);
+      await look(page, `hindi-service-${theme}`);
+
+      await page.goto('/tutorial');
+      await expect(topPage(page).getByRole('listitem')).toHaveText([
+        /डेमो बोनस पाने के लिए खाता बनाएँ।$/,
+        /पॉइंट कमाने के लिए टास्क पूरे करें।$/,
+        /ऑर्डर बनाकर पॉइंट रिडीम करें।$/,
+        /अपने रेफ़रल कोड से दोस्तों को बुलाएँ।$/,
+      ]);
+      await look(page, `hindi-tutorial-${theme}`);
     });
   });
 }
