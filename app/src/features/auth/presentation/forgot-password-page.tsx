@@ -1,4 +1,5 @@
 import headsetMic from '@material-symbols/svg-400/rounded/headset_mic.svg?raw';
+import { useLingui } from '@lingui/react/macro';
 import { routes } from '@/core/router/routes';
 import { useLeavePage } from '@/core/router/use-leave-page';
 import { Icon } from '@/core/theme/icon';
@@ -14,6 +15,7 @@ import styles from './forgot-password-page.module.css';
 
 /** Passwords are reset by the support team, so this page only leads there. */
 export function ForgotPasswordPage() {
+  const { t } = useLingui();
   // Opened straight at this address there is no sign-in page below to return to.
   const leave = useLeavePage(routes.login);
   const config = useAsync(configProvider);
@@ -31,15 +33,15 @@ export function ForgotPasswordPage() {
 
   return (
     <AuthScaffold
-      title="Forgot Password?"
-      subtitle="If you have forgotten your password, please contact support to have it reset securely."
+      title={t`Forgot Password?`}
+      subtitle={t`If you have forgotten your password, please contact support to have it reset securely.`}
       body={
         <div className={styles.body}>
           <p className={styles.note}>
-            For security reasons, password resets must be verified manually by our team.
+            {t`For security reasons, password resets must be verified manually by our team.`}
           </p>
           <AuthButton
-            label="Contact Support"
+            label={t`Contact Support`}
             icon={<Icon glyph={headsetMic} size={22} />}
             busy={false}
             action={() => void contactSupport()}
@@ -47,7 +49,7 @@ export function ForgotPasswordPage() {
           />
         </div>
       }
-      footer={<AuthTextButton onClick={() => leave()}>Back to login</AuthTextButton>}
+      footer={<AuthTextButton onClick={() => leave()}>{t`Back to login`}</AuthTextButton>}
     />
   );
 }

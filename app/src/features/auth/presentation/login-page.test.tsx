@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { activateLanguage } from '@/core/i18n/app-i18n';
 import { ApiException } from '@/core/network/api-exception';
 import type { AuthSession } from '@/data/models/auth-session';
 import {
@@ -140,5 +141,27 @@ describe('LoginPage', () => {
     const prefetch = vi.spyOn(router, 'prefetch');
     await userEvent.pointer({ keys: '[TouchA>]', target: screen.getByRole('button', { name }) });
     expect(prefetch).toHaveBeenCalledWith(location);
+  });
+
+  describe('in Hindi', () => {
+    afterEach(() => activateLanguage('en'));
+
+    it('switches mid-form without a reload, keeping what was typed and the app’s name', async () => {
+      renderAuthPages({ config: Promise.resolve(configOf({ app_name: 'Tessary' })) });
+      const user = userEvent.setup();
+      await user.type(screen.getByLabelText('Phone number'), '9876543210');
+      await user.type(screen.getByLabelText('Password'), 'secret');
+      await act(() => activateLanguage('hi'));
+      expect(screen.getByLabelText('फ़ोन नंबर')).toHaveValue('9876543210');
+      expect(screen.getByLabelText('पासवर्ड')).toHaveValue('secret');
+      expect(
+        await screen.findByText(
+          'बैलेंस देखने, इनाम क्लेम करने और अपनी टीम सँभालने के लिए Tessary में साइन इन करें।',
+        ),
+      ).toBeInTheDocument();
+      await user.clear(screen.getByLabelText('पासवर्ड'));
+      await user.click(screen.getByRole('button', { name: 'साइन इन करें' }));
+      expect(screen.getByRole('alert')).toHaveTextContent('अपना फ़ोन नंबर और पासवर्ड डालें।');
+    });
   });
 });

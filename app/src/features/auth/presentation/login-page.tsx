@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { routes } from '@/core/router/routes';
 import { useNavigator } from '@/core/router/use-navigator';
@@ -16,6 +17,7 @@ import styles from './login-page.module.css';
 import { PhoneField } from './phone-field';
 
 export function LoginPage() {
+  const { t } = useLingui();
   const auth = useController(authControllerProvider);
   const navigator = useNavigator();
   const config = useAsync(configProvider);
@@ -24,7 +26,7 @@ export function LoginPage() {
   const [obscure, setObscure] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const signIn = usePageAction({
-    fallbackMessage: 'Could not sign in. Please try again.',
+    fallbackMessage: t`Could not sign in. Please try again.`,
     onError: setError,
     onStart: () => setError(null),
   });
@@ -34,7 +36,7 @@ export function LoginPage() {
   const submit = () => {
     const trimmedPhone = phone.trim();
     if (trimmedPhone === '' || password === '') {
-      setError('Enter your phone number and password.');
+      setError(t`Enter your phone number and password.`);
       return;
     }
     void signIn.run(() => auth.login(trimmedPhone, password), {
@@ -44,8 +46,8 @@ export function LoginPage() {
 
   return (
     <AuthScaffold
-      title="Welcome back"
-      subtitle={`Sign in to ${appName} to track your balance, claim rewards and manage your team.`}
+      title={t`Welcome back`}
+      subtitle={t`Sign in to ${appName} to track your balance, claim rewards and manage your team.`}
       body={
         <AuthForm>
           {error !== null ? <AuthError message={error} /> : null}
@@ -53,7 +55,7 @@ export function LoginPage() {
           <PasswordField
             value={password}
             onChange={setPassword}
-            hint="Your password"
+            hint={t`Your password`}
             purpose="current-password"
             obscure={obscure}
             onToggleObscure={() => setObscure((o) => !o)}
@@ -63,20 +65,20 @@ export function LoginPage() {
               leadsTo={routes.forgotPassword}
               onClick={() => void navigator.push(routes.forgotPassword)}
             >
-              Forgot Password?
+              {t`Forgot Password?`}
             </AuthTextButton>
           </div>
-          <AuthButton label="Sign in" busy={signIn.busy} action={submit} />
+          <AuthButton label={t`Sign in`} busy={signIn.busy} action={submit} />
         </AuthForm>
       }
       footer={
         <>
-          <span>New here?</span>
+          <span>{t`New here?`}</span>
           <AuthTextButton
             leadsTo={routes.register()}
             onClick={() => void navigator.push(routes.register())}
           >
-            Create an account
+            {t`Create an account`}
           </AuthTextButton>
         </>
       }

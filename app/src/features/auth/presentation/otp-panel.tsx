@@ -2,6 +2,7 @@ import contentCopy from '@material-symbols/svg-400/rounded/content_copy.svg?raw'
 import refresh from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import sms from '@material-symbols/svg-400/rounded/sms.svg?raw';
 import timerOff from '@material-symbols/svg-400/rounded/timer_off.svg?raw';
+import { useLingui } from '@lingui/react/macro';
 import { Icon } from '@/core/theme/icon';
 import { IconButton } from '@/core/ui/icon-button';
 import { useToast } from '@/core/ui/use-toast';
@@ -30,42 +31,40 @@ function spaced(code: string): string {
 
 /** Shows the one-time code this build receives in place of an SMS, with its countdown. */
 export function OtpPanel({ code, expiresIn, onRequest, onUse, busy, sending }: OtpPanelProps) {
+  const { t } = useLingui();
   const toast = useToast();
   const clipboard = useValue(clipboardProvider);
   const left = useOtpCountdown(code, expiresIn);
   const expired = left <= 0;
+  const clock = formatClock(left);
 
   const copy = async () => {
     try {
       await clipboard.writeText(code);
-      toast.hideThenShow('Code copied');
+      toast.hideThenShow(t`Code copied`);
     } catch {
-      toast.hideThenShow('Could not copy the code.');
+      toast.hideThenShow(t`Could not copy the code.`);
     }
   };
 
   return (
     <section
       className={styles.panel}
-      aria-label="Verification code"
+      aria-label={t`Verification code`}
       data-expired={expired || undefined}
     >
       <div className={styles.head}>
         {expired ? (
           <>
             <Icon glyph={timerOff} size={18} />
-            <span className={styles.title}>Code expired</span>
+            <span className={styles.title}>{t`Code expired`}</span>
           </>
         ) : (
           <>
             <Icon glyph={sms} size={18} />
-            <span className={styles.title}>Your verification code</span>
-            <span
-              className={styles.clock}
-              role="timer"
-              aria-label={`Expires in ${formatClock(left)}`}
-            >
-              {formatClock(left)}
+            <span className={styles.title}>{t`Your verification code`}</span>
+            <span className={styles.clock} role="timer" aria-label={t`Expires in ${clock}`}>
+              {clock}
             </span>
           </>
         )}
@@ -75,26 +74,26 @@ export function OtpPanel({ code, expiresIn, onRequest, onUse, busy, sending }: O
         {expired ? (
           <AuthTextButton onClick={onRequest} disabled={sending}>
             <Icon glyph={refresh} size={18} />
-            Resend
+            {t`Resend`}
           </AuthTextButton>
         ) : (
           <>
             <IconButton
               glyph={contentCopy}
-              label="Copy"
+              label={t`Copy`}
               tone="primary"
               onClick={() => void copy()}
             />
             <AuthTextButton onClick={() => onUse(code)} disabled={busy}>
-              Use code
+              {t`Use code`}
             </AuthTextButton>
           </>
         )}
       </div>
       <p className={styles.foot}>
         {expired
-          ? 'Request a new code to continue.'
-          : 'Shown here because no SMS is sent in this build.'}
+          ? t`Request a new code to continue.`
+          : t`Shown here because no SMS is sent in this build.`}
       </p>
     </section>
   );

@@ -1,6 +1,7 @@
 import lock from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import visibility from '@material-symbols/svg-400/rounded/visibility.svg?raw';
 import visibilityOff from '@material-symbols/svg-400/rounded/visibility_off.svg?raw';
+import { useLingui } from '@lingui/react/macro';
 import type { Ref } from 'react';
 import { IconButton } from '@/core/ui/icon-button';
 import { AuthField } from './auth-field';
@@ -26,11 +27,12 @@ export function PasswordField({
   onToggleObscure,
   ref,
 }: PasswordFieldProps) {
+  const { t } = useLingui();
   return (
     <AuthField
       value={value}
       onChange={onChange}
-      label="Password"
+      label={t`Password`}
       hint={hint}
       icon={lock}
       obscure={obscure}
@@ -39,7 +41,7 @@ export function PasswordField({
       suffix={
         <IconButton
           glyph={obscure ? visibility : visibilityOff}
-          label={obscure ? 'Show password' : 'Hide password'}
+          label={obscure ? t`Show password` : t`Hide password`}
           tooltip=""
           tone="muted"
           onClick={onToggleObscure}

@@ -1,4 +1,5 @@
 import call from '@material-symbols/svg-400/rounded/call.svg?raw';
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { AuthField } from './auth-field';
 
@@ -11,12 +12,13 @@ export interface PhoneFieldProps {
 
 /** The phone number field of the sign-in and registration forms. */
 export function PhoneField({ value, onChange, suffix, onEnter }: PhoneFieldProps) {
+  const { t } = useLingui();
   return (
     <AuthField
       value={value}
       onChange={onChange}
-      label="Phone number"
-      hint="e.g. 9876543210"
+      label={t`Phone number`}
+      hint={t`e.g. 9876543210`}
       icon={call}
       keyboard="phone"
       purpose="phone"

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { activateLanguage } from '@/core/i18n/app-i18n';
 import { ApiException } from '@/core/network/api-exception';
 import type { AuthSession } from '@/data/models/auth-session';
 import type { OtpCode } from '@/data/models/otp-code';
@@ -438,5 +439,34 @@ describe('RegisterPage', () => {
     expect(router.getEntries()).toHaveLength(1);
     // Popping keeps the very login page that was below, with whatever was typed into it.
     expect(router.getEntries()[0] === bottom).toBe(below !== undefined);
+  });
+
+  describe('in Hindi', () => {
+    beforeEach(() => activateLanguage('hi'));
+    afterEach(() => activateLanguage('en'));
+
+    it('asks for the code, counts it down and verifies the phone, with the values in the sentences', async () => {
+      const { configSettled } = renderAuthPages({
+        at: '/register',
+        config: configOf({ referral_bonus_points: 150000.5, points_name: 'Coins' }),
+      });
+      await configSettled();
+      const user = userEvent.setup();
+      expect(screen.getByLabelText('इनवाइट कोड (वैकल्पिक)')).toHaveAccessibleDescription(
+        'आपकी पहली ख़रीद पर, आपको बुलाने वाले को 1,50,000.50 Coins मिलेंगे।',
+      );
+      await user.click(button('OTP भेजें'));
+      expect(alertText()).toBe('पहले अपना फ़ोन नंबर डालें।');
+      await user.type(screen.getByLabelText('फ़ोन नंबर'), '9876543210');
+      await user.click(button('OTP भेजें'));
+      expect(await screen.findByRole('timer', { name: '5:00 में ख़त्म होगा' })).toHaveTextContent(
+        '5:00',
+      );
+      expect(screen.getByText('आपका वेरिफ़िकेशन कोड: 1 2 3 4 5 6')).toBeInTheDocument();
+      expect(pressState(button('आगे बढ़ने के लिए फ़ोन वेरिफ़ाई करें'))).toBe('refused');
+      await user.click(button('कोड लगाएँ'));
+      await screen.findByText('फ़ोन नंबर वेरिफ़ाई हो गया');
+      expect(pressState(button('खाता बनाएँ'))).toBe('pressable');
+    });
   });
 });

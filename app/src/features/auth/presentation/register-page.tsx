@@ -1,6 +1,7 @@
 import password from '@material-symbols/svg-400/rounded/password.svg?raw';
 import redeem from '@material-symbols/svg-400/rounded/redeem.svg?raw';
 import verified from '@material-symbols/svg-400/rounded/verified.svg?raw';
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
 import { routes } from '@/core/router/routes';
 import { useLeavePage } from '@/core/router/use-leave-page';
@@ -31,6 +32,7 @@ export interface RegisterPageProps {
 }
 
 export function RegisterPage({ invite = '' }: RegisterPageProps) {
+  const { t } = useLingui();
   const auth = useController(authControllerProvider);
   const repository = useValue(authRepositoryProvider);
   const navigator = useNavigator();
@@ -45,15 +47,15 @@ export function RegisterPage({ invite = '' }: RegisterPageProps) {
   const [error, setError] = useState<string | null>(null);
   const showError = { onError: setError, onStart: () => setError(null) };
   const codeRequest = usePageAction({
-    fallbackMessage: 'Could not generate a code. Please try again.',
+    fallbackMessage: t`Could not generate a code. Please try again.`,
     ...showError,
   });
   const codeCheck = usePageAction({
-    fallbackMessage: 'Could not check the code. Please try again.',
+    fallbackMessage: t`Could not check the code. Please try again.`,
     ...showError,
   });
   const creation = usePageAction({
-    fallbackMessage: 'Could not create your account. Please try again.',
+    fallbackMessage: t`Could not create your account. Please try again.`,
     ...showError,
   });
   const sending = codeRequest.busy;
@@ -64,6 +66,8 @@ export function RegisterPage({ invite = '' }: RegisterPageProps) {
   // The code the server accepted for the number; the account is asked for with it.
   const [verifiedCode, setVerifiedCode] = useState<string | null>(null);
   const phoneVerified = verifiedCode !== null;
+  // Digit by digit, as a code is read out.
+  const spokenCode = [...(code ?? '')].join(' ');
   const passwordInput = useRef<HTMLInputElement>(null);
   // Moves on whenever the code in hand stops applying (a new one is asked for, the number
   // changes), so that an answer about an older code is dropped instead of verifying the phone.
@@ -76,11 +80,12 @@ export function RegisterPage({ invite = '' }: RegisterPageProps) {
 
   const pointsName = config.status === 'data' ? config.data.pointsName : 'PTS';
   const referralBonus = config.status === 'data' ? config.data.referralBonusPoints : 0;
+  const reward = formatPoints(pointsName, referralBonus);
 
   const sendOtp = () => {
     const trimmedPhone = phone.trim();
     if (trimmedPhone.length < 6) {
-      setError('Enter your phone number first.');
+      setError(t`Enter your phone number first.`);
       return;
     }
     setVerifiedCode(null);
@@ -110,7 +115,7 @@ export function RegisterPage({ invite = '' }: RegisterPageProps) {
     // The panel shows the code in pairs ("17 22 88"); typed or pasted that way it still counts.
     const trimmedCode = typed.replace(/\s/g, '');
     if (trimmedCode.length < 4) {
-      setError('Enter the 6-digit code.');
+      setError(t`Enter the 6-digit code.`);
       return;
     }
     const round = otpRound.current;
@@ -118,7 +123,7 @@ export function RegisterPage({ invite = '' }: RegisterPageProps) {
       isCurrent: () => otpRound.current === round,
       onSuccess: (accepted) => {
         setVerifiedCode(accepted ? trimmedCode : null);
-        if (!accepted) setError('That code is not valid.');
+        if (!accepted) setError(t`That code is not valid.`);
       },
     });
   };
@@ -126,15 +131,15 @@ export function RegisterPage({ invite = '' }: RegisterPageProps) {
   const submit = () => {
     const trimmedPhone = phone.trim();
     if (trimmedPhone === '') {
-      setError('Enter your phone number.');
+      setError(t`Enter your phone number.`);
       return;
     }
     if (verifiedCode === null) {
-      setError('Verify your phone number first.');
+      setError(t`Verify your phone number first.`);
       return;
     }
     if (passwordText.length < 6) {
-      setError('Choose a password of at least 6 characters.');
+      setError(t`Choose a password of at least 6 characters.`);
       return;
     }
     const referralCode = invitation.trim();
@@ -156,17 +161,17 @@ export function RegisterPage({ invite = '' }: RegisterPageProps) {
   };
 
   const phoneSuffix = phoneVerified ? (
-    <Icon glyph={verified} size={22} label="Verified" className={styles.verifiedMark} />
+    <Icon glyph={verified} size={22} label={t`Verified`} className={styles.verifiedMark} />
   ) : (
     <AuthTextButton onClick={() => sendOtp()} disabled={sending}>
-      {code === null ? (sending ? 'Sending…' : 'Send OTP') : 'Resend'}
+      {code === null ? (sending ? t`Sending…` : t`Send OTP`) : t`Resend`}
     </AuthTextButton>
   );
 
   return (
     <AuthScaffold
-      title="Create account"
-      subtitle="It takes a moment. Start earning rewards straight away."
+      title={t`Create account`}
+      subtitle={t`It takes a moment. Start earning rewards straight away.`}
       body={
         <AuthForm>
           {error !== null ? <AuthError message={error} /> : null}
@@ -189,8 +194,8 @@ export function RegisterPage({ invite = '' }: RegisterPageProps) {
               <AuthField
                 value={codeText}
                 onChange={setCodeText}
-                label="Enter the code"
-                hint="6 digits"
+                label={t`Enter the code`}
+                hint={t`6 digits`}
                 icon={password}
                 keyboard="number"
                 purpose="one-time-code"
@@ -199,7 +204,7 @@ export function RegisterPage({ invite = '' }: RegisterPageProps) {
                 }}
                 suffix={
                   <AuthTextButton onClick={() => verifyOtp()} disabled={busy}>
-                    Verify
+                    {t`Verify`}
                   </AuthTextButton>
                 }
               />
@@ -211,18 +216,17 @@ export function RegisterPage({ invite = '' }: RegisterPageProps) {
             {phoneVerified ? (
               <p className={styles.verifiedLine}>
                 <Icon glyph={verified} size={20} />
-                Phone number verified
+                {t`Phone number verified`}
               </p>
             ) : code !== null ? (
-              // Digit by digit, as a code is read out.
-              `Your verification code: ${[...code].join(' ')}`
+              t`Your verification code: ${spokenCode}`
             ) : null}
           </div>
           <PasswordField
             ref={passwordInput}
             value={passwordText}
             onChange={setPasswordText}
-            hint="At least 6 characters"
+            hint={t`At least 6 characters`}
             purpose="new-password"
             obscure={obscure}
             onToggleObscure={() => setObscure((o) => !o)}
@@ -230,17 +234,17 @@ export function RegisterPage({ invite = '' }: RegisterPageProps) {
           <AuthField
             value={invitation}
             onChange={setInvitation}
-            label="Invitation code (optional)"
-            hint="Paste a friend’s code"
+            label={t`Invitation code (optional)`}
+            hint={t`Paste a friend’s code`}
             icon={redeem}
             note={
               referralBonus > 0
-                ? `Your inviter earns ${formatPoints(pointsName, referralBonus)} when you make your first purchase.`
+                ? t`Your inviter earns ${reward} when you make your first purchase.`
                 : undefined
             }
           />
           <AuthButton
-            label={phoneVerified ? 'Create account' : 'Verify phone to continue'}
+            label={phoneVerified ? t`Create account` : t`Verify phone to continue`}
             busy={busy}
             action={phoneVerified ? submit : undefined}
           />
@@ -248,8 +252,8 @@ export function RegisterPage({ invite = '' }: RegisterPageProps) {
       }
       footer={
         <>
-          <span>Already registered?</span>
-          <AuthTextButton onClick={() => leave()}>Sign in</AuthTextButton>
+          <span>{t`Already registered?`}</span>
+          <AuthTextButton onClick={() => leave()}>{t`Sign in`}</AuthTextButton>
         </>
       }
     />

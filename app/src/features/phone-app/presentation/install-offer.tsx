@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState } from 'react';
 import { Pressable } from '@/core/ui/pressable';
 import { keyValueStoreProvider } from '@/providers/app-providers';
@@ -12,6 +13,7 @@ import styles from './install-offer.module.css';
  * the first open, and only where the browser would install it.
  */
 export function InstallOffer({ tabKey }: { tabKey: string }) {
+  const { t } = useLingui();
   const store = useValue(keyValueStoreProvider);
   const [allowed] = useState(() => mayOfferInstall(store));
   const [held, used] = useHeldInstallPrompt();
@@ -33,12 +35,12 @@ export function InstallOffer({ tabKey }: { tabKey: string }) {
   return (
     <section className={styles.offer} aria-labelledby="install-offer-title">
       <h2 id="install-offer-title" className={styles.title}>
-        Install Tessary on this phone
+        {t`Install Tessary on this phone`}
       </h2>
-      <p className={styles.text}>It opens like an app, even without a network.</p>
+      <p className={styles.text}>{t`It opens like an app, even without a network.`}</p>
       <div className={styles.actions}>
         <Pressable wash="light" className={styles.secondary} onClick={close}>
-          Not now
+          {t`Not now`}
         </Pressable>
         <Pressable
           wash="light"
@@ -49,7 +51,7 @@ export function InstallOffer({ tabKey }: { tabKey: string }) {
             held.prompt().catch(() => undefined);
           }}
         >
-          Install
+          {t`Install`}
         </Pressable>
       </div>
     </section>

@@ -2,7 +2,9 @@ import { act, screen } from '@testing-library/react';
 import { profileProvider } from '@/providers/wallet-providers';
 import { FakeServer } from '@/testing/fake-server';
 import { answeredBy, renderInGraph } from '@/testing/page-harness';
-import { offlineText, OfflineBanner } from './offline-banner';
+import { OfflineBanner } from './offline-banner';
+
+const offlineText = 'You are offline. Showing what was saved on this phone.';
 
 function setOnline(online: boolean): void {
   Object.defineProperty(navigator, 'onLine', { value: online, configurable: true });

@@ -1,16 +1,16 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef } from 'react';
 import { useGraph } from '@/providers/provider-scope';
 import { refreshAll } from '@/providers/refresh-operations';
 import styles from './offline-banner.module.css';
 import { useOnline } from './use-online';
 
-export const offlineText = 'You are offline. Showing what was saved on this phone.';
-
 /**
  * One banner over every page while the device has no network, saying that what shows is what
  * was kept. When the network returns the banner goes and everything shown is fetched again.
  */
 export function OfflineBanner() {
+  const { t } = useLingui();
   const online = useOnline();
   const graph = useGraph();
   const wasOffline = useRef(!online);
@@ -29,7 +29,7 @@ export function OfflineBanner() {
   if (online) return null;
   return (
     <div className={styles.banner} role="status">
-      {offlineText}
+      {t`You are offline. Showing what was saved on this phone.`}
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable } from '@/core/ui/pressable';
 import styles from './update-notice.module.css';
@@ -20,6 +21,7 @@ export function UpdateNotice({
   openForMs = 10 * 60 * 1000,
   openedAt = 0,
 }: UpdateNoticeProps) {
+  const { t } = useLingui();
   const [ready, setReady] = useState(false);
   const [longOpen, setLongOpen] = useState(() => performance.now() - openedAt >= openForMs);
   const updates = useRef<ReturnType<typeof watchForUpdates> | null>(null);
@@ -46,9 +48,9 @@ export function UpdateNotice({
   if (!ready || !longOpen) return null;
   return (
     <div className={styles.notice} role="status">
-      <span>A new version is ready</span>
+      <span>{t`A new version is ready`}</span>
       <Pressable wash="light" className={styles.reload} onClick={() => updates.current?.apply()}>
-        Reload
+        {t`Reload`}
       </Pressable>
     </div>
   );

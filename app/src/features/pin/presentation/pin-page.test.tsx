@@ -1,4 +1,5 @@
 import { act, fireEvent } from '@testing-library/react';
+import { activateLanguage } from '@/core/i18n/app-i18n';
 import { deferred } from '@/testing/deferred';
 import { pinStatusProvider } from '@/providers/wallet-providers';
 import {
@@ -104,5 +105,22 @@ describe('PinPage', () => {
       await dropped;
     });
     expect(toastText()).toBe('');
+  });
+
+  describe('in Hindi', () => {
+    beforeEach(() => activateLanguage('hi'));
+    afterEach(() => activateLanguage('en'));
+
+    it('names the fields and says how many digits a PIN has', async () => {
+      const view = openPinPage(true);
+      await allAnswered(view.server);
+      expect(onTop().getByRole('heading', { name: 'अपना PIN बदलें' })).toBeInTheDocument();
+      type('पुराना PIN', '1357');
+      type('नया PIN', '12');
+      type('नया PIN दोबारा डालें', '12');
+      fireEvent.click(onTop().getByRole('button', { name: 'पुष्टि करें' }));
+      expect(onTop().getByRole('alert')).toHaveTextContent('आपका PIN 4 अंकों का होता है।');
+      expect(sent(view.server, 'POST /api/pin/set')).toHaveLength(0);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import shield from '@material-symbols/svg-400/outlined/shield.svg?raw';
+import { useLingui } from '@lingui/react/macro';
 import { useContext, useState } from 'react';
 import { failureText } from '@/core/network/failure-text';
 import { AppThemeContext } from '@/core/theme/app-theme-context';
@@ -30,6 +31,7 @@ function errorRed(light: boolean): string {
 
 /** Sets the transaction PIN, or changes it given the old one; 4 digits. */
 export function PinPage() {
+  const { t } = useLingui();
   const graph = useGraph();
   const leave = useLeavePage();
   const status = useAsync(pinStatusProvider);
@@ -44,11 +46,11 @@ export function PinPage() {
   const submit = (isSet: boolean) => {
     setError(null);
     if (newPin.length !== pinDigits) {
-      setError(`Your PIN has ${pinDigits} digits.`);
+      setError(t`Your PIN has ${pinDigits} digits.`);
       return;
     }
     if (newPin !== confirmPin) {
-      setError('PINs do not match');
+      setError(t`PINs do not match`);
       return;
     }
     void saving.run(
@@ -58,7 +60,7 @@ export function PinPage() {
       },
       {
         onSuccess: () => {
-          toast.show('PIN saved');
+          toast.show(t`PIN saved`);
           setOldPin('');
           setNewPin('');
           setConfirmPin('');
@@ -68,7 +70,7 @@ export function PinPage() {
   };
 
   return (
-    <PageScaffold appBar={<AppBar title="PIN Code" onBack={leave} />}>
+    <PageScaffold appBar={<AppBar title={t`PIN Code`} onBack={leave} />}>
       <AsyncView value={status}>
         {(isSet) => (
           <form
@@ -79,24 +81,24 @@ export function PinPage() {
             }}
           >
             <Icon glyph={shield} size={64} className={styles.shield} />
-            <h2 className={styles.heading}>{isSet ? 'Change your PIN' : 'Set your PIN'}</h2>
+            <h2 className={styles.heading}>{isSet ? t`Change your PIN` : t`Set your PIN`}</h2>
             {isSet && (
               <PinField
-                label="Old PIN"
+                label={t`Old PIN`}
                 value={oldPin}
                 onChange={setOldPin}
                 maxLength={oldPinDigits}
               />
             )}
-            <PinField label="New PIN" value={newPin} onChange={setNewPin} />
-            <PinField label="Confirm New PIN" value={confirmPin} onChange={setConfirmPin} />
+            <PinField label={t`New PIN`} value={newPin} onChange={setNewPin} />
+            <PinField label={t`Confirm New PIN`} value={confirmPin} onChange={setConfirmPin} />
             {error !== null && (
               <p className={styles.error} role="alert" style={{ color: errorRed(theme.isLight) }}>
                 {error}
               </p>
             )}
             <FilledButton type="submit" busy={saving.busy}>
-              Confirm
+              {t`Confirm`}
             </FilledButton>
           </form>
         )}

@@ -1,6 +1,7 @@
 import campaign from '@material-symbols/svg-400/rounded/campaign-fill.svg?raw';
 import closeGlyph from '@material-symbols/svg-400/rounded/close.svg?raw';
 import send from '@material-symbols/svg-400/rounded/send-fill.svg?raw';
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { useAppTheme } from '@/core/theme/app-theme-provider';
 import { Icon } from '@/core/theme/icon';
@@ -19,6 +20,7 @@ export interface PromoPopupViewProps {
 
 /** The popup's card: the banner over the title, the text and the two buttons. */
 export function PromoPopupView({ config, close }: PromoPopupViewProps) {
+  const { t } = useLingui();
   const theme = useAppTheme();
   const title = config.popupTitle;
   const text = config.popupText;
@@ -43,10 +45,15 @@ export function PromoPopupView({ config, close }: PromoPopupViewProps) {
             <span className={styles.ctaLabel}>{config.popupCtaLabel}</span>
           </Pressable>
           <Pressable wash="dark" className={styles.later} onClick={() => close()}>
-            Maybe later
+            {t`Maybe later`}
           </Pressable>
         </div>
-        <button type="button" className={styles.close} aria-label="Close" onClick={() => close()}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={t`Close`}
+          onClick={() => close()}
+        >
           <Icon glyph={closeGlyph} size={20} />
         </button>
       </div>
@@ -56,6 +63,7 @@ export function PromoPopupView({ config, close }: PromoPopupViewProps) {
 
 /** The configured image, fitted inside; the drawn banner while there is none or it fails. */
 function Banner({ imageUrl }: { imageUrl: string }) {
+  const { t } = useLingui();
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const showImage = imageUrl !== '' && state !== 'failed';
   return (
@@ -72,7 +80,7 @@ function Banner({ imageUrl }: { imageUrl: string }) {
             />
             {state === 'loading' && (
               <div className={styles.loading}>
-                <Spinner size={28} strokeWidth={2} label="Loading the picture" />
+                <Spinner size={28} strokeWidth={2} label={t`Loading the picture`} />
               </div>
             )}
           </>

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { KeyValueStore } from '@/core/platform/key-value-store';
 import type { UrlLauncher } from '@/core/platform/url-launcher';
 import type { OverlayKind, OverlayOptions, OverlayRender } from '@/core/ui/overlay-context';
@@ -63,16 +64,16 @@ export const PromoPopup = {
     const pressed = await host.openOverlay<boolean>(
       'popup',
       (close) => <PromoPopupView config={config} close={close} />,
-      config.popupTitle === '' ? { label: 'Promotion' } : undefined,
+      config.popupTitle === '' ? { label: t`Promotion` } : undefined,
     );
     if (pressed === true) await open(host, config.popupLink);
   },
 };
 
-async function open(host: PromoHost, link: string): Promise<void> {
-  if (link === '' || !parses(link)) return;
-  const opened = await host.urlLauncher.openExternal(link).catch(() => false);
-  if (!opened && host.isShown()) host.showToast(`Could not open ${link}`);
+async function open(host: PromoHost, url: string): Promise<void> {
+  if (url === '' || !parses(url)) return;
+  const opened = await host.urlLauncher.openExternal(url).catch(() => false);
+  if (!opened && host.isShown()) host.showToast(t`Could not open ${url}`);
 }
 
 function parses(link: string): boolean {

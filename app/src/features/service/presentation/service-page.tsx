@@ -1,5 +1,6 @@
 import headsetMic from '@material-symbols/svg-400/outlined/headset_mic.svg?raw';
 import send from '@material-symbols/svg-400/rounded/send.svg?raw';
+import { useLingui } from '@lingui/react/macro';
 import { buildSettings } from '@/core/build-settings';
 import { useLeavePage } from '@/core/router/use-leave-page';
 import { AppBar } from '@/core/theme/app-bar';
@@ -17,20 +18,26 @@ import styles from './service-page.module.css';
 
 /** The two ways to reach the operator: support and the Telegram channel. */
 export function ServicePage() {
+  const { t } = useLingui();
   const settings = useAppConfig().settings;
   const leave = useLeavePage();
   const supportUrl = textFormOr(field(settings, 'support_url'), buildSettings.supportUrl);
   const telegramUrl = textFormOr(field(settings, 'telegram_url'), buildSettings.telegramUrl);
   return (
-    <PageScaffold appBar={<AppBar title="Service" onBack={leave} />}>
+    <PageScaffold appBar={<AppBar title={t`Service`} onBack={leave} />}>
       <ul className={styles.list}>
         <ContactCard
           icon={headsetMic}
-          title="Support"
-          subtitle="24 hours support"
+          title={t`Support`}
+          subtitle={t`24 hours support`}
           url={supportUrl}
         />
-        <ContactCard icon={send} title="Telegram" subtitle="Telegram channel" url={telegramUrl} />
+        <ContactCard
+          icon={send}
+          title={t`Telegram`}
+          subtitle={t`Telegram channel`}
+          url={telegramUrl}
+        />
       </ul>
     </PageScaffold>
   );
@@ -47,6 +54,7 @@ function ContactCard({
   subtitle: string;
   url: string;
 }) {
+  const { t } = useLingui();
   const launcher = useValue(urlLauncherProvider);
   const toast = useToast();
   const isMounted = useIsMounted();
@@ -62,7 +70,7 @@ function ContactCard({
     } catch {
       opened = false;
     }
-    if (!opened && isMounted()) toast.show(`Could not open ${url}`);
+    if (!opened && isMounted()) toast.show(t`Could not open ${url}`);
   };
 
   return (
@@ -72,7 +80,7 @@ function ContactCard({
         <h2 className={styles.title}>{title}</h2>
         <p className={styles.subtitle}>{subtitle}</p>
       </div>
-      <FilledButton onClick={() => void contact()}>Contact</FilledButton>
+      <FilledButton onClick={() => void contact()}>{t`Contact`}</FilledButton>
     </li>
   );
 }

@@ -1,12 +1,16 @@
 import appMark from '@/assets/app-icon.svg?raw';
+import { msg } from '@lingui/core/macro';
 import { useLayoutEffect, useRef, useState } from 'react';
+import { appI18n } from '@/core/i18n/app-i18n';
 import styles from './splash-mark.module.css';
 
 const size = 96;
 
 /**
  * The logo shown while the app boots: the configured logo once its image has loaded, the app's
- * icon until then, and the icon again whenever the logo cannot be loaded.
+ * icon until then, and the icon again whenever the logo cannot be loaded. Its text comes from
+ * the app's Lingui instance rather than a context, so that the mark draws on its own too; it
+ * is drawn again with the splash page, which follows the language.
  */
 export function SplashMark({ logoUrl }: { logoUrl: string }) {
   const [loaded, setLoaded] = useState<string | null>(null);
@@ -26,7 +30,7 @@ export function SplashMark({ logoUrl }: { logoUrl: string }) {
           key={logoUrl}
           ref={logo}
           src={logoUrl}
-          alt="Logo"
+          alt={appI18n._(msg`Logo`)}
           width={size}
           height={size}
           className={styles.image}
@@ -40,6 +44,7 @@ export function SplashMark({ logoUrl }: { logoUrl: string }) {
         // place as the splash that index.html painted before the script ran.
         <div
           role="img"
+          // eslint-disable-next-line lingui/no-unlocalized-strings -- the app's name, the same in every language
           aria-label="Tessary"
           className={`${styles.image} ${styles.icon}`}
           dangerouslySetInnerHTML={{ __html: appMark }}

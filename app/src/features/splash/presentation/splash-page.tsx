@@ -1,5 +1,6 @@
 import cloudOff from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
 import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw';
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { failureText } from '@/core/network/failure-text';
 import { routes } from '@/core/router/routes';
@@ -24,6 +25,7 @@ import styles from './splash-page.module.css';
  * page alone decides where the user goes.
  */
 export function SplashPage() {
+  const { t } = useLingui();
   const graph = useGraph();
   const navigator = useNavigator();
   const isMounted = useIsMounted();
@@ -93,25 +95,25 @@ export function SplashPage() {
           <div
             ref={booting}
             role="status"
-            aria-label="Loading"
+            aria-label={t`Loading`}
             tabIndex={-1}
             className={styles.booting}
           >
             <SplashMark logoUrl={logoUrl} />
-            <Spinner label="Starting" />
+            <Spinner label={t`Starting`} />
           </div>
         ) : (
           <>
             <Icon glyph={cloudOff} size={48} />
             <div role="alert" className={styles.message}>
-              <h1 className={styles.title}>Unable to reach the server</h1>
+              <h1 className={styles.title}>{t`Unable to reach the server`}</h1>
               <p className={styles.detail}>
                 {failureText(failed.error)}
                 <FailureReference failure={failed.error} />
               </p>
             </div>
             <FilledButton ref={tryAgain} icon={refresh} onClick={retry}>
-              Try again
+              {t`Try again`}
             </FilledButton>
           </>
         )}

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useLeavePage } from '@/core/router/use-leave-page';
 import { AppBar } from '@/core/theme/app-bar';
 import { PageScaffold } from '@/core/theme/page-scaffold';
@@ -7,10 +8,11 @@ import styles from './tutorial-page.module.css';
 
 /** Numbered steps explaining the app, as the server configures them. */
 export function TutorialPage() {
-  const steps = tutorialSteps(useAppConfig().settings);
+  const { t } = useLingui();
+  const steps = tutorialSteps(useAppConfig().settings, t);
   const leave = useLeavePage();
   return (
-    <PageScaffold appBar={<AppBar title="Tutorial" onBack={leave} />}>
+    <PageScaffold appBar={<AppBar title={t`Tutorial`} onBack={leave} />}>
       <ol className={styles.list}>
         {steps.map((step, index) => (
           <li key={index} className={styles.card}>
