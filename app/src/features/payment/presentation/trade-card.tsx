@@ -179,6 +179,7 @@ function ModeToggle({
   onChange: (mode: TradeMode) => void;
 }) {
   const { t } = useLingui();
+  const unit = pointsName;
   return (
     <div className={styles.toggle} role="radiogroup" aria-label={t`Buy or sell`}>
       {modes.map(({ value, icon }) => (
@@ -191,7 +192,7 @@ function ModeToggle({
           onClick={() => onChange(value)}
         >
           <Icon glyph={icon} size={18} />
-          <span>{value === 'buy' ? t`Buy ${pointsName}` : t`Sell ${pointsName}`}</span>
+          <span>{value === 'buy' ? t`Buy ${unit}` : t`Sell ${unit}`}</span>
         </Pressable>
       ))}
     </div>
