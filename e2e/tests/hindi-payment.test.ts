@@ -1,0 +1,125 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  approvedPurchase,
+  bearer,
+  serveConfig,
+  shot,
+  signUp,
+  topPage,
+  uniquePhone,
+  useSession,
+} from '../support/accounts';
+import { pendingOrders } from '../support/admin-api';
+
+// A first start follows the device's language.
+test.use({ locale: 'hi-IN' });
+
+/** The open sheet or dialog on top. */
+const overlay = (page: Page) => page.getByRole('dialog').last();
+
+async function keypad(page: Page, pin: string) {
+  for (const digit of pin)
+    await overlay(page).getByRole('button', { name: digit, exact: true }).click();
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`in Hindi, ${theme}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await serveConfig(page, { dark: theme === 'dark' });
+    });
+
+    test('buying: the purchase is placed and its checkout shown', async ({ page, request }) => {
+      const user = await signUp(request);
+      // References and account numbers are each taken once on the server.
+      const utr = `UTR${uniquePhone()}`;
+      await useSession(page, user);
+      await page.goto('/deposit');
+
+      const trade = topPage(page);
+      await expect(trade.getByText('ख़रीदारी कैसे होती है')).toBeVisible();
+      await trade.getByLabel('आप देंगे').fill('500');
+      await expect(trade.getByText('50 PTS', { exact: true })).toBeVisible();
+      await shot(page, `hindi-payment-${theme}-buy`);
+      await trade.getByRole('button', { name: 'PTS ख़रीदें' }).click();
+
+      const checkout = topPage(page);
+      await expect(checkout.getByRole('heading', { name: 'चेकआउट' })).toBeVisible();
+      await expect(checkout.getByText('जाँच के बाद आपको 50 PTS मिलेंगे')).toBeVisible();
+      await expect(checkout.getByRole('tab', { name: 'बैंक ट्रांसफ़र' })).toBeVisible();
+      await shot(page, `hindi-payment-${theme}-checkout`);
+
+      await checkout.getByLabel('UTR / ट्रांज़ैक्शन रेफ़रेंस').fill(utr);
+      await checkout.getByRole('checkbox', { name: 'मैंने ₹500 भेज दिए हैं' }).check();
+      await shot(page, `hindi-payment-${theme}-checkout-confirm`);
+      await checkout.getByRole('button', { name: 'जाँच के लिए भेजें' }).click();
+
+      await expect(overlay(page).getByText('अनुरोध भेज दिया गया')).toBeVisible();
+      const [order] = await pendingOrders(request, user.phone);
+      expect(order?.reference).toBe(utr);
+      await expect(overlay(page).getByText(`रेफ़रेंस ${order!.code} · 50 PTS · ₹500`)).toBeVisible();
+      await shot(page, `hindi-payment-${theme}-buy-submitted`);
+      await overlay(page).getByRole('button', { name: 'हो गया' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    });
+
+    test('selling: the checklist, the 4-digit PIN, the result', async ({ page, request }) => {
+      const user = await signUp(request);
+      await approvedPurchase(request, user, 1000);
+      const added = await request.post('/api/payout-accounts', {
+        headers: bearer(user.token),
+        data: {
+          type: 'bank',
+          account_name: 'Asha Rao',
+          account_number: uniquePhone(),
+          ifsc: 'HDFC0001234',
+        },
+      });
+      expect(added.ok(), await added.text()).toBe(true);
+      await useSession(page, user);
+      await page.goto('/sell');
+
+      const trade = topPage(page);
+      await expect(trade.getByText('बिक्री कैसे होती है')).toBeVisible();
+      await trade.getByLabel('आप बेचेंगे').fill('20');
+      await shot(page, `hindi-payment-${theme}-sell`);
+      await trade.getByRole('button', { name: 'PTS बेचें' }).click();
+
+      // Bought and the bank account added: only the PIN is left of the three checks.
+      const checklist = overlay(page);
+      await expect(checklist.getByText('बेचने से पहले')).toBeVisible();
+      await expect(
+        checklist.getByText('बेचने पर असली पैसा आपके बैंक खाते में आता है, इसलिए हम पहले तीन बातें जाँचते हैं।'),
+      ).toBeVisible();
+      await expect(checklist.getByRole('button', { name: 'ऊपर दिए चरण पूरे करें' })).toBeDisabled();
+      await shot(page, `hindi-payment-${theme}-checklist`);
+      await checklist.getByRole('listitem').last().getByRole('button').click();
+
+      await expect(overlay(page).getByText('ट्रांज़ैक्शन PIN सेट करें')).toBeVisible();
+      await keypad(page, '13');
+      await expect(overlay(page).getByRole('status', { name: '4 में से 2 अंक डाले गए' })).toBeVisible();
+      await shot(page, `hindi-payment-${theme}-pin-set`);
+      await keypad(page, '57');
+      await expect(overlay(page).getByText('ट्रांज़ैक्शन PIN की पुष्टि करें')).toBeVisible();
+      await keypad(page, '1357');
+
+      await expect(overlay(page).getByText('ट्रांज़ैक्शन PIN डालें')).toBeVisible();
+      await expect(
+        overlay(page).getByText('पॉइंट बेचने और रकम सीधे अपने बैंक खाते में पाने की मंज़ूरी दें।'),
+      ).toBeVisible();
+      await shot(page, `hindi-payment-${theme}-pin`);
+      await keypad(page, '1357');
+
+      await expect(overlay(page).getByText('अनुरोध भेज दिया गया')).toBeVisible();
+      await expect(
+        overlay(page).getByText(
+          'एडमिन के पेआउट को मंज़ूरी देने तक ये पॉइंट रोके रहेंगे। अस्वीकार होने पर ये आपके बैलेंस में लौट आएँगे।',
+        ),
+      ).toBeVisible();
+      await shot(page, `hindi-payment-${theme}-sold`);
+      await overlay(page).getByRole('button', { name: 'हो गया' }).click();
+      const [sale] = await pendingOrders(request, user.phone);
+      expect(sale?.kind).toBe('sell');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    });
+  });
+}
