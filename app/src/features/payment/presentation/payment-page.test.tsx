@@ -359,7 +359,7 @@ describe('PaymentPage in Hindi', () => {
     typeHindiAmount('5');
     fireEvent.click(sellButton());
     await allAnswered(view.server);
-    expect(toastText()).toBe('कम से कम 10 PTS बेचे जा सकते हैं');
+    expect(toastText()).toBe('कम से कम 10 PTS बेचें');
     expect(onTop().getByText('न्यूनतम 10 PTS · एडमिन की मंज़ूरी तक पॉइंट रोके रहते हैं')).toBeInTheDocument();
   });
 
