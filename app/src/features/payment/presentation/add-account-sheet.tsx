@@ -1,4 +1,5 @@
 import check from '@material-symbols/svg-400/rounded/check.svg?raw';
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { GlowButton } from '@/core/theme/glow-button';
 import { OverlayTitle } from '@/core/ui/overlay-title';
@@ -12,6 +13,7 @@ const digits = /[0-9]/;
 
 /** Adds a bank account; the server checks the name, the number and the IFSC. */
 export function AddAccountSheet({ onSaved }: { onSaved: () => void }) {
+  const { t } = useLingui();
   const graph = useGraph();
   const [accountName, setAccountName] = useState('');
   const [accountNumber, setAccountNumber] = useState('');
@@ -21,7 +23,7 @@ export function AddAccountSheet({ onSaved }: { onSaved: () => void }) {
   const [label, setLabel] = useState('');
   const [error, setError] = useState<string | null>(null);
   const save = usePageAction({
-    fallbackMessage: 'Could not save the account.',
+    fallbackMessage: t`Could not save the account.`,
     onError: setError,
     onStart: () => setError(null),
   });
@@ -47,26 +49,26 @@ export function AddAccountSheet({ onSaved }: { onSaved: () => void }) {
 
   return (
     <div className={styles.sheet}>
-      <OverlayTitle className={styles.title}>Add bank account</OverlayTitle>
-      <PanelField label="Account holder name" value={accountName} onChange={setAccountName} />
+      <OverlayTitle className={styles.title}>{t`Add bank account`}</OverlayTitle>
+      <PanelField label={t`Account holder name`} value={accountName} onChange={setAccountName} />
       <PanelField
-        label="Account number"
+        label={t`Account number`}
         value={accountNumber}
         onChange={setAccountNumber}
         inputMode="numeric"
         accept={digits}
       />
-      <PanelField label="IFSC code" hint="HDFC0001234" value={ifsc} onChange={setIfsc} />
-      <PanelField label="Bank name (optional)" value={bankName} onChange={setBankName} />
+      <PanelField label={t`IFSC code`} hint="HDFC0001234" value={ifsc} onChange={setIfsc} />
+      <PanelField label={t`Bank name (optional)`} value={bankName} onChange={setBankName} />
       <PanelField
-        label="Bank code (optional)"
-        hint="Only needed for automatic payouts — an admin can add it"
+        label={t`Bank code (optional)`}
+        hint={t`Only needed for automatic payouts — an admin can add it`}
         value={bankCode}
         onChange={setBankCode}
       />
       <PanelField
-        label="Label (optional)"
-        hint="e.g. Salary account"
+        label={t`Label (optional)`}
+        hint={t`e.g. Salary account`}
         value={label}
         onChange={setLabel}
       />
@@ -75,7 +77,7 @@ export function AddAccountSheet({ onSaved }: { onSaved: () => void }) {
           {error}
         </p>
       )}
-      <GlowButton label="Save bank account" icon={check} busy={save.busy} onPressed={submit} />
+      <GlowButton label={t`Save bank account`} icon={check} busy={save.busy} onPressed={submit} />
     </div>
   );
 }

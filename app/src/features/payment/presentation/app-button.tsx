@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { CSSProperties } from 'react';
 import { Pressable } from '@/core/ui/pressable';
 import { hexColor } from '@/core/utils/hex-color';
@@ -12,6 +13,7 @@ export interface AppButtonProps {
 
 /** A tile in the application's brand colour with its mark and name. */
 export function AppButton({ app, onTap }: AppButtonProps) {
+  const { t } = useLingui();
   const brand = hexColor(upiAppColors[app]);
   return (
     <Pressable
@@ -26,7 +28,7 @@ export function AppButton({ app, onTap }: AppButtonProps) {
       onClick={onTap}
     >
       <UpiAppMark app={app} size={34} />
-      <span className={styles.name}>{upiAppNames[app]}</span>
+      <span className={styles.name}>{t(upiAppNames[app])}</span>
     </Pressable>
   );
 }

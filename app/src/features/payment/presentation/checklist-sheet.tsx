@@ -1,6 +1,9 @@
 import checkCircle from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
 import radioUnchecked from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg?raw';
+import { msg, plural } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Icon } from '@/core/theme/icon';
 import { FilledButton } from '@/core/ui/filled-button';
@@ -28,6 +31,7 @@ export interface ChecklistSheetProps {
 
 /** The steps to complete before selling, re-checked with the server after each. */
 export function ChecklistSheet({ readiness, recheckOnOpen, onClose }: ChecklistSheetProps) {
+  const { t } = useLingui();
   const graph = useGraph();
   const [current, setCurrent] = useState(readiness);
   // A failed re-check shows nothing and leaves the previous verdict on screen.
@@ -77,10 +81,8 @@ export function ChecklistSheet({ readiness, recheckOnOpen, onClose }: ChecklistS
   const canContinue = current.ready && !current.pinLocked;
   return (
     <div className={styles.sheet} aria-busy={busy || undefined}>
-      <OverlayTitle className={styles.title}>Before you sell</OverlayTitle>
-      <p className={styles.lead}>
-        {`Selling pays real money into your bank account, so we check ${checkCount(current.steps.length)} first.`}
-      </p>
+      <OverlayTitle className={styles.title}>{t`Before you sell`}</OverlayTitle>
+      <p className={styles.lead}>{checkLead(current.steps.length)}</p>
       <ul className={styles.steps}>
         {current.steps.map((step, index) => (
           <li key={`${index}-${step.action}`}>
@@ -90,31 +92,37 @@ export function ChecklistSheet({ readiness, recheckOnOpen, onClose }: ChecklistS
       </ul>
       {current.pinLocked && (
         <p className={styles.locked} role="alert">
-          Your PIN is locked after too many wrong tries. It unlocks automatically in a few minutes.
+          {t`Your PIN is locked after too many wrong tries. It unlocks automatically in a few minutes.`}
         </p>
       )}
       <FilledButton disabled={!canContinue} onClick={() => onClose({ kind: 'ready' })}>
-        {buttonLabel(current)}
+        {t(buttonLabel(current))}
       </FilledButton>
     </div>
   );
 }
 
-const countWords = ['no things', 'one thing', 'two things', 'three things', 'four things'];
-
-/** "two things" for two steps; the server may send any number of them. */
-function checkCount(steps: number): string {
-  return countWords[steps] ?? `${steps} things`;
+/** "two things" for two steps, spelled out up to four; the server may send any number. */
+function checkLead(steps: number): string {
+  return plural(steps, {
+    0: 'Selling pays real money into your bank account, so we check no things first.',
+    1: 'Selling pays real money into your bank account, so we check one thing first.',
+    2: 'Selling pays real money into your bank account, so we check two things first.',
+    3: 'Selling pays real money into your bank account, so we check three things first.',
+    4: 'Selling pays real money into your bank account, so we check four things first.',
+    other: 'Selling pays real money into your bank account, so we check # things first.',
+  });
 }
 
 /** What the button asks for: with every step done, only a locked PIN can hold the sale. */
-function buttonLabel({ ready, pinLocked, steps }: SellReadiness): string {
-  if (ready) return 'Continue';
-  if (pinLocked && steps.every((step) => step.done)) return 'Wait for your PIN to unlock';
-  return 'Complete the steps above';
+function buttonLabel({ ready, pinLocked, steps }: SellReadiness): MessageDescriptor {
+  if (ready) return msg`Continue`;
+  if (pinLocked && steps.every((step) => step.done)) return msg`Wait for your PIN to unlock`;
+  return msg`Complete the steps above`;
 }
 
 function StepTile({ step, busy, onTap }: { step: SellStep; busy: boolean; onTap: () => void }) {
+  const { t } = useLingui();
   const tappable = !step.done && !busy;
   return (
     <Pressable
@@ -128,7 +136,7 @@ function StepTile({ step, busy, onTap }: { step: SellStep; busy: boolean; onTap:
         glyph={step.done ? checkCircle : radioUnchecked}
         size={24}
         className={step.done ? styles.doneIcon : styles.todoIcon}
-        label={step.done ? 'Done' : 'To do'}
+        label={step.done ? t`Done` : t`To do`}
       />
       <span className={styles.stepText}>
         <span className={styles.stepTitle}>{step.title}</span>

@@ -1,4 +1,5 @@
 import sell from '@material-symbols/svg-400/rounded/sell.svg?raw';
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { PageContext } from '@/core/router/router-context';
 import type { RestorablePage } from '@/core/router/saved-stack';
@@ -48,6 +49,7 @@ export interface CheckoutPageProps {
  * submits the reference; in gateway mode the gateway's page is opened and the order polled.
  */
 export function CheckoutPage({ amount, offer = null, reference = '' }: CheckoutPageProps) {
+  const { t } = useLingui();
   const graph = useGraph();
   const leavePage = useLeavePage();
   const toasts = useToast();
@@ -105,8 +107,8 @@ export function CheckoutPage({ amount, offer = null, reference = '' }: CheckoutP
     offer !== null ? offer.income + offer.specialBonus : (appConfig?.inrToPoints(amount) ?? 0);
 
   return (
-    <PremiumScaffold appBar={<AppBar title="Checkout" onBack={() => leave()} />}>
-      <AsyncView value={checkout} errorPrefix="Could not start checkout: ">
+    <PremiumScaffold appBar={<AppBar title={t`Checkout`} onBack={() => leave()} />}>
+      <AsyncView value={checkout} errorPrefix={t`Could not start checkout: `}>
         {(loaded) => (
           <div className={styles.list}>
             <AmountHeader
@@ -162,18 +164,20 @@ interface AmountHeaderProps {
 }
 
 function AmountHeader({ checkout, amount, receive, offerCode }: AmountHeaderProps) {
+  const { t } = useLingui();
+  const reference = checkout.reference;
   return (
-    <section className={styles.hero} aria-label="Amount to pay">
-      <p className={styles.caption}>AMOUNT TO PAY</p>
+    <section className={styles.hero} aria-label={t`Amount to pay`}>
+      <p className={styles.caption}>{t`AMOUNT TO PAY`}</p>
       <p className={styles.amount}>{amount}</p>
       <p className={styles.receive}>
         {offerCode === null
-          ? `You receive ${receive} once verified`
-          : `Claim ${offerCode} · you receive ${receive} once verified`}
+          ? t`You receive ${receive} once verified`
+          : t`Claim ${offerCode} · you receive ${receive} once verified`}
       </p>
       <span className={styles.pill}>
         <Icon glyph={sell} size={14} />
-        {`Reference ${checkout.reference}`}
+        {t`Reference ${reference}`}
       </span>
     </section>
   );

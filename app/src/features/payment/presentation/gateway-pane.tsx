@@ -2,6 +2,7 @@ import contentCopy from '@material-symbols/svg-400/rounded/content_copy.svg?raw'
 import lock from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import refresh from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import schedule from '@material-symbols/svg-400/rounded/schedule.svg?raw';
+import { useLingui } from '@lingui/react/macro';
 import { GlassCard } from '@/core/theme/glass-card';
 import { GlowButton } from '@/core/theme/glow-button';
 import { Icon } from '@/core/theme/icon';
@@ -19,6 +20,7 @@ export interface GatewayPaneProps {
 
 /** Paying on the gateway's page: the start button, then the wait for its confirmation. */
 export function GatewayPane({ gateway, toast }: GatewayPaneProps) {
+  const { t } = useLingui();
   const clipboard = useValue(clipboardProvider);
   const { reference, status, timedOut } = gateway;
   const waiting = reference !== null && status === 'processing';
@@ -27,20 +29,19 @@ export function GatewayPane({ gateway, toast }: GatewayPaneProps) {
   const copyId = async () => {
     try {
       await clipboard.writeText(shownId);
-      toast('Reference copied');
+      toast(t`Reference copied`);
     } catch {
-      toast('Could not copy the reference');
+      toast(t`Could not copy the reference`);
     }
   };
 
   return (
-    <GlassCard title="Pay securely">
+    <GlassCard title={t`Pay securely`}>
       <div className={styles.body}>
         <p className={styles.intro}>
           <Icon glyph={lock} size={18} className={styles.introIcon} />
           <span>
-            You will be taken to the payment page to complete this transfer. Your points are added
-            as soon as the payment is confirmed.
+            {t`You will be taken to the payment page to complete this transfer. Your points are added as soon as the payment is confirmed.`}
           </span>
         </p>
         {waiting ? (
@@ -54,44 +55,44 @@ export function GatewayPane({ gateway, toast }: GatewayPaneProps) {
               <div className={styles.lines}>
                 {timedOut ? (
                   <>
-                    <strong>Still awaiting confirmation.</strong>
-                    <span>Our team will check this payment and add your points.</span>
+                    <strong>{t`Still awaiting confirmation.`}</strong>
+                    <span>{t`Our team will check this payment and add your points.`}</span>
                   </>
                 ) : (
-                  <strong>Waiting for confirmation…</strong>
+                  <strong>{t`Waiting for confirmation…`}</strong>
                 )}
-                <span className={styles.orderId}>{`Order ID ${shownId}`}</span>
+                <span className={styles.orderId}>{t`Order ID ${shownId}`}</span>
               </div>
             </div>
             <div className={styles.actions}>
               <IconLabelButton
                 className={styles.textButton}
                 icon={refresh}
-                label="Check again"
+                label={t`Check again`}
                 onClick={() => reference !== null && gateway.startPolling(reference)}
               />
               <IconLabelButton
                 className={styles.textButton}
                 icon={contentCopy}
-                label="Copy order ID"
+                label={t`Copy order ID`}
                 onClick={copyId}
               />
             </div>
             <p className={styles.footnote}>
               {timedOut
-                ? 'You can close this screen. Keep the reference above if you need to contact support about this payment.'
-                : 'You can close this screen — your points are added as soon as the payment is confirmed, even if you leave.'}
+                ? t`You can close this screen. Keep the reference above if you need to contact support about this payment.`
+                : t`You can close this screen — your points are added as soon as the payment is confirmed, even if you leave.`}
             </p>
           </>
         ) : (
           <>
             {(status === 'rejected' || status === 'cancelled') && (
               <p className={styles.failed} role="alert">
-                That payment did not complete. You can try again.
+                {t`That payment did not complete. You can try again.`}
               </p>
             )}
             <GlowButton
-              label="Continue to payment"
+              label={t`Continue to payment`}
               icon={lock}
               busy={gateway.busy}
               onPressed={() => void gateway.pay()}

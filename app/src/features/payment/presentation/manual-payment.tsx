@@ -3,6 +3,9 @@ import copyAll from '@material-symbols/svg-400/rounded/copy_all.svg?raw';
 import openInNew from '@material-symbols/svg-400/rounded/open_in_new.svg?raw';
 import qrCode from '@material-symbols/svg-400/rounded/qr_code.svg?raw';
 import verified from '@material-symbols/svg-400/rounded/verified.svg?raw';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { GlassCard } from '@/core/theme/glass-card';
 import { GlowButton } from '@/core/theme/glow-button';
@@ -45,7 +48,23 @@ export interface ManualPaymentProps {
   onDone: (result: PointOrder | true) => void;
 }
 
-export const claimReferenceNeeded = 'Enter the UTR / transaction reference of your payment.';
+/** What can be copied from the checkout, and the toasts that say whether it was. */
+const copyTexts = {
+  upiId: { copied: msg`UPI id copied`, failed: msg`Could not copy the upi id` },
+  payeeName: { copied: msg`Payee name copied`, failed: msg`Could not copy the payee name` },
+  paymentLink: { copied: msg`Payment link copied`, failed: msg`Could not copy the payment link` },
+  allDetails: { copied: msg`All details copied`, failed: msg`Could not copy the all details` },
+  accountNumber: {
+    copied: msg`Account number copied`,
+    failed: msg`Could not copy the account number`,
+  },
+  ifsc: { copied: msg`IFSC copied`, failed: msg`Could not copy the ifsc` },
+  accountName: { copied: msg`Account name copied`, failed: msg`Could not copy the account name` },
+  bankName: { copied: msg`Bank name copied`, failed: msg`Could not copy the bank name` },
+} satisfies Record<string, { copied: MessageDescriptor; failed: MessageDescriptor }>;
+
+type Copied = keyof typeof copyTexts;
+type CopyValue = (value: string, what: Copied) => void;
 
 /** Paying by UPI or bank transfer, then telling the server the payment's reference. */
 export function ManualPayment({
@@ -56,6 +75,7 @@ export function ManualPayment({
   toast,
   onDone,
 }: ManualPaymentProps) {
+  const { t } = useLingui();
   const graph = useGraph();
   const launcher = useValue(urlLauncherProvider);
   const clipboard = useValue(clipboardProvider);
@@ -65,26 +85,39 @@ export function ManualPayment({
   const [confirmed, setConfirmed] = useState(false);
   const [reference, setReference] = useState('');
   const [referenceError, setReferenceError] = useState<string | null>(null);
-  const submit = usePageAction({ fallbackMessage: 'Could not submit the payment', onError: toast });
+  const submit = usePageAction({
+    fallbackMessage: t`Could not submit the payment`,
+    onError: toast,
+  });
 
-  const copy = async (value: string, name: string) => {
+  const copy = async (value: string, what: Copied) => {
     try {
       await clipboard.writeText(value);
-      toast(`${name} copied`);
+      toast(t(copyTexts[what].copied));
     } catch {
-      toast(`Could not copy the ${name.toLowerCase()}`);
+      toast(t(copyTexts[what].failed));
     }
   };
 
-  const openUpi = async (link: string, appName: string) => {
+  const openUpi = async (link: string, app: UpiApp) => {
     if (!isUri(link)) return;
+    const appName = t(upiAppNames[app]);
     try {
       const opened = await launcher.openExternal(link);
       if (!isMounted()) return;
       if (opened) setConfirmed(true);
-      else toast(`${appName} is not installed — copy the UPI id instead`);
+      else
+        toast(
+          app === 'any'
+            ? t`your UPI app is not installed — copy the UPI id instead`
+            : t`${appName} is not installed — copy the UPI id instead`,
+        );
     } catch {
-      toast(`Could not open ${appName} — copy the UPI id instead`);
+      toast(
+        app === 'any'
+          ? t`Could not open your UPI app — copy the UPI id instead`
+          : t`Could not open ${appName} — copy the UPI id instead`,
+      );
     }
   };
 
@@ -94,7 +127,7 @@ export function ManualPayment({
     // A claim is verified by the reference of the user's own payment alone,
     // so it is not sent without one; a purchase falls back to the checkout's.
     if (offer !== null && typed === '') {
-      setReferenceError(claimReferenceNeeded);
+      setReferenceError(t`Enter the UTR / transaction reference of your payment.`);
       return;
     }
     const sentReference = typed !== '' ? typed : checkout.reference;
@@ -118,39 +151,45 @@ export function ManualPayment({
     );
   };
 
+  const sent = formatMoney('₹', checkout.amount);
   return (
     <>
-      <div className={styles.tabs} role="tablist" aria-label="Payment method" style={whiteTextFill}>
+      <div
+        className={styles.tabs}
+        role="tablist"
+        aria-label={t`Payment method`}
+        style={whiteTextFill}
+      >
         <MethodTab
-          label="UPI"
+          label={t`UPI`}
           icon={qrCode}
           enabled={checkout.hasUpi}
           selected={method === 0}
           onSelect={() => setMethod(0)}
         />
         <MethodTab
-          label="Bank transfer"
+          label={t`Bank transfer`}
           icon={accountBalance}
           enabled={checkout.hasBank}
           selected={method === 1}
           onSelect={() => setMethod(1)}
         />
       </div>
-      <div role="tabpanel" aria-label={method === 0 ? 'UPI' : 'Bank transfer'}>
+      <div role="tabpanel" aria-label={method === 0 ? t`UPI` : t`Bank transfer`}>
         {method === 0 ? (
           <UpiPane checkout={checkout} onOpen={openUpi} onCopy={copy} />
         ) : (
           <BankPane checkout={checkout} onCopy={copy} />
         )}
       </div>
-      <GlassCard title="Confirm your payment">
+      <GlassCard title={t`Confirm your payment`}>
         <div className={styles.confirm}>
           {checkout.instructions !== '' && (
             <p className={styles.instructions}>{checkout.instructions}</p>
           )}
           <PanelField
-            label="UTR / transaction reference"
-            hint="From your bank or UPI app"
+            label={t`UTR / transaction reference`}
+            hint={t`From your bank or UPI app`}
             value={reference}
             onChange={(value) => {
               setReference(value);
@@ -163,24 +202,23 @@ export function ManualPayment({
             </p>
           )}
           {/* A reload opens this checkout again, but not what was typed into it. */}
-          <p className={styles.keepNote}>Keep the UTR until you submit</p>
+          <p className={styles.keepNote}>{t`Keep the UTR until you submit`}</p>
           <label className={styles.check}>
             <input
               type="checkbox"
               checked={confirmed}
               onChange={(event) => setConfirmed(event.target.checked)}
             />
-            <span>{`I have sent ${formatMoney('₹', checkout.amount)}`}</span>
+            <span>{t`I have sent ${sent}`}</span>
           </label>
           <GlowButton
-            label="Submit for verification"
+            label={t`Submit for verification`}
             icon={verified}
             busy={submit.busy}
             onPressed={confirmed && configReady ? send : undefined}
           />
           <p className={styles.note}>
-            An admin checks the payment against your reference before points are added. Nothing is
-            credited automatically.
+            {t`An admin checks the payment against your reference before points are added. Nothing is credited automatically.`}
           </p>
         </div>
       </GlassCard>
@@ -224,111 +262,100 @@ function MethodTab({ label, icon, enabled, selected, onSelect }: MethodTabProps)
 
 interface UpiPaneProps {
   checkout: Checkout;
-  onOpen: (link: string, appName: string) => void;
-  onCopy: (value: string, name: string) => void;
+  onOpen: (link: string, app: UpiApp) => void;
+  onCopy: CopyValue;
 }
 
 function UpiPane({ checkout, onOpen, onCopy }: UpiPaneProps) {
+  const { t } = useLingui();
   const links = checkout.links;
   if (checkout.upiId === '' || links === null) {
     return (
       <GlassCard>
-        <p className={styles.empty}>No UPI id has been configured yet.</p>
+        <p className={styles.empty}>{t`No UPI id has been configured yet.`}</p>
       </GlassCard>
     );
   }
   return (
     <div className={styles.panes}>
-      <GlassCard title="Pay with a UPI app">
+      <GlassCard title={t`Pay with a UPI app`}>
         <div className={styles.apps}>
           {appButtons.map((app) => (
-            <AppButton
-              key={app}
-              app={app}
-              onTap={() => onOpen(upiLinkFor(app, links), upiAppNames[app])}
-            />
+            <AppButton key={app} app={app} onTap={() => onOpen(upiLinkFor(app, links), app)} />
           ))}
         </div>
-        <Pressable
-          wash="dark"
-          className={styles.anyApp}
-          onClick={() => onOpen(links.any, 'your UPI app')}
-        >
+        <Pressable wash="dark" className={styles.anyApp} onClick={() => onOpen(links.any, 'any')}>
           <UpiAppMark app="any" size={28} />
-          <span className={styles.anyLabel}>Open any other UPI app</span>
+          <span className={styles.anyLabel}>{t`Open any other UPI app`}</span>
           <Icon glyph={openInNew} size={18} />
         </Pressable>
       </GlassCard>
-      <GlassCard title="Or pay manually">
+      <GlassCard title={t`Or pay manually`}>
         <CopyRow
-          label="UPI ID"
+          label={t`UPI ID`}
           value={checkout.upiId}
           tabular
-          onCopy={() => onCopy(checkout.upiId, 'UPI id')}
+          onCopy={() => onCopy(checkout.upiId, 'upiId')}
         />
         {checkout.payeeName !== '' && (
           <CopyRow
-            label="PAYEE NAME"
+            label={t`PAYEE NAME`}
             value={checkout.payeeName}
-            onCopy={() => onCopy(checkout.payeeName, 'Payee name')}
+            onCopy={() => onCopy(checkout.payeeName, 'payeeName')}
           />
         )}
         <CopyRow
-          label="PAYMENT LINK"
+          label={t`PAYMENT LINK`}
           value={links.any}
           tabular
-          onCopy={() => onCopy(links.any, 'Payment link')}
+          onCopy={() => onCopy(links.any, 'paymentLink')}
         />
       </GlassCard>
     </div>
   );
 }
 
-function BankPane({
-  checkout,
-  onCopy,
-}: {
-  checkout: Checkout;
-  onCopy: (value: string, name: string) => void;
-}) {
+function BankPane({ checkout, onCopy }: { checkout: Checkout; onCopy: CopyValue }) {
+  const { t } = useLingui();
   const bank = checkout.bank;
   if (bank === null || bank.accountNumber === '') {
     return (
       <GlassCard>
-        <p className={styles.empty}>No bank account has been configured yet.</p>
+        <p className={styles.empty}>{t`No bank account has been configured yet.`}</p>
       </GlassCard>
     );
   }
+  const { bankName, accountName, accountNumber, ifsc } = bank;
   const all = [
-    `Bank: ${bank.bankName}`,
-    `Name: ${bank.accountName}`,
-    `Account: ${bank.accountNumber}`,
-    `IFSC: ${bank.ifsc}`,
+    t`Bank: ${bankName}`,
+    t`Name: ${accountName}`,
+    t`Account: ${accountNumber}`,
+    t`IFSC: ${ifsc}`,
   ].join('\n');
   const copyAllButton = (
-    <Pressable wash="dark" className={styles.copyAll} onClick={() => onCopy(all, 'All details')}>
+    <Pressable wash="dark" className={styles.copyAll} onClick={() => onCopy(all, 'allDetails')}>
       <Icon glyph={copyAll} size={16} />
-      Copy all
+      {t`Copy all`}
     </Pressable>
   );
   return (
-    <GlassCard title="Bank transfer" trailing={copyAllButton}>
+    <GlassCard title={t`Bank transfer`} trailing={copyAllButton}>
       <CopyRow
-        label="ACCOUNT NUMBER"
+        label={t`ACCOUNT NUMBER`}
         value={bank.accountNumber}
         tabular
-        onCopy={() => onCopy(bank.accountNumber, 'Account number')}
+        onCopy={() => onCopy(bank.accountNumber, 'accountNumber')}
       />
-      <CopyRow label="IFSC" value={bank.ifsc} tabular onCopy={() => onCopy(bank.ifsc, 'IFSC')} />
+      <CopyRow label={t`IFSC`} value={bank.ifsc} tabular onCopy={() => onCopy(bank.ifsc, 'ifsc')} />
       <CopyRow
-        label="ACCOUNT NAME"
+        label={t`ACCOUNT NAME`}
         value={bank.accountName}
-        onCopy={() => onCopy(bank.accountName, 'Account name')}
+        onCopy={() => onCopy(bank.accountName, 'accountName')}
       />
       <CopyRow
-        label="BANK"
+        label={t`BANK`}
         value={[bank.bankName, bank.branch].filter((part) => part !== '').join(' · ')}
-        onCopy={() => onCopy(bank.bankName, 'Bank name')}
+        onCopy={() => onCopy(bank.bankName, 'bankName')}
       />
     </GlassCard>
   );

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { activateLanguage } from '@/core/i18n/app-i18n';
 import { deferred } from '@/testing/deferred';
 import type { FakeServer } from '@/testing/fake-server';
 import {
@@ -341,5 +342,39 @@ describe('PaymentPage display', () => {
     await allAnswered(server);
     expect(sent(server, 'POST /api/points/orders/2/cancel')).toHaveLength(1);
     expect(toastText()).toBe('Request PS-2 cancelled');
+  });
+});
+
+describe('PaymentPage in Hindi', () => {
+  beforeEach(() => activateLanguage('hi'));
+  afterEach(() => activateLanguage('en'));
+
+  const typeHindiAmount = (text: string) =>
+    fireEvent.change(onTop().getByLabelText('आप बेचेंगे'), { target: { value: text } });
+  const sellButton = () => onTop().getByRole('button', { name: 'PTS बेचें' });
+
+  it('refuses a sale under the minimum with the minimum filled in', async () => {
+    const view = openPage('sell', sellServer());
+    await allAnswered(view.server);
+    typeHindiAmount('5');
+    fireEvent.click(sellButton());
+    await allAnswered(view.server);
+    expect(toastText()).toBe('कम से कम 10 PTS बेचें');
+    expect(onTop().getByText('न्यूनतम 10 PTS · एडमिन की मंज़ूरी तक पॉइंट रोके रहते हैं')).toBeInTheDocument();
+  });
+
+  it('asks for the PIN and confirms the sale in Hindi', async () => {
+    const view = openPage('sell', sellServer());
+    await allAnswered(view.server);
+    typeHindiAmount('20');
+    fireEvent.click(sellButton());
+    await allAnswered(view.server);
+    expect(topOverlay().getByText('ट्रांज़ैक्शन PIN डालें')).toBeInTheDocument();
+    enterPin('12');
+    expect(topOverlay().getByRole('status')).toHaveAccessibleName('4 में से 2 अंक डाले गए');
+    enterPin('34');
+    await allAnswered(view.server);
+    expect(topOverlay().getByText('अनुरोध भेज दिया गया')).toBeInTheDocument();
+    expect(topOverlay().getByText('रेफ़रेंस PS-1 · 20 PTS · ₹0')).toBeInTheDocument();
   });
 });

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState } from 'react';
 import { ErrorBoundary } from '@/core/ui/error-boundary';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
@@ -30,6 +31,7 @@ export interface PaymentPageProps {
  * the routes inside an app bar and by the home shell's "payment" tab on its own.
  */
 export function PaymentPage({ mode: initialMode }: PaymentPageProps) {
+  const { t } = useLingui();
   const config = useAsync(configProvider);
   const profile = useAsync(profileProvider);
   const orders = useAsync(pointOrdersProvider);
@@ -51,7 +53,7 @@ export function PaymentPage({ mode: initialMode }: PaymentPageProps) {
   });
 
   return (
-    <AsyncView value={config} errorPrefix="Could not load settings: ">
+    <AsyncView value={config} errorPrefix={t`Could not load settings: `}>
       {(appConfig) => (
         <TradeView
           appConfig={appConfig}
@@ -97,6 +99,7 @@ function TradeView({
   onAmountChange,
   onSubmit,
 }: TradeViewProps) {
+  const { t } = useLingui();
   const graph = useGraph();
   const effectiveMode: TradeMode = appConfig.sellEnabled ? mode : 'buy';
   const orderList = orders.status === 'data' ? orders.data : null;
@@ -107,7 +110,7 @@ function TradeView({
     <PullToRefresh onRefresh={() => refreshPoints(graph)}>
       <div className={styles.list}>
         <BalanceCard
-          label="Available balance"
+          label={t`Available balance`}
           balance={balance}
           pointsName={appConfig.pointsName}
           currencySymbol={appConfig.currencySymbol}

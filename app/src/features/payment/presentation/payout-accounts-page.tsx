@@ -3,6 +3,7 @@ import add from '@material-symbols/svg-400/rounded/add.svg?raw';
 import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?raw';
 import qrCode from '@material-symbols/svg-400/rounded/qr_code.svg?raw';
 import wallet from '@material-symbols/svg-400/rounded/account_balance_wallet.svg?raw';
+import { useLingui } from '@lingui/react/macro';
 import { useLeavePage } from '@/core/router/use-leave-page';
 import { AppBar } from '@/core/theme/app-bar';
 import { GlassCard } from '@/core/theme/glass-card';
@@ -25,6 +26,7 @@ import styles from './payout-accounts-page.module.css';
 
 /** Where sale payouts go: the list, the default choice, removal and adding a bank account. */
 export function PayoutAccountsPage() {
+  const { t } = useLingui();
   const graph = useGraph();
   const leave = useLeavePage();
   const accounts = useAsync(payoutAccountsProvider);
@@ -36,7 +38,7 @@ export function PayoutAccountsPage() {
   // Making an account the default that fails shows nothing: the list simply stays as it was.
   const defaulting = usePageAction();
   const removal = usePageAction({
-    fallbackMessage: 'Could not remove the account',
+    fallbackMessage: t`Could not remove the account`,
     onError: (message) => toast.hideThenShow(message),
   });
 
@@ -49,10 +51,11 @@ export function PayoutAccountsPage() {
   };
 
   const remove = async (account: PayoutAccount) => {
+    const line = account.primaryLine;
     const confirmed = await confirm({
-      title: 'Remove this account?',
-      text: `${account.primaryLine} will no longer be available for payouts.`,
-      confirmLabel: 'Remove',
+      title: t`Remove this account?`,
+      text: t`${line} will no longer be available for payouts.`,
+      confirmLabel: t`Remove`,
     });
     if (!confirmed) return;
     await removal.run(async () => {
@@ -66,7 +69,7 @@ export function PayoutAccountsPage() {
   };
 
   return (
-    <PremiumScaffold appBar={<AppBar title="Payout accounts" onBack={leave} />}>
+    <PremiumScaffold appBar={<AppBar title={t`Payout accounts`} onBack={leave} />}>
       <AsyncView value={accounts} errorClassName={styles.failure}>
         {(list) => (
           <div className={styles.list}>
@@ -74,9 +77,9 @@ export function PayoutAccountsPage() {
               <GlassCard>
                 <div className={styles.empty}>
                   <Icon glyph={wallet} size={34} className={styles.emptyIcon} />
-                  <p className={styles.emptyTitle}>No payout account yet</p>
+                  <p className={styles.emptyTitle}>{t`No payout account yet`}</p>
                   <p className={styles.emptyText}>
-                    Add a bank account so payouts have somewhere to go.
+                    {t`Add a bank account so payouts have somewhere to go.`}
                   </p>
                 </div>
               </GlassCard>
@@ -93,7 +96,7 @@ export function PayoutAccountsPage() {
                 ))}
               </ul>
             )}
-            <GlowButton label="Add payout account" icon={add} onPressed={showAddSheet} />
+            <GlowButton label={t`Add payout account`} icon={add} onPressed={showAddSheet} />
           </div>
         )}
       </AsyncView>
@@ -108,13 +111,15 @@ interface AccountTileProps {
 }
 
 function AccountTile({ account, onTap, onDelete }: AccountTileProps) {
+  const { t } = useLingui();
+  const line = account.primaryLine;
   return (
     <div className={styles.tile}>
       <Pressable
         wash="dark"
         className={styles.tileMain}
         onClick={onTap}
-        aria-label={`${account.primaryLine}${account.isDefault ? ', default' : ', make default'}`}
+        aria-label={account.isDefault ? t`${line}, default` : t`${line}, make default`}
       >
         <span className={styles.tileIcon}>
           <Icon glyph={account.isUpi ? qrCode : accountBalance} size={22} />
@@ -122,15 +127,15 @@ function AccountTile({ account, onTap, onDelete }: AccountTileProps) {
         <span className={styles.tileText}>
           <span className={styles.primaryRow}>
             <span className={styles.primary}>{account.primaryLine}</span>
-            {account.isDefault && <span className={styles.defaultPill}>DEFAULT</span>}
+            {account.isDefault && <span className={styles.defaultPill}>{t`DEFAULT`}</span>}
           </span>
           <span className={styles.secondary}>{account.secondaryLine}</span>
         </span>
       </Pressable>
       <IconButton
         glyph={deleteIcon}
-        label={`Remove ${account.primaryLine}`}
-        tooltip="Remove"
+        label={t`Remove ${line}`}
+        tooltip={t`Remove`}
         ripple
         tone="panel"
         onClick={onDelete}

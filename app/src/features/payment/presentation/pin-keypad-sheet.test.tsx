@@ -1,5 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
+import { render } from '@/testing/render';
 import { pressKey, PinKeypadSheet } from './pin-keypad-sheet';
 
 type Entry = Parameters<typeof pressKey>[0];

@@ -2,6 +2,9 @@ import backspace from '@material-symbols/svg-400/rounded/backspace.svg?raw';
 import error from '@material-symbols/svg-400/rounded/error.svg?raw';
 import lock from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import shield from '@material-symbols/svg-400/rounded/shield_lock.svg?raw';
+import { appI18n } from '@/core/i18n/app-i18n';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { Icon } from '@/core/theme/icon';
 import { OverlayTitle } from '@/core/ui/overlay-title';
@@ -58,7 +61,12 @@ export function pressKey(
     if (next.confirm.length < pinLength) return { next, done: null };
     if (next.pin === next.confirm) return { next, done: next.pin };
     return {
-      next: { pin: '', confirm: '', confirming: false, error: 'PINs do not match. Try again.' },
+      next: {
+        pin: '',
+        confirm: '',
+        confirming: false,
+        error: appI18n._(msg`PINs do not match. Try again.`),
+      },
       done: null,
     };
   }
@@ -76,6 +84,7 @@ export function PinKeypadSheet({
   onDone,
   onDismiss,
 }: PinKeypadSheetProps) {
+  const { t } = useLingui();
   const [entry, setEntry] = useState<Entry>({
     pin: '',
     confirm: '',
@@ -108,18 +117,19 @@ export function PinKeypadSheet({
   };
 
   const typed = entry.confirming ? entry.confirm : entry.pin;
+  const count = typed.length;
   return (
     <div className={styles.sheet} onKeyDown={onKeyDown}>
       <span className={styles.badge}>
         <Icon glyph={shield} size={30} />
       </span>
       <OverlayTitle className={styles.title}>
-        {entry.confirming ? 'Confirm Transaction PIN' : title}
+        {entry.confirming ? t`Confirm Transaction PIN` : title}
       </OverlayTitle>
       <p className={styles.subtitle}>
-        {entry.confirming ? 'Re-enter your 4-digit PIN to confirm.' : subtitle}
+        {entry.confirming ? t`Re-enter your 4-digit PIN to confirm.` : subtitle}
       </p>
-      <div className={styles.dots} role="status" aria-label={`${typed.length} of 4 digits entered`}>
+      <div className={styles.dots} role="status" aria-label={t`${count} of 4 digits entered`}>
         {Array.from({ length: pinLength }, (_, i) => (
           <span key={i} className={styles.dot} data-filled={typed.length > i || undefined} />
         ))}
@@ -141,13 +151,14 @@ export function PinKeypadSheet({
       </div>
       <p className={styles.footer}>
         <Icon glyph={lock} size={14} />
-        256-Bit Encrypted · Direct Bank Payout
+        {t`256-Bit Encrypted · Direct Bank Payout`}
       </p>
     </div>
   );
 }
 
 function KeypadButton({ keyText, onTap }: { keyText: string; onTap: () => void }) {
+  const { t } = useLingui();
   const kind = keyText === 'BACK' ? 'back' : keyText === 'C' ? 'clear' : 'digit';
   return (
     <Pressable
@@ -155,7 +166,7 @@ function KeypadButton({ keyText, onTap }: { keyText: string; onTap: () => void }
       className={styles.key}
       data-kind={kind}
       onClick={onTap}
-      aria-label={kind === 'back' ? 'Delete last digit' : kind === 'clear' ? 'Clear' : keyText}
+      aria-label={kind === 'back' ? t`Delete last digit` : kind === 'clear' ? t`Clear` : keyText}
     >
       {kind === 'back' ? <Icon glyph={backspace} size={24} /> : keyText}
     </Pressable>

@@ -1,4 +1,5 @@
 import { fireEvent } from '@testing-library/react';
+import { activateLanguage } from '@/core/i18n/app-i18n';
 import { useState } from 'react';
 import type { JsonMap } from '@/core/network/json-value';
 import { SellReadiness } from '@/data/models/sell-readiness';
@@ -84,6 +85,24 @@ describe('the sell checklist', () => {
         `Selling pays real money into your bank account, so we check ${words} first.`,
       ),
     ).toBeInTheDocument();
+  });
+
+  describe('in Hindi', () => {
+    beforeEach(() => activateLanguage('hi'));
+    afterEach(() => activateLanguage('en'));
+
+    it.each([
+      [2, 'दो बातें'],
+      // Past the spelled-out counts the number itself is drawn.
+      [6, '6 बातें'],
+    ])('counts %i checks in its lead as "%s"', async (count, words) => {
+      const steps = Array.from({ length: count }, (_, i) => ({ ...bankStep, title: `Step ${i}` }));
+      await openChecklist({ ready: false, steps: steps.map((step) => ({ ...step, done: false })) });
+      expect(
+        topOverlay().getByText(`बेचने पर असली पैसा आपके बैंक खाते में आता है, इसलिए हम पहले ${words} जाँचते हैं।`),
+      ).toBeInTheDocument();
+      expect(topOverlay().getByRole('button', { name: 'ऊपर दिए चरण पूरे करें' })).toBeDisabled();
+    });
   });
 
   it('says why a locked PIN keeps the sale back', async () => {

@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
+import { render } from '@/testing/render';
 import { AppConfig } from '@/data/models/app-config';
 import { PointOrder } from '@/data/models/point-order';
 import { SubmittedSheet } from './submitted-sheet';

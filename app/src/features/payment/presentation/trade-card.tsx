@@ -10,6 +10,7 @@ import qrScanner from '@material-symbols/svg-400/rounded/qr_code_scanner.svg?raw
 import savings from '@material-symbols/svg-400/rounded/savings.svg?raw';
 import southWest from '@material-symbols/svg-400/rounded/south_west.svg?raw';
 import sparkle from '@material-symbols/svg-400/rounded/star_shine.svg?raw';
+import { useLingui } from '@lingui/react/macro';
 import { Fragment, useId, useRef } from 'react';
 import { GlowButton } from '@/core/theme/glow-button';
 import { Icon } from '@/core/theme/icon';
@@ -54,6 +55,7 @@ export function TradeCard({
   onAmountChange,
   onSubmit,
 }: TradeCardProps) {
+  const { t } = useLingui();
   const fieldId = useId();
   const whiteTextFill = useWhiteTextFill();
   const buying = mode === 'buy';
@@ -66,6 +68,12 @@ export function TradeCard({
     : formatMoney(symbol, payout);
   const estimateRef = useRef<HTMLSpanElement>(null);
   useShrinkToFit(estimateRef, estimateSize, estimate);
+  const bonusText = formatMoney(symbol, bonus);
+  const bonusPercent = formatAmount(config.sellBonusPercent);
+  const rate = formatMoney(symbol, config.pointsRateInr);
+  const minBuy = formatMoney(symbol, config.minBuyInr);
+  const minSell = formatPoints(unit, config.minSellPoints);
+  const balanceText = formatPoints(unit, balance);
   const quickValues = buying
     ? [config.minBuyInr, 500, 1000, 5000]
     : [config.minSellPoints, 25, 50, 100];
@@ -78,17 +86,15 @@ export function TradeCard({
         ) : (
           <div className={styles.buyHeading}>
             <Icon glyph={southWest} size={20} color="#FFFFFF" />
-            <span>{`Buy ${unit}`}</span>
+            <span>{t`Buy ${unit}`}</span>
           </div>
         )}
         <ProcessGuide buying={buying} gateway={config.gatewayPayments} pointsName={unit} />
         <div className={styles.captionRow}>
           <label htmlFor={fieldId} className={styles.caption}>
-            {buying ? 'You pay' : 'You sell'}
+            {buying ? t`You pay` : t`You sell`}
           </label>
-          {!buying && (
-            <span className={styles.caption}>{`Balance ${formatPoints(unit, balance)}`}</span>
-          )}
+          {!buying && <span className={styles.caption}>{t`Balance ${balanceText}`}</span>}
         </div>
         <div className={styles.amountBox}>
           {buying && <span className={styles.affix}>{symbol}</span>}
@@ -112,13 +118,13 @@ export function TradeCard({
             />
           ))}
           {!buying && balance > 0 && (
-            <QuickChip label="Max" accented onTap={() => onAmountChange(balance.toFixed(2))} />
+            <QuickChip label={t`Max`} accented onTap={() => onAmountChange(balance.toFixed(2))} />
           )}
         </div>
         <div className={styles.estimate} aria-live="polite">
           <div className={styles.estimateHead}>
             <Icon glyph={buying ? southWest : northEast} size={18} />
-            <span>{buying ? 'You receive' : 'You get paid'}</span>
+            <span>{buying ? t`You receive` : t`You get paid`}</span>
           </div>
           <p className={styles.estimateLine}>
             <span
@@ -132,33 +138,35 @@ export function TradeCard({
           {!buying && bonus > 0 && (
             <p className={styles.bonus}>
               <Icon glyph={sparkle} size={16} />
-              {`Includes ${formatMoney(symbol, bonus)} bonus (+${formatAmount(config.sellBonusPercent)}%)`}
+              {t`Includes ${bonusText} bonus (+${bonusPercent}%)`}
             </p>
           )}
           <p className={styles.rate}>
-            <span>Rate</span>
-            <span>{`1 ${unit} = ${formatMoney(symbol, config.pointsRateInr)}`}</span>
+            <span>{t`Rate`}</span>
+            <span>{t`1 ${unit} = ${rate}`}</span>
           </p>
         </div>
         <GlowButton
-          label={`${buying ? 'Buy' : 'Sell'} ${unit}`}
+          label={buying ? t`Buy ${unit}` : t`Sell ${unit}`}
           icon={buying ? walletOutline : savings}
           busy={busy}
           onPressed={onSubmit}
         />
         <p className={styles.footnote}>
           {buying
-            ? `Minimum ${formatMoney(symbol, config.minBuyInr)} · ${buyReview(config.gatewayPayments)}`
-            : `Minimum ${formatPoints(unit, config.minSellPoints)} · points are held until an admin approves`}
+            ? config.gatewayPayments
+              ? t`Minimum ${minBuy} · points are credited once the gateway confirms the payment`
+              : t`Minimum ${minBuy} · approved by an admin before points are credited`
+            : t`Minimum ${minSell} · points are held until an admin approves`}
         </p>
       </div>
     </SectionCard>
   );
 }
 
-const modes: readonly { value: TradeMode; word: string; icon: IconGlyph }[] = [
-  { value: 'buy', word: 'Buy', icon: southWest },
-  { value: 'sell', word: 'Sell', icon: northEast },
+const modes: readonly { value: TradeMode; icon: IconGlyph }[] = [
+  { value: 'buy', icon: southWest },
+  { value: 'sell', icon: northEast },
 ];
 
 function ModeToggle({
@@ -170,9 +178,11 @@ function ModeToggle({
   pointsName: string;
   onChange: (mode: TradeMode) => void;
 }) {
+  const { t } = useLingui();
+  const unit = pointsName;
   return (
-    <div className={styles.toggle} role="radiogroup" aria-label="Buy or sell">
-      {modes.map(({ value, word, icon }) => (
+    <div className={styles.toggle} role="radiogroup" aria-label={t`Buy or sell`}>
+      {modes.map(({ value, icon }) => (
         <Pressable
           key={value}
           role="radio"
@@ -182,18 +192,11 @@ function ModeToggle({
           onClick={() => onChange(value)}
         >
           <Icon glyph={icon} size={18} />
-          <span>{`${word} ${pointsName}`}</span>
+          <span>{value === 'buy' ? t`Buy ${unit}` : t`Sell ${unit}`}</span>
         </Pressable>
       ))}
     </div>
   );
-}
-
-/** Who lets a purchase's points through: the gateway's confirmation, or an admin's review. */
-function buyReview(gateway: boolean): string {
-  return gateway
-    ? 'points are credited once the gateway confirms the payment'
-    : 'approved by an admin before points are credited';
 }
 
 function ProcessGuide({
@@ -205,23 +208,24 @@ function ProcessGuide({
   gateway: boolean;
   pointsName: string;
 }) {
+  const { t } = useLingui();
   const steps: readonly { icon: IconGlyph; label: string }[] = buying
     ? [
-        { icon: editNote, label: 'Enter Amount' },
+        { icon: editNote, label: t`Enter Amount` },
         // Manual payments go to the UPI app (or a bank transfer) and wait for an admin.
-        { icon: qrScanner, label: gateway ? 'Pay via Gateway' : 'Pay via UPI' },
-        { icon: checkCircle, label: `${pointsName} Credited` },
+        { icon: qrScanner, label: gateway ? t`Pay via Gateway` : t`Pay via UPI` },
+        { icon: checkCircle, label: t`${pointsName} Credited` },
       ]
     : [
-        { icon: walletOutline, label: `Enter ${pointsName}` },
-        { icon: lockOutline, label: 'Authorize PIN' },
-        { icon: bank, label: 'Bank Payout' },
+        { icon: walletOutline, label: t`Enter ${pointsName}` },
+        { icon: lockOutline, label: t`Authorize PIN` },
+        { icon: bank, label: t`Bank Payout` },
       ];
   return (
     <div className={styles.guide}>
       <p className={styles.guideHead}>
         <Icon glyph={info} size={16} />
-        {buying ? 'HOW BUYING WORKS' : 'HOW SELLING WORKS'}
+        {buying ? t`HOW BUYING WORKS` : t`HOW SELLING WORKS`}
       </p>
       <ol className={styles.guideSteps}>
         {steps.map((step, index) => (

@@ -1,3 +1,5 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import type { UpiLinks } from '@/data/models/upi-links';
 
 /** The UPI applications a payment can be handed to, in the order the checkout shows them. */
@@ -5,12 +7,12 @@ export const upiApps = ['gpay', 'phonepe', 'paytm', 'bhim', 'any'] as const;
 
 export type UpiApp = (typeof upiApps)[number];
 
-export const upiAppNames: Readonly<Record<UpiApp, string>> = {
-  gpay: 'Google Pay',
-  phonepe: 'PhonePe',
-  paytm: 'Paytm',
-  bhim: 'BHIM',
-  any: 'Other UPI',
+export const upiAppNames: Readonly<Record<UpiApp, MessageDescriptor>> = {
+  gpay: msg`Google Pay`,
+  phonepe: msg`PhonePe`,
+  paytm: msg`Paytm`,
+  bhim: msg`BHIM`,
+  any: msg`Other UPI`,
 };
 
 export const upiAppColors: Readonly<Record<UpiApp, string>> = {

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '@/core/network/api-exception';
 import { useIsMounted } from '@/core/ui/use-is-mounted';
@@ -48,6 +49,7 @@ export function useGatewayPayment({
   toast,
   onPaid,
 }: GatewayOptions): GatewayPayment {
+  const { t } = useLingui();
   const graph = useGraph();
   const launcher = useValue(urlLauncherProvider);
   const isMounted = useIsMounted();
@@ -118,7 +120,7 @@ export function useGatewayPayment({
   );
 
   const start = usePageAction({
-    fallbackMessage: 'Could not start the payment',
+    fallbackMessage: t`Could not start the payment`,
     onError: (message) => latest.current.toast(message),
   });
   const { run } = start;
@@ -132,7 +134,7 @@ export function useGatewayPayment({
         // The order is made: the checkout's reference names it and cannot be used again.
         if (checkoutReference !== '') markCheckoutSpent(graph, checkoutReference);
         if (deposit.payUrl === '') {
-          throw new ApiException('The gateway did not return a payment link.');
+          throw new ApiException(t`The gateway did not return a payment link.`);
         }
         const ref = deposit.reference;
         signal.throwIfAborted();
@@ -143,10 +145,10 @@ export function useGatewayPayment({
         new URL(deposit.payUrl);
         const opened = await launcher.openExternal(deposit.payUrl);
         signal.throwIfAborted();
-        if (!opened) throw new ShownFailure('Could not open the payment page');
+        if (!opened) throw new ShownFailure(t`Could not open the payment page`);
         startPolling(ref);
       }),
-    [amount, checkoutReference, graph, launcher, run, startPolling],
+    [amount, checkoutReference, graph, launcher, run, startPolling, t],
   );
 
   return { busy: start.busy, reference, orderId, status, timedOut, pay, startPolling, check };

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useMemo } from 'react';
 import { routes } from '@/core/router/routes';
 import { useNavigator } from '@/core/router/use-navigator';
@@ -27,6 +28,7 @@ export interface SellGate {
  * while it runs (a sheet closes when its page is covered) and brings it back re-checking.
  */
 export function useSellGate(): SellGate {
+  const { t } = useLingui();
   const graph = useGraph();
   const navigator = useNavigator();
   const { showSheet } = useSheet();
@@ -59,8 +61,8 @@ export function useSellGate(): SellGate {
 
     const showSetPinDialog = async (): Promise<boolean> => {
       const pin = await keypad(
-        'Set Transaction PIN',
-        'Create a secret 4-digit PIN required for all bank payouts.',
+        t`Set Transaction PIN`,
+        t`Create a secret 4-digit PIN required for all bank payouts.`,
         null,
         true,
       );
@@ -76,8 +78,8 @@ export function useSellGate(): SellGate {
 
     const askPin = async (error: string | null): Promise<string | null> =>
       (await keypad(
-        'Enter Transaction PIN',
-        'Authorize selling points for direct payout into your bank account.',
+        t`Enter Transaction PIN`,
+        t`Authorize selling points for direct payout into your bank account.`,
         error,
         false,
       )) ?? null;
@@ -111,5 +113,5 @@ export function useSellGate(): SellGate {
     };
 
     return { showSellChecklist, askPin, showSetPinDialog };
-  }, [graph, isMounted, navigator, runPinSetting, showSheet, tap]);
+  }, [graph, isMounted, navigator, runPinSetting, showSheet, t, tap]);
 }

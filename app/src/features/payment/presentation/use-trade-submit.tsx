@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { ApiException } from '@/core/network/api-exception';
 import { useNavigator } from '@/core/router/use-navigator';
 import { ShownFailure, usePageAction } from '@/core/ui/use-page-action';
@@ -51,6 +52,7 @@ function hasTwoDecimalsAtMost(amount: number): boolean {
  * needed, the payout account, then the PIN until the server takes it.
  */
 export function useTradeSubmit({ onSubmitted, clearAmount }: TradeSubmitOptions): TradeSubmit {
+  const { t } = useLingui();
   const graph = useGraph();
   const navigator = useNavigator();
   const toasts = useToast();
@@ -58,7 +60,7 @@ export function useTradeSubmit({ onSubmitted, clearAmount }: TradeSubmitOptions)
   const tap = useHapticTap();
   const toast = (text: string) => toasts.hideThenShow(text);
   const submission = usePageAction({
-    fallbackMessage: 'Could not submit the request',
+    fallbackMessage: t`Could not submit the request`,
     onError: toast,
     oneAtATime: true,
   });
@@ -70,7 +72,7 @@ export function useTradeSubmit({ onSubmitted, clearAmount }: TradeSubmitOptions)
         await graph.read(paymentRepositoryProvider).sellReadiness(),
       );
     } catch {
-      throw new ShownFailure('Could not check your account. Try again.');
+      throw new ShownFailure(t`Could not check your account. Try again.`);
     }
     if (!readiness.ready) {
       signal.throwIfAborted();
@@ -82,10 +84,10 @@ export function useTradeSubmit({ onSubmitted, clearAmount }: TradeSubmitOptions)
     try {
       accounts = await graph.future(payoutAccountsProvider);
     } catch {
-      throw new ShownFailure('Could not load your payout accounts. Try again.');
+      throw new ShownFailure(t`Could not load your payout accounts. Try again.`);
     }
     const account = choosePayoutAccount(accounts);
-    if (account === null) throw new ShownFailure('Add your bank account details to sell');
+    if (account === null) throw new ShownFailure(t`Add your bank account details to sell`);
 
     let pinError: string | null = null;
     for (;;) {
@@ -110,28 +112,32 @@ export function useTradeSubmit({ onSubmitted, clearAmount }: TradeSubmitOptions)
 
   const submit = (config: AppConfig, mode: TradeMode, amount: number, balance: number) => {
     if (amount <= 0) {
-      toast('Enter an amount greater than zero');
+      toast(t`Enter an amount greater than zero`);
       return Promise.resolve();
     }
     // What the server would refuse is refused here, before a checkout, checklist or keypad.
     if (!hasTwoDecimalsAtMost(amount)) {
-      toast('Enter an amount with at most two decimals');
+      toast(t`Enter an amount with at most two decimals`);
       return Promise.resolve();
     }
     if (mode === 'buy' && amount > maxBuyInr) {
-      toast(`The most you can buy at once is ${formatMoney(config.currencySymbol, maxBuyInr)}`);
+      const most = formatMoney(config.currencySymbol, maxBuyInr);
+      toast(t`The most you can buy at once is ${most}`);
       return Promise.resolve();
     }
     if (mode === 'sell' && amount > balance) {
-      toast(`You have only ${formatPoints(config.pointsName, balance)} to sell.`);
+      const held = formatPoints(config.pointsName, balance);
+      toast(t`You have only ${held} to sell.`);
       return Promise.resolve();
     }
     if (mode === 'buy' && amount < config.minBuyInr) {
-      toast(`Minimum buy is ${formatMoney(config.currencySymbol, config.minBuyInr)}`);
+      const least = formatMoney(config.currencySymbol, config.minBuyInr);
+      toast(t`Minimum buy is ${least}`);
       return Promise.resolve();
     }
     if (mode === 'sell' && amount < config.minSellPoints) {
-      toast(`Minimum ${mode} is ${formatPoints(config.pointsName, config.minSellPoints)}`);
+      const least = formatPoints(config.pointsName, config.minSellPoints);
+      toast(t`Minimum sell is ${least}`);
       return Promise.resolve();
     }
     const done = (order: PointOrder | null) => {
