@@ -172,29 +172,33 @@ describe('PaymentPage submission', () => {
     expect(onTop().getByLabelText('You sell')).toHaveValue('');
   });
 
-  it('reopens the keypad with the server’s message after an incorrect PIN', async () => {
-    const server = sellServer().reply('POST /api/points/sell', 400, {
-      error: 'Incorrect PIN. 2 tries left.',
-    });
-    const { platform } = openPage('sell', server);
-    await allAnswered(server);
-    typeAmount('20');
-    submit('Sell');
-    await allAnswered(server);
-    enterPin('1111');
-    await allAnswered(server);
-    expect(topOverlay().getByRole('alert')).toHaveTextContent('Incorrect PIN. 2 tries left.');
-    server.reply('POST /api/points/sell', 200, { order: soldOrder });
-    enterPin('2222');
-    await allAnswered(server);
-    expect(
-      sent(server, 'POST /api/points/sell').map((r) => (r.body as { pin: string }).pin),
-    ).toEqual(['1111', '2222']);
-    // A light tap for each PIN entered and one for the sale (felt on native builds).
-    expect(platform.taps).toBe(3);
-    expect(topOverlay().getByText('Request submitted')).toBeInTheDocument();
-    expect(topOverlay().getByText('Reference PS-1 · 20 PTS · ₹0')).toBeInTheDocument();
-  });
+  it.each([
+    ['its code', { error: 'गलत PIN। 2 कोशिशें बाकी हैं।', code: 'pin_incorrect' }],
+    ['its English text, from a server without codes', { error: 'Incorrect PIN. 2 tries left.' }],
+  ])(
+    'reopens the keypad with the server’s message after an incorrect PIN, told by %s',
+    async (_, answer) => {
+      const server = sellServer().reply('POST /api/points/sell', 400, answer);
+      const { platform } = openPage('sell', server);
+      await allAnswered(server);
+      typeAmount('20');
+      submit('Sell');
+      await allAnswered(server);
+      enterPin('1111');
+      await allAnswered(server);
+      expect(topOverlay().getByRole('alert')).toHaveTextContent(answer.error);
+      server.reply('POST /api/points/sell', 200, { order: soldOrder });
+      enterPin('2222');
+      await allAnswered(server);
+      expect(
+        sent(server, 'POST /api/points/sell').map((r) => (r.body as { pin: string }).pin),
+      ).toEqual(['1111', '2222']);
+      // A light tap for each PIN entered and one for the sale (felt on native builds).
+      expect(platform.taps).toBe(3);
+      expect(topOverlay().getByText('Request submitted')).toBeInTheDocument();
+      expect(topOverlay().getByText('Reference PS-1 · 20 PTS · ₹0')).toBeInTheDocument();
+    },
+  );
 
   it('ends the sale silently when the keypad is dismissed', async () => {
     const view = openPage('sell', sellServer());

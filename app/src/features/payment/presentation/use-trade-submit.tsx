@@ -99,12 +99,7 @@ export function useTradeSubmit({ onSubmitted, clearAmount }: TradeSubmitOptions)
         if (!signal.aborted) clearAmount();
         return order;
       } catch (error) {
-        if (
-          !(error instanceof ApiException) ||
-          !error.message.toLowerCase().includes('incorrect pin')
-        ) {
-          throw error;
-        }
+        if (!(error instanceof ApiException) || !isIncorrectPin(error)) throw error;
         pinError = error.message;
       }
     }
@@ -169,4 +164,14 @@ export function useTradeSubmit({ onSubmitted, clearAmount }: TradeSubmitOptions)
   };
 
   return { busy: submission.busy, submit };
+}
+
+/**
+ * A wrong PIN, told by the server's code whatever the language of its message; a server that
+ * sends no codes is understood by its English message.
+ */
+function isIncorrectPin(error: ApiException): boolean {
+  if (error.code !== null) return error.code === 'pin_incorrect';
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- the English server text, matched
+  return error.message.toLowerCase().includes('incorrect pin');
 }
