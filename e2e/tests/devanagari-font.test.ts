@@ -4,15 +4,18 @@ import { collectViolations } from '../support/csp-violations';
 
 const devanagariFile = /\/assets\/noto-sans-devanagari-devanagari-(\d+)-normal-[\w-]+\.woff2$/;
 
-// The sign-in page's English texts and Hindi ones of the same length class, drawn in their place
-// until the page speaks Hindi itself.
-const hindi: Record<string, string> = {
-  'Welcome back': 'फिर से स्वागत है',
-  'Forgot Password?': 'पासवर्ड भूल गए?',
-  'Sign in': 'साइन इन करें',
-  'New here?': 'नए हैं?',
-  'Create an account': 'खाता बनाएँ',
-};
+/** The weights of the elements whose own text holds Devanagari, as the page draws them. */
+function devanagariWeights(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const weights = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!/[\u0900-\u097f]/.test(node.textContent ?? '') || !node.parentElement) continue;
+      weights.add(getComputedStyle(node.parentElement).fontWeight);
+    }
+    return [...weights].sort();
+  });
+}
 
 /** Every font file the page fetches, by path. */
 function fontRequests(page: Page): string[] {
@@ -21,21 +24,6 @@ function fontRequests(page: Page): string[] {
     if (request.resourceType() === 'font') fetched.push(new URL(request.url()).pathname);
   });
   return fetched;
-}
-
-/** Puts the Hindi texts in place of the English ones; resolves with the weights they are drawn in. */
-function drawHindi(page: Page): Promise<string[]> {
-  return page.evaluate((texts) => {
-    const weights = new Set<string>();
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = texts[node.textContent?.trim() ?? ''];
-      if (text === undefined || !node.parentElement) continue;
-      node.textContent = text;
-      weights.add(getComputedStyle(node.parentElement).fontWeight);
-    }
-    return [...weights].sort();
-  }, hindi);
 }
 
 /**
@@ -53,7 +41,7 @@ async function drawnFamilies(page: Page, selector: string): Promise<string[]> {
   return fonts.map((font) => font.familyName).sort();
 }
 
-test('Devanagari comes in its own face, fetched only once a Devanagari letter is drawn, in the weights drawn', async ({
+test('Devanagari comes in its own face, fetched only once the page speaks Hindi, in the weights drawn', async ({
   page,
 }) => {
   const violations = await collectViolations(page);
@@ -65,8 +53,12 @@ test('Devanagari comes in its own face, fetched only once a Devanagari letter is
   expect(fetched.some((path) => /\/roboto-latin-\d+-normal-/.test(path))).toBe(true);
   expect(fetched.filter((path) => devanagariFile.test(path))).toEqual([]);
 
-  const weights = await drawHindi(page);
-  await expect(topPage(page).getByRole('heading', { name: hindi['Welcome back'] })).toBeVisible();
+  // The user chooses Hindi: the same page, now in Devanagari.
+  await page.evaluate(() => localStorage.setItem('tessary.app.language.v1', 'hi'));
+  await page.reload();
+  await expect(topPage(page).getByRole('heading', { name: 'फिर से स्वागत है' })).toBeVisible();
+  const weights = await devanagariWeights(page);
+  expect(weights.length).toBeGreaterThan(0);
   await expect
     .poll(() =>
       fetched
@@ -77,13 +69,11 @@ test('Devanagari comes in its own face, fetched only once a Devanagari letter is
     .toEqual(weights);
   await page.evaluate(() => document.fonts.ready);
 
-  // The Hindi heading in Noto Sans Devanagari, the spaces between its words in Roboto; the
-  // English subtitle in Roboto alone.
+  // The Hindi heading in Noto Sans Devanagari, the spaces between its words in Roboto.
   expect(await drawnFamilies(page, 'h1')).toEqual([
     expect.stringMatching(/^Noto Sans Devanagari\b/),
     expect.stringMatching(/^Roboto\b/),
   ]);
-  expect(await drawnFamilies(page, 'h1 + p')).toEqual([expect.stringMatching(/^Roboto\b/)]);
   await shot(page, 'sign-in-devanagari');
   expect(violations).toEqual([]);
 });

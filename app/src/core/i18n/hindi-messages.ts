@@ -1,3 +1,4 @@
+import '@/core/theme/devanagari-faces';
 import type { Messages } from '@lingui/core';
 import { messages as auth } from '@/locales/hi/auth.po';
 import { messages as core } from '@/locales/hi/core.po';
