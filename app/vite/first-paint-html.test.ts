@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import type { OutputBundle } from 'rollup';
 import type { IndexHtmlTransformContext, IndexHtmlTransformHook } from 'vite';
+import { acceptLanguageOf } from '../src/core/i18n/language-tags';
 import { firstPaintHtml } from './first-paint-html';
 
 const chunk = (fileName: string, module: string, imports: string[] = [], css: string[] = []) => ({
@@ -99,7 +100,13 @@ describe('the start-up preloads of index.html', () => {
         expect(fetchSpy.mock.calls).toEqual(
           urls.map((url) => [
             url,
-            { headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tok-7' } },
+            {
+              headers: {
+                'Content-Type': 'application/json',
+                Authorization: 'Bearer tok-7',
+                'Accept-Language': 'en-IN, en;q=0.9',
+              },
+            },
           ]),
         );
         const left = (window as unknown as Record<string, { token: string; answers: object }>)[
@@ -115,6 +122,40 @@ describe('the start-up preloads of index.html', () => {
       }
     },
   );
+
+  it.each([
+    ['the stored choice of Hindi', 'hi', 'en-US', 'hi'],
+    ['the stored choice of English, over a Hindi device', 'en', 'hi-IN', 'en'],
+    ['a Hindi device, with no choice stored', null, 'hi-IN', 'hi'],
+    ['a device that says just "hi"', null, 'hi', 'hi'],
+    ['an English device', null, 'en-IN', 'en'],
+    ['a stored entry that names no language: the device’s', 'fr', 'HI_in', 'hi'],
+    ['a language that only begins with "hi"', null, 'hil-PH', 'en'],
+  ])('speaks as the app will start, with %s', (_case, stored, device, language) => {
+    const fetchSpy = vi.fn(() => Promise.resolve(new Response('{}')));
+    vi.stubGlobal('fetch', fetchSpy);
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue(device);
+    try {
+      preloadsWith({
+        'tessary.auth.session.v1': '{"token":"tok-7"}',
+        ...(stored === null ? {} : { 'tessary.app.language.v1': stored }),
+      });
+      expect(document.documentElement.lang).toBe(language === 'hi' ? 'hi-IN' : 'en-IN');
+      const sent = (fetchSpy.mock.calls as unknown as [string, RequestInit][]).map(
+        ([, init]) => (init.headers as Record<string, string>)['Accept-Language'],
+      );
+      const header = acceptLanguageOf(language === 'hi' ? 'hi' : 'en');
+      expect(sent).toEqual([header, header, header]);
+      const left = (window as unknown as Record<string, { acceptLanguage: string }>)[
+        'tessaryStartRequests'
+      ];
+      expect(left?.acceptLanguage).toBe(header);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+      document.documentElement.lang = 'en-IN';
+    }
+  });
 
   it('asks for nothing itself while signed out', () => {
     const fetchSpy = vi.fn();

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { OutputBundle } from 'rollup';
 import type { Plugin } from 'vite';
+import { acceptLanguageOf, htmlLangOf, LANGUAGE_KEY } from '../src/core/i18n/language-tags';
+import type { Language } from '../src/core/utils/language';
 import { WEB_KEY_PREFIX } from '../src/core/platform/web-key-value-store';
 import { SESSION_KEY } from '../src/data/datasources/session-key';
 import { startRequestsGlobal } from '../src/core/network/start-answers';
@@ -38,7 +40,8 @@ function inlineMark(svgFile: string): string {
  *   configuration when none is. A signed-in start's requests carry the token, which a preload
  *   cannot, so for the home page the script fetches the configuration, the profile and the
  *   messages itself and leaves the answers where the app's API client takes them (see
- *   `withStartAnswers`);
+ *   `withStartAnswers`). It also sets the page's `lang` and asks for answers in the language
+ *   the app will start in, so that the splash is announced in it and the answers fit;
  * - `<!--app-styles-->` becomes the first script's stylesheet, inline: a linked stylesheet in the
  *   head would hold every paint back for another round trip, and it is a few kilobytes.
  */
@@ -56,6 +59,10 @@ export function firstPaintHtml({
   homePage: RegExp;
 }): Plugin {
   const sessionEntry = JSON.stringify(WEB_KEY_PREFIX + SESSION_KEY);
+  const languageEntry = JSON.stringify(WEB_KEY_PREFIX + LANGUAGE_KEY);
+  // The script's `hi` says whether Hindi is on; this picks the value for each language.
+  const byLanguage = (of: (language: Language) => string) =>
+    `hi?${JSON.stringify(of('hi'))}:${JSON.stringify(of('en'))}`;
   const apiBase = apiOrigin.replace(/\/+$/, '');
   // What the home page's first frame reads. Further data waits for the app's own start-up code,
   // which knows the first tab. A start elsewhere asks for its data itself, once its page's code
@@ -68,15 +75,21 @@ export function firstPaintHtml({
       ...preloadsOf(pageFiles(bundle, signInPage)),
     ];
     return (
-      `<script>try{var s=localStorage.getItem(${sessionEntry}),t=s&&JSON.parse(s).token,` +
+      // The language as the app will pick it (`LanguageChoice`): the stored choice, else the
+      // device's. The page says it at once, and the requests ask for answers in it.
+      `<script>try{var g=localStorage.getItem(${languageEntry}),` +
+      `hi=g=='hi'||g!='en'&&/^\\s*hi([-_]|\\s*$)/i.test(navigator.language);` +
+      `document.documentElement.lang=${byLanguage(htmlLangOf)};` +
+      `var s=localStorage.getItem(${sessionEntry}),t=s&&JSON.parse(s).token,` +
       `home=/^\\/(home)?$/.test(location.pathname);` +
       `(s?home?${JSON.stringify(signedIn)}:[]:${JSON.stringify(signedOut)}).forEach(function(a){` +
       `var l=document.createElement('link');l.rel=a[0];l.href=a[1];if(a[2])l.as=a[2];` +
       `l.crossOrigin='anonymous';document.head.appendChild(l)});` +
-      `if(home&&typeof t==='string'&&t){var h={'Content-Type':'application/json',Authorization:'Bearer '+t},r={};` +
+      `if(home&&typeof t==='string'&&t){var h={'Content-Type':'application/json',Authorization:'Bearer '+t,` +
+      `'Accept-Language':${byLanguage(acceptLanguageOf)}},r={};` +
       `${JSON.stringify(homeStart)}` +
       `.forEach(function(u){r[u]=fetch(u,{headers:h});r[u].catch(function(){})});` +
-      `window[${JSON.stringify(startRequestsGlobal)}]={token:t,answers:r}}}catch(e){}</script>`
+      `window[${JSON.stringify(startRequestsGlobal)}]={token:t,answers:r,acceptLanguage:h['Accept-Language']}}}catch(e){}</script>`
     );
   };
   return {

@@ -3,6 +3,7 @@ import { expectNoSeriousViolations } from '../support/accessibility';
 import { withDarkConfiguration } from '../support/server-config';
 import { signedOutStates } from '../support/signed-out-states';
 import { settled } from '../support/settled';
+import { languages, startIn, type Language } from '../support/texts';
 
 type Theme = 'seeded light' | 'dark' | 'fallback';
 
@@ -21,21 +22,30 @@ async function expectTheme(page: Page, theme: Theme): Promise<void> {
   if (theme === 'fallback') await expect.poll(primary).toBe('#0e9f6e');
 }
 
-for (const theme of ['seeded light', 'dark', 'fallback'] as const) {
-  test.describe(`in the ${theme} theme`, () => {
-    test.describe.configure({ mode: 'serial' });
+/** The page says the language it is drawn in, as screen readers need to read it. */
+async function expectLanguage(page: Page, language: Language): Promise<void> {
+  await expect(page.locator('html')).toHaveAttribute('lang', language === 'hi' ? 'hi-IN' : 'en-IN');
+}
 
-    if (theme === 'dark') withDarkConfiguration();
+for (const language of languages) {
+  for (const theme of ['seeded light', 'dark', 'fallback'] as const) {
+    test.describe(`in the ${theme} theme${language === 'hi' ? ', in Hindi' : ''}`, () => {
+      test.describe.configure({ mode: 'serial' });
+      startIn(language);
 
-    for (const state of signedOutStates) {
-      if (state.splash && theme !== 'fallback') continue;
-      test(`${state.name} has no serious accessibility violation`, async ({ page }) => {
-        await state.reach(page, { holdConfiguration: theme === 'fallback' });
-        await expectTheme(page, theme);
-        // Let the theme's cross-fade and the page's slide-in end before colours are measured.
-        await settled(page);
-        await expectNoSeriousViolations(page, `${state.name}, ${theme} theme`);
-      });
-    }
-  });
+      if (theme === 'dark') withDarkConfiguration();
+
+      for (const state of signedOutStates) {
+        if (state.splash && theme !== 'fallback') continue;
+        test(`${state.name} has no serious accessibility violation`, async ({ page }) => {
+          await state.reach(page, { holdConfiguration: theme === 'fallback', language });
+          await expectTheme(page, theme);
+          await expectLanguage(page, language);
+          // Let the theme's cross-fade and the page's slide-in end before colours are measured.
+          await settled(page);
+          await expectNoSeriousViolations(page, `${state.name}, ${theme} theme, ${language}`);
+        });
+      }
+    });
+  }
 }

@@ -13,6 +13,7 @@ import {
 import { layoutProblems, setTextSize } from '../support/layout-problems';
 import { withDarkConfiguration } from '../support/server-config';
 import { settled } from '../support/settled';
+import { configTextIn, languages, startIn, textIn, type Language } from '../support/texts';
 
 // Set E2E_SCREENSHOTS to a folder to keep a picture of every page checked here.
 const screenshots = process.env.E2E_SCREENSHOTS;
@@ -27,15 +28,33 @@ const sizes = [
 
 const seededTabs = ['Home', 'Trade', 'Offers', 'Stats', 'Team', 'Mine'];
 
-const nav = (page: Page) => topPage(page).getByRole('navigation', { name: 'Screens' });
+/** The texts a journey finds things by, in the language it runs in. */
+interface Texts {
+  /** A text of the app (see `textIn`). */
+  readonly app: (english: string, values?: Readonly<Record<string, string>>) => string | RegExp;
+  /** A seeded screen's title, as its tab is named. */
+  readonly tab: (title: string) => string | RegExp;
+}
 
-async function openShellTab(page: Page, tab: string) {
+async function textsFor(request: APIRequestContext, language: Language): Promise<Texts> {
+  const config = (await (await request.get('/api/config')).json()) as {
+    screens?: { title?: string; title_hi?: unknown }[];
+  };
+  const hindiTitles = new Map((config.screens ?? []).map((s) => [s.title, s.title_hi]));
+  return {
+    app: (english, values) => textIn(language, english, values),
+    tab: (title) => configTextIn(language, title, hindiTitles.get(title)),
+  };
+}
+
+const nav = (page: Page, texts: Texts) =>
+  topPage(page).getByRole('navigation', { name: texts.app('Screens') });
+
+async function openShellTab(page: Page, texts: Texts, tab: string) {
   await page.goto('/home');
-  await nav(page).getByRole('button', { name: tab, exact: true }).click();
-  await expect(nav(page).getByRole('button', { name: tab, exact: true })).toHaveAttribute(
-    'aria-current',
-    'page',
-  );
+  const button = nav(page, texts).getByRole('button', { name: texts.tab(tab), exact: true });
+  await button.click();
+  await expect(button).toHaveAttribute('aria-current', 'page');
 }
 
 async function openPage(page: Page, path: string) {
@@ -46,19 +65,21 @@ async function openPage(page: Page, path: string) {
 interface Target {
   /** In words, for the report; also names its screenshots. */
   readonly name: string;
-  readonly reach: (page: Page) => Promise<void>;
+  readonly reach: (page: Page, texts: Texts) => Promise<void>;
 }
 
 const targets: readonly Target[] = [
   ...seededTabs.map((tab) => ({
     name: `the ${tab} tab`,
-    reach: (page: Page) => openShellTab(page, tab),
+    reach: (page: Page, texts: Texts) => openShellTab(page, texts, tab),
   })),
   {
     name: 'the wallet',
-    reach: async (page) => {
+    reach: async (page, texts) => {
       await page.goto('/home');
-      await nav(page).getByRole('button', { name: 'Wallet' }).click();
+      await nav(page, texts)
+        .getByRole('button', { name: texts.app('Wallet') })
+        .click();
       await expect(page).toHaveURL(/\/wallet$/);
     },
   },
@@ -67,12 +88,18 @@ const targets: readonly Target[] = [
   { name: 'selling', reach: (page) => openPage(page, '/sell') },
   {
     name: 'the checkout',
-    reach: async (page) => {
+    reach: async (page, texts) => {
       await openPage(page, '/deposit');
-      await topPage(page).getByLabel('You pay').fill('500');
-      await topPage(page).getByRole('button', { name: 'Buy PTS' }).click();
-      await expect(topPage(page).getByRole('heading', { name: 'Checkout' })).toBeVisible();
-      await topPage(page).getByLabel('UTR / transaction reference').fill('UTR4455667788');
+      await topPage(page).getByLabel(texts.app('You pay')).fill('500');
+      await topPage(page)
+        .getByRole('button', { name: texts.app('Buy {unit}', { unit: 'PTS' }) })
+        .click();
+      await expect(
+        topPage(page).getByRole('heading', { name: texts.app('Checkout') }),
+      ).toBeVisible();
+      await topPage(page)
+        .getByLabel(texts.app('UTR / transaction reference'))
+        .fill('UTR4455667788');
     },
   },
   {
@@ -89,10 +116,12 @@ const targets: readonly Target[] = [
   { name: 'the tutorial', reach: (page) => openPage(page, '/tutorial') },
   {
     name: 'the logout dialog',
-    reach: async (page) => {
+    reach: async (page, texts) => {
       await page.goto('/home');
-      await topPage(page).getByRole('button', { name: 'Logout' }).click();
-      await expect(page.getByRole('dialog', { name: 'Log out?' })).toBeVisible();
+      await topPage(page)
+        .getByRole('button', { name: texts.app('Logout') })
+        .click();
+      await expect(page.getByRole('dialog', { name: texts.app('Log out?') })).toBeVisible();
     },
   },
 ];
@@ -170,40 +199,47 @@ async function keepScreenshot(page: Page, file: string) {
   await page.screenshot({ path: join(screenshots, `${file}.png`) });
 }
 
-for (const mode of ['light', 'dark'] as const) {
-  test.describe(`${mode} configuration, signed in`, () => {
-    if (mode === 'dark') withDarkConfiguration();
+for (const language of languages) {
+  for (const mode of ['light', 'dark'] as const) {
+    test.describe(`${mode} configuration, signed in${language === 'hi' ? ', in Hindi' : ''}`, () => {
+      startIn(language);
+      if (mode === 'dark') withDarkConfiguration();
 
-    for (const size of sizes) {
-      test(`${size.name}: nothing is cut off or drawn over anything else`, async ({
-        page,
-        request,
-      }) => {
-        test.setTimeout(180_000);
-        const user = await userWithData(request);
-        await showWideInviteCode(page, user);
-        await useSession(page, user);
-        await page.setViewportSize(size.viewport);
-        await setTextSize(page, size.textSize);
-        const problems: string[] = [];
-        for (const target of targets) {
-          await target.reach(page);
-          await settled(page);
-          const file = `${target.name}-${mode}-${size.name}`.replace(/[^a-zA-Z0-9]+/g, '-');
-          const found = new Set<string>(await layoutProblems(page));
-          await keepScreenshot(page, `${file}top`);
-          // The rest of the page, scrolled to the end inside its own box.
-          let steps = 0;
-          while ((await scrollOn(page)) && steps < 40) steps++;
-          if (steps > 0) {
-            await keepScreenshot(page, `${file}end`);
-            for (const problem of await layoutProblems(page)) found.add(problem);
+      for (const size of sizes) {
+        test(`${size.name}: nothing is cut off or drawn over anything else`, async ({
+          page,
+          request,
+        }) => {
+          test.setTimeout(180_000);
+          const user = await userWithData(request);
+          await showWideInviteCode(page, user);
+          await useSession(page, user);
+          await page.setViewportSize(size.viewport);
+          await setTextSize(page, size.textSize);
+          const texts = await textsFor(request, language);
+          const problems: string[] = [];
+          for (const target of targets) {
+            await target.reach(page, texts);
+            await settled(page);
+            const file = `${target.name}-${language}-${mode}-${size.name}`.replace(
+              /[^a-zA-Z0-9]+/g,
+              '-',
+            );
+            const found = new Set<string>(await layoutProblems(page));
+            await keepScreenshot(page, `${file}top`);
+            // The rest of the page, scrolled to the end inside its own box.
+            let steps = 0;
+            while ((await scrollOn(page)) && steps < 40) steps++;
+            if (steps > 0) {
+              await keepScreenshot(page, `${file}end`);
+              for (const problem of await layoutProblems(page)) found.add(problem);
+            }
+            for (const problem of found) problems.push(`${target.name}: ${problem}`);
           }
-          for (const problem of found) problems.push(`${target.name}: ${problem}`);
-        }
-        // All pages at once, so that one run reports every fault.
-        expect(problems).toEqual([]);
-      });
-    }
-  });
+          // All pages at once, so that one run reports every fault.
+          expect(problems).toEqual([]);
+        });
+      }
+    });
+  }
 }

@@ -7,7 +7,9 @@ import {
   signUp,
   topPage,
   type TestUser,
+  useSession,
 } from '../support/accounts';
+import { configTextIn, languages, startIn, textIn } from '../support/texts';
 
 const seededTabs = ['Home', 'Team', 'Mine'];
 
@@ -125,26 +127,51 @@ test('redeeming from the Mine screen holds the points, and the balance drops aft
   await expect(section(page, 'hero')).toContainText('75 PTS≈ ₹750');
 });
 
-for (const mode of ['light', 'dark'] as const) {
-  test(`every seeded screen passes axe in the ${mode} configuration`, async ({ page, request }) => {
-    const admin = adminApi(request);
-    const seeded = await admin.config();
-    const tokens = (seeded['theme'] as { tokens: Record<string, unknown> }).tokens;
-    if (mode === 'dark')
-      await admin.saveConfig({ ...seeded, theme: { tokens: { ...tokens, mode } } });
-    try {
-      const user = await signUp(request);
-      await approvedPurchase(request, user, 1000);
-      await signInThroughForm(page, user);
-      for (const tab of seededTabs) {
-        await openTab(page, tab);
-        await expect(topPage(page).locator('[data-section-type]:visible').first()).toBeVisible();
-        // The invite code, the figures and the orders are in before the check.
-        await page.waitForLoadState('networkidle');
-        await expectNoSeriousViolations(page, `the ${tab} screen, ${mode}`);
-      }
-    } finally {
-      await admin.saveConfig(seeded);
+for (const language of languages) {
+  test.describe(language === 'hi' ? 'in Hindi' : 'in English', () => {
+    startIn(language);
+    for (const mode of ['light', 'dark'] as const) {
+      test(`every seeded screen passes axe in the ${mode} configuration`, async ({
+        page,
+        request,
+      }) => {
+        const admin = adminApi(request);
+        const seeded = await admin.config();
+        const tokens = (seeded['theme'] as { tokens: Record<string, unknown> }).tokens;
+        const hindiTitles = new Map(
+          ((seeded['screens'] ?? []) as { title?: string; title_hi?: unknown }[]).map((s) => [
+            s.title,
+            s.title_hi,
+          ]),
+        );
+        if (mode === 'dark')
+          await admin.saveConfig({ ...seeded, theme: { tokens: { ...tokens, mode } } });
+        try {
+          const user = await signUp(request);
+          await approvedPurchase(request, user, 1000);
+          if (language === 'en') await signInThroughForm(page, user);
+          else {
+            await useSession(page, user);
+            await page.goto('/home');
+          }
+          for (const tab of seededTabs) {
+            const name = configTextIn(language, tab, hindiTitles.get(tab));
+            const button = topPage(page)
+              .getByRole('navigation', { name: textIn(language, 'Screens') })
+              .getByRole('button', { name });
+            await button.click();
+            await expect(button).toHaveAttribute('aria-current', 'page');
+            await expect(
+              topPage(page).locator('[data-section-type]:visible').first(),
+            ).toBeVisible();
+            // The invite code, the figures and the orders are in before the check.
+            await page.waitForLoadState('networkidle');
+            await expectNoSeriousViolations(page, `the ${tab} screen, ${mode}, ${language}`);
+          }
+        } finally {
+          await admin.saveConfig(seeded);
+        }
+      });
     }
   });
 }

@@ -1,7 +1,31 @@
 import { lazyRoute } from '@/core/router/lazy-route';
 import { route, type Route } from '@/core/router/route';
-import { inviteOf, ordersSegmentOf, routePaths } from '@/core/router/routes';
+import {
+  inviteOf,
+  ordersSegmentOf,
+  pageName,
+  routePaths,
+  type RoutePath,
+} from '@/core/router/routes';
+import { useAppI18n } from '@/core/i18n/use-app-i18n';
+import type { PaymentRoutePageProps } from '@/features/payment/presentation/payment-route-page';
 import { SplashPage } from '@/features/splash/presentation/splash-page';
+
+type PaymentRouteModule = typeof import('@/features/payment/presentation/payment-route-page');
+
+/** A payment page titled as its location is named, in the language the app speaks. */
+function PaymentRoute({
+  module: m,
+  path,
+  mode,
+}: {
+  module: PaymentRouteModule;
+  path: RoutePath;
+  mode: PaymentRoutePageProps['mode'];
+}) {
+  const i18n = useAppI18n();
+  return <m.PaymentRoutePage title={pageName(path, i18n)} mode={mode} />;
+}
 
 /**
  * Every page of the app, one row per location, all at the top level. A location whose page is
@@ -52,13 +76,13 @@ export const appRoutes: readonly Route[] = [
     routePaths.wallet,
     () => import('@/features/payment/presentation/payment-route-page'),
     'PaymentRoutePage',
-    (m) => <m.PaymentRoutePage title="Payment" mode="buy" />,
+    (m) => <PaymentRoute module={m} path={routePaths.wallet} mode="buy" />,
   ),
   lazyRoute(
     routePaths.deposit,
     () => import('@/features/payment/presentation/payment-route-page'),
     'PaymentRoutePage',
-    (m) => <m.PaymentRoutePage title="Buy" mode="buy" />,
+    (m) => <PaymentRoute module={m} path={routePaths.deposit} mode="buy" />,
   ),
   lazyRoute(
     routePaths.payoutAccounts,
@@ -70,13 +94,13 @@ export const appRoutes: readonly Route[] = [
     routePaths.sell,
     () => import('@/features/payment/presentation/payment-route-page'),
     'PaymentRoutePage',
-    (m) => <m.PaymentRoutePage title="Sell" mode="sell" />,
+    (m) => <PaymentRoute module={m} path={routePaths.sell} mode="sell" />,
   ),
   lazyRoute(
     routePaths.withdraw,
     () => import('@/features/payment/presentation/payment-route-page'),
     'PaymentRoutePage',
-    (m) => <m.PaymentRoutePage title="Sell" mode="sell" />,
+    (m) => <PaymentRoute module={m} path={routePaths.withdraw} mode="sell" />,
   ),
   lazyRoute(
     routePaths.orders,

@@ -1,6 +1,8 @@
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import { activateLanguage } from '@/core/i18n/app-i18n';
+import { languageOfTag } from '@/core/i18n/language-tags';
+import { failureText } from '@/core/network/failure-text';
 import type { Platform } from '@/core/platform/platform';
 import { startLocation } from '@/core/router/start-location';
 import { languageChoiceProvider } from '@/providers/language-providers';
@@ -10,7 +12,22 @@ import { askForStartData } from './ask-for-start-data';
 import { checkSessionInBackground } from './check-session-in-background';
 import { KivaraApp } from './kivara-app';
 import { platformOverrides } from './platform-overrides';
-import { StartupFailurePage } from './startup-failure-page';
+
+/**
+ * The page that says the app cannot start, in the device's language (without the store there is
+ * no stored choice). Its code is fetched only here, where the app stops; should even that fail,
+ * the failure's own words are shown rather than a blank screen.
+ */
+async function startupFailure(error: unknown): Promise<ReactNode> {
+  const [page] = await Promise.all([
+    import('./startup-failure-page').then(
+      ({ StartupFailurePage }) => <StartupFailurePage error={error} />,
+      () => <p role="alert">{failureText(error)}</p>,
+    ),
+    activateLanguage(languageOfTag(navigator.language)).catch(() => undefined),
+  ]);
+  return page;
+}
 
 /**
  * The start-up order: open the key-value store, create the provider graph with the opened store
@@ -28,7 +45,7 @@ export async function startApp(
     const store = await platform.openKeyValueStore();
     graph = new ProviderGraph(platformOverrides(platform, store));
   } catch (error) {
-    root.render(<StartupFailurePage error={error} />);
+    root.render(await startupFailure(error));
     return null;
   }
   // English is drawn at once; another language's catalog is fetched first, while the start's

@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { appI18n } from '@/core/i18n/app-i18n';
 import type { AuthSession } from '@/data/models/auth-session';
 import { authControllerProvider } from './auth-providers';
 import { asyncProvider, type AsyncProvider, type ProviderReader } from './provider-graph';
@@ -6,7 +8,7 @@ import { registerUserData, type RefreshGroup } from './user-data-registry';
 /** What a user-data provider holds while nobody is signed in: no request was sent. */
 export class SignedOutError extends Error {
   constructor() {
-    super('Not signed in.');
+    super(appI18n._(msg`Not signed in.`));
     this.name = 'SignedOutError';
   }
 }

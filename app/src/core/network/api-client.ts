@@ -52,7 +52,7 @@ export class ApiClient {
 
   async getList(path: string): Promise<readonly JsonValue[]> {
     const body = await this.send('GET', path);
-    if (!Array.isArray(body)) throw new ApiException('Expected a list response');
+    if (!Array.isArray(body)) throw new ApiException(t`Expected a list response`);
     return body;
   }
 
@@ -80,7 +80,7 @@ export class ApiClient {
       const message =
         typeof fromBody === 'string' && fromBody !== ''
           ? fromBody
-          : (error.description ?? 'Network error');
+          : (error.description ?? t`Network error`);
       const textOf = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
       throw new ApiException(
         message,
@@ -131,7 +131,8 @@ export class ApiClient {
     }
     if (response.status < 200 || response.status > 299) {
       const decoded = await this.decode(response).catch(() => undefined);
-      throw new HttpFailure(`The server answered ${response.status}.`, response.status, decoded);
+      const status = response.status;
+      throw new HttpFailure(t`The server answered ${status}.`, status, decoded);
     }
     return response;
   }
@@ -142,7 +143,7 @@ export class ApiClient {
     try {
       text = await response.text();
     } catch {
-      throw new HttpFailure('The connection was lost while reading the answer.', null);
+      throw new HttpFailure(t`The connection was lost while reading the answer.`, null);
     }
     const contentType = response.headers.get('content-type') ?? '';
     if (!/\bjson\b/i.test(contentType)) return text === '' ? undefined : text;
@@ -156,6 +157,6 @@ export class ApiClient {
 
   protected asMap(value: JsonValue | undefined): JsonMap {
     if (isJsonMap(value)) return value;
-    throw new ApiException('Unexpected response shape');
+    throw new ApiException(t`Unexpected response shape`);
   }
 }

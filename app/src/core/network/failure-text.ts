@@ -1,6 +1,6 @@
+import { msg } from '@lingui/core/macro';
+import { appI18n } from '@/core/i18n/app-i18n';
 import { ApiException } from './api-exception';
-
-const unknownFailureText = 'Something went wrong.';
 
 /**
  * The words a user is shown for a failure: an `ApiException`'s message alone (its status only
@@ -11,12 +11,13 @@ const unknownFailureText = 'Something went wrong.';
 export function failureText(failure: unknown): string {
   if (failure instanceof ApiException) {
     if (failure.message !== '') return failure.message;
-    return failure.statusCode === null
-      ? 'Network error'
-      : `The server answered ${failure.statusCode}.`;
+    const status = failure.statusCode;
+    return status === null
+      ? appI18n._(msg`Network error`)
+      : appI18n._(msg`The server answered ${status}.`);
   }
   if (failure instanceof Error && failure.message !== '') return failure.message;
-  return unknownFailureText;
+  return appI18n._(msg`Something went wrong.`);
 }
 
 /** The server's name for the failed request, for "Reference: …" under the message. */

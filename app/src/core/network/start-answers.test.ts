@@ -38,6 +38,24 @@ describe('withStartAnswers', () => {
     expect(await fetchWith('/api/profile', get('tok-1'))).toBe(early);
   });
 
+  it.each([
+    ['the same language', 'hi-IN, hi;q=0.9', 'early'],
+    ['another language (the answer’s words would not fit)', 'en-IN, en;q=0.9', 'own'],
+    ['no language', undefined, 'own'],
+  ])('with the language the start-up script asked in, hands it out for %s', async (_c, l, from) => {
+    const requests: StartRequests = {
+      token: 'tok-1',
+      answers: { '/api/profile': Promise.resolve(early) },
+      acceptLanguage: 'hi-IN, hi;q=0.9',
+    };
+    const headers: Record<string, string> = { Authorization: 'Bearer tok-1' };
+    if (l !== undefined) headers['Accept-Language'] = l;
+    const answer = await withStartAnswers(() => Promise.resolve(own), requests)('/api/profile', {
+      headers,
+    });
+    expect(answer).toBe(from === 'early' ? early : own);
+  });
+
   it('keeps the caller’s time limit for an answer still on its way', async () => {
     const requests: StartRequests = {
       token: 't',

@@ -1,4 +1,5 @@
 import { memo, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useAppI18n } from '@/core/i18n/use-app-i18n';
 import { ErrorBoundary } from '@/core/ui/error-boundary';
 import { NotFoundPage } from './not-found-page';
 import { queryOf } from './route';
@@ -22,11 +23,14 @@ export function RouterView() {
   const top = entries.at(-1);
   const shownTop = useRef(top?.key);
 
-  // A pushed page without a location of its own keeps the title of the page below.
+  // A pushed page without a location of its own keeps the title of the page below. The title
+  // follows the language too.
   const topPath = top?.path;
+  const i18n = useAppI18n();
+  const locale = i18n.locale;
   useLayoutEffect(() => {
-    if (topPath !== undefined) document.title = pageTitle(topPath);
-  }, [topPath]);
+    if (topPath !== undefined) document.title = pageTitle(topPath, i18n);
+  }, [topPath, i18n, locale]);
 
   // Before the browser moves the focus out of the page that has just become inert.
   useLayoutEffect(() => {

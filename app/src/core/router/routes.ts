@@ -1,3 +1,6 @@
+import type { I18n, MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
 /**
  * Every location of the app. Call sites take locations from here, never as string literals:
  * the plain ones as constants (`routes.team`), the ones that carry parameters from builders
@@ -30,31 +33,43 @@ export type RoutePath = (typeof routePaths)[keyof typeof routePaths];
 export const appTitle = 'Tessary';
 
 /** What each location is called in the document's title; the splash is the app itself. */
-const pageNames: Readonly<Record<RoutePath, string | null>> = {
+const pageNames: Readonly<Record<RoutePath, MessageDescriptor | null>> = {
   '/splash': null,
-  '/login': 'Sign in',
-  '/register': 'Create account',
-  '/forgot_password': 'Forgot password',
-  '/home': 'Home',
-  '/orders': 'Orders',
-  '/tasks': 'Tasks',
-  '/team': 'Team',
-  '/history': 'History',
-  '/messages': 'Messages',
-  '/pin': 'Transaction PIN',
-  '/wallet': 'Payment',
-  '/service': 'Service',
-  '/tutorial': 'Tutorial',
-  '/deposit': 'Buy',
-  '/payout-accounts': 'Payout accounts',
-  '/sell': 'Sell',
-  '/withdraw': 'Sell',
+  '/login': msg`Sign in`,
+  '/register': msg`Create account`,
+  '/forgot_password': msg`Forgot password`,
+  '/home': msg`Home`,
+  '/orders': msg`Orders`,
+  '/tasks': msg`Tasks`,
+  '/team': msg`Team`,
+  '/history': msg`History`,
+  '/messages': msg`Messages`,
+  '/pin': msg`Transaction PIN`,
+  '/wallet': msg`Payment`,
+  '/service': msg`Service`,
+  '/tutorial': msg`Tutorial`,
+  '/deposit': msg`Buy`,
+  '/payout-accounts': msg`Payout accounts`,
+  '/sell': msg`Sell`,
+  '/withdraw': msg`Sell`,
 };
 
-/** The document's title at a matched location: "Sign in · Tessary", "Page not found · Tessary". */
-export function pageTitle(path: string): string {
-  const name = Object.hasOwn(pageNames, path) ? pageNames[path as RoutePath] : 'Page not found';
-  return name === null ? appTitle : `${name} · ${appTitle}`;
+/** The name of a page that is not in the table, as its title and its heading say. */
+export const pageNotFound = msg`Page not found`;
+
+/** What a location of the table is called, in the language of `i18n`; "" for the splash. */
+export function pageName(path: RoutePath, i18n: I18n): string {
+  const name = pageNames[path];
+  return name === null ? '' : i18n._(name);
+}
+
+/**
+ * The document's title at a matched location, in the language of `i18n`: "Sign in · Tessary",
+ * "Page not found · Tessary". The app's name is the same in every language.
+ */
+export function pageTitle(path: string, i18n: I18n): string {
+  const name = Object.hasOwn(pageNames, path) ? pageNames[path as RoutePath] : pageNotFound;
+  return name === null ? appTitle : `${i18n._(name)} · ${appTitle}`;
 }
 
 /** Appends the given, non-empty parameters as a query string. */

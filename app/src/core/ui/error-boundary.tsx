@@ -1,7 +1,9 @@
 import errorGlyph from '@material-symbols/svg-400/outlined/error.svg?raw';
 import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw';
+import { msg } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import { ErrorBoundary as BoundaryOfLibrary, type FallbackProps } from 'react-error-boundary';
+import { useAppI18n } from '@/core/i18n/use-app-i18n';
 import { failureText } from '@/core/network/failure-text';
 import { Icon } from '@/core/theme/icon';
 import { FailureReference } from './failure-reference';
@@ -29,7 +31,7 @@ export function ErrorBoundary({
   children,
   variant,
   onGoBack,
-  title = 'Something went wrong',
+  title,
   resetKeys,
 }: ErrorBoundaryProps) {
   return (
@@ -50,19 +52,20 @@ function ErrorView({
   variant,
   onGoBack,
   title,
-}: FallbackProps & Pick<ErrorBoundaryProps, 'variant' | 'onGoBack'> & { title: string }) {
+}: FallbackProps & Pick<ErrorBoundaryProps, 'variant' | 'onGoBack' | 'title'>) {
+  const i18n = useAppI18n();
   const view = (
     <div role="alert" className={variant === 'page' ? styles.page : styles.section}>
       <Icon glyph={errorGlyph} size={variant === 'page' ? 48 : 32} className={styles.icon} />
-      <h2 className={styles.title}>{title}</h2>
+      <h2 className={styles.title}>{title ?? i18n._(msg`Something went wrong`)}</h2>
       <p className={styles.detail}>
         {failureText(error)}
         <FailureReference failure={error} />
       </p>
       <div className={styles.actions}>
-        {onGoBack && <TextButton onClick={onGoBack}>Go back</TextButton>}
+        {onGoBack && <TextButton onClick={onGoBack}>{i18n._(msg`Go back`)}</TextButton>}
         <FilledButton icon={refresh} onClick={() => resetErrorBoundary()}>
-          Try again
+          {i18n._(msg`Try again`)}
         </FilledButton>
       </div>
     </div>

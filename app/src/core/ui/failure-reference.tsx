@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { useAppI18n } from '@/core/i18n/use-app-i18n';
 import { failureRequestId } from '@/core/network/failure-text';
 
 /**
@@ -6,12 +8,13 @@ import { failureRequestId } from '@/core/network/failure-text';
  * found. The browser's own small print, in the colour of the message, so it needs no styles.
  */
 export function FailureReference({ failure }: { failure: unknown }) {
+  const i18n = useAppI18n();
   const id = failureRequestId(failure);
   if (id === null) return null;
   return (
     <>
       <br />
-      <small>{`Reference: ${id}`}</small>
+      <small>{i18n._(msg`Reference: ${id}`)}</small>
     </>
   );
 }

@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { appI18n } from '@/core/i18n/app-i18n';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ModuleLoader } from '@/core/utils/module-loader';
 import { CenteredProgress } from './centered-progress';
@@ -5,7 +7,9 @@ import { CenteredProgress } from './centered-progress';
 /** What the error view says when the code of a page (or of a tab's page) did not arrive. */
 class PageLoadFailure extends Error {
   constructor(cause: unknown) {
-    super('This page could not be loaded. Check your connection and try again.', { cause });
+    super(appI18n._(msg`This page could not be loaded. Check your connection and try again.`), {
+      cause,
+    });
   }
 
   override toString(): string {

@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { appI18n } from '@/core/i18n/app-i18n';
 import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { RouterContext } from '@/core/router/router-context';
 import {
@@ -40,7 +42,9 @@ export function OverlayHost({ children }: { children: ReactNode }) {
       () => {
         if (!mounted) return;
         for (const overlay of latest.current) overlay.close();
-        toasts?.hideThenShow('Could not open this. Check your connection and try again.');
+        toasts?.hideThenShow(
+          appI18n._(msg`Could not open this. Check your connection and try again.`),
+        );
       },
     );
     return () => {

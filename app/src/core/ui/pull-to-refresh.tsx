@@ -1,4 +1,6 @@
+import { msg } from '@lingui/core/macro';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAppI18n } from '@/core/i18n/use-app-i18n';
 import { Spinner } from '@/core/theme/spinner';
 import { useVerticalTouchDrag, type VerticalDragHandlers } from './use-vertical-touch-drag';
 import styles from './pull-to-refresh.module.css';
@@ -34,8 +36,9 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [dragging, setDragging] = useState(false);
+  const i18n = useAppI18n();
   // Told to screen readers, which cannot see the spinner come and go.
-  const [announcement, setAnnouncement] = useState('');
+  const [announcement, setAnnouncement] = useState<'refreshing' | 'updated' | null>(null);
   const root = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const running = useRef(false);
@@ -49,13 +52,13 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     if (running.current) return;
     running.current = true;
     setRefreshing(true);
-    setAnnouncement('Refreshing…');
+    setAnnouncement('refreshing');
     // A failed refresh shows through the page's own providers; here it only ends the spinner.
     live.current
       .onRefresh()
       .then(
-        () => setAnnouncement('Updated'),
-        () => setAnnouncement(''),
+        () => setAnnouncement('updated'),
+        () => setAnnouncement(null),
       )
       .finally(() => {
         running.current = false;
@@ -120,10 +123,11 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
         aria-disabled={refreshing || undefined}
         onClick={() => refresh.current()}
       >
-        Refresh
+        {i18n._(msg`Refresh`)}
       </button>
       <div className={visuallyHidden.visuallyHidden} role="status">
-        {announcement}
+        {announcement === 'refreshing' && i18n._(msg`Refreshing…`)}
+        {announcement === 'updated' && i18n._(msg`Updated`)}
       </div>
       {(offset > 0 || refreshing) && (
         <div
@@ -132,7 +136,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
           style={{ transform: `translate(-50%, ${offset - indicatorSize}px)` }}
         >
           {refreshing ? (
-            <Spinner size={24} strokeWidth={strokeWidth} label="Refreshing" />
+            <Spinner size={24} strokeWidth={strokeWidth} label={i18n._(msg`Refreshing`)} />
           ) : (
             <svg
               width={24}

@@ -1,3 +1,4 @@
+import { activateLanguage } from '@/core/i18n/app-i18n';
 import { humanizeReason } from './humanize-reason';
 
 it.each([
@@ -15,4 +16,17 @@ it.each([
   ['', ''],
 ])('humanizeReason(%j) is %j', (code, label) => {
   expect(humanizeReason(code)).toBe(label);
+});
+
+describe('in Hindi', () => {
+  beforeAll(() => activateLanguage('hi'));
+  afterAll(() => activateLanguage('en'));
+
+  it.each([
+    ['buy:approved', 'पॉइंट्स ख़रीदे गए'],
+    // The server's own words for a code without a label stay as they are.
+    ['referral:level_2', 'Referral level 2'],
+  ])('humanizeReason(%j) is %j', (code, label) => {
+    expect(humanizeReason(code)).toBe(label);
+  });
 });

@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { appI18n } from '@/core/i18n/app-i18n';
 import type { JsonMap } from '@/core/network/json-value';
 import { parseDateTime } from '@/core/utils/parse-date-time';
 import {
@@ -9,14 +12,14 @@ import {
   textOrNull,
 } from './json-reading';
 
-const kindLabels: ReadonlyMap<string, string> = new Map([
-  ['buy', 'Buy'],
-  ['sell', 'Sell'],
-  ['withdraw', 'Withdrawal'],
-  ['redeem', 'Redeem'],
-  ['claim', 'Claim'],
-  ['task', 'Task reward'],
-  ['adjust', 'Adjustment'],
+const kindLabels: ReadonlyMap<string, MessageDescriptor> = new Map([
+  ['buy', msg`Buy`],
+  ['sell', msg`Sell`],
+  ['withdraw', msg`Withdrawal`],
+  ['redeem', msg`Redeem`],
+  ['claim', msg`Claim`],
+  ['task', msg`Task reward`],
+  ['adjust', msg`Adjustment`],
 ]);
 
 /** One buy or sell request of the user. */
@@ -70,8 +73,9 @@ export class PointOrder {
     return this.status === 'processing';
   }
 
-  /** The kind's display name; a kind without one is shown as it is. */
+  /** The kind's display name in the language the app speaks; a kind without one is shown as it is. */
   get label(): string {
-    return kindLabels.get(this.kind) ?? this.kind;
+    const label = kindLabels.get(this.kind);
+    return label === undefined ? this.kind : appI18n._(label);
   }
 }
