@@ -193,6 +193,8 @@ export default tseslint.config(
             'Roboto',
             // HTTP header values.
             ';q=',
+            // The app's name, the same in every language.
+            '^Tessary$',
           ],
           ignoreNames: [
             {
@@ -251,6 +253,8 @@ export default tseslint.config(
             '*.setAttribute',
             'import',
             'lazyPage',
+            'lazyRoute',
+            'pick',
             'ModuleLoader',
             'has',
             'reportPluginFailure',

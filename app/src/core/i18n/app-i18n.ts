@@ -20,16 +20,35 @@ export function chosenLanguage(): Language {
   return chosen;
 }
 
+function setPageLanguage(language: Language): void {
+  if (typeof document !== 'undefined') document.documentElement.lang = htmlLangOf(language);
+}
+
 /**
  * Makes a language the app's: loads its catalog (Hindi's is fetched on first use; English's is
  * in the code), redraws every text at once, and sets the page's `lang`. The page and what the
  * user typed stay as they are. When another language is chosen before a catalog arrives, the
- * later choice wins.
+ * later choice wins. A catalog that cannot be fetched (offline, say) leaves the app in the
+ * language it spoke, requests and page included, and rejects.
  */
 export async function activateLanguage(language: Language): Promise<void> {
   chosen = language;
-  const messages = language === 'hi' ? (await import('./hindi-messages')).hindiMessages : {};
+  let messages = {};
+  try {
+    if (language === 'hi') messages = (await import('./hindi-messages')).hindiMessages;
+  } catch (error) {
+    if (chosen === language) {
+      chosen = activeLanguage();
+      setPageLanguage(chosen);
+    }
+    throw error;
+  }
   if (chosen !== language) return;
   appI18n.loadAndActivate({ locale: language, messages });
-  if (typeof document !== 'undefined') document.documentElement.lang = htmlLangOf(language);
+  setPageLanguage(language);
+}
+
+/** The language whose texts are drawn now. */
+function activeLanguage(): Language {
+  return appI18n.locale === 'hi' ? 'hi' : 'en';
 }
