@@ -1,3 +1,4 @@
+import { Trans } from '@lingui/react/macro';
 import northEast from '@material-symbols/svg-400/rounded/north_east.svg?raw';
 import southWest from '@material-symbols/svg-400/rounded/south_west.svg?raw';
 import { Icon } from '@/core/theme/icon';
@@ -45,7 +46,9 @@ export function PointOrderRow({ order, config, onCancel }: PointOrderRowProps) {
         )}
         {order.status === 'processing' && (
           <div className={styles.cancel}>
-            <TextButton onClick={onCancel}>Cancel request</TextButton>
+            <TextButton onClick={onCancel}>
+              <Trans>Cancel request</Trans>
+            </TextButton>
           </div>
         )}
       </div>
