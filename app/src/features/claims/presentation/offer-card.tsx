@@ -1,4 +1,4 @@
-import { Trans, useLingui } from '@lingui/react/macro';
+import { useLingui } from '@lingui/react/macro';
 import bolt from '@material-symbols/svg-400/rounded/bolt.svg?raw';
 import checkCircle from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg?raw';
@@ -80,10 +80,8 @@ export function OfferCard({ offer, board }: { offer: ClaimOffer; board: ClaimBoa
         <div className={styles.price}>
           <span className={styles.priceFit}>
             <span ref={priceRef} className={styles.priceText}>
-              <Trans>
-                <span className={styles.pay}>Pay </span>
-                {price}
-              </Trans>
+              <span className={styles.pay}>{t`Pay`} </span>
+              {price}
             </span>
           </span>
           <div className={styles.chips}>
@@ -112,7 +110,7 @@ export function OfferCard({ offer, board }: { offer: ClaimOffer; board: ClaimBoa
       {offer.rejected && !offer.pending && !offer.claimed && (
         <p className={styles.refused}>
           <Icon glyph={errorIcon} size={16} />
-          <Trans>Not approved — contact support</Trans>
+          {t`Not approved — contact support`}
         </p>
       )}
       {offer.rejected && offer.rejection && !offer.pending && !offer.claimed && (

@@ -1,4 +1,4 @@
-import { Trans, useLingui } from '@lingui/react/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useRef } from 'react';
 import { useLeavePage } from '@/core/router/use-leave-page';
 import { AppBar } from '@/core/theme/app-bar';
@@ -34,9 +34,7 @@ export function HistoryPage() {
         <AsyncView value={profile} loadingLabel={t`Loading transactions`}>
           {({ transactions }) =>
             transactions.length === 0 ? (
-              <p className={styles.empty}>
-                <Trans>No transactions yet</Trans>
-              </p>
+              <p className={styles.empty}>{t`No transactions yet`}</p>
             ) : (
               <LedgerList entries={transactions} unit={unit} scroller={scroller} />
             )

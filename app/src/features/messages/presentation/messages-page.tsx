@@ -1,4 +1,4 @@
-import { Trans, useLingui } from '@lingui/react/macro';
+import { useLingui } from '@lingui/react/macro';
 import read from '@material-symbols/svg-400/outlined/mark_email_read.svg?raw';
 import unread from '@material-symbols/svg-400/outlined/mark_email_unread-fill.svg?raw';
 import { useLeavePage } from '@/core/router/use-leave-page';
@@ -49,9 +49,7 @@ export function MessagesPage() {
           onBack={leave}
           actions={
             <span className={styles.readAll}>
-              <TextButton onClick={markAllRead}>
-                <Trans>Read all</Trans>
-              </TextButton>
+              <TextButton onClick={markAllRead}>{t`Read all`}</TextButton>
             </span>
           }
         />
@@ -73,13 +71,12 @@ function Inbox({
   messages: AsyncValue<MessagesObject>;
   onRead: (message: AppMessage) => void;
 }) {
+  const { t } = useLingui();
   return (
     <AsyncView value={messages} read={MessagesObject.messages} errorClassName={styles.notice}>
       {(list) =>
         list.length === 0 ? (
-          <p className={`${styles.notice} ${styles.empty}`}>
-            <Trans>No messages</Trans>
-          </p>
+          <p className={`${styles.notice} ${styles.empty}`}>{t`No messages`}</p>
         ) : (
           <ul className={styles.list}>
             {list.map((message, at) => (

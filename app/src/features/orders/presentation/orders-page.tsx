@@ -1,5 +1,5 @@
 import { msg } from '@lingui/core/macro';
-import { Trans, useLingui } from '@lingui/react/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import type { MessageDescriptor } from '@lingui/core';
 import type { OrdersSegment } from '@/core/router/routes';
@@ -79,9 +79,7 @@ function RedeemOrders() {
     <AsyncView value={orders} loadingLabel={t`Loading orders`}>
       {(list) =>
         list.length === 0 ? (
-          <p className={messages.empty}>
-            <Trans>No orders yet</Trans>
-          </p>
+          <p className={messages.empty}>{t`No orders yet`}</p>
         ) : (
           <ul className={styles.list}>
             {list.map((order, index) => (

@@ -1,4 +1,4 @@
-import { Trans, useLingui } from '@lingui/react/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useLeavePage } from '@/core/router/use-leave-page';
 import { AppBar } from '@/core/theme/app-bar';
 import { PageScaffold } from '@/core/theme/page-scaffold';
@@ -81,12 +81,10 @@ function TaskCard({ task, unit }: { task: TaskItem; unit: string }) {
         </p>
       </div>
       {task.completed ? (
-        <span className={styles.done}>
-          <Trans>Done</Trans>
-        </span>
+        <span className={styles.done}>{t`Done`}</span>
       ) : (
         <FilledButton busy={complete.busy} onClick={run}>
-          <Trans>Complete</Trans>
+          {t`Complete`}
         </FilledButton>
       )}
     </li>
