@@ -12,6 +12,7 @@ import {
 } from '../support/accounts';
 import { layoutProblems, setTextSize } from '../support/layout-problems';
 import { withDarkConfiguration } from '../support/server-config';
+import { scrollOn } from '../support/scroll-on';
 import { settled } from '../support/settled';
 import { configTextIn, languages, startIn, textIn, type Language } from '../support/texts';
 
@@ -150,32 +151,6 @@ async function userWithData(request: APIRequestContext): Promise<TestUser> {
   expect(account.ok(), await account.text()).toBe(true);
   await signUp(request, { invite: user.referralCode });
   return user;
-}
-
-/**
- * Scrolls every box of the page on top that scrolls down by most of its height; false once all
- * of them stand at their ends.
- */
-async function scrollOn(page: Page): Promise<boolean> {
-  const moved = await page.evaluate(() => {
-    const top = document.querySelector('[data-location]:not([aria-hidden="true"])');
-    if (!top) return false;
-    const boxes = [top, ...Array.from(top.querySelectorAll('*'))].filter(
-      (box) =>
-        box.scrollHeight > box.clientHeight + 1 &&
-        /auto|scroll/.test(getComputedStyle(box).overflowY),
-    );
-    let any = false;
-    for (const box of boxes) {
-      const before = box.scrollTop;
-      box.scrollTo(0, before + box.clientHeight * 0.8);
-      if (box.scrollTop > before) any = true;
-    }
-    return any;
-  });
-  // Rows drawn on demand and sticky parts find their places.
-  if (moved) await settled(page);
-  return moved;
 }
 
 /**

@@ -1,4 +1,5 @@
 import hourglassTop from '@material-symbols/svg-400/rounded/hourglass_top.svg?raw';
+import { useLingui } from '@lingui/react/macro';
 import { useRef } from 'react';
 import { formatAmount } from '@/core/utils/format-amount';
 import { formatMoney } from '@/core/utils/format-money';
@@ -31,7 +32,10 @@ export function BalanceCard({
   rate,
   heldPoints,
 }: BalanceCardProps) {
+  const { t } = useLingui();
   const figure = formatAmount(balance);
+  const rateText = formatMoney(currencySymbol, rate);
+  const held = formatPoints(pointsName, heldPoints);
   const figureRef = useRef<HTMLSpanElement>(null);
   useShrinkToFit(figureRef, figureSize, figure);
 
@@ -40,7 +44,7 @@ export function BalanceCard({
       <div className={styles.top}>
         <span className={styles.label}>{label}</span>
         <span className={styles.rate}>
-          <RatePill text={`1 ${pointsName} = ${formatMoney(currencySymbol, rate)}`} />
+          <RatePill text={t`1 ${pointsName} = ${rateText}`} />
         </span>
       </div>
       <div className={styles.figureRow}>
@@ -54,10 +58,7 @@ export function BalanceCard({
       <div className={styles.value}>{`≈ ${formatMoney(currencySymbol, balance * rate)}`}</div>
       {heldPoints > 0 && (
         <div className={styles.held}>
-          <RatePill
-            icon={hourglassTop}
-            text={`${formatPoints(pointsName, heldPoints)} awaiting approval`}
-          />
+          <RatePill icon={hourglassTop} text={t`${held} awaiting approval`} />
         </div>
       )}
     </section>

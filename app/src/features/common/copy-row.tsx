@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import contentCopy from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
 import { IconButton } from '@/core/ui/icon-button';
 import styles from './copy-row.module.css';
@@ -25,6 +26,7 @@ function AddressPieces({ address }: { address: string }) {
 
 /** A labelled value with a copy button, for payment details. */
 export function CopyRow({ label, value, onCopy, tabular = false, address = false }: CopyRowProps) {
+  const { t } = useLingui();
   const empty = value === '';
   return (
     <div className={styles.row}>
@@ -40,8 +42,8 @@ export function CopyRow({ label, value, onCopy, tabular = false, address = false
       </div>
       <IconButton
         glyph={contentCopy}
-        label={label === '' ? 'Copy' : `Copy ${label}`}
-        tooltip="Copy"
+        label={label === '' ? t`Copy` : t`Copy ${label}`}
+        tooltip={t`Copy`}
         size={18}
         ripple
         tone="panel"

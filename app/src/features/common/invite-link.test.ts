@@ -1,3 +1,5 @@
+// The shared texts are messages: the app's Lingui instance must be active.
+import '@/core/i18n/app-i18n';
 import {
   facebookShareUrl,
   inviteBaseUrl,

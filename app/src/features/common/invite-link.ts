@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { buildSettings } from '@/core/build-settings';
 
 /**
@@ -20,14 +21,17 @@ export function inviteLink(code: string, baseUrl: string = inviteBaseUrl()): str
   return `${baseUrl}/r/${code}`;
 }
 
-/** The text shared with a friend: the code, then the invite link on a line of its own. */
+/**
+ * The text shared with a friend, in the user's language: the code, then the invite link on a
+ * line of its own.
+ */
 export function inviteMessage(appName: string, code: string, link = inviteLink(code)): string {
-  return `Join ${appName} with my invite code ${code} and start earning rewards.\n${link}`;
+  return t`Join ${appName} with my invite code ${code} and start earning rewards.\n${link}`;
 }
 
 /** The shorter text Telegram shows beside the link. */
 export function telegramText(appName: string, code: string): string {
-  return `Join ${appName} with code ${code}`;
+  return t`Join ${appName} with code ${code}`;
 }
 
 /** WhatsApp's click-to-chat share page with the message filled in. */

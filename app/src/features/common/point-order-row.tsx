@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import northEast from '@material-symbols/svg-400/rounded/north_east.svg?raw';
 import southWest from '@material-symbols/svg-400/rounded/south_west.svg?raw';
 import { Icon } from '@/core/theme/icon';
@@ -19,6 +20,7 @@ export interface PointOrderRowProps {
 
 /** One of the user's buy or sell requests, with its state and, while pending, a way out. */
 export function PointOrderRow({ order, config, onCancel }: PointOrderRowProps) {
+  const { t } = useLingui();
   const note = order.note ?? '';
   return (
     <article className={styles.row} aria-label={`${order.label} ${order.code}`}>
@@ -45,7 +47,7 @@ export function PointOrderRow({ order, config, onCancel }: PointOrderRowProps) {
         )}
         {order.status === 'processing' && (
           <div className={styles.cancel}>
-            <TextButton onClick={onCancel}>Cancel request</TextButton>
+            <TextButton onClick={onCancel}>{t`Cancel request`}</TextButton>
           </div>
         )}
       </div>

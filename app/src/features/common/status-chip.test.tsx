@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
+import { renderWithI18n as render } from '@/testing/render-with-i18n';
 import { StatusChip } from './status-chip';
 
 describe('StatusChip', () => {

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import receipt from '@material-symbols/svg-400/rounded/receipt_long.svg?raw';
 import { Spinner } from '@/core/theme/spinner';
 import type { AppConfig } from '@/data/models/app-config';
@@ -21,31 +22,30 @@ export interface TradeRequestsCardProps {
  */
 export function TradeRequestsCard({ orders, config }: TradeRequestsCardProps) {
   const cancel = useCancelOrder();
+  const { t } = useLingui();
   const list = orders.status === 'data' ? orders.data : null;
+  const pending = list?.filter((o) => o.isPending).length ?? 0;
+  const total = list?.length ?? 0;
   return (
     <SectionCard
-      title="Your requests"
-      subtitle={
-        list !== null && list.length > 0
-          ? `${list.filter((o) => o.isPending).length} awaiting approval · ${list.length} total`
-          : undefined
-      }
+      title={t`Your requests`}
+      subtitle={total > 0 ? t`${pending} awaiting approval · ${total} total` : undefined}
     >
       <AsyncView
         value={orders}
         loading={
           <div className={styles.loading}>
-            <Spinner label="Loading requests" />
+            <Spinner label={t`Loading requests`} />
           </div>
         }
-        errorTitle="Could not load requests"
+        errorTitle={t`Could not load requests`}
       >
         {(shown) =>
           shown.length === 0 ? (
             <EmptyState
               icon={receipt}
-              title="No requests yet"
-              subtitle="Your buy and sell requests appear here."
+              title={t`No requests yet`}
+              subtitle={t`Your buy and sell requests appear here.`}
             />
           ) : (
             <PointOrderList

@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
+import { renderWithI18n as render } from '@/testing/render-with-i18n';
 import { TransactionRow, type TransactionEntry } from './transaction-row';
 
 const entry: TransactionEntry = {

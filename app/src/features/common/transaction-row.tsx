@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import northEast from '@material-symbols/svg-400/rounded/north_east.svg?raw';
 import southWest from '@material-symbols/svg-400/rounded/south_west.svg?raw';
 import { Icon } from '@/core/theme/icon';
@@ -5,6 +6,7 @@ import { formatAmount } from '@/core/utils/format-amount';
 import { formatDate } from '@/core/utils/format-date';
 import { humanizeReason } from '@/core/utils/humanize-reason';
 import { parseDateTime } from '@/core/utils/parse-date-time';
+import { orderIdText } from './order-id-text';
 import styles from './transaction-row.module.css';
 
 /** The parts of a ledger entry a row shows. */
@@ -26,6 +28,7 @@ export function TransactionRow({
   entry: TransactionEntry;
   pointsName: string;
 }) {
+  const { t } = useLingui();
   const incoming = entry.delta >= 0;
   const reference = entry.reference ?? '';
   const amount = `${incoming ? '+' : '-'}${formatAmount(Math.abs(entry.delta))} ${pointsName}`;
@@ -36,13 +39,13 @@ export function TransactionRow({
         <Icon
           glyph={incoming ? southWest : northEast}
           size={18}
-          label={incoming ? 'Received' : 'Spent'}
+          label={incoming ? t`Received` : t`Spent`}
         />
       </span>
       <div className={styles.text}>
         <div className={styles.reason}>{humanizeReason(entry.reason)}</div>
         <div className={styles.time}>{formatDate(parseDateTime(entry.createdAt))}</div>
-        {reference !== '' && <div className={styles.reference}>{`Order ID: ${reference}`}</div>}
+        {reference !== '' && <div className={styles.reference}>{orderIdText(reference, null)}</div>}
       </div>
       <span className={styles.amount}>{amount}</span>
     </div>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { usePageAction } from '@/core/ui/use-page-action';
 import { useToast } from '@/core/ui/use-toast';
 import type { PointOrder } from '@/data/models/point-order';
@@ -11,22 +12,24 @@ export function useCancelOrder(): (order: PointOrder) => Promise<void> {
   const graph = useGraph();
   const confirm = useConfirm();
   const toasts = useToast();
+  const { t } = useLingui();
   const cancelling = usePageAction({
-    fallbackMessage: 'Could not cancel the request',
+    fallbackMessage: t`Could not cancel the request`,
     onError: (message) => toasts.hideThenShow(message),
   });
   return async (order: PointOrder) => {
+    const code = order.code;
     const confirmed = await confirm({
-      title: 'Cancel this request?',
+      title: t`Cancel this request?`,
       text: order.isBuy
-        ? `Request ${order.code} will be cancelled.`
-        : `Request ${order.code} will be cancelled and the held points return to your balance.`,
-      confirmLabel: 'Cancel it',
+        ? t`Request ${code} will be cancelled.`
+        : t`Request ${code} will be cancelled and the held points return to your balance.`,
+      confirmLabel: t`Cancel it`,
     });
     if (!confirmed) return;
     await cancelling.run(() => graph.read(pointsRepositoryProvider).cancel(order.id), {
       refresh: () => refreshPoints(graph),
-      onSuccess: () => toasts.hideThenShow(`Request ${order.code} cancelled`),
+      onSuccess: () => toasts.hideThenShow(t`Request ${code} cancelled`),
     });
   };
 }

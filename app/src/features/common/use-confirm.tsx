@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback } from 'react';
 import { useAppTheme } from '@/core/theme/app-theme-provider';
 import { DialogLayout } from '@/core/ui/dialog-layout';
@@ -19,8 +20,10 @@ export interface ConfirmRequest {
 export function useConfirm(): (request: ConfirmRequest) => Promise<boolean> {
   const { showDialog } = useDialog();
   const theme = useAppTheme();
+  const { t } = useLingui();
+  const keep = t`Keep`;
   return useCallback(
-    async ({ title, text, confirmLabel, backOutLabel = 'Keep' }) =>
+    async ({ title, text, confirmLabel, backOutLabel = keep }) =>
       (await showDialog<boolean>((close) => (
         // The brand colour stays readable on the dialog whatever colours are configured.
         <div style={readableAccent(theme, theme.colors.raisedSurface)}>
@@ -37,6 +40,6 @@ export function useConfirm(): (request: ConfirmRequest) => Promise<boolean> {
           </DialogLayout>
         </div>
       ))) === true,
-    [showDialog, theme],
+    [showDialog, theme, keep],
   );
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRef } from 'react';
 import { formatAmount } from '@/core/utils/format-amount';
 import { formatMoney } from '@/core/utils/format-money';
@@ -11,27 +12,28 @@ const barHeights = [16, 28, 44, 24, 36];
 export function CashbackHeader({ board }: { board: ClaimBoard }) {
   const unit = board.pointsName;
   const symbol = board.currencySymbol;
+  const { t } = useLingui();
+  const rate = formatMoney(symbol, board.rateInr);
+  const worth = formatMoney(symbol, board.balance * board.rateInr);
   return (
-    <section className={styles.header} aria-label="Cashback">
+    <section className={styles.header} aria-label={t`Cashback`}>
       <div className={styles.top}>
         <div>
-          <p className={styles.caption}>Cashback</p>
+          <p className={styles.caption}>{t`Cashback`}</p>
           <p className={styles.percent}>{`${formatAmount(board.cashbackPercent)}%`}</p>
         </div>
         <MiniBars />
       </div>
       <div className={styles.tiles}>
         <div className={styles.balance}>
-          <HeaderTile label="Balance" value={formatAmount(board.balance)} unit={unit} large />
+          <HeaderTile label={t`Balance`} value={formatAmount(board.balance)} unit={unit} large />
         </div>
         <div className={styles.side}>
-          <HeaderTile label="Reward" value={formatAmount(board.reward)} unit={unit} />
-          <HeaderTile label="Pending" value={formatAmount(board.pending)} unit={unit} />
+          <HeaderTile label={t`Reward`} value={formatAmount(board.reward)} unit={unit} />
+          <HeaderTile label={t`Pending`} value={formatAmount(board.pending)} unit={unit} />
         </div>
       </div>
-      <p className={styles.rate}>
-        {`1 ${unit} = ${formatMoney(symbol, board.rateInr)}  ·  balance ≈ ${formatMoney(symbol, board.balance * board.rateInr)}`}
-      </p>
+      <p className={styles.rate}>{t`1 ${unit} = ${rate}  ·  balance ≈ ${worth}`}</p>
     </section>
   );
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import inbox from '@material-symbols/svg-400/rounded/inbox.svg?raw';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ErrorBoundary } from '@/core/ui/error-boundary';
@@ -30,6 +31,7 @@ export function ClaimsPage() {
   const settled = board.status !== 'loading' && !board.isRefreshing;
   if (settled && loadedTier !== tier) setLoadedTier(tier);
   const switching = board.isRefreshing && loadedTier !== tier;
+  const { t } = useLingui();
 
   return (
     <div className={tabScroller.scroller}>
@@ -38,8 +40,8 @@ export function ClaimsPage() {
           <AsyncView
             value={board}
             stale={switching}
-            loadingLabel="Loading offers"
-            errorTitle="Could not load offers"
+            loadingLabel={t`Loading offers`}
+            errorTitle={t`Could not load offers`}
           >
             {(data) => <BoardView board={data} selected={tier} />}
           </AsyncView>
@@ -50,6 +52,7 @@ export function ClaimsPage() {
 }
 
 function BoardView({ board, selected }: { board: ClaimBoard; selected: string }) {
+  const { t } = useLingui();
   return (
     <>
       <ErrorBoundary variant="section">
@@ -67,8 +70,8 @@ function BoardView({ board, selected }: { board: ClaimBoard; selected: string })
           <SectionCard>
             <EmptyState
               icon={inbox}
-              title="No offers in this range"
-              subtitle="Try another amount band, or check back later."
+              title={t`No offers in this range`}
+              subtitle={t`Try another amount band, or check back later.`}
             />
           </SectionCard>
         ) : (
@@ -93,6 +96,7 @@ const chipMargin = 16;
 function BandChips({ board, selected }: { board: ClaimBoard; selected: string }) {
   const graph = useGraph();
   const row = useRef<HTMLDivElement>(null);
+  const { t } = useLingui();
   useLayoutEffect(() => {
     const chip = row.current?.querySelector<HTMLElement>('[aria-pressed="true"]');
     const box = row.current;
@@ -106,7 +110,7 @@ function BandChips({ board, selected }: { board: ClaimBoard; selected: string })
     else if (right > box.scrollLeft + box.clientWidth) box.scrollLeft = right - box.clientWidth;
   }, [selected]);
   return (
-    <div ref={row} className={styles.tiers} role="group" aria-label="Amount band">
+    <div ref={row} className={styles.tiers} role="group" aria-label={t`Amount band`}>
       {board.tiers.map((tier) => (
         <button
           key={tier.key}

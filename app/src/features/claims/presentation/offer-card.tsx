@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import bolt from '@material-symbols/svg-400/rounded/bolt.svg?raw';
 import checkCircle from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg?raw';
@@ -28,8 +29,9 @@ export function OfferCard({ offer, board }: { offer: ClaimOffer; board: ClaimBoa
   const graph = useGraph();
   const toast = useToast();
   const isMounted = useIsMounted();
+  const { t } = useLingui();
   const claim = usePageAction({
-    fallbackMessage: 'Could not update the offers. Please try again.',
+    fallbackMessage: t`Could not update the offers. Please try again.`,
     onError: (message) => toast.hideThenShow(message),
   });
   const unit = board.pointsName;
@@ -48,25 +50,29 @@ export function OfferCard({ offer, board }: { offer: ClaimOffer; board: ClaimBoa
       {
         onSuccess: (submitted) => {
           if (!submitted) return;
+          const credited = formatPoints(unit, points);
           toast.hideThenShow(
-            `Submitted for verification — ${formatPoints(unit, points)} will be credited once approved`,
+            t`Submitted for verification — ${credited} will be credited once approved`,
           );
         },
       },
     );
 
-  const label = offer.pending ? 'Pending' : offer.claimed ? 'Claimed' : 'Claim';
+  const label = offer.pending ? t`Pending` : offer.claimed ? t`Claimed` : t`Claim`;
+  const code = offer.code;
+  const income = formatAmount(offer.income);
+  const special = formatAmount(offer.specialBonus);
   return (
-    <article className={styles.card} aria-label={`Offer ${offer.code}`}>
+    <article className={styles.card} aria-label={t`Offer ${code}`}>
       <div className={styles.top}>
         <span className={styles.code}>
           <Icon glyph={bolt} size={14} />
           {offer.code}
         </span>
         {offer.pending ? (
-          <StatusPill tone="warn" icon={hourglass} text="In review" />
+          <StatusPill tone="warn" icon={hourglass} text={t`In review`} />
         ) : (
-          offer.claimed && <StatusPill tone="good" icon={checkCircle} text="Claimed" />
+          offer.claimed && <StatusPill tone="good" icon={checkCircle} text={t`Claimed`} />
         )}
         <span className={styles.total}>{`+${formatAmount(points)} ${unit}`}</span>
       </div>
@@ -74,22 +80,28 @@ export function OfferCard({ offer, board }: { offer: ClaimOffer; board: ClaimBoa
         <div className={styles.price}>
           <span className={styles.priceFit}>
             <span ref={priceRef} className={styles.priceText}>
-              <span className={styles.pay}>Pay </span>
+              <span className={styles.pay}>{t`Pay`} </span>
               {price}
             </span>
           </span>
           <div className={styles.chips}>
-            <MetaChip tone="good" text={`+${formatAmount(offer.income)} income`} />
-            {offer.specialBonus > 0 && (
-              <MetaChip tone="info" text={`+${formatAmount(offer.specialBonus)} special`} />
-            )}
+            <MetaChip tone="good" text={t`+${income} income`} />
+            {offer.specialBonus > 0 && <MetaChip tone="info" text={t`+${special} special`} />}
           </div>
         </div>
         <Pressable
           className={styles.claim}
           disabled={offer.claimed || offer.pending || claim.busy}
           aria-busy={claim.busy || undefined}
-          aria-label={claim.busy ? `Claiming ${offer.code}` : `${label} ${offer.code}`}
+          aria-label={
+            claim.busy
+              ? t`Claiming ${code}`
+              : offer.pending
+                ? t`Pending ${code}`
+                : offer.claimed
+                  ? t`Claimed ${code}`
+                  : t`Claim ${code}`
+          }
           onClick={startClaim}
         >
           {claim.busy ? <Spinner size={18} strokeWidth={2.5} color="#ffffff" /> : label}
@@ -98,7 +110,7 @@ export function OfferCard({ offer, board }: { offer: ClaimOffer; board: ClaimBoa
       {offer.rejected && !offer.pending && !offer.claimed && (
         <p className={styles.refused}>
           <Icon glyph={errorIcon} size={16} />
-          Not approved — contact support
+          {t`Not approved — contact support`}
         </p>
       )}
       {offer.rejected && offer.rejection && !offer.pending && !offer.claimed && (

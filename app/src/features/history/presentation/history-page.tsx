@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRef } from 'react';
 import { useLeavePage } from '@/core/router/use-leave-page';
 import { AppBar } from '@/core/theme/app-bar';
@@ -18,10 +19,11 @@ export function HistoryPage() {
   const unit = useAppConfig().pointsName;
   const leave = useLeavePage();
   const scroller = useRef<HTMLDivElement>(null);
+  const { t } = useLingui();
 
   return (
     <PremiumScaffold
-      appBar={<AppBar title="Transaction History" onBack={leave} />}
+      appBar={<AppBar title={t`Transaction History`} onBack={leave} />}
       bodyRef={scroller}
     >
       <PullToRefresh
@@ -29,10 +31,10 @@ export function HistoryPage() {
           graph.invalidate(profileProvider);
         }}
       >
-        <AsyncView value={profile} loadingLabel="Loading transactions">
+        <AsyncView value={profile} loadingLabel={t`Loading transactions`}>
           {({ transactions }) =>
             transactions.length === 0 ? (
-              <p className={styles.empty}>No transactions yet</p>
+              <p className={styles.empty}>{t`No transactions yet`}</p>
             ) : (
               <LedgerList entries={transactions} unit={unit} scroller={scroller} />
             )

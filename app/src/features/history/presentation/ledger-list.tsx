@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { RefObject } from 'react';
 import type { LedgerEntry } from '@/data/models/ledger-entry';
@@ -21,6 +22,7 @@ export function LedgerList({
   unit: string;
   scroller: RefObject<HTMLDivElement | null>;
 }) {
+  const { t } = useLingui();
   // Nothing here is memoised by hand; the list reads the virtualizer afresh on every render.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -36,7 +38,7 @@ export function LedgerList({
   return (
     <ul
       className={styles.list}
-      aria-label="Transactions"
+      aria-label={t`Transactions`}
       style={{ height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((item) => (

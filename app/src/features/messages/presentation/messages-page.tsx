@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import read from '@material-symbols/svg-400/outlined/mark_email_read.svg?raw';
 import unread from '@material-symbols/svg-400/outlined/mark_email_unread-fill.svg?raw';
 import { useLeavePage } from '@/core/router/use-leave-page';
@@ -29,6 +30,7 @@ export function MessagesPage() {
   const graph = useGraph();
   const leave = useLeavePage();
   const theme = useAppTheme();
+  const { t } = useLingui();
   const wallet = useValue(walletRepositoryProvider);
   // A mark that fails is not reported: the list simply stays as it was.
   const mark = usePageAction();
@@ -43,11 +45,11 @@ export function MessagesPage() {
     <PageScaffold
       appBar={
         <AppBar
-          title="Messages"
+          title={t`Messages`}
           onBack={leave}
           actions={
             <span className={styles.readAll}>
-              <TextButton onClick={markAllRead}>Read all</TextButton>
+              <TextButton onClick={markAllRead}>{t`Read all`}</TextButton>
             </span>
           }
         />
@@ -69,11 +71,12 @@ function Inbox({
   messages: AsyncValue<MessagesObject>;
   onRead: (message: AppMessage) => void;
 }) {
+  const { t } = useLingui();
   return (
     <AsyncView value={messages} read={MessagesObject.messages} errorClassName={styles.notice}>
       {(list) =>
         list.length === 0 ? (
-          <p className={`${styles.notice} ${styles.empty}`}>No messages</p>
+          <p className={`${styles.notice} ${styles.empty}`}>{t`No messages`}</p>
         ) : (
           <ul className={styles.list}>
             {list.map((message, at) => (
@@ -95,13 +98,14 @@ function MessageCard({
   message: AppMessage;
   onRead: (message: AppMessage) => void;
 }) {
+  const { t } = useLingui();
   const content = (
     <>
       <Icon
         glyph={message.isRead ? read : unread}
         size={24}
         className={message.isRead ? styles.readIcon : styles.unreadIcon}
-        label={message.isRead ? 'Read' : 'Unread'}
+        label={message.isRead ? t`Read` : t`Unread`}
       />
       <span className={styles.words}>
         <span className={message.isRead ? styles.title : `${styles.title} ${styles.unread}`}>

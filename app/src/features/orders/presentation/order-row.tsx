@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { formatAmount } from '@/core/utils/format-amount';
 import { formatDate } from '@/core/utils/format-date';
 import { parseDateTime } from '@/core/utils/parse-date-time';
@@ -10,18 +13,23 @@ function capitalised(kind: string): string {
   return kind.charAt(0).toUpperCase() + kind.slice(1);
 }
 
+/** The kinds the app names in the user's language; any other shows as the server sends it. */
+const kindNames: Readonly<Record<string, MessageDescriptor>> = { redeem: msg`Redeem` };
+
 /** One order: kind and amount, its reference and date, and its status. */
 export function OrderRow({ order, unit }: { order: DemoOrder; unit: string }) {
+  const { t } = useLingui();
   const reference = order.gatewayRef ?? order.reference ?? order.code;
+  const kind = Object.hasOwn(kindNames, order.kind)
+    ? t(kindNames[order.kind]!)
+    : capitalised(order.kind);
+  const amount = formatAmount(order.amount);
+  const date = formatDate(parseDateTime(order.createdAt));
   return (
     <li className={styles.row}>
       <div className={styles.text}>
-        <div className={styles.title}>
-          {`${capitalised(order.kind)} · ${formatAmount(order.amount)} ${unit}`}
-        </div>
-        <div className={styles.detail}>
-          {`Order ID: ${reference} · ${formatDate(parseDateTime(order.createdAt))}`}
-        </div>
+        <div className={styles.title}>{t`${kind} · ${amount} ${unit}`}</div>
+        <div className={styles.detail}>{t`Order ID: ${reference} · ${date}`}</div>
       </div>
       <StatusChip status={order.status} />
     </li>

@@ -1,4 +1,7 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
+import type { MessageDescriptor } from '@lingui/core';
 import type { OrdersSegment } from '@/core/router/routes';
 import { useLeavePage } from '@/core/router/use-leave-page';
 import { AppBar } from '@/core/theme/app-bar';
@@ -17,10 +20,11 @@ import { OrderRow } from './order-row';
 import messages from '@/features/common/page-message.module.css';
 import styles from './orders-page.module.css';
 
-const segments: readonly { value: OrdersSegment; label: string }[] = [
-  { value: 'redeem', label: 'Redeem' },
-  { value: 'trades', label: 'Buy & sell' },
-];
+const segmentLabels: Readonly<Record<OrdersSegment, MessageDescriptor>> = {
+  redeem: msg`Redeem`,
+  trades: msg`Buy & sell`,
+};
+const segments: readonly OrdersSegment[] = ['redeem', 'trades'];
 
 export interface OrdersPageProps {
   /** The list the page opens on. */
@@ -36,11 +40,12 @@ export function OrdersPage({ segment: initial = 'redeem' }: OrdersPageProps) {
   const [segment, setSegment] = useState<OrdersSegment>(initial);
   const leave = useLeavePage();
   const whiteTextFill = useWhiteTextFill();
+  const { t } = useLingui();
 
   return (
-    <PremiumScaffold appBar={<AppBar title="Orders" onBack={leave} />}>
-      <div className={styles.tabs} role="tablist" aria-label="Orders" style={whiteTextFill}>
-        {segments.map(({ value, label }) => (
+    <PremiumScaffold appBar={<AppBar title={t`Orders`} onBack={leave} />}>
+      <div className={styles.tabs} role="tablist" aria-label={t`Orders`} style={whiteTextFill}>
+        {segments.map((value) => (
           <Pressable
             key={value}
             role="tab"
@@ -49,7 +54,7 @@ export function OrdersPage({ segment: initial = 'redeem' }: OrdersPageProps) {
             data-selected={segment === value || undefined}
             onClick={() => setSegment(value)}
           >
-            {label}
+            {t(segmentLabels[value])}
           </Pressable>
         ))}
       </div>
@@ -58,7 +63,7 @@ export function OrdersPage({ segment: initial = 'redeem' }: OrdersPageProps) {
           graph.invalidate(segment === 'redeem' ? ordersProvider : pointOrdersProvider);
         }}
       >
-        <div role="tabpanel" aria-label={segment === 'redeem' ? 'Redeem' : 'Buy & sell'}>
+        <div role="tabpanel" aria-label={t(segmentLabels[segment])}>
           {segment === 'redeem' ? <RedeemOrders /> : <TradeOrders />}
         </div>
       </PullToRefresh>
@@ -69,11 +74,12 @@ export function OrdersPage({ segment: initial = 'redeem' }: OrdersPageProps) {
 function RedeemOrders() {
   const orders = useAsync(ordersProvider);
   const unit = useAppConfig().pointsName;
+  const { t } = useLingui();
   return (
-    <AsyncView value={orders} loadingLabel="Loading orders">
+    <AsyncView value={orders} loadingLabel={t`Loading orders`}>
       {(list) =>
         list.length === 0 ? (
-          <p className={messages.empty}>No orders yet</p>
+          <p className={messages.empty}>{t`No orders yet`}</p>
         ) : (
           <ul className={styles.list}>
             {list.map((order, index) => (

@@ -1,3 +1,4 @@
+import { plural } from '@lingui/core/macro';
 import { formatAmount } from '@/core/utils/format-amount';
 import { humanizeReason } from '@/core/utils/humanize-reason';
 import type { ReasonTotal } from '@/data/models/reason-total';
@@ -16,6 +17,7 @@ export function ReasonBreakdown({
     <ul className={styles.list}>
       {reasons.map((reason, index) => {
         const credit = reason.total >= 0;
+        const count = reason.count;
         const share = maxAbs === 0 ? 0 : Math.abs(reason.total) / maxAbs;
         return (
           <li key={index} className={styles.block} data-direction={credit ? 'up' : 'down'}>
@@ -36,7 +38,7 @@ export function ReasonBreakdown({
               <span className={styles.fill} style={{ width: `${share * 100}%` }} />
             </div>
             <span className={styles.count}>
-              {`${reason.count} ${reason.count === 1 ? 'entry' : 'entries'}`}
+              {plural(count, { one: '# entry', other: '# entries' })}
             </span>
           </li>
         );

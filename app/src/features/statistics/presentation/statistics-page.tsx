@@ -1,3 +1,5 @@
+import { plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import donut from '@material-symbols/svg-400/rounded/donut_large.svg?raw';
 import hourglass from '@material-symbols/svg-400/rounded/hourglass_top.svg?raw';
 import northEast from '@material-symbols/svg-400/rounded/north_east.svg?raw';
@@ -26,14 +28,15 @@ import styles from './statistics-page.module.css';
 export function StatisticsPage() {
   const graph = useGraph();
   const stats = useAsync(pointsStatsProvider);
+  const { t } = useLingui();
   return (
     <div className={tabScroller.scroller}>
       <PullToRefresh onRefresh={() => refreshPoints(graph)}>
         <div className={styles.list}>
           <AsyncView
             value={stats}
-            loadingLabel="Loading statistics"
-            errorTitle="Could not load statistics"
+            loadingLabel={t`Loading statistics`}
+            errorTitle={t`Could not load statistics`}
           >
             {(data) => <StatsBody stats={data} />}
           </AsyncView>
@@ -47,72 +50,72 @@ function StatsBody({ stats }: { stats: PointsStats }) {
   const unit = stats.pointsName;
   const symbol = stats.currencySymbol;
   const pending = stats.pendingCount;
+  const { t } = useLingui();
+  const bought = formatMoney(symbol, stats.boughtInr);
+  const sold = formatMoney(symbol, stats.soldInr);
+  const involved = formatAmount(stats.pendingBuyPoints + stats.pendingSellPoints);
   return (
     <>
       <BalanceCard
-        label="Portfolio value"
+        label={t`Portfolio value`}
         balance={stats.balance}
         pointsName={unit}
         currencySymbol={symbol}
         rate={stats.rateInr}
         heldPoints={stats.pendingBuyPoints}
       />
-      <SectionLabel text="Lifetime" first />
+      <SectionLabel text={t`Lifetime`} first />
       <MetricRow>
         <MetricTile
-          label="Total bought"
+          label={t`Total bought`}
           icon={southWest}
           value={formatAmount(stats.boughtPoints)}
           unit={unit}
-          note={`for ${formatMoney(symbol, stats.boughtInr)}`}
+          note={t`for ${bought}`}
           accent="primary"
         />
         <MetricTile
-          label="Total sold"
+          label={t`Total sold`}
           icon={northEast}
           value={formatAmount(stats.soldPoints)}
           unit={unit}
-          note={`for ${formatMoney(symbol, stats.soldInr)}`}
+          note={t`for ${sold}`}
           accent="gold"
         />
       </MetricRow>
       <div className={styles.gap12}>
         <MetricRow>
           <MetricTile
-            label="From rewards"
+            label={t`From rewards`}
             icon={redeem}
             value={formatAmount(stats.totalEarned)}
             unit={unit}
-            note="bonuses and tasks"
+            note={t`bonuses and tasks`}
             accent="blue"
           />
           <MetricTile
-            label="Awaiting approval"
+            label={t`Awaiting approval`}
             icon={hourglass}
             value={String(pending)}
-            unit={pending === 1 ? 'request' : 'requests'}
-            note={
-              pending !== 0
-                ? `${formatAmount(stats.pendingBuyPoints + stats.pendingSellPoints)} ${unit} involved`
-                : 'nothing pending'
-            }
+            unit={plural(pending, { one: 'request', other: 'requests' })}
+            note={pending !== 0 ? t`${involved} ${unit} involved` : t`nothing pending`}
             accent={pending !== 0 ? 'amber' : 'green'}
           />
         </MetricRow>
       </div>
-      <SectionLabel text="Activity" />
-      <SectionCard title="Last 14 days" subtitle={`Net ${unit} movement per day`}>
+      <SectionLabel text={t`Activity`} />
+      <SectionCard title={t`Last 14 days`} subtitle={t`Net ${unit} movement per day`}>
         <ErrorBoundary variant="section">
           <TrendChart series={stats.series} unit={unit} />
         </ErrorBoundary>
       </SectionCard>
       <div className={styles.gap16}>
-        <SectionCard title={`Where your ${unit} came from`}>
+        <SectionCard title={t`Where your ${unit} came from`}>
           {stats.byReason.length === 0 ? (
             <EmptyState
               icon={donut}
-              title="No activity yet"
-              subtitle="Buy points or complete tasks to see a breakdown."
+              title={t`No activity yet`}
+              subtitle={t`Buy points or complete tasks to see a breakdown.`}
             />
           ) : (
             <ReasonBreakdown reasons={stats.byReason} unit={unit} />

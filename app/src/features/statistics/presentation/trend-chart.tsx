@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import showChart from '@material-symbols/svg-400/rounded/show_chart.svg?raw';
 import { formatAmount } from '@/core/utils/format-amount';
 import type { DayPoint } from '@/data/models/day-point';
@@ -20,17 +21,19 @@ export function dayLabel(day: string): string {
 
 /** The net movement of each day as a bar: up in the primary colour, down in the error colour. */
 export function TrendChart({ series, unit }: { series: readonly DayPoint[]; unit: string }) {
-  if (series.length === 0) return <EmptyState icon={showChart} title="No movement yet" />;
+  const { t } = useLingui();
+  if (series.length === 0) return <EmptyState icon={showChart} title={t`No movement yet`} />;
   const peak = series.reduce((largest, point) => Math.max(largest, Math.abs(point.delta)), 0);
   if (peak === 0) {
     return (
       <EmptyState
         icon={showChart}
-        title="No movement in the last 14 days"
-        subtitle="Bars appear here as your balance changes."
+        title={t`No movement in the last 14 days`}
+        subtitle={t`Bars appear here as your balance changes.`}
       />
     );
   }
+  const peakText = formatAmount(peak);
   return (
     <figure className={styles.chart}>
       <ol className={styles.band}>
@@ -51,9 +54,9 @@ export function TrendChart({ series, unit }: { series: readonly DayPoint[]; unit
         ))}
       </ol>
       <figcaption className={styles.legends}>
-        <Legend tone="up" label="Credited" />
-        <Legend tone="down" label="Debited" />
-        <span className={styles.peak}>{`peak ${formatAmount(peak)} ${unit}`}</span>
+        <Legend tone="up" label={t`Credited`} />
+        <Legend tone="down" label={t`Debited`} />
+        <span className={styles.peak}>{t`peak ${peakText} ${unit}`}</span>
       </figcaption>
     </figure>
   );

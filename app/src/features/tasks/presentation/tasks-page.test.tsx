@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { activateLanguage } from '@/core/i18n/app-i18n';
 import { deferred } from '@/testing/deferred';
 import { FakeServer } from '@/testing/fake-server';
 import { profileProvider, tasksProvider } from '@/providers/wallet-providers';
@@ -88,5 +89,21 @@ describe('TasksPage', () => {
   it('shows a list that is not a list as its error text', async () => {
     await shown(server().reply('GET /api/tasks', 200, { tasks }));
     expect(screen.getByText(/Expected a list response/)).toBeInTheDocument();
+  });
+});
+
+describe('TasksPage in Hindi', () => {
+  afterEach(() => activateLanguage('en'));
+
+  it('writes the reward into the Hindi line and the Hindi confirmation', async () => {
+    await activateLanguage('hi');
+    const fake = server().reply('POST /api/tasks/profile/complete', 200, {});
+    await shown(fake);
+    expect(screen.getByRole('heading', { name: 'टास्क रिवॉर्ड' })).toBeInTheDocument();
+    expect(card('Complete your profile')).toHaveTextContent('Add your name+13 TSY · तुरंत मिलेंगे');
+    expect(within(card('First purchase')).getByText('पूरा हुआ')).toBeInTheDocument();
+    fake.reply('GET /api/tasks', 200, [{ ...tasks[0], completed: true }, tasks[1]]);
+    await userEvent.click(screen.getByRole('button', { name: 'पूरा करें' }));
+    expect(await screen.findByText('+13 TSY आपके बैलेंस में जोड़ दिए गए')).toBeInTheDocument();
   });
 });

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useLeavePage } from '@/core/router/use-leave-page';
 import { AppBar } from '@/core/theme/app-bar';
 import { PageScaffold } from '@/core/theme/page-scaffold';
@@ -22,15 +23,16 @@ export function TasksPage() {
   const tasks = useAsync(tasksProvider);
   const unit = useAppConfig().pointsName;
   const leave = useLeavePage();
+  const { t } = useLingui();
 
   return (
-    <PageScaffold appBar={<AppBar title="Task Rewards" onBack={leave} />}>
+    <PageScaffold appBar={<AppBar title={t`Task Rewards`} onBack={leave} />}>
       <PullToRefresh
         onRefresh={async () => {
           graph.invalidate(tasksProvider);
         }}
       >
-        <AsyncView value={tasks} loadingLabel="Loading tasks">
+        <AsyncView value={tasks} loadingLabel={t`Loading tasks`}>
           {(list) => (
             <ul className={styles.list}>
               {list.map((task, index) => (
@@ -48,12 +50,13 @@ function TaskCard({ task, unit }: { task: TaskItem; unit: string }) {
   const graph = useGraph();
   const repository = useValue(walletRepositoryProvider);
   const toast = useToast();
+  const { t } = useLingui();
   const complete = usePageAction({
-    fallbackMessage: 'Could not complete the task. Please try again.',
+    fallbackMessage: t`Could not complete the task. Please try again.`,
     onError: (message) => toast.show(message),
     oneAtATime: true,
   });
-  const reward = `+${formatWholeNumber(task.reward)} ${unit}`;
+  const reward = formatWholeNumber(task.reward);
 
   // Busy until the refreshed list is in, where the task reads "Done": a second tap in between
   // would only ask again and be refused.
@@ -64,7 +67,7 @@ function TaskCard({ task, unit }: { task: TaskItem; unit: string }) {
         graph.invalidate(profileProvider);
         return graph.future(tasksProvider);
       },
-      onSuccess: () => toast.show(`${reward} added to your balance`),
+      onSuccess: () => toast.show(t`+${reward} ${unit} added to your balance`),
     });
 
   return (
@@ -74,14 +77,14 @@ function TaskCard({ task, unit }: { task: TaskItem; unit: string }) {
         <p className={styles.subtitle}>
           {task.description}
           <br />
-          {`${reward} · paid instantly`}
+          {t`+${reward} ${unit} · paid instantly`}
         </p>
       </div>
       {task.completed ? (
-        <span className={styles.done}>Done</span>
+        <span className={styles.done}>{t`Done`}</span>
       ) : (
         <FilledButton busy={complete.busy} onClick={run}>
-          Complete
+          {t`Complete`}
         </FilledButton>
       )}
     </li>

@@ -1,4 +1,5 @@
-import percent from '@material-symbols/svg-400/rounded/percent.svg?raw';
+import { useLingui } from '@lingui/react/macro';
+import percentIcon from '@material-symbols/svg-400/rounded/percent.svg?raw';
 import personAdd from '@material-symbols/svg-400/rounded/person_add.svg?raw';
 import type { JsonMap } from '@/core/network/json-value';
 import { Icon } from '@/core/theme/icon';
@@ -10,11 +11,6 @@ import { firstText } from './first-text';
 import { percentText } from '@/features/common/percent-text';
 import styles from './team-rows.module.css';
 
-const labels: Readonly<Record<string, string>> = {
-  signup: 'Signup bonus',
-  buy: 'Purchase commission',
-};
-
 /** One commission payout: what it was for, from whom, and the points it brought. */
 export function CommissionRow({ commission, unit }: { commission: JsonMap; unit: string }) {
   const amount = lenientNumber(field(commission, 'amount'));
@@ -22,19 +18,26 @@ export function CommissionRow({ commission, unit }: { commission: JsonMap; unit:
   const from = firstText(commission, ['from_name', 'from_phone']);
   const created = field(commission, 'created_at');
   const date = formatDate(typeof created === 'string' ? parseDateTime(created) : null);
-  const label = Object.hasOwn(labels, event) ? labels[event]! : 'Task commission';
-  const subtitle =
+  const level = textForm(field(commission, 'level'));
+  const { t } = useLingui();
+  const title =
     event === 'signup'
-      ? `from ${from} · ${date}`
-      : `${percentText(lenientNumber(field(commission, 'percent')))} of ${formatAmount(lenientNumber(field(commission, 'base_points')))} ${unit} from ${from}`;
+      ? t`Signup bonus · L${level}`
+      : event === 'buy'
+        ? t`Purchase commission · L${level}`
+        : t`Task commission · L${level}`;
+  const percent = percentText(lenientNumber(field(commission, 'percent')));
+  const base = formatAmount(lenientNumber(field(commission, 'base_points')));
+  const subtitle =
+    event === 'signup' ? t`from ${from} · ${date}` : t`${percent} of ${base} ${unit} from ${from}`;
 
   return (
     <li className={styles.row}>
       <span className={styles.iconTile}>
-        <Icon glyph={event === 'signup' ? personAdd : percent} size={20} />
+        <Icon glyph={event === 'signup' ? personAdd : percentIcon} size={20} />
       </span>
       <div className={styles.text}>
-        <div className={styles.title}>{`${label} · L${textForm(field(commission, 'level'))}`}</div>
+        <div className={styles.title}>{title}</div>
         <div className={styles.subtitle}>{subtitle}</div>
       </div>
       <span className={styles.amount}>{`+${formatAmount(amount)}`}</span>

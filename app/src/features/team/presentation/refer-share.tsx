@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import chat from '@material-symbols/svg-400/rounded/chat.svg?raw';
 import contentCopy from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
 import link from '@material-symbols/svg-400/rounded/link.svg?raw';
@@ -27,6 +28,12 @@ import { percentText } from '@/features/common/percent-text';
 import { useShareSheet } from '@/features/common/use-share-sheet';
 import styles from './refer-share.module.css';
 
+// Brand names read the same in every language.
+// eslint-disable-next-line lingui/no-unlocalized-strings -- a brand name, not a text to translate
+const whatsApp = 'WhatsApp';
+// eslint-disable-next-line lingui/no-unlocalized-strings -- a brand name, not a text to translate
+const telegram = 'Telegram';
+
 export interface ReferShareProps {
   referralCode: string;
   /** The invite links' base, without a trailing "/". */
@@ -46,6 +53,7 @@ export function ReferShare({
   signupBonus,
   level1Percent,
 }: ReferShareProps) {
+  const { t } = useLingui();
   const toasts = useToast();
   const clipboard = useValue(clipboardProvider);
   const launcher = useValue(urlLauncherProvider);
@@ -62,94 +70,102 @@ export function ReferShare({
     toast(confirmation);
   };
 
-  const open = async (address: string, failureLabel: string) => {
+  /** Opens `address` in the app it belongs to; `failure` says which could not be opened. */
+  const open = async (address: string, failure: string) => {
     let opened = false;
     try {
       opened = await launcher.openExternal(address);
     } catch {
       opened = false;
     }
-    if (!opened && isMounted()) toast(`Could not open ${failureLabel}`);
+    if (!opened && isMounted()) toast(failure);
   };
 
   const percent = percentText(level1Percent);
+  const bonus = formatWholeNumber(signupBonus);
   const lastStep =
     signupBonus > 0
-      ? `You get ${formatWholeNumber(signupBonus)} ${pointsName} straight away, then ${percent} of everything they earn.`
-      : `You then earn ${percent} of everything they earn.`;
+      ? t`You get ${bonus} ${pointsName} straight away, then ${percent} of everything they earn.`
+      : t`You then earn ${percent} of everything they earn.`;
 
   return (
     <div className={styles.blocks}>
-      <GlassCard title="Your invite link">
+      <GlassCard title={t`Your invite link`}>
         <div className={styles.codeBox}>
-          <span className={styles.caption}>INVITE CODE</span>
+          <span className={styles.caption}>{t`INVITE CODE`}</span>
           <span className={styles.code}>{referralCode.toUpperCase()}</span>
         </div>
         <div className={styles.linkRow}>
           <CopyRow
-            label="INVITE LINK"
+            label={t`INVITE LINK`}
             value={invite}
             tabular
             address
-            onCopy={() => copy(invite, 'Invite link copied')}
+            onCopy={() => copy(invite, t`Invite link copied`)}
           />
         </div>
         <div className={styles.miniActions}>
           <IconLabelButton
             className={styles.miniAction}
             icon={contentCopy}
-            label="Copy code"
-            onClick={() => copy(referralCode, 'Code copied')}
+            label={t`Copy code`}
+            onClick={() => copy(referralCode, t`Code copied`)}
           />
           <IconLabelButton
             className={styles.miniAction}
             icon={link}
-            label="Copy message"
-            onClick={() => copy(message, 'Message copied')}
+            label={t`Copy message`}
+            onClick={() => copy(message, t`Message copied`)}
           />
         </div>
       </GlassCard>
-      <GlassCard title="Share with">
+      <GlassCard title={t`Share with`}>
         <div className={styles.shareButtons}>
           <ShareButton
-            label="WhatsApp"
+            label={whatsApp}
             brand="#25D366"
             icon={chat}
-            onClick={() => void open(whatsAppShareUrl(message), 'WhatsApp')}
+            onClick={() => void open(whatsAppShareUrl(message), t`Could not open WhatsApp`)}
           />
           <ShareButton
-            label="Telegram"
+            label={telegram}
             brand="#229ED9"
             icon={send}
             onClick={() =>
-              void open(telegramShareUrl(invite, telegramText(appName, referralCode)), 'Telegram')
+              void open(
+                telegramShareUrl(invite, telegramText(appName, referralCode)),
+                t`Could not open Telegram`,
+              )
             }
           />
           <ShareButton
             label="SMS"
             brand="#7C8CF8"
             icon={sms}
-            onClick={() => void open(smsShareUrl(message), 'Messages')}
+            onClick={() => void open(smsShareUrl(message), t`Could not open Messages`)}
           />
           {shareSheet && (
             <ShareButton
-              label="More"
+              label={t`More`}
               brand="#64748B"
               icon={shareIcon}
               onClick={() =>
                 void shareSheet.share({ title: appName, text: message }).catch(() => {
-                  if (isMounted()) copy(message, 'Message copied');
+                  if (isMounted()) copy(message, t`Message copied`);
                 })
               }
             />
           )}
         </div>
       </GlassCard>
-      <GlassCard title="How your friend joins">
+      <GlassCard title={t`How your friend joins`}>
         <ol className={styles.steps}>
-          <Step number={1} text="They open your link and download the app." />
-          <Step number={2} text="They tap Create an account." />
-          <Step number={3} text={`They enter code ${referralCode} in the Invitation code field.`} />
+          <Step number={1} text={t`They open your link and download the app.`} />
+          <Step number={2} text={t`They tap Create an account.`} />
+          <Step
+            number={3}
+            text={t`They enter code ${referralCode} in the Invitation code field.`}
+          />
           <Step number={4} text={lastStep} />
         </ol>
       </GlassCard>

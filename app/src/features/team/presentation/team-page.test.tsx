@@ -1,5 +1,6 @@
-import { cleanup, getDefaultNormalizer, screen, within } from '@testing-library/react';
+import { act, cleanup, getDefaultNormalizer, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { activateLanguage } from '@/core/i18n/app-i18n';
 import { FakePlatform } from '@/testing/fake-platform';
 import { FakeServer } from '@/testing/fake-server';
 import { teamProvider } from '@/providers/wallet-providers';
@@ -201,5 +202,45 @@ describe('TeamPage', () => {
     await answered(view.graph, teamProvider, configProvider);
     expect(screen.getByText('Could not load team')).toBeInTheDocument();
     expect(screen.getByText(text)).toBeInTheDocument();
+  });
+});
+
+describe('TeamPage in Hindi', () => {
+  afterEach(() => activateLanguage('en'));
+
+  it.each([
+    ['en', 1, '1 payout so far'],
+    ['en', 4, '4 payouts so far'],
+    ['hi', 1, 'अब तक 1 भुगतान'],
+    ['hi', 4, 'अब तक 4 भुगतान'],
+  ] as const)('in %s counts %d payouts as “%s”', async (language, payouts, text) => {
+    await activateLanguage(language);
+    await shown({ ...team, earnings: { ...team.earnings, payouts } });
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it('fills the values into the Hindi sentences, and shares the invite in Hindi', async () => {
+    await activateLanguage('hi');
+    const platform = new FakePlatform();
+    await shown({ ...team, level1: [member('Asha'), member('Meera')] }, platform);
+    expect(screen.getByRole('heading', { name: 'आपकी टीम' })).toBeInTheDocument();
+    expect(screen.getByText('2 डायरेक्ट · 1 इनडायरेक्ट')).toBeInTheDocument();
+    expect(screen.getByText('Asha के 500 PTS का 10.0%')).toBeInTheDocument();
+    expect(screen.getByText('वे “इनवाइट कोड” फ़ील्ड में कोड ab12cd डालें।')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'मैसेज कॉपी करें' }));
+    expect(platform.clipboardText).toBe(
+      `मेरे इनवाइट कोड ab12cd से Tessary से जुड़ें और इनाम कमाना शुरू करें।\n${inviteBaseUrl()}/r/ab12cd`,
+    );
+    expect(await screen.findByText('मैसेज कॉपी हो गया')).toBeInTheDocument();
+  });
+
+  it('redraws an open page in Hindi when the language changes', async () => {
+    await shown(team);
+    expect(screen.getByRole('heading', { name: 'How commission works' })).toBeInTheDocument();
+    await act(() => activateLanguage('hi'));
+    expect(screen.getByRole('heading', { name: 'कमीशन कैसे मिलता है' })).toBeInTheDocument();
+    expect(screen.getAllByLabelText(/^लेवल [12]$/)).toHaveLength(2);
+    expect(screen.getByText('1 डायरेक्ट · 1 इनडायरेक्ट')).toBeInTheDocument();
+    expect(screen.queryByText('Your team')).not.toBeInTheDocument();
   });
 });

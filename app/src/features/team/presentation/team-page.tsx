@@ -1,6 +1,8 @@
 import group from '@material-symbols/svg-400/rounded/group.svg?raw';
 import payments from '@material-symbols/svg-400/rounded/payments.svg?raw';
-import { useRef } from 'react';
+import { plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
+import { useRef, type ReactNode } from 'react';
 import type { JsonMap } from '@/core/network/json-value';
 import { useLeavePage } from '@/core/router/use-leave-page';
 import { AppBar } from '@/core/theme/app-bar';
@@ -55,9 +57,10 @@ export function TeamPage() {
   const graph = useGraph();
   const team = useAsync(teamProvider);
   const leave = useLeavePage();
+  const { t } = useLingui();
 
   return (
-    <PremiumScaffold appBar={<AppBar title="Refer & Earn" onBack={leave} />}>
+    <PremiumScaffold appBar={<AppBar title={t`Refer & Earn`} onBack={leave} />}>
       <PullToRefresh
         onRefresh={async () => {
           graph.invalidate(teamProvider);
@@ -67,8 +70,8 @@ export function TeamPage() {
           <AsyncView
             value={team}
             read={readTeam}
-            loadingLabel="Loading team"
-            errorTitle="Could not load team"
+            loadingLabel={t`Loading team`}
+            errorTitle={t`Could not load team`}
           >
             {(view) => <TeamBody view={view} />}
           </AsyncView>
@@ -81,11 +84,15 @@ export function TeamPage() {
 function TeamBody({ view }: { view: TeamView }) {
   const config = useAppConfig();
   const unit = config.pointsName;
+  const { t } = useLingui();
+  const direct = view.level1.length;
+  const indirect = view.level2.length;
+  const payouts = view.payouts;
   return (
     <>
       <EarningsHeader
         total={formatPoints(unit, view.total)}
-        held={view.held > 0 ? heldLine(unit, view) : null}
+        held={view.held > 0 ? <HeldLine unit={unit} view={view} /> : null}
         direct={view.direct}
         indirect={view.indirect}
       />
@@ -99,38 +106,41 @@ function TeamBody({ view }: { view: TeamView }) {
           level1Percent={view.level1Percent}
         />
       </ErrorBoundary>
-      <SectionCard title="How commission works">
+      <SectionCard title={t`How commission works`}>
         <ul className={rows.list}>
           <RateRow
-            title="Signup bonus"
+            title={t`Signup bonus`}
             value={formatPoints(unit, view.signupBonus)}
-            explanation="when someone joins with your code"
+            explanation={t`when someone joins with your code`}
           />
           <RateRow
-            title="Level 1 · direct invitees"
+            title={t`Level 1 · direct invitees`}
             value={percentText(view.level1Percent)}
-            explanation="of what they earn from tasks and approved buys"
+            explanation={t`of what they earn from tasks and approved buys`}
           />
           <RateRow
-            title="Level 2 · their invitees"
+            title={t`Level 2 · their invitees`}
             value={percentText(view.level2Percent)}
-            explanation="of what your invitees’ invitees earn"
+            explanation={t`of what your invitees’ invitees earn`}
           />
         </ul>
       </SectionCard>
-      <SectionCard title="Commission earned" subtitle={`${view.payouts} payouts so far`}>
+      <SectionCard
+        title={t`Commission earned`}
+        subtitle={plural(payouts, { one: '# payout so far', other: '# payouts so far' })}
+      >
         <div className={styles.miniStats}>
-          <MiniStat label="Level 1" value={formatPoints(unit, view.fromLevel1)} />
-          <MiniStat label="Level 2" value={formatPoints(unit, view.fromLevel2)} />
-          <MiniStat label="Signup" value={formatPoints(unit, view.fromSignups)} />
+          <MiniStat label={t`Level 1`} value={formatPoints(unit, view.fromLevel1)} />
+          <MiniStat label={t`Level 2`} value={formatPoints(unit, view.fromLevel2)} />
+          <MiniStat label={t`Signup`} value={formatPoints(unit, view.fromSignups)} />
         </div>
       </SectionCard>
-      <SectionCard title="Recent commission">
+      <SectionCard title={t`Recent commission`}>
         {view.recent.length === 0 ? (
           <EmptyState
             icon={payments}
-            title="Nothing yet"
-            subtitle="You earn when your team completes tasks or buys points."
+            title={t`Nothing yet`}
+            subtitle={t`You earn when your team completes tasks or buys points.`}
           />
         ) : (
           <ul className={rows.list}>
@@ -140,15 +150,12 @@ function TeamBody({ view }: { view: TeamView }) {
           </ul>
         )}
       </SectionCard>
-      <SectionCard
-        title="Your team"
-        subtitle={`${view.level1.length} direct · ${view.level2.length} indirect`}
-      >
-        {view.level1.length === 0 && view.level2.length === 0 ? (
+      <SectionCard title={t`Your team`} subtitle={t`${direct} direct · ${indirect} indirect`}>
+        {direct === 0 && indirect === 0 ? (
           <EmptyState
             icon={group}
-            title="No members yet"
-            subtitle="Share your code to start building a team."
+            title={t`No members yet`}
+            subtitle={t`Share your code to start building a team.`}
           />
         ) : (
           <ul className={rows.list}>
@@ -166,12 +173,14 @@ function TeamBody({ view }: { view: TeamView }) {
 }
 
 /** "62.50 PTS earned · 12.50 PTS held until 28 Dec": held points cannot be sold yet. */
-function heldLine(unit: string, view: TeamView): string {
+function HeldLine({ unit, view }: { unit: string; view: TeamView }) {
+  const { t } = useLingui();
+  const earned = formatPoints(unit, view.total);
+  const held = formatPoints(unit, view.held);
   const until = formatDay(view.heldUntil);
-  return (
-    `${formatPoints(unit, view.total)} earned · ${formatPoints(unit, view.held)} held` +
-    (until ? ` until ${until}` : '')
-  );
+  return until
+    ? t`${earned} earned · ${held} held until ${until}`
+    : t`${earned} earned · ${held} held`;
 }
 
 function EarningsHeader({
@@ -181,19 +190,20 @@ function EarningsHeader({
   indirect,
 }: {
   total: string;
-  held: string | null;
+  held: ReactNode;
   direct: number;
   indirect: number;
 }) {
+  const { t } = useLingui();
   return (
-    <section className={styles.earnings} aria-label="Commission earned">
-      <p className={styles.earningsCaption}>Commission earned</p>
+    <section className={styles.earnings} aria-label={t`Commission earned`}>
+      <p className={styles.earningsCaption}>{t`Commission earned`}</p>
       <p className={styles.earningsTotal}>{total}</p>
       {held && <p className={styles.earningsHeld}>{held}</p>}
       <div className={styles.headerStats}>
-        <HeaderStat value={direct} label="Direct" />
-        <HeaderStat value={indirect} label="Indirect" />
-        <HeaderStat value={direct + indirect} label="Team" />
+        <HeaderStat value={direct} label={t`Direct`} />
+        <HeaderStat value={indirect} label={t`Indirect`} />
+        <HeaderStat value={direct + indirect} label={t`Team`} />
       </div>
     </section>
   );
