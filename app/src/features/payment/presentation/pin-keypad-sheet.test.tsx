@@ -1,6 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { fireEvent, screen } from '@testing-library/react';
-import { render } from '@/testing/render';
+import { renderWithI18n as render } from '@/testing/render-with-i18n';
 import { pressKey, PinKeypadSheet } from './pin-keypad-sheet';
 
 type Entry = Parameters<typeof pressKey>[0];

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { render } from '@/testing/render';
+import { renderWithI18n as render } from '@/testing/render-with-i18n';
 import { AppConfig } from '@/data/models/app-config';
 import { PointOrder } from '@/data/models/point-order';
 import { SubmittedSheet } from './submitted-sheet';
