@@ -1,4 +1,5 @@
 import { useLingui } from '@lingui/react/macro';
+import { useLanguage } from '@/core/i18n/use-language';
 import northEast from '@material-symbols/svg-400/rounded/north_east.svg?raw';
 import southWest from '@material-symbols/svg-400/rounded/south_west.svg?raw';
 import { Icon } from '@/core/theme/icon';
@@ -21,6 +22,7 @@ export interface PointOrderRowProps {
 /** One of the user's buy or sell requests, with its state and, while pending, a way out. */
 export function PointOrderRow({ order, config, onCancel }: PointOrderRowProps) {
   const { t } = useLingui();
+  const language = useLanguage();
   const note = order.note ?? '';
   return (
     <article className={styles.row} aria-label={`${order.label} ${order.code}`}>
@@ -36,7 +38,7 @@ export function PointOrderRow({ order, config, onCancel }: PointOrderRowProps) {
           {`${formatPoints(config.pointsName, order.points)} · ${formatMoney(config.currencySymbol, order.inrAmount)}`}
         </p>
         <p className={styles.meta}>
-          {[orderIdText(order.code, order.reference), formatDate(order.createdAt)]
+          {[orderIdText(order.code, order.reference), formatDate(order.createdAt, language)]
             .filter(Boolean)
             .join(' · ')}
         </p>

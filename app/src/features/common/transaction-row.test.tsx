@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
+import { activateLanguage } from '@/core/i18n/app-i18n';
 import { renderWithI18n as render } from '@/testing/render-with-i18n';
 import { TransactionRow, type TransactionEntry } from './transaction-row';
 
@@ -16,6 +17,17 @@ describe('TransactionRow', () => {
     expect(screen.getByText('5 Mar, 09:07')).toBeInTheDocument();
     expect(screen.getByText('Order ID: PO-1042')).toBeInTheDocument();
     expect(screen.getByText('+50 pts')).toBeInTheDocument();
+  });
+
+  it('dates the entry in the language the app speaks, and follows a switch', async () => {
+    render(<TransactionRow entry={entry} pointsName="pts" />);
+    try {
+      await act(() => activateLanguage('hi'));
+      expect(screen.getByText('5 मार्च, 09:07')).toBeInTheDocument();
+    } finally {
+      await act(() => activateLanguage('en'));
+    }
+    expect(screen.getByText('5 Mar, 09:07')).toBeInTheDocument();
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { useLingui } from '@lingui/react/macro';
+import { useLanguage } from '@/core/i18n/use-language';
 import northEast from '@material-symbols/svg-400/rounded/north_east.svg?raw';
 import southWest from '@material-symbols/svg-400/rounded/south_west.svg?raw';
 import { Icon } from '@/core/theme/icon';
@@ -29,6 +30,7 @@ export function TransactionRow({
   pointsName: string;
 }) {
   const { t } = useLingui();
+  const language = useLanguage();
   const incoming = entry.delta >= 0;
   const reference = entry.reference ?? '';
   const amount = `${incoming ? '+' : '-'}${formatAmount(Math.abs(entry.delta))} ${pointsName}`;
@@ -44,7 +46,7 @@ export function TransactionRow({
       </span>
       <div className={styles.text}>
         <div className={styles.reason}>{humanizeReason(entry.reason)}</div>
-        <div className={styles.time}>{formatDate(parseDateTime(entry.createdAt))}</div>
+        <div className={styles.time}>{formatDate(parseDateTime(entry.createdAt), language)}</div>
         {reference !== '' && <div className={styles.reference}>{orderIdText(reference, null)}</div>}
       </div>
       <span className={styles.amount}>{amount}</span>

@@ -1,6 +1,7 @@
 import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
+import { useLanguage } from '@/core/i18n/use-language';
 import { formatAmount } from '@/core/utils/format-amount';
 import { formatDate } from '@/core/utils/format-date';
 import { parseDateTime } from '@/core/utils/parse-date-time';
@@ -19,12 +20,13 @@ const kindNames: Readonly<Record<string, MessageDescriptor>> = { redeem: msg`Red
 /** One order: kind and amount, its reference and date, and its status. */
 export function OrderRow({ order, unit }: { order: DemoOrder; unit: string }) {
   const { t } = useLingui();
+  const language = useLanguage();
   const reference = order.gatewayRef ?? order.reference ?? order.code;
   const kind = Object.hasOwn(kindNames, order.kind)
     ? t(kindNames[order.kind]!)
     : capitalised(order.kind);
   const amount = formatAmount(order.amount);
-  const date = formatDate(parseDateTime(order.createdAt));
+  const date = formatDate(parseDateTime(order.createdAt), language);
   return (
     <li className={styles.row}>
       <div className={styles.text}>

@@ -1,4 +1,5 @@
 import { useLingui } from '@lingui/react/macro';
+import { useLanguage } from '@/core/i18n/use-language';
 import percentIcon from '@material-symbols/svg-400/rounded/percent.svg?raw';
 import personAdd from '@material-symbols/svg-400/rounded/person_add.svg?raw';
 import type { JsonMap } from '@/core/network/json-value';
@@ -13,13 +14,14 @@ import styles from './team-rows.module.css';
 
 /** One commission payout: what it was for, from whom, and the points it brought. */
 export function CommissionRow({ commission, unit }: { commission: JsonMap; unit: string }) {
+  const { t } = useLingui();
+  const language = useLanguage();
   const amount = lenientNumber(field(commission, 'amount'));
   const event = textForm(field(commission, 'event'));
   const from = firstText(commission, ['from_name', 'from_phone']);
   const created = field(commission, 'created_at');
-  const date = formatDate(typeof created === 'string' ? parseDateTime(created) : null);
+  const date = formatDate(typeof created === 'string' ? parseDateTime(created) : null, language);
   const level = textForm(field(commission, 'level'));
-  const { t } = useLingui();
   const title =
     event === 'signup'
       ? t`Signup bonus · L${level}`

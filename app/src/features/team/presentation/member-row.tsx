@@ -1,4 +1,5 @@
 import { useLingui } from '@lingui/react/macro';
+import { useLanguage } from '@/core/i18n/use-language';
 import type { JsonMap } from '@/core/network/json-value';
 import { formatDate } from '@/core/utils/format-date';
 import { parseDateTime } from '@/core/utils/parse-date-time';
@@ -9,6 +10,7 @@ import styles from './team-rows.module.css';
 /** One member of the team, with their level and the day they joined. */
 export function MemberRow({ member, level }: { member: JsonMap; level: 1 | 2 }) {
   const { t } = useLingui();
+  const language = useLanguage();
   const created = field(member, 'created_at');
   const name = firstText(member, ['display_name', 'phone']) || t`Member`;
   return (
@@ -20,7 +22,7 @@ export function MemberRow({ member, level }: { member: JsonMap; level: 1 | 2 }) 
         <div className={styles.title}>{name}</div>
       </div>
       <span className={styles.date}>
-        {formatDate(typeof created === 'string' ? parseDateTime(created) : null)}
+        {formatDate(typeof created === 'string' ? parseDateTime(created) : null, language)}
       </span>
     </li>
   );

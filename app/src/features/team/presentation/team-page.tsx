@@ -2,6 +2,7 @@ import group from '@material-symbols/svg-400/rounded/group.svg?raw';
 import payments from '@material-symbols/svg-400/rounded/payments.svg?raw';
 import { plural } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
+import { useLanguage } from '@/core/i18n/use-language';
 import { useRef, type ReactNode } from 'react';
 import type { JsonMap } from '@/core/network/json-value';
 import { useLeavePage } from '@/core/router/use-leave-page';
@@ -175,9 +176,10 @@ function TeamBody({ view }: { view: TeamView }) {
 /** "62.50 PTS earned · 12.50 PTS held until 28 Dec": held points cannot be sold yet. */
 function HeldLine({ unit, view }: { unit: string; view: TeamView }) {
   const { t } = useLingui();
+  const language = useLanguage();
   const earned = formatPoints(unit, view.total);
   const held = formatPoints(unit, view.held);
-  const until = formatDay(view.heldUntil);
+  const until = formatDay(view.heldUntil, language);
   return until
     ? t`${earned} earned · ${held} held until ${until}`
     : t`${earned} earned · ${held} held`;
