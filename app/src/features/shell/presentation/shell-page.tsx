@@ -1,4 +1,6 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useState } from 'react';
+import { useLanguage } from '@/core/i18n/use-language';
 import { routes } from '@/core/router/routes';
 import { useNavigator } from '@/core/router/use-navigator';
 import { CenteredProgress } from '@/core/ui/centered-progress';
@@ -29,6 +31,7 @@ const tabId = (screen: ScreenConfig, at: number) => `${at}:${screen.key}`;
  * (hidden) so that it keeps its scroll position and what was typed into it.
  */
 export function ShellPage() {
+  const { t } = useLingui();
   const config = useAsync(configProvider);
   const graph = useGraph();
   const [index, setIndex] = useState(0);
@@ -51,7 +54,7 @@ export function ShellPage() {
           <CenteredProgress />
         </div>
       }
-      errorPrefix="Error: "
+      errorPrefix={t`Error: `}
       errorClassName={`${styles.page} ${styles.notice}`}
     >
       {(loaded) => (
@@ -79,10 +82,12 @@ interface ShellProps {
 }
 
 function Shell({ config, index, opened, onSelect, onRefresh }: ShellProps) {
+  const { t } = useLingui();
+  const language = useLanguage();
   const navigator = useNavigator();
   const { screens } = config;
   if (screens.length === 0) {
-    return <p className={`${styles.page} ${styles.notice}`}>No screens configured</p>;
+    return <p className={`${styles.page} ${styles.notice}`}>{t`No screens configured`}</p>;
   }
 
   const current = Math.min(Math.max(index, 0), screens.length - 1);
@@ -92,7 +97,7 @@ function Shell({ config, index, opened, onSelect, onRefresh }: ShellProps) {
     <div className={`${styles.page} ${styles.shell}`}>
       <header className={styles.appBar}>
         <div className={styles.leading}>
-          <BrandMark logoUrl={config.appLogoUrl} appName={config.appName} />
+          <BrandMark logoUrl={config.appLogoUrl} appName={config.in(language).appName} />
         </div>
         <div className={styles.title}>
           <AccountHeader />
@@ -103,7 +108,7 @@ function Shell({ config, index, opened, onSelect, onRefresh }: ShellProps) {
         </div>
       </header>
       <main className={styles.body}>
-        <h1 className={visuallyHidden.visuallyHidden}>{screens[current]!.title}</h1>
+        <h1 className={visuallyHidden.visuallyHidden}>{screens[current]!.title.in(language)}</h1>
         {screens.map((screen, at) => {
           const id = tabId(screen, at);
           if (id !== currentId && !opened.has(id)) return null;
@@ -119,6 +124,7 @@ function Shell({ config, index, opened, onSelect, onRefresh }: ShellProps) {
         index={current}
         onSelect={(at) => onSelect(at, currentId)}
         onWallet={() => void navigator.push(routes.wallet)}
+        language={language}
       />
       <LazyPhoneAppHelpers tabKey={screens[current]!.key} />
     </div>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import chat from '@material-symbols/svg-400/rounded/chat.svg?raw';
 import link from '@material-symbols/svg-400/rounded/link.svg?raw';
 import send from '@material-symbols/svg-400/rounded/send.svg?raw';
@@ -29,8 +30,9 @@ function channelIcon(channel: string): IconGlyph {
 
 /** The user's invitation, shared to messaging services; every failure copies it instead. */
 export function ShareRowSection({ context }: { context: SectionContext }) {
-  const { props } = context;
-  const title = props.optionalText('title');
+  const { t } = useLingui();
+  const { props, language } = context;
+  const title = props.optionalShownText('title');
   const channels = props.list('channels').map((channel) => textForm(channel));
   const team = useAsync(teamProvider);
   const config = useAsync(configProvider);
@@ -40,7 +42,7 @@ export function ShareRowSection({ context }: { context: SectionContext }) {
   const shareSheet = useShareSheet();
 
   const code = team.status === 'data' ? TeamObject.referralCode(team.data) : '';
-  const appName = config.status === 'data' ? config.data.appName : 'the app';
+  const appName = config.status === 'data' ? config.data.in(language).appName : t`the app`;
   const invite =
     code === '' ? null : { link: inviteLink(code), message: inviteMessage(appName, code) };
 
@@ -49,7 +51,7 @@ export function ShareRowSection({ context }: { context: SectionContext }) {
       await clipboard.writeText(message);
       toast.hideThenShow(saying);
     } catch {
-      toast.hideThenShow('Could not copy the invite link');
+      toast.hideThenShow(t`Could not copy the invite link`);
     }
   };
 
@@ -65,15 +67,15 @@ export function ShareRowSection({ context }: { context: SectionContext }) {
           // copied instead, below
         }
       }
-      return copy(message, 'Invite link copied');
+      return copy(message, t`Invite link copied`);
     }
     let opened: boolean;
     try {
       opened = await launcher.openExternal(target.address);
     } catch {
-      return copy(message, 'Invite link copied');
+      return copy(message, t`Invite link copied`);
     }
-    if (!opened) await copy(message, `${channel} is not available — invite link copied`);
+    if (!opened) await copy(message, t`${channel} is not available — invite link copied`);
   };
 
   return (
@@ -94,7 +96,7 @@ export function ShareRowSection({ context }: { context: SectionContext }) {
           </li>
         ))}
       </ul>
-      {invite === null && <p className={styles.loading}>Loading your invite link…</p>}
+      {invite === null && <p className={styles.loading}>{t`Loading your invite link…`}</p>}
     </section>
   );
 }

@@ -1,0 +1,48 @@
+import check from '@material-symbols/svg-400/rounded/check.svg?raw';
+import { useLingui } from '@lingui/react/macro';
+import { useId } from 'react';
+import { htmlLangOf, languages } from '@/core/i18n/language-tags';
+import { Icon } from '@/core/theme/icon';
+import { OverlayTitle } from '@/core/ui/overlay-title';
+import { Pressable } from '@/core/ui/pressable';
+import type { Language } from '@/core/utils/language';
+import { languageNames, languageRowLabel } from './language-names';
+import styles from './language-sheet.module.css';
+
+export interface LanguageSheetProps {
+  current: Language;
+  onChoose: (language: Language) => void;
+}
+
+/** The languages of the app as a group of radio choices, the current one marked. */
+export function LanguageSheet({ current, onChoose }: LanguageSheetProps) {
+  const { t } = useLingui();
+  const titleId = useId();
+  return (
+    <div className={styles.sheet}>
+      <OverlayTitle id={titleId} className={styles.title}>
+        {t(languageRowLabel)}
+      </OverlayTitle>
+      <div role="radiogroup" aria-labelledby={titleId} className={styles.choices}>
+        {languages.map((language) => {
+          const chosen = language === current;
+          return (
+            <Pressable
+              key={language}
+              wash="dark"
+              role="radio"
+              aria-checked={chosen}
+              lang={htmlLangOf(language)}
+              className={styles.choice}
+              data-chosen={chosen || undefined}
+              onClick={() => onChoose(language)}
+            >
+              <span className={styles.name}>{t(languageNames[language])}</span>
+              {chosen && <Icon glyph={check} size={22} className={styles.mark} />}
+            </Pressable>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
