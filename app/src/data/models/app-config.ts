@@ -1,21 +1,15 @@
 import type { JsonMap } from '@/core/network/json-value';
 import { ThemeConfig } from '@/core/theme/theme-config';
-import type { Language } from '@/core/utils/language';
 import {
   field,
   lenientNumber,
-  type JsonField,
   objectListOr,
   objectOr,
   textForm,
   textFormOr,
   type JsonObject,
 } from './json-reading';
-import { localizedField } from './localized-text';
 import { ScreenConfig } from './screen-config';
-
-// Each configuration's Hindi reading, made once per configuration (the record itself is frozen).
-const hindiReadings = new WeakMap<AppConfig, AppConfig>();
 
 /**
  * The server's configuration: theme tokens, the screens of the shell and the settings map.
@@ -47,25 +41,6 @@ export class AppConfig {
       screens: this.screens.map((screen) => screen.toJson()),
       settings: this.settings as JsonObject,
     };
-  }
-
-  /**
-   * The configuration as read in `language`: in Hindi, every setting that has a Hindi form
-   * (`app_name_hi`, `popup_title_hi`, …) reads as that form, so the getters give the texts to
-   * draw. For drawing only: it is the configuration as sent that is kept.
-   */
-  in(language: Language): AppConfig {
-    if (language !== 'hi') return this;
-    let hindi = hindiReadings.get(this);
-    if (!hindi) {
-      const settings: { [key: string]: JsonField } = { ...this.settings };
-      for (const key of Object.keys(this.settings)) {
-        settings[key] = localizedField(this.settings, key, language);
-      }
-      hindi = new AppConfig(this.tokens, this.screens, Object.freeze(settings) as JsonMap);
-      hindiReadings.set(this, hindi);
-    }
-    return hindi;
   }
 
   get appName(): string {

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/network/json-value';
 import type { Language } from '@/core/utils/language';
-import { field, textOr, type JsonField, type JsonObject } from './json-reading';
+import { field, textOr, type JsonObject } from './json-reading';
 
 /** Where a configured text keeps its Hindi form: "title" → "title_hi". */
 export function hindiKeyOf(key: string): string {
@@ -12,17 +12,9 @@ export function hindiKeyOf(key: string): string {
  * than white space in it; null otherwise, so that an empty or mistyped form falls back to the
  * plain text instead of blanking it.
  */
-function hindiForm(json: JsonMap, key: string): string | null {
+export function hindiForm(json: JsonMap, key: string): string | null {
   const value = field(json, hindiKeyOf(key));
   return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
-/**
- * The value of a configured text as drawn in `language`: its Hindi form when Hindi is on and
- * there is one, the plain key's value otherwise (which the caller reads by its own rules).
- */
-export function localizedField(json: JsonMap, key: string, language: Language): JsonField {
-  return (language === 'hi' ? hindiForm(json, key) : null) ?? field(json, key);
 }
 
 /**

@@ -3,7 +3,7 @@ import { appI18n } from '@/core/i18n/app-i18n';
 import { isJsonMap, type JsonMap, type JsonValue } from '@/core/network/json-value';
 import type { Language } from '@/core/utils/language';
 import { field, textForm, type JsonField } from '@/data/models/json-reading';
-import { localizedField } from '@/data/models/localized-text';
+import { localizedField } from '@/data/models/localized-field';
 
 /** The JSON types a prop may have to be. */
 export type PropType = 'text' | 'number' | 'wholeNumber' | 'list' | 'object';

@@ -7,6 +7,7 @@ import { CenteredProgress } from '@/core/ui/centered-progress';
 import visuallyHidden from '@/core/ui/visually-hidden.module.css';
 import { whenIdle } from '@/core/utils/when-idle';
 import type { AppConfig } from '@/data/models/app-config';
+import { configInLanguage } from '@/data/models/config-in-language';
 import type { ScreenConfig } from '@/data/models/screen-config';
 import { configProvider } from '@/providers/config-providers';
 import { useGraph } from '@/providers/provider-scope';
@@ -97,7 +98,10 @@ function Shell({ config, index, opened, onSelect, onRefresh }: ShellProps) {
     <div className={`${styles.page} ${styles.shell}`}>
       <header className={styles.appBar}>
         <div className={styles.leading}>
-          <BrandMark logoUrl={config.appLogoUrl} appName={config.in(language).appName} />
+          <BrandMark
+            logoUrl={config.appLogoUrl}
+            appName={configInLanguage(config, language).appName}
+          />
         </div>
         <div className={styles.title}>
           <AccountHeader />

@@ -4,6 +4,7 @@ import { useIsMounted } from '@/core/ui/use-is-mounted';
 import { useOpenOverlay } from '@/core/ui/use-open-overlay';
 import { useToast } from '@/core/ui/use-toast';
 import type { AppConfig } from '@/data/models/app-config';
+import { configInLanguage } from '@/data/models/config-in-language';
 import { keyValueStoreProvider } from '@/providers/app-providers';
 import { urlLauncherProvider } from '@/providers/platform-providers';
 import { useValue } from '@/providers/use-value';
@@ -32,7 +33,7 @@ export function usePromoCheck(config: AppConfig | null): void {
       if (!isMounted()) return;
       await PromoPopup.present(
         { openOverlay, urlLauncher, showToast: (m) => toast.show(m), isShown: isMounted },
-        config.in(language),
+        configInLanguage(config, language),
       );
     };
     check().catch(() => undefined);

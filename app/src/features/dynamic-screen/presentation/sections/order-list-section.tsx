@@ -1,4 +1,4 @@
-import { Trans } from '@lingui/react/macro';
+import { useLingui } from '@lingui/react/macro';
 import type { SectionContext } from '../section-context';
 import stack from './card-stack.module.css';
 import styles from './order-list-section.module.css';
@@ -33,16 +33,11 @@ export function OrderListSection({ context }: { context: SectionContext }) {
 }
 
 function OrderLines({ amount, code, unit }: { amount: string; code: string; unit: string }) {
+  const { t } = useLingui();
   return (
     <>
-      <span className={styles.amount}>
-        <Trans>
-          Amount: {amount} {unit}
-        </Trans>
-      </span>
-      <span className={stack.quiet}>
-        <Trans>Code: {code}</Trans>
-      </span>
+      <span className={styles.amount}>{t`Amount: ${amount} ${unit}`}</span>
+      <span className={stack.quiet}>{t`Code: ${code}`}</span>
     </>
   );
 }

@@ -7,6 +7,7 @@ import { Icon } from '@/core/theme/icon';
 import { Pressable } from '@/core/ui/pressable';
 import { useToast } from '@/core/ui/use-toast';
 import type { IconGlyph } from '@/core/utils/icon-glyph';
+import { configInLanguage } from '@/data/models/config-in-language';
 import { textForm } from '@/data/models/json-reading';
 import { TeamObject } from '@/data/models/team-object';
 import { configProvider } from '@/providers/config-providers';
@@ -42,7 +43,8 @@ export function ShareRowSection({ context }: { context: SectionContext }) {
   const shareSheet = useShareSheet();
 
   const code = team.status === 'data' ? TeamObject.referralCode(team.data) : '';
-  const appName = config.status === 'data' ? config.data.in(language).appName : t`the app`;
+  const appName =
+    config.status === 'data' ? configInLanguage(config.data, language).appName : t`the app`;
   const invite =
     code === '' ? null : { link: inviteLink(code), message: inviteMessage(appName, code) };
 

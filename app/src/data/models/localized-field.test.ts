@@ -1,6 +1,8 @@
 import type { JsonMap } from '@/core/network/json-value';
 import { AppConfig } from './app-config';
-import { LocalizedText, localizedField } from './localized-text';
+import { configInLanguage } from './config-in-language';
+import { localizedField } from './localized-field';
+import { LocalizedText } from './localized-text';
 import { ScreenConfig } from './screen-config';
 
 describe('picking a configured text by language', () => {
@@ -46,15 +48,15 @@ describe('the configuration in Hindi', () => {
   });
 
   it('reads every setting with a Hindi form as that form, the rest as sent', () => {
-    const hindi = config.in('hi');
+    const hindi = configInLanguage(config, 'hi');
     expect([hindi.appName, hindi.popupTitle, hindi.popupText]).toEqual([
       'टेसरी',
       'Welcome',
       'पॉइंट खरीदें',
     ]);
     expect(hindi.pointsRateInr).toBe(10);
-    expect(config.in('hi')).toBe(hindi);
-    expect(config.in('en')).toBe(config);
+    expect(configInLanguage(config, 'hi')).toBe(hindi);
+    expect(configInLanguage(config, 'en')).toBe(config);
     expect(config.appName).toBe('Tessary');
   });
 
