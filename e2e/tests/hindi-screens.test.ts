@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { shot, signedInUser, topPage } from '../support/accounts';
+import { layoutProblems, setTextSize } from '../support/layout-problems';
+import { settled } from '../support/settled';
 
 type Json = { [key: string]: unknown };
 type Section = { type?: string; props?: { items?: { icon?: string }[] } };
@@ -193,4 +195,61 @@ test.describe('the screens in Hindi', () => {
       await shot(page, `hindi-mine-language-sheet-${theme}`);
     });
   }
+});
+
+/** Scrolls the shown tab down by most of its height; false once it stands at its end. */
+async function scrollTabOn(page: Page): Promise<boolean> {
+  const moved = await page.evaluate(() => {
+    const top = document.querySelector('[data-location]:not([aria-hidden="true"])');
+    const boxes = Array.from(top?.querySelectorAll('*') ?? []).filter(
+      (box) =>
+        box.scrollHeight > box.clientHeight + 1 &&
+        /auto|scroll/.test(getComputedStyle(box).overflowY) &&
+        box.checkVisibility(),
+    );
+    let any = false;
+    for (const box of boxes) {
+      const before = box.scrollTop;
+      box.scrollTo(0, before + box.clientHeight * 0.8);
+      if (box.scrollTop > before) any = true;
+    }
+    return any;
+  });
+  if (moved) await settled(page);
+  return moved;
+}
+
+/** What is cut off or drawn over something else on the shown tab, from its top to its end. */
+async function problemsDownTheTab(page: Page): Promise<string[]> {
+  await settled(page);
+  const found = new Set(await layoutProblems(page));
+  for (let steps = 0; steps < 40 && (await scrollTabOn(page)); steps++) {
+    for (const problem of await layoutProblems(page)) found.add(problem);
+  }
+  return [...found];
+}
+
+test.describe('the screens in Hindi at 200 % text', () => {
+  test.use({ locale: 'hi-IN' });
+
+  test('home, Mine and the language sheet: nothing is cut off or drawn over anything else', async ({
+    page,
+    request,
+  }) => {
+    await signedInUser(page, request);
+    await serveMine(page);
+    await setTextSize(page, 200);
+    await page.goto('/home');
+    await expect(nav(page, 'स्क्रीनें')).toBeVisible();
+    const problems = (await problemsDownTheTab(page)).map((problem) => `home: ${problem}`);
+    await openMine(page, 'स्क्रीनें');
+    for (const problem of await problemsDownTheTab(page)) problems.push(`Mine: ${problem}`);
+    await languageRow(page).scrollIntoViewIfNeeded();
+    await languageRow(page).click();
+    await expect(languageSheet(page).getByRole('radio', { name: 'हिन्दी' })).toBeVisible();
+    await settled(page);
+    for (const problem of await layoutProblems(page)) problems.push(`sheet: ${problem}`);
+    await shot(page, 'hindi-mine-language-sheet-200');
+    expect(problems).toEqual([]);
+  });
 });
