@@ -73,3 +73,24 @@ describe('the Language / भाषा row', () => {
     expect(view.store.getString(LANGUAGE_KEY)).toBeNull();
   });
 });
+
+describe('the language sheet', () => {
+  it('takes the focus to the language in use and moves it with the arrow keys without choosing', async () => {
+    const view = renderSections(mine, { server: server() });
+    await allAnswered(view.server);
+    await userEvent.click(languageRow());
+    const sheet = await screen.findByRole('dialog', { name: 'Language / भाषा' });
+    const english = within(sheet).getByRole('radio', { name: 'English' });
+    const hindi = within(sheet).getByRole('radio', { name: 'हिन्दी' });
+    await waitFor(() => expect(english).toHaveFocus());
+    await userEvent.keyboard('{ArrowDown}');
+    expect(hindi).toHaveFocus();
+    await userEvent.keyboard('{ArrowDown}');
+    expect(english).toHaveFocus();
+    await userEvent.keyboard('{ArrowUp}');
+    expect(hindi).toHaveFocus();
+    expect(document.documentElement.lang).not.toBe('hi-IN');
+    await userEvent.keyboard('{Enter}');
+    await waitFor(() => expect(document.documentElement.lang).toBe('hi-IN'));
+  });
+});

@@ -1,6 +1,6 @@
 import check from '@material-symbols/svg-400/rounded/check.svg?raw';
 import { useLingui } from '@lingui/react/macro';
-import { useId } from 'react';
+import { useId, type KeyboardEvent } from 'react';
 import { htmlLangOf, languages } from '@/core/i18n/language-tags';
 import { Icon } from '@/core/theme/icon';
 import { OverlayTitle } from '@/core/ui/overlay-title';
@@ -14,6 +14,26 @@ export interface LanguageSheetProps {
   onChoose: (language: Language) => void;
 }
 
+const steps: Readonly<Record<string, number>> = {
+  ArrowDown: 1,
+  ArrowRight: 1,
+  ArrowUp: -1,
+  ArrowLeft: -1,
+};
+
+/**
+ * The arrow keys move between the choices, as in any group of radio buttons; a choice is made
+ * by a tap, Enter or Space only, as each one switches the whole app.
+ */
+function moveFocus(event: KeyboardEvent<HTMLDivElement>): void {
+  const step = Object.hasOwn(steps, event.key) ? steps[event.key] : undefined;
+  if (step === undefined) return;
+  const radios = Array.from(event.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]'));
+  const at = radios.findIndex((radio) => radio === document.activeElement);
+  event.preventDefault();
+  radios[(at + step + radios.length) % radios.length]?.focus();
+}
+
 /** The languages of the app as a group of radio choices, the current one marked. */
 export function LanguageSheet({ current, onChoose }: LanguageSheetProps) {
   const { t } = useLingui();
@@ -23,7 +43,12 @@ export function LanguageSheet({ current, onChoose }: LanguageSheetProps) {
       <OverlayTitle id={titleId} className={styles.title}>
         {t(languageRowLabel)}
       </OverlayTitle>
-      <div role="radiogroup" aria-labelledby={titleId} className={styles.choices}>
+      <div
+        role="radiogroup"
+        aria-labelledby={titleId}
+        className={styles.choices}
+        onKeyDown={moveFocus}
+      >
         {languages.map((language) => {
           const chosen = language === current;
           return (
@@ -32,6 +57,7 @@ export function LanguageSheet({ current, onChoose }: LanguageSheetProps) {
               wash="dark"
               role="radio"
               aria-checked={chosen}
+              tabIndex={chosen ? 0 : -1}
               lang={htmlLangOf(language)}
               className={styles.choice}
               data-chosen={chosen || undefined}
