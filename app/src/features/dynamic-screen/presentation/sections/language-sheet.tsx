@@ -1,4 +1,4 @@
-import check from '@material-symbols/svg-400/rounded/check.svg?raw';
+import checkCircle from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
 import { useLingui } from '@lingui/react/macro';
 import { useId, type KeyboardEvent } from 'react';
 import { htmlLangOf, languages } from '@/core/i18n/language-tags';
@@ -64,7 +64,7 @@ export function LanguageSheet({ current, onChoose }: LanguageSheetProps) {
               onClick={() => onChoose(language)}
             >
               <span className={styles.name}>{t(languageNames[language])}</span>
-              {chosen && <Icon glyph={check} size={22} className={styles.mark} />}
+              {chosen && <Icon glyph={checkCircle} size={22} className={styles.mark} />}
             </Pressable>
           );
         })}

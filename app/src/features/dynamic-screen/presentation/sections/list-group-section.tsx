@@ -5,8 +5,8 @@ import { useLanguage } from '@/core/i18n/use-language';
 import { useNavigator } from '@/core/router/use-navigator';
 import { Icon } from '@/core/theme/icon';
 import { Pressable } from '@/core/ui/pressable';
+import { useOpenOverlay } from '@/core/ui/use-open-overlay';
 import { usePageAction } from '@/core/ui/use-page-action';
-import { useSheet } from '@/core/ui/use-sheet';
 import { useToast } from '@/core/ui/use-toast';
 import { iconByName } from '@/core/utils/icon-by-name';
 import type { Language } from '@/core/utils/language';
@@ -92,7 +92,8 @@ export function ListGroupSection({ context }: { context: SectionContext }) {
 function useLanguageChooser(): (current: Language) => void {
   const { t } = useLingui();
   const graph = useGraph();
-  const { showSheet } = useSheet();
+  // The shell opens overlays already; `useSheet` would bring a chunk of its own onto its path.
+  const openOverlay = useOpenOverlay();
   const toast = useToast();
   const { run } = usePageAction({
     fallbackMessage: t`Could not change the language. Try again.`,
@@ -102,7 +103,8 @@ function useLanguageChooser(): (current: Language) => void {
     void run(async (signal) => {
       const { LanguageSheet } = await languageSheetLoader.load({ mayReload: true });
       signal.throwIfAborted();
-      const chosen = await showSheet<Language>(
+      const chosen = await openOverlay<Language>(
+        'sheet',
         (close) => <LanguageSheet current={current} onChoose={close} />,
         { radius: 28 },
       );
