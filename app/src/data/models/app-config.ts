@@ -44,6 +44,7 @@ export class AppConfig {
   }
 
   get appName(): string {
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- the brand's name, in any language
     return this.text('app_name', 'Kivara');
   }
 

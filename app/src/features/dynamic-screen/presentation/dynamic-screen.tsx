@@ -2,6 +2,8 @@ import { useMemo, useRef, type ReactNode } from 'react';
 import { useAppTheme } from '@/core/theme/app-theme-provider';
 import { ThemeConfig } from '@/core/theme/theme-config';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
+import { useLanguage } from '@/core/i18n/use-language';
+import { configInLanguage } from '@/data/models/config-in-language';
 import type { ScreenConfig } from '@/data/models/screen-config';
 import { configProvider } from '@/providers/config-providers';
 import { useAsync } from '@/providers/use-async';
@@ -39,7 +41,9 @@ export function DynamicScreen({
 
   const app = config.status === 'data' ? config.data : null;
   const tokens = app?.tokens ?? ThemeConfig.fallback;
-  const pointsName = app?.pointsName ?? 'PTS';
+  // The unit's name is the configuration's own, in the language of the moment.
+  const language = useLanguage();
+  const pointsName = app ? configInLanguage(app, language).pointsName : 'PTS';
   const currencySymbol = app?.currencySymbol ?? '₹';
 
   const rows = useMemo(

@@ -1,4 +1,5 @@
 import type { ThemeConfig } from '@/core/theme/theme-config';
+import type { Language } from '@/core/utils/language';
 import type { AppUser } from '@/data/models/app-user';
 import type { SectionConfig } from '@/data/models/section-config';
 import { SectionProps } from './section-props';
@@ -17,11 +18,13 @@ export class SectionContext {
     readonly pointsName: string,
     /** "₹" while there is no configuration. */
     readonly currencySymbol: string,
+    /** The language the section is drawn in; its configured texts follow it. */
+    readonly language: Language = 'en',
   ) {}
 
   /** The section's props, read by the JSON type each one must have. */
   get props(): SectionProps {
-    this.propsReader ??= new SectionProps(this.section.props);
+    this.propsReader ??= new SectionProps(this.section.props, 'props', this.language);
     return this.propsReader;
   }
 }

@@ -74,3 +74,38 @@ describe('SectionProps', () => {
     expect(read).toThrow(message);
   });
 });
+
+describe('SectionProps in Hindi', () => {
+  const hindi = new SectionProps(
+    {
+      title: 'Invite',
+      title_hi: 'आमंत्रित करें',
+      source: 'team',
+      source_hi: 'other',
+      count: 4,
+      count_hi: '',
+      items: [{ label: 'Level 1', label_hi: 'लेवल 1' }, { label: 'Level 2' }],
+    },
+    'props',
+    'hi',
+  );
+
+  it.each<[string, () => unknown, unknown]>([
+    ['a shown text', () => hindi.shownText('title', '-'), 'आमंत्रित करें'],
+    ['an optional shown text', () => hindi.optionalShownText('title'), 'आमंत्रित करें'],
+    ['a shown text as text, with an empty Hindi form', () => hindi.shownAsText('count', '-'), '4'],
+    [
+      'a shown text inside a list',
+      () => hindi.objects('items').map((i) => i.shownText('label', '')),
+      ['लेवल 1', 'Level 2'],
+    ],
+    ['a key that is not shown, never its Hindi form', () => hindi.asText('source', '-'), 'team'],
+    ['the plain text where asked for it', () => hindi.text('title', '-'), 'Invite'],
+  ])('reads %s', (_case, read, value) => {
+    expect(read()).toEqual(value);
+  });
+
+  it('still refuses a plain text of the wrong type when Hindi has none', () => {
+    expect(() => hindi.shownText('count', '')).toThrow('props.count must be a text');
+  });
+});

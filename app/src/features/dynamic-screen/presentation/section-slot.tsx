@@ -1,5 +1,7 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import type { ThemeConfig } from '@/core/theme/theme-config';
+import { useLanguage } from '@/core/i18n/use-language';
 import { ErrorBoundary } from '@/core/ui/error-boundary';
 import type { AppUser } from '@/data/models/app-user';
 import type { SectionConfig } from '@/data/models/section-config';
@@ -32,13 +34,17 @@ export const SectionSlot = memo(function SectionSlot({
   pointsName,
   currencySymbol,
 }: SectionSlotProps) {
-  const context = new SectionContext(section, tokens, user, pointsName, currencySymbol);
+  const { t } = useLingui();
+  // Read here, so that a switch of language redraws the section with its texts in the new one.
+  const language = useLanguage();
+  const context = new SectionContext(section, tokens, user, pointsName, currencySymbol, language);
+  const type = section.type;
   const placement = (Object.hasOwn(alignments, section.align) && alignments[section.align]) || '';
   return (
     <div className={`${styles.slot} ${placement}`} data-section-type={section.type}>
       <ErrorBoundary
         variant="section"
-        title={`The ${section.type} section could not be shown`}
+        title={t`The ${type} section could not be shown`}
         resetKeys={[section]}
       >
         {registry.build(context)}

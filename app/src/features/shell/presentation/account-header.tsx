@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import copyGlyph from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
 import { Icon } from '@/core/theme/icon';
 import { usePageAction } from '@/core/ui/use-page-action';
@@ -10,11 +11,12 @@ import styles from './account-header.module.css';
 
 /** The signed-in user's name (or phone number) over their referral code, which a tap copies. */
 export function AccountHeader() {
+  const { t } = useLingui();
   const profile = useAsync(profileProvider);
   const clipboard = useValue(clipboardProvider);
   const toast = useToast();
   const copy = usePageAction({
-    fallbackMessage: 'Could not copy the ID.',
+    fallbackMessage: t`Could not copy the ID.`,
     onError: (message) => toast.hideThenShow(message),
   });
 
@@ -29,14 +31,14 @@ export function AccountHeader() {
         <button
           type="button"
           className={styles.code}
-          aria-label={`ID: ${code}. Copy`}
+          aria-label={t`ID: ${code}. Copy`}
           onClick={() =>
             void copy.run(() => clipboard.writeText(code), {
-              onSuccess: () => toast.hideThenShow('ID copied'),
+              onSuccess: () => toast.hideThenShow(t`ID copied`),
             })
           }
         >
-          <span className={styles.codeText}>ID: {code}</span>
+          <span className={styles.codeText}>{t`ID: ${code}`}</span>
           <Icon glyph={copyGlyph} size={14} />
         </button>
       )}

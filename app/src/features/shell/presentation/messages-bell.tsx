@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import notifications from '@material-symbols/svg-400/outlined/notifications.svg?raw';
 import { routes } from '@/core/router/routes';
 import { useNavigator } from '@/core/router/use-navigator';
@@ -12,6 +13,7 @@ import styles from './messages-bell.module.css';
  * first time or cannot be had there is no badge; a refetch keeps the count it had.
  */
 export function MessagesBell() {
+  const { t } = useLingui();
   const messages = useAsync(messagesProvider);
   const navigator = useNavigator();
   const unread = messages.status === 'data' ? MessagesObject.unread(messages.data) : 0;
@@ -19,8 +21,8 @@ export function MessagesBell() {
     <div className={styles.bell}>
       <IconButton
         glyph={notifications}
-        label={unread > 0 ? `Messages, ${unread} unread` : 'Messages'}
-        tooltip="Messages"
+        label={unread > 0 ? t`Messages, ${unread} unread` : t`Messages`}
+        tooltip={t`Messages`}
         size={24}
         ripple
         onClick={() => void navigator.push(routes.messages)}

@@ -1,10 +1,13 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useState } from 'react';
+import { useLanguage } from '@/core/i18n/use-language';
 import { routes } from '@/core/router/routes';
 import { useNavigator } from '@/core/router/use-navigator';
 import { CenteredProgress } from '@/core/ui/centered-progress';
 import visuallyHidden from '@/core/ui/visually-hidden.module.css';
 import { whenIdle } from '@/core/utils/when-idle';
 import type { AppConfig } from '@/data/models/app-config';
+import { configInLanguage } from '@/data/models/config-in-language';
 import type { ScreenConfig } from '@/data/models/screen-config';
 import { configProvider } from '@/providers/config-providers';
 import { useGraph } from '@/providers/provider-scope';
@@ -29,6 +32,7 @@ const tabId = (screen: ScreenConfig, at: number) => `${at}:${screen.key}`;
  * (hidden) so that it keeps its scroll position and what was typed into it.
  */
 export function ShellPage() {
+  const { t } = useLingui();
   const config = useAsync(configProvider);
   const graph = useGraph();
   const [index, setIndex] = useState(0);
@@ -51,7 +55,7 @@ export function ShellPage() {
           <CenteredProgress />
         </div>
       }
-      errorPrefix="Error: "
+      errorPrefix={t`Error: `}
       errorClassName={`${styles.page} ${styles.notice}`}
     >
       {(loaded) => (
@@ -79,10 +83,12 @@ interface ShellProps {
 }
 
 function Shell({ config, index, opened, onSelect, onRefresh }: ShellProps) {
+  const { t } = useLingui();
+  const language = useLanguage();
   const navigator = useNavigator();
   const { screens } = config;
   if (screens.length === 0) {
-    return <p className={`${styles.page} ${styles.notice}`}>No screens configured</p>;
+    return <p className={`${styles.page} ${styles.notice}`}>{t`No screens configured`}</p>;
   }
 
   const current = Math.min(Math.max(index, 0), screens.length - 1);
@@ -92,7 +98,10 @@ function Shell({ config, index, opened, onSelect, onRefresh }: ShellProps) {
     <div className={`${styles.page} ${styles.shell}`}>
       <header className={styles.appBar}>
         <div className={styles.leading}>
-          <BrandMark logoUrl={config.appLogoUrl} appName={config.appName} />
+          <BrandMark
+            logoUrl={config.appLogoUrl}
+            appName={configInLanguage(config, language).appName}
+          />
         </div>
         <div className={styles.title}>
           <AccountHeader />
@@ -103,7 +112,7 @@ function Shell({ config, index, opened, onSelect, onRefresh }: ShellProps) {
         </div>
       </header>
       <main className={styles.body}>
-        <h1 className={visuallyHidden.visuallyHidden}>{screens[current]!.title}</h1>
+        <h1 className={visuallyHidden.visuallyHidden}>{screens[current]!.title.in(language)}</h1>
         {screens.map((screen, at) => {
           const id = tabId(screen, at);
           if (id !== currentId && !opened.has(id)) return null;
@@ -119,6 +128,7 @@ function Shell({ config, index, opened, onSelect, onRefresh }: ShellProps) {
         index={current}
         onSelect={(at) => onSelect(at, currentId)}
         onWallet={() => void navigator.push(routes.wallet)}
+        language={language}
       />
       <LazyPhoneAppHelpers tabKey={screens[current]!.key} />
     </div>

@@ -1,8 +1,10 @@
 import { useEffect, useRef } from 'react';
+import { useLanguage } from '@/core/i18n/use-language';
 import { useIsMounted } from '@/core/ui/use-is-mounted';
 import { useOpenOverlay } from '@/core/ui/use-open-overlay';
 import { useToast } from '@/core/ui/use-toast';
 import type { AppConfig } from '@/data/models/app-config';
+import { configInLanguage } from '@/data/models/config-in-language';
 import { keyValueStoreProvider } from '@/providers/app-providers';
 import { urlLauncherProvider } from '@/providers/platform-providers';
 import { useValue } from '@/providers/use-value';
@@ -19,6 +21,8 @@ export function usePromoCheck(config: AppConfig | null): void {
   const openOverlay = useOpenOverlay();
   const toast = useToast();
   const isMounted = useIsMounted();
+  // The popup's texts in the language of the moment it opens.
+  const language = useLanguage();
 
   useEffect(() => {
     if (config === null || checked.current) return;
@@ -29,9 +33,9 @@ export function usePromoCheck(config: AppConfig | null): void {
       if (!isMounted()) return;
       await PromoPopup.present(
         { openOverlay, urlLauncher, showToast: (m) => toast.show(m), isShown: isMounted },
-        config,
+        configInLanguage(config, language),
       );
     };
     check().catch(() => undefined);
-  }, [config, store, urlLauncher, openOverlay, toast, isMounted]);
+  }, [config, store, urlLauncher, openOverlay, toast, isMounted, language]);
 }

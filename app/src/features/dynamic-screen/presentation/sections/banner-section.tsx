@@ -5,7 +5,7 @@ import styles from './banner-section.module.css';
 export function BannerSection({ context }: { context: SectionContext }) {
   const { props } = context;
   const tone = props.asText('tone', 'info');
-  const text = props.text('text', '');
+  const text = props.shownText('text', '');
   return (
     <p className={`${styles.banner} ${tone === 'danger' ? styles.danger : styles.primary}`}>
       {text}

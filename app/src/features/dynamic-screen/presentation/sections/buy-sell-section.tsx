@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import addCard from '@material-symbols/svg-400/outlined/add_card.svg?raw';
 import sell from '@material-symbols/svg-400/outlined/sell.svg?raw';
 import { useNavigator } from '@/core/router/use-navigator';
@@ -11,9 +12,10 @@ import styles from './buy-sell-section.module.css';
 
 /** The two main trade buttons; selling is left out only when the configuration turns it off. */
 export function BuySellSection({ context }: { context: SectionContext }) {
+  const { t } = useLingui();
   const { props } = context;
-  const buyLabel = props.asText('buyLabel', 'Buy');
-  const sellLabel = props.asText('sellLabel', 'Sell');
+  const buyLabel = props.shownAsText('buyLabel', t`Buy`);
+  const sellLabel = props.shownAsText('sellLabel', t`Sell`);
   const buyRoute = props.asText('buyRoute', '/deposit');
   const sellRoute = props.asText('sellRoute', '/sell');
   const config = useAsync(configProvider);

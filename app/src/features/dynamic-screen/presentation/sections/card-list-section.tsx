@@ -5,11 +5,11 @@ import styles from './card-list-section.module.css';
 /** Static cards, each with a title, an amount of points and a status. */
 export function CardListSection({ context }: { context: SectionContext }) {
   const { props, pointsName } = context;
-  const title = props.optionalText('title');
+  const title = props.optionalShownText('title');
   const cards = props.objects('cards').map((card) => ({
-    title: card.text('title', ''),
+    title: card.shownText('title', ''),
     points: card.asText('points', '0'),
-    status: card.text('status', ''),
+    status: card.shownText('status', ''),
   }));
   return (
     <section className={stack.stack}>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { pointsStatsProvider } from '@/providers/points-providers';
 import { useAsync } from '@/providers/use-async';
 import type { SectionContext } from '../section-context';
@@ -7,19 +8,21 @@ import styles from './chart-section.module.css';
 
 /** A small bar chart of the values the server gives, or of the user's last week of points. */
 export function ChartSection({ context }: { context: SectionContext }) {
+  const { t } = useLingui();
   const { props } = context;
   // Fixed values never ask for the statistics.
   const stats = useAsync(chartSourceIsLive(props) ? pointsStatsProvider : null);
   const values = chartValues(props, stats.status === 'data' ? stats.data : null);
-  const title = props.optionalText('title');
+  const title = props.optionalShownText('title');
   const bars = chartBars(values);
+  const list = values.join(', ');
   return (
     <figure className={styles.box}>
       {title !== null && <figcaption className={styles.title}>{title}</figcaption>}
       <div
         className={styles.chart}
         role="img"
-        aria-label={values.length === 0 ? 'No values' : `Bars of ${values.join(', ')}`}
+        aria-label={values.length === 0 ? t`No values` : t`Bars of ${list}`}
       >
         {bars.map((bar, at) => (
           <span

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { routes } from '@/core/router/routes';
 import { useNavigator } from '@/core/router/use-navigator';
 import { BlobDecor, type Blob } from '@/core/theme/blob-decor';
@@ -30,10 +31,11 @@ const balanceKey = 'demo_balance';
 
 /** The big balance panel: one of the user's values, with a pill that opens the points history. */
 export function HeroSection({ context }: { context: SectionContext }) {
+  const { t } = useLingui();
   const { props, user } = context;
   const valueKey = props.asText('valueKey', balanceKey);
-  const title = props.asText('title', 'Available Balance');
-  const ctaLabel = props.asText('ctaLabel', 'Detail');
+  const title = props.shownAsText('title', t`Available Balance`);
+  const ctaLabel = props.shownAsText('ctaLabel', t`Detail`);
   const config = useAsync(configProvider);
   const navigator = useNavigator();
   const symbol = config.status === 'data' ? config.data.currencySymbol : '₹';

@@ -18,7 +18,7 @@ export function NavGridSection({ context }: { context: SectionContext }) {
   const items = props.objects('items').map((item) => ({
     action: item.text('action', ''),
     icon: item.text('icon', ''),
-    label: item.asText('label', ''),
+    label: item.shownAsText('label', ''),
   }));
   // A grid needs at least one column.
   const columns = Math.max(1, props.integer('columns', 4));

@@ -8,6 +8,7 @@ import receiptLong from '@material-symbols/svg-400/outlined/receipt_long.svg?raw
 import listBulleted from '@material-symbols/svg-400/rounded/format_list_bulleted.svg?raw';
 import lock from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import mail from '@material-symbols/svg-400/rounded/mail.svg?raw';
+import { t } from '@lingui/core/macro';
 import { routes } from '@/core/router/routes';
 import { iconByName } from '@/core/utils/icon-by-name';
 import type { IconGlyph } from '@/core/utils/icon-glyph';
@@ -51,7 +52,7 @@ export function navDestination(action: string): string | null {
   return destinations.get(action) ?? null;
 }
 
-/** What a tap on a tile says when its action leads nowhere. */
+/** What a tap on a tile says when its action leads nowhere, in the language of the moment. */
 export function notAvailable(name: string): string {
-  return `${name === '' ? 'This' : name} is not available yet`;
+  return name === '' ? t`This is not available yet` : t`${name} is not available yet`;
 }

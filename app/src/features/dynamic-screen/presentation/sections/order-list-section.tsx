@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { SectionContext } from '../section-context';
 import stack from './card-stack.module.css';
 import styles from './order-list-section.module.css';
@@ -5,10 +6,10 @@ import styles from './order-list-section.module.css';
 /** A static list of orders as the server gives them. */
 export function OrderListSection({ context }: { context: SectionContext }) {
   const { props, pointsName } = context;
-  const title = props.optionalText('title');
+  const title = props.optionalShownText('title');
   const orders = props.objects('orders').map((order) => ({
     date: order.text('date', ''),
-    status: order.text('status', ''),
+    status: order.shownText('status', ''),
     amount: order.asText('amount', ''),
     code: order.asText('code', ''),
   }));
@@ -23,11 +24,20 @@ export function OrderListSection({ context }: { context: SectionContext }) {
               <span className={styles.status}>{order.status}</span>
             </div>
             <hr className={styles.divider} />
-            <span className={styles.amount}>{`Amount: ${order.amount} ${pointsName}`}</span>
-            <span className={stack.quiet}>{`Code: ${order.code}`}</span>
+            <OrderLines amount={order.amount} code={order.code} unit={pointsName} />
           </li>
         ))}
       </ul>
     </section>
+  );
+}
+
+function OrderLines({ amount, code, unit }: { amount: string; code: string; unit: string }) {
+  const { t } = useLingui();
+  return (
+    <>
+      <span className={styles.amount}>{t`Amount: ${amount} ${unit}`}</span>
+      <span className={stack.quiet}>{t`Code: ${code}`}</span>
+    </>
   );
 }

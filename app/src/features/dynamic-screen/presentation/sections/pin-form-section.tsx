@@ -1,15 +1,18 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { routes } from '@/core/router/routes';
 import { useNavigator } from '@/core/router/use-navigator';
 import { Pressable } from '@/core/ui/pressable';
 import type { SectionContext } from '../section-context';
 import styles from './pin-form-section.module.css';
 
-const groups = ['Old PIN (if set)', 'New PIN', 'Confirm New PIN'];
+const groups = [msg`Old PIN (if set)`, msg`New PIN`, msg`Confirm New PIN`];
 const boxes = [0, 1, 2, 3, 4, 5];
 
 /** A picture of the PIN form that leads to the PIN page, where the PIN is really entered. */
 export function PinFormSection({ context }: { context: SectionContext }) {
-  const title = context.props.text('title', 'Enter Your PIN');
+  const { t } = useLingui();
+  const title = context.props.shownText('title', t`Enter Your PIN`);
   const navigator = useNavigator();
   // On a shell tab there is no page to go back to.
   const canGoBack = navigator.canPop();
@@ -17,8 +20,8 @@ export function PinFormSection({ context }: { context: SectionContext }) {
     <section className={styles.box}>
       <h2 className={styles.title}>{title}</h2>
       {groups.map((label) => (
-        <div key={label} className={styles.group}>
-          <p className={styles.label}>{label}</p>
+        <div key={label.id} className={styles.group}>
+          <p className={styles.label}>{t(label)}</p>
           <div className={styles.boxes} aria-hidden="true">
             {boxes.map((at) => (
               <span key={at} className={styles.digit} />
@@ -32,13 +35,13 @@ export function PinFormSection({ context }: { context: SectionContext }) {
           disabled={!canGoBack}
           onClick={() => navigator.pop()}
         >
-          Cancel
+          {t`Cancel`}
         </Pressable>
         <Pressable
           className={`${styles.action} ${styles.confirm}`}
           onClick={() => void navigator.push(routes.pin)}
         >
-          Confirm
+          {t`Confirm`}
         </Pressable>
       </div>
     </section>

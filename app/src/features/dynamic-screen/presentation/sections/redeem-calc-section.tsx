@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useId, useState } from 'react';
 import { failureText } from '@/core/network/failure-text';
 import { Spinner } from '@/core/theme/spinner';
@@ -26,8 +27,9 @@ export function enteredPoints(text: string): number {
  * redeem order for an administrator to verify.
  */
 export function RedeemCalcSection({ context }: { context: SectionContext }) {
+  const { t } = useLingui();
   const { props, pointsName: unit } = context;
-  const title = props.text('title', 'Redeem calculator');
+  const title = props.shownText('title', t`Redeem calculator`);
   const ratio = props.number('ratio', 100);
   const profile = useAsync(profileProvider);
   const wallet = useValue(walletRepositoryProvider);
@@ -42,6 +44,10 @@ export function RedeemCalcSection({ context }: { context: SectionContext }) {
   });
 
   const balance = profile.status === 'data' ? profile.data.demoBalance : 0;
+  const balanceText = balance.toFixed(2);
+  const ratioText = textForm(ratio);
+  const resultText = result.toFixed(2);
+  const placeholder = t`Enter points to redeem`;
 
   const recalc = (text: string) => {
     setEntered(text);
@@ -61,7 +67,7 @@ export function RedeemCalcSection({ context }: { context: SectionContext }) {
         onSuccess: () => {
           setEntered('');
           setResult(0);
-          toast.show('Redeem request submitted for verification');
+          toast.show(t`Redeem request submitted for verification`);
         },
       },
     );
@@ -71,11 +77,11 @@ export function RedeemCalcSection({ context }: { context: SectionContext }) {
     <section className={styles.box}>
       <h2 className={styles.title}>{title}</h2>
       <div className={styles.rates}>
-        <span className={styles.balance}>{`Balance: ${balance.toFixed(2)} ${unit}`}</span>
-        <span className={styles.rate}>{`1 ${unit} = ${textForm(ratio)} units`}</span>
+        <span className={styles.balance}>{t`Balance: ${balanceText} ${unit}`}</span>
+        <span className={styles.rate}>{t`1 ${unit} = ${ratioText} units`}</span>
       </div>
       <label htmlFor={inputId} className={styles.hiddenLabel}>
-        Enter points to redeem
+        {placeholder}
       </label>
       <input
         id={inputId}
@@ -83,12 +89,12 @@ export function RedeemCalcSection({ context }: { context: SectionContext }) {
         type="text"
         inputMode="decimal"
         autoComplete="off"
-        placeholder="Enter points to redeem"
+        placeholder={placeholder}
         value={entered}
         onChange={(event) => recalc(event.target.value)}
       />
       <p className={styles.result} aria-live="polite">
-        {`You would receive: ${result.toFixed(2)} units`}
+        {t`You would receive: ${resultText} units`}
       </p>
       <Pressable
         className={styles.redeem}
@@ -97,9 +103,9 @@ export function RedeemCalcSection({ context }: { context: SectionContext }) {
         onClick={submit}
       >
         {redeem.busy ? (
-          <Spinner size={20} strokeWidth={2} color="currentColor" label="Redeeming" />
+          <Spinner size={20} strokeWidth={2} color="currentColor" label={t`Redeeming`} />
         ) : (
-          'Redeem'
+          t`Redeem`
         )}
       </Pressable>
     </section>

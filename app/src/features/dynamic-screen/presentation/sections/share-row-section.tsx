@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import chat from '@material-symbols/svg-400/rounded/chat.svg?raw';
 import link from '@material-symbols/svg-400/rounded/link.svg?raw';
 import send from '@material-symbols/svg-400/rounded/send.svg?raw';
@@ -6,6 +7,7 @@ import { Icon } from '@/core/theme/icon';
 import { Pressable } from '@/core/ui/pressable';
 import { useToast } from '@/core/ui/use-toast';
 import type { IconGlyph } from '@/core/utils/icon-glyph';
+import { configInLanguage } from '@/data/models/config-in-language';
 import { textForm } from '@/data/models/json-reading';
 import { TeamObject } from '@/data/models/team-object';
 import { configProvider } from '@/providers/config-providers';
@@ -29,8 +31,9 @@ function channelIcon(channel: string): IconGlyph {
 
 /** The user's invitation, shared to messaging services; every failure copies it instead. */
 export function ShareRowSection({ context }: { context: SectionContext }) {
-  const { props } = context;
-  const title = props.optionalText('title');
+  const { t } = useLingui();
+  const { props, language } = context;
+  const title = props.optionalShownText('title');
   const channels = props.list('channels').map((channel) => textForm(channel));
   const team = useAsync(teamProvider);
   const config = useAsync(configProvider);
@@ -40,7 +43,8 @@ export function ShareRowSection({ context }: { context: SectionContext }) {
   const shareSheet = useShareSheet();
 
   const code = team.status === 'data' ? TeamObject.referralCode(team.data) : '';
-  const appName = config.status === 'data' ? config.data.appName : 'the app';
+  const appName =
+    config.status === 'data' ? configInLanguage(config.data, language).appName : t`the app`;
   const invite =
     code === '' ? null : { link: inviteLink(code), message: inviteMessage(appName, code) };
 
@@ -49,7 +53,7 @@ export function ShareRowSection({ context }: { context: SectionContext }) {
       await clipboard.writeText(message);
       toast.hideThenShow(saying);
     } catch {
-      toast.hideThenShow('Could not copy the invite link');
+      toast.hideThenShow(t`Could not copy the invite link`);
     }
   };
 
@@ -65,15 +69,15 @@ export function ShareRowSection({ context }: { context: SectionContext }) {
           // copied instead, below
         }
       }
-      return copy(message, 'Invite link copied');
+      return copy(message, t`Invite link copied`);
     }
     let opened: boolean;
     try {
       opened = await launcher.openExternal(target.address);
     } catch {
-      return copy(message, 'Invite link copied');
+      return copy(message, t`Invite link copied`);
     }
-    if (!opened) await copy(message, `${channel} is not available — invite link copied`);
+    if (!opened) await copy(message, t`${channel} is not available — invite link copied`);
   };
 
   return (
@@ -94,7 +98,7 @@ export function ShareRowSection({ context }: { context: SectionContext }) {
           </li>
         ))}
       </ul>
-      {invite === null && <p className={styles.loading}>Loading your invite link…</p>}
+      {invite === null && <p className={styles.loading}>{t`Loading your invite link…`}</p>}
     </section>
   );
 }

@@ -59,7 +59,7 @@ export interface StatColumnItem extends StatItem {
 /** The grid's columns as configured. */
 export function statItemsOf(props: SectionProps): StatColumnItem[] {
   return props.objects('items').map((item) => ({
-    label: item.asText('label', ''),
+    label: item.shownAsText('label', ''),
     source: item.asText('source', ''),
     value: item.asText('value', ''),
   }));

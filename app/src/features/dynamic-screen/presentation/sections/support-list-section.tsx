@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Pressable } from '@/core/ui/pressable';
 import { useToast } from '@/core/ui/use-toast';
 import { useIsMounted } from '@/core/ui/use-is-mounted';
@@ -9,20 +10,22 @@ import styles from './support-list-section.module.css';
 
 /** Contact entries, each opening its address in an outside application. */
 export function SupportListSection({ context }: { context: SectionContext }) {
+  const { t } = useLingui();
   const { props } = context;
-  const title = props.optionalText('title');
+  const title = props.optionalShownText('title');
   const items = props.objects('items').map((item) => ({
-    title: item.text('title', ''),
-    subtitle: item.text('subtitle', ''),
+    title: item.shownText('title', ''),
+    subtitle: item.shownText('subtitle', ''),
     url: item.asText('url', ''),
   }));
   const launcher = useValue(urlLauncherProvider);
   const toast = useToast();
   const isMounted = useIsMounted();
+  const contactLabel = (name: string) => (name === '' ? t`Contact` : t`Contact ${name}`);
 
   const open = async (url: string) => {
     if (url === '') {
-      toast.show('No link configured');
+      toast.show(t`No link configured`);
       return;
     }
     let opened = false;
@@ -33,7 +36,7 @@ export function SupportListSection({ context }: { context: SectionContext }) {
     } catch {
       opened = false;
     }
-    if (!opened && isMounted()) toast.show(`Could not open ${url}`);
+    if (!opened && isMounted()) toast.show(t`Could not open ${url}`);
   };
 
   return (
@@ -48,10 +51,10 @@ export function SupportListSection({ context }: { context: SectionContext }) {
             </span>
             <Pressable
               className={styles.contact}
-              aria-label={item.title === '' ? 'Contact' : `Contact ${item.title}`}
+              aria-label={contactLabel(item.title)}
               onClick={() => void open(item.url)}
             >
-              Contact
+              {t`Contact`}
             </Pressable>
           </li>
         ))}

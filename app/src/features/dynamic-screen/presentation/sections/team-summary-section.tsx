@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useAsync } from '@/providers/use-async';
 import { teamProvider } from '@/providers/wallet-providers';
 import type { SectionContext } from '../section-context';
@@ -7,8 +8,9 @@ import styles from './team-summary-section.module.css';
 
 /** A primary block of team figures, given by the server or, with a live source, the user's own. */
 export function TeamSummarySection({ context }: { context: SectionContext }) {
+  const { t } = useLingui();
   const { props } = context;
-  const title = props.text('title', 'My Total');
+  const title = props.shownText('title', t`My Total`);
   // A summary of fixed figures never asks for the team.
   const team = useAsync(teamSummaryIsLive(props) ? teamProvider : null);
   const { total, stats } = teamSummaryView(

@@ -41,7 +41,7 @@ export function teamSummaryView(
   const stats = props.objects('stats').map((stat) => {
     const figure = live ? liveStats.get(stat.asText('source', '')) : undefined;
     return {
-      label: stat.text('label', ''),
+      label: stat.shownText('label', ''),
       value: figure ? read(figure) : stat.text('value', ''),
     };
   });

@@ -1,3 +1,6 @@
+import { msg } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
+import { useLingui } from '@lingui/react/macro';
 import addCard from '@material-symbols/svg-400/rounded/add_card.svg?raw';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
 import sell from '@material-symbols/svg-400/rounded/sell.svg?raw';
@@ -19,10 +22,21 @@ import styles from './transaction-list-section.module.css';
 
 const statusTones = new Set(['success', 'processing', 'rejected', 'cancelled']);
 
+// The server's status words, which English shows as they are; any other status stays as sent.
+const statusWords: ReadonlyMap<string, MessageDescriptor> = new Map([
+  ['success', msg({ message: 'success', context: 'order status' })],
+  ['processing', msg({ message: 'processing', context: 'order status' })],
+  ['pending', msg({ message: 'pending', context: 'order status' })],
+  ['approved', msg({ message: 'approved', context: 'order status' })],
+  ['rejected', msg({ message: 'rejected', context: 'order status' })],
+  ['cancelled', msg({ message: 'cancelled', context: 'order status' })],
+]);
+
 /** The user's latest buy and sell orders from the profile, with a link to all of them. */
 export function TransactionListSection({ context }: { context: SectionContext }) {
+  const { t } = useLingui();
   const { props, pointsName } = context;
-  const title = props.asText('title', 'Buy & sell');
+  const title = props.shownAsText('title', t`Buy & sell`);
   const limit = transactionLimit(props);
   // The orders page shows these orders on its "Buy & sell" list: open it there.
   const configured = props.asText('route', routes.orders);
@@ -44,14 +58,14 @@ export function TransactionListSection({ context }: { context: SectionContext })
             className={styles.seeAll}
             onClick={() => void navigator.push(route)}
           >
-            See All
+            {t`See All`}
             <Icon glyph={chevronRight} size={18} />
           </Pressable>
         )}
       </div>
       {loading && shown.length === 0 ? (
         <div className={styles.progress}>
-          <Spinner label="Loading orders" />
+          <Spinner label={t`Loading orders`} />
         </div>
       ) : shown.length > 0 ? (
         <ul className={styles.rows}>
@@ -70,15 +84,17 @@ export function TransactionListSection({ context }: { context: SectionContext })
 }
 
 function OrderRow({ order, unit }: { order: OrderSummary; unit: string }) {
+  const { t } = useLingui();
   const buy = order.isBuy;
   const tone = statusTones.has(order.status) ? order.status : 'other';
+  const word = statusWords.get(order.status);
   return (
     <li className={styles.row}>
       <span className={styles.tile}>
         <Icon glyph={buy ? addCard : sell} size={19} />
       </span>
       <span className={styles.middle}>
-        <span className={styles.kind}>{buy ? 'Buy' : 'Sell'}</span>
+        <span className={styles.kind}>{buy ? t`Buy` : t`Sell`}</span>
         <span className={styles.orderId}>{orderIdText(order.code, order.reference)}</span>
       </span>
       <span className={styles.right}>
@@ -86,7 +102,7 @@ function OrderRow({ order, unit }: { order: OrderSummary; unit: string }) {
           {(buy ? '+' : '-') + formatPoints(unit, order.points)}
         </span>
         <span className={styles.status} data-tone={tone}>
-          {order.status}
+          {word ? t(word) : order.status}
         </span>
       </span>
     </li>
@@ -94,12 +110,13 @@ function OrderRow({ order, unit }: { order: OrderSummary; unit: string }) {
 }
 
 function EmptyOrders({ onTopUp }: { onTopUp: () => void }) {
+  const { t } = useLingui();
   return (
     <div className={styles.empty}>
-      <p className={styles.emptyTitle}>No top-up orders yet</p>
-      <p className={styles.emptyText}>Top up now and start earning.</p>
+      <p className={styles.emptyTitle}>{t`No top-up orders yet`}</p>
+      <p className={styles.emptyText}>{t`Top up now and start earning.`}</p>
       <Pressable className={styles.topUp} onClick={onTopUp}>
-        Top up now
+        {t`Top up now`}
       </Pressable>
     </div>
   );
