@@ -184,7 +184,7 @@ test.describe('the screens in Hindi', () => {
       await expect(languageRow(page)).toContainText('हिन्दी');
       await shot(page, `hindi-mine-${theme}`);
       await section(page, 'support_list').scrollIntoViewIfNeeded();
-      await expect(section(page, 'pin_form')).toContainText('नए PIN की पुष्टि करें');
+      await expect(section(page, 'pin_form')).toContainText('नया PIN दोबारा डालें');
       await shot(page, `hindi-mine-lower-${theme}`);
       await languageRow(page).scrollIntoViewIfNeeded();
       await languageRow(page).click();

@@ -153,7 +153,7 @@ test('messages in Hindi: the list, and a message opened and marked read', async 
   const inbox = topPage(page);
 
   for (const mode of modes) {
-    await openIn(page, mode, '/messages', 'मैसेज');
+    await openIn(page, mode, '/messages', 'संदेश');
     await expect(inbox.getByRole('button', { name: 'सब पढ़ा गया' })).toBeVisible();
     await expect(inbox.getByRole('img', { name: 'नहीं पढ़ा गया' }).first()).toBeVisible();
     await look(page, `hi-messages-${mode}`);
@@ -169,7 +169,7 @@ test('messages in Hindi: the list, and a message opened and marked read', async 
   await expect(opened.getByRole('img', { name: 'पढ़ा गया' })).toBeVisible();
   await expect(opened).toContainText('इसे आप कभी भी रिडीम कर सकते हैं।');
   await look(page, 'hi-messages-opened-dark');
-  await openIn(page, 'light', '/messages', 'मैसेज');
+  await openIn(page, 'light', '/messages', 'संदेश');
   await expect(opened.getByRole('img', { name: 'पढ़ा गया' })).toBeVisible();
   await look(page, 'hi-messages-opened-light');
 });
@@ -237,7 +237,7 @@ test('at 200 % text the Hindi wallet pages cut nothing off and draw nothing over
   await setTextSize(page, 200);
   const pages = [
     ['/team', 'रेफ़र करें और कमाएँ'],
-    ['/messages', 'मैसेज'],
+    ['/messages', 'संदेश'],
     ['/orders', 'ऑर्डर'],
     ['/orders?show=trades', 'ऑर्डर'],
     ['/history', 'लेन-देन का इतिहास'],

@@ -56,4 +56,23 @@ describe('the Hindi catalogs', async () => {
     },
     60_000,
   );
+
+  it('gives a message used in several areas one Hindi text, as the app loads them into one table', async () => {
+    const seen = new Map<string, { text: string; area: string }>();
+    const differing: string[] = [];
+    for (const catalog of catalogs) {
+      const area = catalog.path.split('/').pop() ?? '';
+      for (const [id, entry] of Object.entries((await catalog.read('hi')) ?? {})) {
+        if (entry.obsolete || !entry.translation) continue;
+        const earlier = seen.get(id);
+        if (earlier && earlier.text !== entry.translation) {
+          differing.push(
+            `"${entry.message ?? id}": "${earlier.text}" in ${earlier.area}, "${entry.translation}" in ${area} (give one of them a context if the meanings differ)`,
+          );
+        }
+        seen.set(id, { text: entry.translation, area });
+      }
+    }
+    expect(differing).toEqual([]);
+  });
 });

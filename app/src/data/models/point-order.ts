@@ -12,14 +12,15 @@ import {
   textOrNull,
 } from './json-reading';
 
+// Nouns, which Hindi words differently from the buttons of the same English.
 const kindLabels: ReadonlyMap<string, MessageDescriptor> = new Map([
-  ['buy', msg`Buy`],
-  ['sell', msg`Sell`],
-  ['withdraw', msg`Withdrawal`],
-  ['redeem', msg`Redeem`],
-  ['claim', msg`Claim`],
-  ['task', msg`Task reward`],
-  ['adjust', msg`Adjustment`],
+  ['buy', msg({ message: 'Buy', context: 'order kind' })],
+  ['sell', msg({ message: 'Sell', context: 'order kind' })],
+  ['withdraw', msg({ message: 'Withdrawal', context: 'order kind' })],
+  ['redeem', msg({ message: 'Redeem', context: 'order kind' })],
+  ['claim', msg({ message: 'Claim', context: 'order kind' })],
+  ['task', msg({ message: 'Task reward', context: 'order kind' })],
+  ['adjust', msg({ message: 'Adjustment', context: 'order kind' })],
 ]);
 
 /** One buy or sell request of the user. */

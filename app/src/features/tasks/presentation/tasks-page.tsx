@@ -81,7 +81,7 @@ function TaskCard({ task, unit }: { task: TaskItem; unit: string }) {
         </p>
       </div>
       {task.completed ? (
-        <span className={styles.done}>{t`Done`}</span>
+        <span className={styles.done}>{t({ message: 'Done', context: 'a finished task' })}</span>
       ) : (
         <FilledButton busy={complete.busy} onClick={run}>
           {t`Complete`}
