@@ -1,3 +1,4 @@
+import '@/core/theme/devanagari-faces';
 import checkCircle from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
 import { useLingui } from '@lingui/react/macro';
 import { useId, type KeyboardEvent } from 'react';
