@@ -177,7 +177,7 @@ export default tseslint.config(
     plugins: { lingui },
     rules: {
       'lingui/no-unlocalized-strings': [
-        'warn',
+        'error',
         {
           ignore: [
             // One "word" not starting with a capital: keys, paths, class names, CSS values.
@@ -193,8 +193,14 @@ export default tseslint.config(
             'Roboto',
             // HTTP header values.
             ';q=',
-            // The app's name, the same in every language.
+            // The app's name and brands, the same in every language.
             '^Tessary$',
+            '^(WhatsApp|Telegram|PhonePe|Paytm|Google Pay)$',
+            // CSS values and HTTP headers built in code.
+            'px\\b',
+            '^rgba\\(',
+            // What logs and tests read.
+            '^ApiException\\(',
           ],
           ignoreNames: [
             {
@@ -254,6 +260,8 @@ export default tseslint.config(
             'import',
             'lazyPage',
             'lazyRoute',
+            'lazyTabBody',
+            'headerOf',
             'pick',
             'ModuleLoader',
             'has',

@@ -23,6 +23,7 @@ class HttpFailure extends Error {
     readonly status: number | null = null,
     readonly body: JsonValue | undefined = undefined,
   ) {
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- the error's name in logs; users read `description`
     super(description ?? 'HTTP failure');
   }
 }
@@ -105,6 +106,7 @@ export class ApiClient {
       'Accept-Language': acceptLanguageOf(chosenLanguage()),
     };
     const token = this.tokenGetter?.() ?? null;
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- an HTTP scheme, not a text
     if (token !== null && token !== '') headers['Authorization'] = `Bearer ${token}`;
 
     // Encoded before the exchange starts, so that a body that cannot be encoded surfaces as

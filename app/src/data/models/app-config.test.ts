@@ -48,7 +48,7 @@ describe('AppConfig.fromJson', () => {
       popupText: '',
       popupImageUrl: '',
       popupLink: '',
-      popupCtaLabel: 'Open',
+      popupCtaLabel: '',
     });
   });
 

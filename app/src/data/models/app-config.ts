@@ -120,8 +120,9 @@ export class AppConfig {
     return this.text('popup_link', '');
   }
 
+  /** The popup's button as configured; empty when it is not, and the popup says "Open". */
   get popupCtaLabel(): string {
-    return this.text('popup_cta_label', 'Open');
+    return this.text('popup_cta_label', '');
   }
 
   inrToPoints(inr: number): number {

@@ -5,6 +5,7 @@ import type { Profile } from './profile';
 /** The current user's summary from "/api/me", cached so that screens can show it offline. */
 export class AppUser {
   /** Stands in for the user when nothing better is known. */
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- the records' own stand-in name, like a name they hold
   static readonly empty = new AppUser('demo_user', 'Demo User', 0);
 
   private constructor(
@@ -23,6 +24,7 @@ export class AppUser {
   static fromJson(json: JsonMap): AppUser {
     return new AppUser(
       textOr(json, 'username', 'demo_user'),
+      // eslint-disable-next-line lingui/no-unlocalized-strings -- as above
       textOr(json, 'display_name', 'Demo User'),
       numberOrNumericText(json, 'demo_balance'),
     );

@@ -23,12 +23,16 @@ export function field(json: JsonMap, key: string): JsonField {
   return Object.hasOwn(json, key) ? json[key] : undefined;
 }
 
+// The reading rules' words for malformed data: they name what a record held, for the logs and
+// the reports of a server's fault, and stay English.
+/* eslint-disable lingui/no-unlocalized-strings */
 function describe(value: JsonField): string {
   if (value === undefined) return 'absent';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
+/* eslint-enable lingui/no-unlocalized-strings */
 
 function wrongType(key: string, expected: string, value: JsonField): never {
   throw new TypeError(`"${key}" must be ${expected}, not ${describe(value)}`);

@@ -35,7 +35,7 @@ export function useRowsOnDemand(
         // Rendered in slices between frames, so that a fling does not stall on the new rows.
         startTransition(() => setCreated(shown + rowsPerStep));
       },
-      // eslint-disable-next-line lingui/no-unlocalized-strings -- a CSS margin, not a text
+
       { root, rootMargin: '0px 0px 100% 0px' },
     );
     observer.observe(target);

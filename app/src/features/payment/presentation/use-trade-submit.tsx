@@ -172,6 +172,6 @@ export function useTradeSubmit({ onSubmitted, clearAmount }: TradeSubmitOptions)
  */
 function isIncorrectPin(error: ApiException): boolean {
   if (error.code !== null) return error.code === 'pin_incorrect';
-  // eslint-disable-next-line lingui/no-unlocalized-strings -- the English server text, matched
+
   return error.message.toLowerCase().includes('incorrect pin');
 }

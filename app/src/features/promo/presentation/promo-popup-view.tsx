@@ -42,7 +42,7 @@ export function PromoPopupView({ config, close }: PromoPopupViewProps) {
           )}
           <Pressable className={styles.cta} onClick={() => close(true)}>
             <Icon glyph={send} size={19} />
-            <span className={styles.ctaLabel}>{config.popupCtaLabel}</span>
+            <span className={styles.ctaLabel}>{config.popupCtaLabel || t`Open`}</span>
           </Pressable>
           <Pressable wash="dark" className={styles.later} onClick={() => close()}>
             {t`Maybe later`}

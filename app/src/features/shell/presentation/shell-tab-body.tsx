@@ -40,19 +40,19 @@ export type TabBodies = Readonly<Record<BuiltInTab, TabBody>>;
 export const builtInTabBodies: TabBodies = {
   trade: lazyTabBody(
     () => import('@/features/payment/presentation/payment-page'),
-    // eslint-disable-next-line lingui/no-unlocalized-strings -- the module's export name
+
     'PaymentPage',
     (m) => <m.PaymentPage mode="buy" />,
   ),
   claims: lazyTabBody(
     () => import('@/features/claims/presentation/claims-page'),
-    // eslint-disable-next-line lingui/no-unlocalized-strings -- the module's export name
+
     'ClaimsPage',
     (m) => <m.ClaimsPage />,
   ),
   statistics: lazyTabBody(
     () => import('@/features/statistics/presentation/statistics-page'),
-    // eslint-disable-next-line lingui/no-unlocalized-strings -- the module's export name
+
     'StatisticsPage',
     (m) => <m.StatisticsPage />,
   ),

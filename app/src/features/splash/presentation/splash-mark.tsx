@@ -44,7 +44,7 @@ export function SplashMark({ logoUrl }: { logoUrl: string }) {
         // place as the splash that index.html painted before the script ran.
         <div
           role="img"
-          // eslint-disable-next-line lingui/no-unlocalized-strings -- the app's name, the same in every language
+
           aria-label="Tessary"
           className={`${styles.image} ${styles.icon}`}
           dangerouslySetInnerHTML={{ __html: appMark }}

@@ -29,9 +29,9 @@ import { useShareSheet } from '@/features/common/use-share-sheet';
 import styles from './refer-share.module.css';
 
 // Brand names read the same in every language.
-// eslint-disable-next-line lingui/no-unlocalized-strings -- a brand name, not a text to translate
+
 const whatsApp = 'WhatsApp';
-// eslint-disable-next-line lingui/no-unlocalized-strings -- a brand name, not a text to translate
+
 const telegram = 'Telegram';
 
 export interface ReferShareProps {
