@@ -129,11 +129,15 @@ for (const theme of themes) {
         popup_frequency: 'always',
         popup_title: 'Diwali',
         popup_text: 'Diwali',
+        // The configuration's Hindi forms win in Hindi: this one names the popup in Hindi.
+        popup_title_hi: 'दिवाली',
+        popup_text_hi: 'दिवाली',
         // The built-in steps, not the configured ones.
         tutorial_steps: null,
+        tutorial_steps_hi: null,
       });
       await page.goto('/home');
-      const popup = page.getByRole('dialog', { name: 'Diwali' });
+      const popup = page.getByRole('dialog', { name: 'दिवाली' });
       await expect(popup.getByRole('button', { name: 'बाद में' })).toBeVisible();
       await expect(popup.getByRole('button', { name: 'बंद करें' })).toBeVisible();
       await look(page, `hindi-promo-${theme}`);
