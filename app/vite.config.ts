@@ -11,6 +11,7 @@ import { compileStartEagerly } from './vite/compile-start-eagerly';
 import { firstPaintHtml } from './vite/first-paint-html';
 import { keepStartPathsLean } from './vite/keep-start-paths-lean';
 import { linguiConfigPath, messageMacros } from './vite/message-macros';
+import { esModulesOfPackages, preactInPlaceOfReact } from './vite/preact-in-place-of-react';
 
 // The API lives on the same origin in production (the default server serves the built client);
 // during `vite dev` requests under /api are forwarded to a locally running server.
@@ -69,8 +70,15 @@ const signedOutPages = /\/features\/auth\/presentation\/[\w-]+-page\.tsx$/;
 
 export default defineConfig(({ mode }) => {
   const apiOrigin = loadEnv(mode, process.cwd(), 'VITE_').VITE_API_ORIGIN?.trim() ?? '';
+  const testing = process.env.VITEST !== undefined;
   return {
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: {
+      ...(testing ? { mainFields: esModulesOfPackages } : {}),
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        ...preactInPlaceOfReact(testing),
+      },
+    },
     plugins: [
       react({ babel: { plugins: messageMacros } }),
       lingui({ configPath: linguiConfigPath }),
@@ -117,6 +125,8 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['./src/testing/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'vite/**/*.test.ts'],
       css: false,
+      // Through Vite, so that the libraries' imports of React reach Preact too.
+      server: { deps: { inline: true } },
     },
   };
 });

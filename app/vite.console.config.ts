@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { lingui } from '@lingui/vite-plugin';
 import { linguiConfigPath, messageMacros } from './vite/message-macros';
+import { preactInPlaceOfReact } from './vite/preact-in-place-of-react';
 
 /**
  * The operator console: a build of its own, beside the user app's, so that
@@ -10,7 +11,12 @@ import { linguiConfigPath, messageMacros } from './vite/message-macros';
  * they are. The server serves it at /admin.
  */
 export default defineConfig({
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      ...preactInPlaceOfReact(false),
+    },
+  },
   plugins: [react({ babel: { plugins: messageMacros } }), lingui({ configPath: linguiConfigPath })],
   base: '/admin/',
   // The console's page has a name of its own, so the two builds never mistake one for the other.

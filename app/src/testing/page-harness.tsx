@@ -74,7 +74,10 @@ export function answered(
  * follow. Call it only once a positive signal says the work itself is done.
  */
 export function flushPendingWork(): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  // A frame as well as a task: effects may wait for the next frame to run.
+  return act(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
 }
 
 /**

@@ -145,7 +145,8 @@ function ConfigEditor({ live, versions, onSaid: setSaid }: ConfigEditorProps) {
             id={ids.editor}
             className={form.code}
             value={draft}
-            spellCheck={false}
+            // The attribute's text "false" turns spell checking off; a boolean false may leave it out.
+            spellCheck="false"
             onChange={(event) => {
               setDraft(event.target.value);
               setReviewing(false);

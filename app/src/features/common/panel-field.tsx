@@ -48,9 +48,7 @@ export function PanelField({
         inputMode={inputMode}
         maxLength={maxLength}
         autoComplete="off"
-        onChange={(event) =>
-          onChange(keepOnly(event.target.value, accept).slice(0, maxLength ?? undefined))
-        }
+        onChange={(event) => onChange(keepOnlyIn(event.currentTarget, accept, maxLength))}
       />
     </div>
   );
@@ -62,4 +60,19 @@ export function keepOnly(text: string, accept: RegExp | undefined): string {
   return Array.from(text)
     .filter((c) => accept.test(c))
     .join('');
+}
+
+/**
+ * What `field` holds with every character outside `accept` removed (and cut to `maxLength`),
+ * written back into the field when that dropped something: a refused key leaves the text as it
+ * was even when the state it is drawn from does not change, so that nothing draws it again.
+ */
+export function keepOnlyIn(
+  field: HTMLInputElement,
+  accept: RegExp | undefined,
+  maxLength?: number,
+): string {
+  const text = keepOnly(field.value, accept).slice(0, maxLength);
+  if (field.value !== text) field.value = text;
+  return text;
 }

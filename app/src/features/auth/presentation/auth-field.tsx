@@ -90,10 +90,11 @@ export function AuthField({
           type={obscure ? 'password' : keyboard === 'phone' ? 'tel' : 'text'}
           inputMode={inputModeOf[keyboard]}
           autoComplete={autoCompleteOf[purpose]}
-          // No smart quotes, dashes or capitals in numbers, codes and passwords.
+          // No smart quotes, dashes or capitals in numbers, codes and passwords. Spell checking
+          // is turned off by the attribute's text "false"; a boolean false may leave it out.
           autoCorrect="off"
           autoCapitalize="none"
-          spellCheck={false}
+          spellCheck="false"
           aria-describedby={note ? noteId : undefined}
         />
         {suffix ? <div className={styles.suffix}>{suffix}</div> : null}

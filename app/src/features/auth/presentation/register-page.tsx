@@ -2,7 +2,7 @@ import password from '@material-symbols/svg-400/rounded/password.svg?raw';
 import redeem from '@material-symbols/svg-400/rounded/redeem.svg?raw';
 import verified from '@material-symbols/svg-400/rounded/verified.svg?raw';
 import { useLingui } from '@lingui/react/macro';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { routes } from '@/core/router/routes';
 import { useLeavePage } from '@/core/router/use-leave-page';
 import { useNavigator } from '@/core/router/use-navigator';
@@ -73,8 +73,9 @@ export function RegisterPage({ invite = '' }: RegisterPageProps) {
   // changes), so that an answer about an older code is dropped instead of verifying the phone.
   const otpRound = useRef(0);
 
-  // Verifying takes the code panel, and the focus with it, away: carry on at the password.
-  useEffect(() => {
+  // Verifying takes the code panel, and the focus with it, away: carry on at the password,
+  // before the frame is painted, so that the focus never rests on the document in between.
+  useLayoutEffect(() => {
     if (phoneVerified) passwordInput.current?.focus();
   }, [phoneVerified]);
 

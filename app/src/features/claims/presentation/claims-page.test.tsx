@@ -231,7 +231,7 @@ describe('ClaimsPage', () => {
       await userEvent.click(screen.getByRole('button', { name: 'Claim CB500' }));
       await screen.findByText('Offers are being updated');
       expect(document.body).not.toHaveTextContent('Submitted for verification');
-      expect(screen.getByText('Could not load offers')).toBeInTheDocument();
+      expect(await screen.findByText('Could not load offers')).toBeInTheDocument();
     });
   });
 });

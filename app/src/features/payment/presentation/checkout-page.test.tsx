@@ -104,7 +104,7 @@ describe('CheckoutPage, manual payment', () => {
     view.server.reply('POST /api/points/buy', 200, { order });
     await allAnswered(view.server);
     expect(submitButton()).toBeDisabled();
-    fireEvent.change(onTop().getByLabelText('UTR / transaction reference'), {
+    fireEvent.input(onTop().getByLabelText('UTR / transaction reference'), {
       target: { value: typed },
     });
     fireEvent.click(onTop().getByRole('checkbox'));
@@ -203,7 +203,7 @@ describe('CheckoutPage, manual payment', () => {
       'Enter the UTR / transaction reference of your payment.',
     );
     expect(sent(view.server, 'POST /api/claims/c7/claim')).toHaveLength(0);
-    fireEvent.change(onTop().getByLabelText('UTR / transaction reference'), {
+    fireEvent.input(onTop().getByLabelText('UTR / transaction reference'), {
       target: { value: ' 408159536550 ' },
     });
     expect(onTop().queryByRole('alert')).not.toBeInTheDocument();

@@ -28,7 +28,7 @@ function openPage(mode: 'buy' | 'sell', server: FakeServer) {
 }
 
 function typeAmount(text: string) {
-  fireEvent.change(onTop().getByLabelText(/You (pay|sell)/), { target: { value: text } });
+  fireEvent.input(onTop().getByLabelText(/You (pay|sell)/), { target: { value: text } });
 }
 
 const submit = (mode: 'Buy' | 'Sell') =>

@@ -1,4 +1,5 @@
 import { fireEvent } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import {
   onTop,
   renderWalletPage,
@@ -93,12 +94,15 @@ describe('PayoutAccountsPage', () => {
     fireEvent.click(onTop().getByRole('button', { name: 'Add payout account' }));
     await allAnswered(view.server);
     const sheet = topOverlay();
-    fireEvent.change(sheet.getByLabelText('Account holder name'), {
+    fireEvent.input(sheet.getByLabelText('Account holder name'), {
       target: { value: ' Asha Rao ' },
     });
-    fireEvent.change(sheet.getByLabelText('Account number'), { target: { value: '12ab34-56' } });
+    fireEvent.input(sheet.getByLabelText('Account number'), { target: { value: '12ab34-56' } });
     expect(sheet.getByLabelText('Account number')).toHaveValue('123456');
-    fireEvent.change(sheet.getByLabelText('IFSC code'), { target: { value: 'HDFC0001234 ' } });
+    // A refused key leaves the text as it was, though nothing else changed.
+    await userEvent.type(sheet.getByLabelText('Account number'), 'x');
+    expect(sheet.getByLabelText('Account number')).toHaveValue('123456');
+    fireEvent.input(sheet.getByLabelText('IFSC code'), { target: { value: 'HDFC0001234 ' } });
     fireEvent.click(sheet.getByRole('button', { name: 'Save bank account' }));
     await allAnswered(view.server);
     expect(sent(view.server, 'POST /api/payout-accounts').map((r) => r.body)).toEqual([
@@ -113,7 +117,7 @@ describe('PayoutAccountsPage', () => {
     await allAnswered(view.server);
     fireEvent.click(onTop().getByRole('button', { name: 'Add payout account' }));
     await allAnswered(view.server);
-    fireEvent.change(topOverlay().getByLabelText('IFSC code'), { target: { value: 'BAD' } });
+    fireEvent.input(topOverlay().getByLabelText('IFSC code'), { target: { value: 'BAD' } });
     fireEvent.click(topOverlay().getByRole('button', { name: 'Save bank account' }));
     await allAnswered(view.server);
     expect(topOverlay().getByRole('alert')).toHaveTextContent('IFSC looks wrong');

@@ -23,7 +23,7 @@ import type { AppConfig } from '@/data/models/app-config';
 import { useShrinkToFit } from '@/features/common/use-shrink-to-fit';
 import { SectionCard } from '@/features/common/section-card';
 import { enteredAmount } from './entered-amount';
-import { keepOnly } from '@/features/common/panel-field';
+import { keepOnlyIn } from '@/features/common/panel-field';
 import type { TradeMode } from './use-trade-submit';
 import { useWhiteTextFill } from '@/features/common/white-text-fill';
 import styles from './trade-card.module.css';
@@ -105,7 +105,7 @@ export function TradeCard({
             placeholder="0"
             inputMode="decimal"
             autoComplete="off"
-            onChange={(event) => onAmountChange(keepOnly(event.target.value, amountCharacters))}
+            onChange={(event) => onAmountChange(keepOnlyIn(event.currentTarget, amountCharacters))}
           />
           {!buying && <span className={styles.affix}>{unit}</span>}
         </div>

@@ -19,7 +19,7 @@ function openPinPage(isSet: boolean) {
 }
 
 const type = (label: string, value: string) =>
-  fireEvent.change(onTop().getByLabelText(label), { target: { value } });
+  fireEvent.input(onTop().getByLabelText(label), { target: { value } });
 const confirm = () => fireEvent.click(onTop().getByRole('button', { name: 'Confirm' }));
 
 describe('PinPage', () => {

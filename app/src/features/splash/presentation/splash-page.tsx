@@ -39,8 +39,9 @@ export function SplashPage() {
 
   // The view that replaces the other takes the focus, so that it never falls back to the
   // document: "Try again" when the error shows, the booting view after a retry (not on the
-  // first start, when nothing had the focus yet).
-  useEffect(() => {
+  // first start, when nothing had the focus yet). Before the frame is painted, so that it never
+  // rests on the document in between.
+  useLayoutEffect(() => {
     if (failed !== null) tryAgain.current?.focus();
     else if (retried.current) booting.current?.focus();
   }, [failed]);

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { activateLanguage } from '@/core/i18n/app-i18n';
 import { deferred } from '@/testing/deferred';
@@ -51,8 +51,7 @@ describe('TasksPage', () => {
     fake.reply('GET /api/tasks', 200, [{ ...tasks[0], completed: true }, tasks[1]]);
     await userEvent.click(screen.getByRole('button', { name: 'Complete' }));
     expect(await screen.findByText('+13 TSY added to your balance')).toBeInTheDocument();
-    await screen.findAllByText('Done');
-    expect(screen.getAllByText('Done')).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByText('Done')).toHaveLength(2));
     expect(count(fake, 'GET /api/tasks')).toBe(2);
     // The balance elsewhere follows: the next read of the profile fetches it again.
     await graph.future(profileProvider);
@@ -72,7 +71,7 @@ describe('TasksPage', () => {
     await act(async () => held.resolve());
     expect(await screen.findByText('+13 TSY added to your balance')).toBeInTheDocument();
     expect(count(fake, 'POST /api/tasks/profile/complete')).toBe(1);
-    expect(screen.getAllByText('Done')).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByText('Done')).toHaveLength(2));
   });
 
   it('shows a refused completion as a toast and keeps the button and the list', async () => {
