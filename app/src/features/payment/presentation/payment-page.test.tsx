@@ -354,7 +354,7 @@ describe('PaymentPage in Hindi', () => {
   afterEach(() => activateLanguage('en'));
 
   const typeHindiAmount = (text: string) =>
-    fireEvent.change(onTop().getByLabelText('आप बेचेंगे'), { target: { value: text } });
+    fireEvent.input(onTop().getByLabelText('आप बेचेंगे'), { target: { value: text } });
   const sellButton = () => onTop().getByRole('button', { name: 'PTS बेचें' });
 
   it('refuses a sale under the minimum with the minimum filled in', async () => {
