@@ -34,7 +34,7 @@ async function keepStartPage() {
 
 self.addEventListener('install', (event) => {
   if (typeof event.addRoutes !== 'function' || typeof URLPattern !== 'function') return;
-  const routes = [
+  const apiRoutes = [
     { condition: { urlPattern: new URLPattern({ pathname: '/api/*' }) }, source: 'network' },
     { condition: { urlPattern: new URLPattern({ pathname: '/admin/*' }) }, source: 'network' },
   ];
@@ -47,14 +47,16 @@ self.addEventListener('install', (event) => {
   };
   event.waitUntil(
     (async () => {
-      if (!pageRevision.startsWith('BUILD_')) {
-        const kept = await keepStartPage().then(
-          () => true,
-          () => false,
-        );
-        if (kept) routes.push(startRoute);
-      }
-      await event.addRoutes(routes);
+      const start = pageRevision.startsWith('BUILD_')
+        ? []
+        : await keepStartPage().then(
+            () => [startRoute],
+            () => [],
+          );
+      // A browser that refuses the start's route still takes the API's.
+      await event
+        .addRoutes([...apiRoutes, ...start])
+        .catch(() => (start.length > 0 ? event.addRoutes(apiRoutes) : undefined));
     })().catch(() => undefined),
   );
 });
