@@ -2,7 +2,9 @@ import type { Goal, Row, Section, Unit } from './bench-step';
 
 const format = (value: number, unit: Unit): string => {
   if (Number.isNaN(value)) return 'n/a';
-  if (unit === 'ms') return `${(value / 1000).toFixed(2)} s`;
+  // Below a tenth of a second, hundredths of a second would hide the differences.
+  if (unit === 'ms')
+    return value < 100 ? `${Math.round(value)} ms` : `${(value / 1000).toFixed(2)} s`;
   if (unit === 'bytes') return `${(value / 1000).toFixed(1)} kB`;
   return String(Math.round(value));
 };

@@ -12,6 +12,7 @@ import {
   type ProbeReport,
   type ReadyCondition,
 } from './page-probe';
+import { stopServiceWorkers } from '../../e2e/support/stop-service-workers';
 import { applyPhoneConditions } from './phone-conditions';
 import { readyMessage, readyMessageFrom } from './ready-message';
 
@@ -65,6 +66,19 @@ export interface LoadOptions {
  */
 export async function serviceWorkerInstalled(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+}
+
+/**
+ * As a later start finds the worker: the browser stops one left idle (Chromium within half a
+ * minute), so a start either waits for it to boot or is answered without it (static routes).
+ */
+export async function serviceWorkersStopped(context: BrowserContext): Promise<void> {
+  const page = await context.newPage();
+  try {
+    await stopServiceWorkers(await context.newCDPSession(page));
+  } finally {
+    await page.close();
+  }
 }
 
 /** Opens the scenario in a new page of `context` and waits until it is ready. */
@@ -149,7 +163,7 @@ const atMost = (value: number | undefined): Goal | undefined =>
 /**
  * Cold loads (a new browser context each: empty cache and storage) and a warm load after each,
  * once without the service worker (the browser's HTTP cache alone) and once with it, whose
- * warm load the worker answers.
+ * warm load the worker answers, stopped first as a phone's would be between two starts.
  */
 export function pageLoad(scenario: LoadScenario): BenchStep {
   return {
@@ -194,13 +208,14 @@ export function pageLoad(scenario: LoadScenario): BenchStep {
               afterwards: serviceWorkerInstalled,
             }),
           );
+          await serviceWorkersStopped(context);
           warmWithWorker.push(
             await measuredLoad(context, url, scenario, { throttled: true, untilQuiet: false }),
           );
         }, 'allow');
       }
 
-      const times = (reports: ProbeReport[], key: 'readyAt' | 'firstPaintAt') =>
+      const times = (reports: ProbeReport[], key: 'readyAt' | 'firstPaintAt' | 'pageAnsweredAt') =>
         reports.map((report) => report[key] ?? Number.NaN);
       const bytes = cold.map(loadBytes);
       const bytesOf = (pick: (bytes: LoadBytes) => number) => median(bytes.map(pick));
@@ -228,6 +243,11 @@ export function pageLoad(scenario: LoadScenario): BenchStep {
           `ready, warm, from the service worker (median of ${env.loads})`,
           times(warmWithWorker, 'readyAt'),
           goals.serviceWorkerWarmMs,
+        ),
+        timeRow(
+          'page in, warm, from the stopped service worker',
+          times(warmWithWorker, 'pageAnsweredAt'),
+          undefined,
         ),
         timeRow('first contentful paint, cold', times(cold, 'firstPaintAt'), goals.firstPaintMs),
         { figure: 'JS before ready', value: bytesOf((b) => b.beforeReady.script), unit: 'bytes' },

@@ -37,6 +37,8 @@ export interface LoadedResource {
 
 export interface ProbeReport extends ProbeState {
   documentTransferSize: number;
+  /** When the page's last byte had arrived, from the network, the cache or the service worker. */
+  pageAnsweredAt?: number;
   resources: LoadedResource[];
 }
 
@@ -124,6 +126,7 @@ export function probeReport(): ProbeReport {
   return {
     ...((window as ProbeWindow).benchProbe ?? {}),
     documentTransferSize: navigation?.transferSize ?? 0,
+    pageAnsweredAt: navigation?.responseEnd,
     resources,
   };
 }

@@ -1,3 +1,5 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { OutputBundle, OutputChunk } from 'rollup';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -36,6 +38,16 @@ export function firstPathFiles(bundle: OutputBundle, firstPages: RegExp[]): Set<
   return files;
 }
 
+/** The stand-in in public/sw-routes.js for the revision of the page the build precaches. */
+export const pageRevisionMark = 'BUILD_PAGE_REVISION';
+
+/** The worker's routes script as the build serves it: naming the revision of its own page. */
+export function routesForRevision(source: string, revision: string): string {
+  const mark = `'${pageRevisionMark}'`;
+  if (!source.includes(mark)) throw new Error(`sw-routes.js lost its ${mark}`);
+  return source.replace(mark, JSON.stringify(revision));
+}
+
 /**
  * Runs before any other script, from the page itself, so it costs the first script nothing:
  * registers the service worker once the page has loaded (its install then never competes with
@@ -58,14 +70,21 @@ export const serviceWorkerBoot =
  *
  * A new build installs beside the running one and waits: the next start runs it whole, page
  * and code from one build; a page open for long is told and reloads at the user's word (the
- * worker then takes over at once, see `SKIP_WAITING`).
+ * worker then takes over at once, see `SKIP_WAITING`). Starts at "/" come from a copy of the
+ * page kept per build, through the browser's static routing (see public/sw-routes.js, which
+ * is told here which revision its build's page has).
  */
 export function appServiceWorker(firstPages: RegExp[]): Plugin[] {
   let bundle: OutputBundle | undefined;
+  let outDir = 'dist';
+  let pageRevision: string | undefined;
   const recordBundle: Plugin = {
     name: 'tessary:first-path-files',
     apply: 'build',
     enforce: 'post',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     generateBundle(_options, output) {
       bundle = output;
     },
@@ -76,7 +95,22 @@ export function appServiceWorker(firstPages: RegExp[]): Plugin[] {
   };
   const firstPathOnly: ManifestTransform = (entries) => {
     const keep = bundle ? firstPathFiles(bundle, firstPages) : null;
+    pageRevision = entries.find((entry) => entry.url === 'index.html')?.revision ?? undefined;
     return { manifest: keep ? entries.filter((entry) => keep.has(entry.url)) : entries };
+  };
+  // After the worker is generated (which is when the page's revision is known).
+  const nameRoutesRevision: Plugin = {
+    name: 'tessary:routes-revision',
+    apply: 'build',
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        if (!pageRevision) throw new Error('the precache lists no index.html');
+        const file = join(outDir, 'sw-routes.js');
+        writeFileSync(file, routesForRevision(readFileSync(file, 'utf8'), pageRevision));
+      },
+    },
   };
   const ground = ThemeConfig.fallback.colorBg;
   return [
@@ -138,5 +172,6 @@ export function appServiceWorker(firstPages: RegExp[]): Plugin[] {
         sourcemap: false,
       },
     }),
+    nameRoutesRevision,
   ];
 }

@@ -2,10 +2,18 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, devices, expect, test, type Page } from '@playwright/test';
+import {
+  chromium,
+  devices,
+  expect,
+  test,
+  type APIRequestContext,
+  type Page,
+} from '@playwright/test';
 import { freePort, waitUntilUp } from '../../server/scripts/local-server';
 import { browserFlags } from '../support/browser-flags';
 import { chromiumPath } from '../support/chromium-path';
+import { stopServiceWorkers } from '../support/stop-service-workers';
 import {
   approvedPurchase,
   shot,
@@ -29,6 +37,23 @@ const banner = (page: Page) => page.getByRole('status').filter({ hasText: offlin
 /** Until the service worker has installed the first path and controls the page. */
 async function controlled(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/**
+ * A user holding 100 points signed in at `path`, once the worker controls the page and the
+ * home page's code and the summary an offline start shows are on the phone.
+ */
+async function keptOnPhone(page: Page, request: APIRequestContext, path: string) {
+  const user = await signUp(request);
+  await approvedPurchase(request, user, 1000);
+  await useSession(page, user);
+  await page.goto(path);
+  await expect(hero(page)).toContainText('100 PTS');
+  await controlled(page);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('tessary.cache.me.v1')))
+    .toContain(user.userId);
+  return user;
 }
 
 /** Width and height from a PNG's header. */
@@ -145,17 +170,7 @@ test.describe('a signed-in phone without a network', () => {
     context,
     request,
   }) => {
-    const user = await signUp(request);
-    await approvedPurchase(request, user, 1000);
-    await useSession(page, user);
-    await page.goto('/home');
-    await expect(hero(page)).toContainText('100 PTS');
-    await controlled(page);
-    // The home page's code, and the summary an offline start shows, are on the phone.
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('tessary.cache.me.v1')))
-      .toContain(user.userId);
-
+    const user = await keptOnPhone(page, request, '/home');
     await context.setOffline(true);
     await page.reload();
     await expect(hero(page)).toContainText('100 PTS');
@@ -187,6 +202,44 @@ test.describe('a signed-in phone without a network', () => {
       await context.setOffline(false);
     });
   });
+});
+
+test('a start at / needs neither the network nor a running worker: the browser answers it from the page the build kept', async ({
+  page,
+  context,
+  request,
+}) => {
+  await keptOnPhone(page, request, '/');
+  const cdp = await context.newCDPSession(page);
+  await stopServiceWorkers(cdp);
+  // How the browser came by the page: which route of the worker matched, and what answered.
+  const answered = new Promise<{
+    serviceWorkerRouterInfo?: { matchedSourceType?: string; actualSourceType?: string };
+  }>((resolve) => {
+    cdp.on('Network.responseReceived', ({ type, response }) => {
+      if (type === 'Document') resolve(response);
+    });
+  });
+  // The page's network alone goes away: Playwright's context.setOffline also holds a worker
+  // that starts meanwhile, and that start then never ends.
+  await cdp.send('Network.enable');
+  const offline = (on: boolean) =>
+    cdp.send('Network.emulateNetworkConditions', {
+      offline: on,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  await offline(true);
+  await page.goto('/');
+  expect((await answered).serviceWorkerRouterInfo).toMatchObject({
+    matchedSourceType: 'cache',
+    actualSourceType: 'cache',
+  });
+  await expect(hero(page)).toContainText('100 PTS');
+  await expect(banner(page)).toHaveCount(1);
+  await offline(false);
+  await expect(banner(page)).toHaveCount(0);
 });
 
 test('a second user on the same phone never sees the first one’s summary', async ({
@@ -295,13 +348,15 @@ test.describe('a new build deployed under a running page', () => {
     rmSync(`${indexFile}.br`, { force: true });
     rmSync(`${indexFile}.gz`, { force: true });
     const workerFile = join(clientDir, 'sw.js');
-    writeFileSync(
-      workerFile,
-      readFileSync(workerFile, 'utf8').replace(
-        /(url:"index\.html",revision:")[^"]+"/,
-        '$1build-2"',
-      ),
-    );
+    const worker = readFileSync(workerFile, 'utf8');
+    const revision = /url:"index\.html",revision:"([^"]+)"/.exec(worker)?.[1];
+    expect(revision, 'the precache lists the page').toBeDefined();
+    writeFileSync(workerFile, worker.replace(`revision:"${revision}"`, 'revision:"build-2"'));
+    // The build names its page's revision in the routes too.
+    const routesFile = join(clientDir, 'sw-routes.js');
+    const routes = readFileSync(routesFile, 'utf8');
+    expect(routes).toContain(`"${revision}"`);
+    writeFileSync(routesFile, routes.replace(`"${revision}"`, '"build-2"'));
   }
 
   test('runs on the next start, page and code from the new build alike', async ({ browser }) => {
@@ -323,14 +378,33 @@ test.describe('a new build deployed under a running page', () => {
       await running.waitForFunction(async () =>
         Boolean((await navigator.serviceWorker.getRegistration())?.waiting),
       );
-      // The running page stays on its build.
+      // The running page stays on its build, and so does a start beside it, at a path the
+      // worker answers and at the one the browser answers from the kept page.
       await expect(running.locator('meta[name="tessary-build"]')).toHaveCount(0);
+      const beside = await context.newPage();
+      for (const path of ['/login', '/']) {
+        await beside.goto(path);
+        await expect(topPage(beside).getByRole('heading', { name: 'Welcome back' })).toBeVisible();
+        await expect(beside.locator('meta[name="tessary-build"]')).toHaveCount(0);
+      }
+      await beside.close();
       await running.close();
 
-      const next = await context.newPage();
-      await next.goto('/login');
-      await expect(next.locator('meta[name="tessary-build"]')).toHaveAttribute('content', '2');
-      await expect(topPage(next).getByRole('heading', { name: 'Welcome back' })).toBeVisible();
+      for (const path of ['/login', '/']) {
+        const next = await context.newPage();
+        await next.goto(path);
+        await expect(next.locator('meta[name="tessary-build"]')).toHaveAttribute('content', '2');
+        await expect(topPage(next).getByRole('heading', { name: 'Welcome back' })).toBeVisible();
+        // The first build's kept page went with its worker.
+        await expect
+          .poll(() =>
+            next.evaluate(async () =>
+              (await caches.keys()).filter((name) => name.startsWith('tessary-start-')),
+            ),
+          )
+          .toEqual(['tessary-start-build-2']);
+        await next.close();
+      }
     } finally {
       await context.close();
     }
