@@ -278,8 +278,8 @@ describe('PaymentPage display', () => {
     await allAnswered(view.server);
     typeAmount('12345678901234567890');
     const estimate = onTop().getByText(/^[\d,.]+ PTS$/);
+    await waitFor(() => expect(parseFloat(estimate.style.fontSize)).toBeLessThan(1.5));
     const size = parseFloat(estimate.style.fontSize);
-    expect(size).toBeLessThan(1.5);
     expect((estimate.textContent ?? '').length * 10 * size).toBeLessThanOrEqual(296);
     vi.restoreAllMocks();
   });
