@@ -87,6 +87,7 @@ export default defineConfig(({ mode }) => {
         apiOrigin,
         signInPage,
         homePage,
+        hindiMessages: /core\/i18n\/hindi-messages\.ts$/,
       }),
       keepStartPathsLean([
         { module: signInPage, chunk: 'login-page' },
@@ -123,7 +124,7 @@ export default defineConfig(({ mode }) => {
       environment: 'jsdom',
       globals: true,
       setupFiles: ['./src/testing/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'vite/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'vite/**/*.test.ts', 'scripts/**/*.test.ts'],
       css: false,
       // Through Vite, so that the libraries' imports of React reach Preact too.
       server: { deps: { inline: true } },

@@ -5,7 +5,7 @@ import { longHistory } from './long-history';
 import { offlineStart } from './offline-start';
 import { pageLoad, type LoadScenario } from './page-load';
 import { longScreenScroll } from './long-screen-scroll';
-import { signedInDevice } from './signed-in-device';
+import { signedInDevice, signedInEntries } from './signed-in-device';
 
 const homeShell: Omit<LoadScenario, 'goals'> = {
   name: 'Home shell, cold start after sign-in',
@@ -33,17 +33,31 @@ export const benchSteps: BenchStep[] = [
     readyWhen: 'the phone field is visible and enabled',
     ready: (page) => page.controls('Phone number').some(page.usable),
     goals: {
-      coldMs: 1500,
+      coldMs: 1100,
       warmMs: 800,
-      serviceWorkerWarmMs: 600,
-      firstPaintMs: 600,
-      scriptAndStyleBytes: 100_000,
+      serviceWorkerWarmMs: 500,
+      firstPaintMs: 500,
+      scriptAndStyleBytes: 70_000,
       fontBytes: 40_000,
     },
   }),
-  lighthouseAudit({ name: 'login page', path: '/login', minScore: 95 }),
-  pageLoad({ ...homeShell, goals: { coldMs: 1500, serviceWorkerWarmMs: 600 } }),
-  offlineStart({ ...homeShell, name: 'Home shell, offline start', goalMs: 1000 }),
+  lighthouseAudit({ name: 'login page', path: '/login', minScore: 98 }),
+  pageLoad({
+    ...homeShell,
+    goals: {
+      coldMs: 1300,
+      serviceWorkerWarmMs: 600,
+      firstPaintMs: 500,
+      scriptAndStyleBytes: 95_000,
+    },
+  }),
+  lighthouseAudit({
+    name: 'signed-in home page',
+    path: '/',
+    minScore: 98,
+    storedEntries: signedInEntries,
+  }),
+  offlineStart({ ...homeShell, name: 'Home shell, offline start', goalMs: 800 }),
   // The same starts for a user who chose Hindi: reported beside the English figures, whose
   // goals they share for comparison.
   pageLoad({
@@ -54,7 +68,7 @@ export const benchSteps: BenchStep[] = [
       document.documentElement.lang === 'hi-IN' &&
       [...document.querySelectorAll('input[type="tel"]')].some(page.usable),
     setup: inHindi(),
-    goals: { coldMs: 1500, scriptAndStyleBytes: 100_000 },
+    goals: { coldMs: 1100, scriptAndStyleBytes: 70_000 },
   }),
   pageLoad({
     ...homeShell,
@@ -67,8 +81,8 @@ export const benchSteps: BenchStep[] = [
         .withText('100 PTS')
         .some((element) => !!element.closest('[data-section-type="hero"]') && page.shown(element)),
     setup: inHindi(signedInDevice),
-    goals: { coldMs: 1500 },
+    goals: { coldMs: 1300 },
   }),
   longScreenScroll({ sections: 300 }),
-  longHistory({ entries: 5000, goals: { firstScreenMs: 150, rowsInDocument: 60 } }),
+  longHistory({ entries: 5000, goals: { firstScreenMs: 120, rowsInDocument: 60 } }),
 ];

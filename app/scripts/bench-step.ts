@@ -34,6 +34,8 @@ export interface Row {
   goal?: Goal;
   /** The single measurements a median was taken of, shown beside it. */
   samples?: number[];
+  /** The machine's one-minute load average when the figure was taken. */
+  load?: number;
 }
 
 export interface Section {

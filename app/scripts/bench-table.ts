@@ -19,11 +19,26 @@ export function meetsGoal(row: Row): boolean {
   return row.goal.at === 'most' ? row.value <= row.goal.value : row.value >= row.goal.value;
 }
 
-const verdict = (row: Row) => (row.goal ? (meetsGoal(row) ? 'met' : 'MISSED') : '');
+/** How many runs in a row, ending with this one, met each row's goal; and how many must. */
+export interface Verdicts {
+  metInARow: (row: Row) => number;
+  needed: number;
+}
 
-/** Every section's rows as aligned text: figure, measured value, goal, verdict, single runs. */
-export function renderTable(sections: Section[]): string {
-  const header = ['figure', 'measured', 'goal', '', 'runs'];
+/** "met" only once enough runs in a row met the goal; one good run reads as no more than that. */
+function verdict(row: Row, verdicts: Verdicts): string {
+  if (!row.goal) return '';
+  if (!meetsGoal(row)) return 'MISSED';
+  const inARow = verdicts.metInARow(row);
+  return inARow >= verdicts.needed ? 'met' : `met here, ${inARow} of ${verdicts.needed} in a row`;
+}
+
+/**
+ * Every section's rows as aligned text: figure, measured value, goal, verdict, the load average
+ * it was taken at, single runs.
+ */
+export function renderTable(sections: Section[], verdicts: Verdicts): string {
+  const header = ['figure', 'measured', 'goal', '', 'load', 'runs'];
   const lines: string[][] = [];
   const titles = new Map<number, string>();
   for (const section of sections) {
@@ -33,7 +48,8 @@ export function renderTable(sections: Section[]): string {
         `  ${row.figure}`,
         format(row.value, row.unit),
         formatGoal(row.goal, row.unit),
-        verdict(row),
+        verdict(row, verdicts),
+        row.load === undefined ? '' : row.load.toFixed(2),
         (row.samples ?? []).map((sample) => format(sample, row.unit)).join('  '),
       ]);
     }
@@ -45,7 +61,9 @@ export function renderTable(sections: Section[]): string {
     cells
       .map((cell, column) => {
         const width = widths[column] ?? 0;
-        return column === 1 || column === 2 ? cell.padStart(width) : cell.padEnd(width);
+        return column === 1 || column === 2 || column === 4
+          ? cell.padStart(width)
+          : cell.padEnd(width);
       })
       .join('   ')
       .trimEnd();

@@ -9,6 +9,10 @@
  *   npm run bench -w app -- --loads 5 --audits 3
  *   npm run bench -w app -- --only History    only the steps whose title holds the text
  *
+ * Each figure is printed with the machine's load average when it was taken. A goal reads "met"
+ * only when three full runs in a row of the same build met it: the runs are remembered in
+ * app/.bench/ (a run with --only is not).
+ *
  * Exit code 1 means the benchmark itself failed (build, server, browser, a page never ready).
  */
 import { spawn } from 'node:child_process';
@@ -22,6 +26,7 @@ import { benchSteps } from './bench-scenarios';
 import { startBenchServer } from './bench-server';
 import type { BenchEnv, Section } from './bench-step';
 import { meetsGoal, renderTable } from './bench-table';
+import { BenchHistory, buildFingerprint, runsInARow } from './bench-history';
 import { browserFlags } from '../../e2e/support/browser-flags';
 import { CleanupStack } from './cleanup-stack';
 import { phoneConditionsLabel } from './phone-conditions';
@@ -107,20 +112,49 @@ async function main(): Promise<number> {
     if (steps.length === 0) throw new Error(`no step's title holds "${only}"`);
     for (const step of steps) {
       console.error(`measuring: ${step.title}`);
-      sections.push({ title: step.title, rows: await step.run(env) });
+      const rows = await step.run(env);
+      const load = loadavg()[0];
+      sections.push({ title: step.title, rows: rows.map((row) => ({ load, ...row })) });
     }
+
+    const buildId = buildFingerprint(join(appDir, 'dist'));
+    const history = BenchHistory.open(join(appDir, '.bench', 'runs.json'));
+    const endLoad = loadavg()[0] ?? Number.NaN;
+    const standings = only
+      ? BenchHistory.single(sections)
+      : history.record(buildId, endLoad, sections);
 
     console.log(`\nClient benchmark, ${server.origin}`);
     console.log(`Chromium ${browserVersion}, ${phoneConditionsLabel}, 390 × 844 phone viewport`);
     console.log(
-      `Machine: ${cpus().length} CPUs, load average ${loadavg()[0]?.toFixed(2)} at the end\n`,
+      `Machine: ${cpus().length} CPUs, load average ${endLoad.toFixed(2)} at the end; build ${buildId}`,
     );
-    console.log(renderTable(sections));
-    const missed = sections.flatMap((section) => section.rows).filter((row) => !meetsGoal(row));
+    const loads = only ? [] : history.recentLoads(buildId);
     console.log(
-      missed.length === 0
-        ? '\nEvery goal is met.'
-        : `\n${missed.length} goal${missed.length === 1 ? '' : 's'} missed.`,
+      only
+        ? 'A partial run (--only): not remembered, so no goal reads as met.\n'
+        : `Run ${loads.length} in a row of this build (load averages at their ends: ${loads
+            .map((load) => load.toFixed(2))
+            .join(', ')})\n`,
+    );
+    console.log(
+      renderTable(sections, {
+        metInARow: (row) => standings.get(row) ?? 0,
+        needed: runsInARow,
+      }),
+    );
+    const rows = sections.flatMap((section) => section.rows);
+    const missed = rows.filter((row) => !meetsGoal(row));
+    const unproven = rows.filter(
+      (row) => row.goal && meetsGoal(row) && (standings.get(row) ?? 0) < runsInARow,
+    );
+    const plural = (count: number) => `${count} goal${count === 1 ? '' : 's'}`;
+    console.log(
+      missed.length > 0
+        ? `\n${plural(missed.length)} missed.`
+        : unproven.length > 0
+          ? `\nEvery goal is met in this run; ${plural(unproven.length)} not yet in ${runsInARow} runs in a row of this build, so not called met.`
+          : `\nEvery goal is met, in ${runsInARow} runs in a row of this build.`,
     );
     return settings.strict && missed.length > 0 ? 2 : 0;
   } finally {

@@ -66,17 +66,22 @@ async function storedEntries(env: BenchEnv): Promise<Record<string, string>> {
   };
 }
 
-/**
- * Makes the context a phone the user has signed in on before: the stored session and the
- * configuration kept from the last run, as the app finds them when it starts again.
- */
-export async function signedInDevice(context: BrowserContext, env: BenchEnv): Promise<void> {
+/** The page's stored entries of a phone the bench user has signed in on: key and text. */
+export function signedInEntries(env: BenchEnv): Promise<Record<string, string>> {
   let entries = accounts.get(env.origin);
   if (!entries) {
     entries = storedEntries(env);
     accounts.set(env.origin, entries);
   }
-  const stored = await entries;
+  return entries;
+}
+
+/**
+ * Makes the context a phone the user has signed in on before: the stored session and the
+ * configuration kept from the last run, as the app finds them when it starts again.
+ */
+export async function signedInDevice(context: BrowserContext, env: BenchEnv): Promise<void> {
+  const stored = await signedInEntries(env);
   await context.addInitScript((values: Record<string, string>) => {
     for (const [key, value] of Object.entries(values)) {
       if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
