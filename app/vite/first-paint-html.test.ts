@@ -31,6 +31,7 @@ const bundle = Object.fromEntries(
       ['assets/shell.css'],
     ),
     { ...chunk('assets/shared.js', '/src/core/ui/shared.ts'), isDynamicEntry: false },
+    chunk('assets/hindi.js', '/src/core/i18n/hindi-messages.ts', [], ['assets/hindi.css']),
   ].map((file) => [file.fileName, file]),
 ) as unknown as OutputBundle;
 
@@ -40,6 +41,7 @@ function builtPage(): string {
     apiOrigin: '',
     signInPage: /login-page\.tsx$/,
     homePage: /shell-page\.tsx$/,
+    hindiMessages: /hindi-messages\.ts$/,
   });
   const hook = plugin.transformIndexHtml as { handler: IndexHtmlTransformHook };
   const html = '<head><!--config-preload--></head><body><!--app-mark--></body>';
@@ -80,8 +82,31 @@ describe('the start-up preloads of index.html', () => {
         'preload /assets/shell.css as style',
       ],
     ],
-  ])('%s', (_case, stored, links) => {
-    expect(preloadsWith(stored)).toEqual(links);
+    [
+      'in Hindi: the Hindi texts as well',
+      { 'tessary.app.language.v1': 'hi' },
+      [
+        'preload /api/config as fetch',
+        'modulepreload /assets/login.js',
+        'modulepreload /assets/shared.js',
+        'preload /assets/login.css as style',
+        'modulepreload /assets/hindi.js',
+        'preload /assets/hindi.css as style',
+      ],
+    ],
+    [
+      'signed in, in Hindi, away from the home page: the Hindi texts alone',
+      { 'tessary.auth.session.v1': '{"token":"t"}', 'tessary.app.language.v1': 'hi' },
+      ['modulepreload /assets/hindi.js', 'preload /assets/hindi.css as style'],
+      '/history',
+    ],
+  ])('%s', (_case, stored, links, path = '/') => {
+    window.history.replaceState(null, '', path);
+    try {
+      expect(preloadsWith(stored)).toEqual(links);
+    } finally {
+      window.history.replaceState(null, '', '/');
+    }
   });
 
   it.each([

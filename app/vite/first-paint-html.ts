@@ -41,7 +41,8 @@ function inlineMark(svgFile: string): string {
  *   cannot, so for the home page the script fetches the configuration, the profile and the
  *   messages itself and leaves the answers where the app's API client takes them (see
  *   `withStartAnswers`). It also sets the page's `lang` and asks for answers in the language
- *   the app will start in, so that the splash is announced in it and the answers fit;
+ *   the app will start in, so that the splash is announced in it and the answers fit, and for
+ *   a start in Hindi the chunk of its texts, which the first frame waits for;
  * - `<!--app-styles-->` becomes the first script's stylesheet, inline: a linked stylesheet in the
  *   head would hold every paint back for another round trip, and it is a few kilobytes.
  */
@@ -50,6 +51,7 @@ export function firstPaintHtml({
   apiOrigin,
   signInPage,
   homePage,
+  hindiMessages,
 }: {
   markFile: string;
   apiOrigin: string;
@@ -57,6 +59,8 @@ export function firstPaintHtml({
   signInPage: RegExp;
   /** The module of the page a signed-in start leads to. */
   homePage: RegExp;
+  /** The module of the Hindi texts, which a start in Hindi waits for before its first frame. */
+  hindiMessages: RegExp;
 }): Plugin {
   const sessionEntry = JSON.stringify(WEB_KEY_PREFIX + SESSION_KEY);
   const languageEntry = JSON.stringify(WEB_KEY_PREFIX + LANGUAGE_KEY);
@@ -74,6 +78,8 @@ export function firstPaintHtml({
       ['preload', homeStart[0]!, 'fetch'],
       ...preloadsOf(pageFiles(bundle, signInPage)),
     ];
+    // Otherwise asked for only once the first script has run and read the language.
+    const inHindi = preloadsOf(pageFiles(bundle, hindiMessages));
     return (
       // The language as the app will pick it (`LanguageChoice`): the stored choice, else the
       // device's. The page says it at once, and the requests ask for answers in it.
@@ -82,7 +88,8 @@ export function firstPaintHtml({
       `document.documentElement.lang=${byLanguage(htmlLangOf)};` +
       `var s=localStorage.getItem(${sessionEntry}),t=s&&JSON.parse(s).token,` +
       `home=/^\\/(home)?$/.test(location.pathname);` +
-      `(s?home?${JSON.stringify(signedIn)}:[]:${JSON.stringify(signedOut)}).forEach(function(a){` +
+      `(s?home?${JSON.stringify(signedIn)}:[]:${JSON.stringify(signedOut)})` +
+      `.concat(hi?${JSON.stringify(inHindi)}:[]).forEach(function(a){` +
       `var l=document.createElement('link');l.rel=a[0];l.href=a[1];if(a[2])l.as=a[2];` +
       `l.crossOrigin='anonymous';document.head.appendChild(l)});` +
       `if(home&&typeof t==='string'&&t){var h={'Content-Type':'application/json',Authorization:'Bearer '+t,` +
