@@ -50,4 +50,31 @@ describe('useShrinkToFit', () => {
     rerender(<Figure text="12345" maxRem={2} />);
     await vi.waitFor(() => expect(sizeOf('12345')).toBe('2rem'));
   });
+
+  it('measures every text of one render after sizing them all, so the page is laid out once', async () => {
+    measureLikeABrowser();
+    const steps: string[] = [];
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => {
+      steps.push('measure');
+      return 100;
+    });
+    const fontSize = Object.getOwnPropertyDescriptor(CSSStyleDeclaration.prototype, 'fontSize');
+    vi.spyOn(CSSStyleDeclaration.prototype, 'fontSize', 'set').mockImplementation(function (
+      this: CSSStyleDeclaration,
+      value: string,
+    ) {
+      steps.push('size');
+      fontSize?.set?.call(this, value);
+    });
+    render(
+      <>
+        <Figure text="12345678901234567890" maxRem={1.5} />
+        <Figure text="1234567890123456" maxRem={1.5} />
+        <Figure text="123" maxRem={1.5} />
+      </>,
+    );
+    await vi.waitFor(() => expect(sizeOf('1234567890123456')).toBe('0.625rem'));
+    // Three at full size, three measured, the two that are too wide scaled.
+    expect(steps).toEqual([...Array(3).fill('size'), ...Array(3).fill('measure'), 'size', 'size']);
+  });
 });
