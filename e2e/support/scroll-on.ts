@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { settled } from './settled';
 
 /**
- * Scrolls every box of the page on top that scrolls down by most of its height; false once all
- * of them stand at their ends.
+ * Scrolls every shown box of the page on top that scrolls down by most of its height; false once
+ * all of them stand at their ends. Boxes of tabs kept in the page but hidden are left alone.
  */
 export async function scrollOn(page: Page): Promise<boolean> {
   const moved = await page.evaluate(() => {
@@ -12,7 +12,8 @@ export async function scrollOn(page: Page): Promise<boolean> {
     const boxes = [top, ...Array.from(top.querySelectorAll('*'))].filter(
       (box) =>
         box.scrollHeight > box.clientHeight + 1 &&
-        /auto|scroll/.test(getComputedStyle(box).overflowY),
+        /auto|scroll/.test(getComputedStyle(box).overflowY) &&
+        box.checkVisibility(),
     );
     let any = false;
     for (const box of boxes) {

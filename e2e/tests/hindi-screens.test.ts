@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { shot, signedInUser, topPage } from '../support/accounts';
 import { layoutProblems, setTextSize } from '../support/layout-problems';
 import { settled } from '../support/settled';
+import { scrollOn } from '../support/scroll-on';
 
 type Json = { [key: string]: unknown };
 type Section = { type?: string; props?: { items?: { icon?: string }[] } };
@@ -197,33 +198,11 @@ test.describe('the screens in Hindi', () => {
   }
 });
 
-/** Scrolls the shown tab down by most of its height; false once it stands at its end. */
-async function scrollTabOn(page: Page): Promise<boolean> {
-  const moved = await page.evaluate(() => {
-    const top = document.querySelector('[data-location]:not([aria-hidden="true"])');
-    const boxes = Array.from(top?.querySelectorAll('*') ?? []).filter(
-      (box) =>
-        box.scrollHeight > box.clientHeight + 1 &&
-        /auto|scroll/.test(getComputedStyle(box).overflowY) &&
-        box.checkVisibility(),
-    );
-    let any = false;
-    for (const box of boxes) {
-      const before = box.scrollTop;
-      box.scrollTo(0, before + box.clientHeight * 0.8);
-      if (box.scrollTop > before) any = true;
-    }
-    return any;
-  });
-  if (moved) await settled(page);
-  return moved;
-}
-
 /** What is cut off or drawn over something else on the shown tab, from its top to its end. */
 async function problemsDownTheTab(page: Page): Promise<string[]> {
   await settled(page);
   const found = new Set(await layoutProblems(page));
-  for (let steps = 0; steps < 40 && (await scrollTabOn(page)); steps++) {
+  for (let steps = 0; steps < 40 && (await scrollOn(page)); steps++) {
     for (const problem of await layoutProblems(page)) found.add(problem);
   }
   return [...found];
