@@ -77,4 +77,24 @@ describe('useShrinkToFit', () => {
     // Three at full size, three measured, the two that are too wide scaled.
     expect(steps).toEqual([...Array(3).fill('size'), ...Array(3).fill('measure'), 'size', 'size']);
   });
+
+  it('fits the texts again when a web font has arrived, which draws them wider', async () => {
+    const fonts = new EventTarget();
+    Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+    try {
+      measureLikeABrowser();
+      render(<Figure text="1234567890" maxRem={1} />);
+      // 10 characters at 1 rem are 100 px wide: they fit.
+      await vi.waitFor(() => expect(sizeOf('1234567890')).toBe('1rem'));
+      vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        return (this.textContent ?? '').length * 20 * parseFloat(this.style.fontSize || '1');
+      });
+      fonts.dispatchEvent(new Event('loadingdone'));
+      await vi.waitFor(() => expect(sizeOf('1234567890')).toBe('0.5rem'));
+    } finally {
+      Reflect.deleteProperty(document, 'fonts');
+    }
+  });
 });

@@ -9,6 +9,9 @@ interface Fitted {
 }
 
 const pending = new Set<Fitted>();
+/** Every text on the page that is fitted, to fit again when a web font arrives. */
+const live = new Set<Fitted>();
+let fontsWatched = false;
 
 /**
  * Fits every text queued since the last pass in three steps: all set to full size, all
@@ -39,10 +42,17 @@ function queue(fit: Fitted): void {
   pending.add(fit);
 }
 
+// A text first measured in a fallback font is wider or narrower once its own font is in.
+function watchFonts(): void {
+  if (fontsWatched || typeof document === 'undefined' || !document.fonts) return;
+  fontsWatched = true;
+  document.fonts.addEventListener('loadingdone', () => live.forEach(queue));
+}
+
 /**
  * Lowers the font size of a one-line text until it fits the width its parent allows, never
  * above `maxRem`. CSS has no shrink-to-fit for text, so the text is measured at full size and
- * scaled, again whenever the parent's width changes. Sizes stay in rem, so larger system text
+ * scaled, again whenever the parent's width changes or a web font arrives. Sizes stay in rem, so larger system text
  * still scales the figure up to the room it has.
  */
 export function useShrinkToFit(
@@ -55,17 +65,26 @@ export function useShrinkToFit(
     const box = element?.parentElement;
     if (!element || !box) return;
     const fit: Fitted = { element, box, maxRem };
+    live.add(fit);
+    watchFonts();
     queue(fit);
-    if (typeof ResizeObserver === 'undefined') return () => void pending.delete(fit);
-    // The observer reports after layout, so reading the width here costs no layout of its own;
-    // its first report, right after the first pass, finds the width unchanged.
+    const forget = () => {
+      live.delete(fit);
+      pending.delete(fit);
+    };
+    if (typeof ResizeObserver === 'undefined') return forget;
+    // The observer reports after layout, so reading the width here costs no layout of its own.
+    // Its first report comes with the first frame, when the page's styles are all in: the text
+    // is fitted once more then, with the others of that frame.
+    let reported = false;
     const observer = new ResizeObserver(() => {
-      if (box.clientWidth !== fit.width) queue(fit);
+      if (!reported || box.clientWidth !== fit.width) queue(fit);
+      reported = true;
     });
     observer.observe(box);
     return () => {
       observer.disconnect();
-      pending.delete(fit);
+      forget();
     };
   }, [ref, maxRem, text]);
 }
