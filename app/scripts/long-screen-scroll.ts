@@ -114,7 +114,7 @@ export function longScreenScroll({ sections }: { sections: number }): BenchStep 
           figure: `frame time, 95th percentile (median of ${reports.length} scrolls)`,
           value: of((r) => percentile(r.frames, 0.95)),
           unit: 'ms',
-          goal: { at: 'most', value: 1000 / 30 },
+          goal: { at: 'most', value: 25 },
           samples: reports.map((r) => percentile(r.frames, 0.95)),
         },
         {
@@ -128,7 +128,7 @@ export function longScreenScroll({ sections }: { sections: number }): BenchStep 
           figure: `frames over ${longFrameMs} ms`,
           value: of((r) => r.frames.filter((frame) => frame > longFrameMs).length),
           unit: 'score',
-          goal: { at: 'most', value: 3 },
+          goal: { at: 'most', value: 1 },
         },
         { figure: 'frames in the scroll', value: of((r) => r.frames.length), unit: 'score' },
         {

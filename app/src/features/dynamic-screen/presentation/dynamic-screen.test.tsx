@@ -188,7 +188,7 @@ describe('DynamicScreen', () => {
       expect(first).toBeLessThan(20);
       nearEnd();
       expect(count()).toBeGreaterThan(first);
-      for (let i = 0; i < 60 && count() < 300; i++) nearEnd();
+      for (let i = 0; i < 300 && count() < 300; i++) nearEnd();
       expect(count()).toBe(300);
       expect(observers).toHaveLength(0);
     });

@@ -1,11 +1,13 @@
 import { startTransition, useEffect, useState, type RefObject } from 'react';
 
 const firstRows = 8;
-const rowsPerStep = 8;
+// Few rows a step, a step a frame: the step's rendering, layout and painting all land in one
+// frame, and eight rows at once held a phone's frame for 50–100 ms.
+const rowsPerStep = 4;
 
 /**
  * How many of `count` rows to create: a first screenful, then more each time the end of the
- * created rows comes within one screen height of the view of `scroller`. Rows, once created,
+ * created rows comes within two screen heights of the view of `scroller`. Rows, once created,
  * stay: a section keeps what the user typed into it when it scrolls away.
  *
  * Hand-written: list virtualisers remove the rows that leave the view (losing their state, and
@@ -32,11 +34,11 @@ export function useRowsOnDemand(
     const observer = new IntersectionObserver(
       (entries) => {
         if (!entries.some((entry) => entry.isIntersecting)) return;
-        // Rendered in slices between frames, so that a fling does not stall on the new rows.
+        // The observer reports after a frame is drawn, so each step renders between frames;
+        // two screens of lead keep small steps ahead of a fling.
         startTransition(() => setCreated(shown + rowsPerStep));
       },
-
-      { root, rootMargin: '0px 0px 100% 0px' },
+      { root, rootMargin: '0px 0px 200% 0px' },
     );
     observer.observe(target);
     return () => observer.disconnect();
