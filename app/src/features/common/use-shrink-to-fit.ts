@@ -73,13 +73,10 @@ export function useShrinkToFit(
       pending.delete(fit);
     };
     if (typeof ResizeObserver === 'undefined') return forget;
-    // The observer reports after layout, so reading the width here costs no layout of its own.
-    // Its first report comes with the first frame, when the page's styles are all in: the text
-    // is fitted once more then, with the others of that frame.
-    let reported = false;
+    // The observer reports after layout, so reading the width here costs no layout of its own;
+    // its first report, right after the first pass, finds the width unchanged.
     const observer = new ResizeObserver(() => {
-      if (!reported || box.clientWidth !== fit.width) queue(fit);
-      reported = true;
+      if (box.clientWidth !== fit.width) queue(fit);
     });
     observer.observe(box);
     return () => {
