@@ -101,16 +101,23 @@ const noSession = [
  */
 type Args = { userId: string; now: string };
 
+/** The ledger, each entry with the order it is for, if any. */
+function ledgerWithOrders(db: Kysely<Database>) {
+  return (
+    db
+      .selectFrom('ledger_entries')
+      // Only the holder's own orders: a commission points to a member's
+      // purchase, whose payment references are the member's business.
+      .leftJoin('point_orders', (join) =>
+        join
+          .onRef('point_orders.id', '=', 'ledger_entries.order_id')
+          .onRef('point_orders.user_id', '=', 'ledger_entries.user_id'),
+      )
+  );
+}
+
 function profileParts(db: Kysely<Database>, owner: Owner, now: string) {
-  const ledger = db
-    .selectFrom('ledger_entries')
-    // Only the holder's own orders: a commission points to a member's
-    // purchase, whose payment references are the member's business.
-    .leftJoin('point_orders', (join) =>
-      join
-        .onRef('point_orders.id', '=', 'ledger_entries.order_id')
-        .onRef('point_orders.user_id', '=', 'ledger_entries.user_id'),
-    )
+  const ledger = ledgerWithOrders(db)
     .select((eb) => [
       sql.lit('1 ledger').as('part'),
       sql<number>`row_number() over (order by ${sql.ref('ledger_entries.id')} desc)`.as('seq'),
@@ -223,13 +230,7 @@ function unionOf(db: Kysely<Database>, parts: readonly Compilable<ProfileRow>[])
 /** The SQLite reads: each part alone, only its own columns, in its own order. */
 function sqliteReads(db: Kysely<Database>) {
   const entries = compiledQuery(db, ['userId'], (args: { userId: string }) =>
-    db
-      .selectFrom('ledger_entries')
-      .leftJoin('point_orders', (join) =>
-        join
-          .onRef('point_orders.id', '=', 'ledger_entries.order_id')
-          .onRef('point_orders.user_id', '=', 'ledger_entries.user_id'),
-      )
+    ledgerWithOrders(db)
       .select((eb) => [
         'ledger_entries.delta',
         'ledger_entries.reason',
