@@ -3,6 +3,7 @@ import { HttpError } from '../../http/http-error.js';
 import { fromHundredths } from '../../money/money.js';
 import '../points/point-order.js';
 import { balanceAfterRelease } from '../team/release-commissions.js';
+import { profileAnswer } from './profile-answer.js';
 import { readProfileLists, readSignedInProfile } from './profile-read.js';
 
 /**
@@ -17,7 +18,11 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
 
   // Read on every page load: its session comes in the same statement as its lists.
-  app.get('/api/profile', { config: { session: 'read-by-route' } }, async (request) => {
+  const profileRoute = {
+    config: { session: 'read-by-route' as const },
+    schema: { response: { 200: profileAnswer } },
+  };
+  app.get('/api/profile', profileRoute, async (request) => {
     const read = await readSignedInProfile(ctx, request.tokenHash);
     if (!read) throw new HttpError(401, 'session_expired');
     const { user } = read;
