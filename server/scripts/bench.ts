@@ -10,14 +10,34 @@
  *                                        database, the connections split over them
  *   npm run bench -w server -- --postgres --four
  *                                        the same, and four processes as well
+ *   … -- [--postgres] --cpu-prof         only the profile route, on one process
+ *                                        that writes a V8 CPU profile of itself
+ *                                        (server/.bench/cpu-*), summed up by
+ *                                        function and file at the end
+ *
+ * Every figure is printed with the machine's load average beside it, and no
+ * goal is called met from one run alone: each run is recorded with the code
+ * it measured (see bench-history.ts), and a goal is met once the last three
+ * runs of the same code and set-up met it.
  */
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import pg from 'pg';
+import { openSqliteDatabase } from '../src/db/open-sqlite-database.js';
 import { startThrowawayCluster } from '../src/test/throwaway-postgres.js';
+import {
+  appendRun,
+  codeIdentity,
+  goalStatus,
+  readHistory,
+  runsInARow,
+  type GoalResult,
+} from './bench-history.js';
+import { printSummary, summarise } from './cpu-profile-summary.js';
 import { startLocalServers, type LocalServers } from './local-server.js';
 
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
@@ -28,6 +48,21 @@ const duration = Number(process.env.BENCH_SECONDS ?? 10);
 // instead of on one route's whole measurement.
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const adminToken = 'bench-admin-token';
+const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+const historyFile = join(serverDir, '.bench', 'history.jsonl');
+// The code measured is the code as it was when the run started.
+const code = codeIdentity(serverDir);
+
+/** The 1-, 5- and 15-minute load averages and the processor count, as /proc/loadavg says them. */
+function loadNow(): string {
+  try {
+    return readFileSync('/proc/loadavg', 'utf8').trim();
+  } catch {
+    return loadavg()
+      .map((n) => n.toFixed(2))
+      .join(' ');
+  }
+}
 
 async function post<T>(origin: string, path: string, body: unknown, token?: string): Promise<T> {
   const response = await fetch(origin + path, {
@@ -83,6 +118,8 @@ interface Measured {
   requests: number;
   p99: number;
   errors: number;
+  /** The 1-minute load average over its rounds (median of one reading after each). */
+  load: number;
 }
 
 interface Route {
@@ -93,12 +130,12 @@ interface Route {
   method?: 'GET' | 'POST';
 }
 
-async function measureRound(route: Route): Promise<Measured> {
+async function measureRound(route: Route, seconds = duration / rounds): Promise<Measured> {
   const result = await autocannon({
     // autocannon takes several addresses, though its types say one.
     url: route.urls as unknown as string,
     connections,
-    duration: duration / rounds,
+    duration: seconds,
     method: route.method ?? 'GET',
     headers: route.token ? { authorization: `Bearer ${route.token}` } : {},
   });
@@ -107,6 +144,7 @@ async function measureRound(route: Route): Promise<Measured> {
     requests: result.requests.average,
     p99: result.latency.p99,
     errors: result.errors + result.non2xx,
+    load: loadavg()[0] ?? 0,
   };
 }
 
@@ -131,6 +169,7 @@ async function measure(routes: Route[]): Promise<Measured[]> {
       requests: median(results.map((r) => r.requests)),
       p99: median(results.map((r) => r.p99)),
       errors: results.reduce((sum, r) => sum + r.errors, 0),
+      load: median(results.map((r) => r.load)),
     };
   });
 }
@@ -152,14 +191,21 @@ const routes = (origins: string[], { token, accountId }: PreparedUser): Route[] 
   },
 ];
 
+// --cpu-prof: only the profile route is loaded, on one server process that
+// writes a V8 CPU profile of itself, summed up here once it has stopped.
+const cpuProfileDir = process.argv.includes('--cpu-prof')
+  ? join(serverDir, '.bench', `cpu-${new Date().toISOString().replace(/[:.]/g, '-')}`)
+  : null;
+
 /** `count` server processes on the store `env` chooses, each on a free loopback port. */
 async function startServers(count: number, env: Record<string, string>): Promise<LocalServers> {
-  const servers = await startLocalServers('src/main.ts', count, {
-    HOST: '127.0.0.1',
-    ADMIN_TOKEN: adminToken,
-    LOG_LEVEL: 'warn',
-    ...env,
-  });
+  const flags = cpuProfileDir ? ['--cpu-prof', `--cpu-prof-dir=${cpuProfileDir}`] : [];
+  const servers = await startLocalServers(
+    'src/main.ts',
+    count,
+    { HOST: '127.0.0.1', ADMIN_TOKEN: adminToken, LOG_LEVEL: 'warn', ...env },
+    flags,
+  );
   return {
     origins: servers.origins,
     stop: async () => {
@@ -185,8 +231,66 @@ async function preparedRoutes(origins: string[]): Promise<Route[]> {
 }
 
 const passes = (row: Measured) => row.errors === 0;
+const load = (row: Measured | undefined) => `load ${(row?.load ?? 0).toFixed(2)}`;
+const ratio = (row: Measured | undefined, base: Measured | undefined) =>
+  row && base && base.requests > 0 ? row.requests / base.requests : 0;
+
+/**
+ * Records this run's goals with its figures and prints each goal with its
+ * figures and whether it is met, counting the earlier runs of the same code
+ * and set-up; true when every goal was met in this run.
+ */
+function reportGoals(
+  setup: string,
+  loadBefore: string,
+  goals: GoalResult[],
+  rows: unknown,
+): boolean {
+  appendRun(historyFile, {
+    at: new Date().toISOString(),
+    ...code,
+    setup,
+    loadBefore,
+    loadAfter: loadNow(),
+    goals,
+    rows,
+  });
+  const history = readHistory(historyFile);
+  const code_ = `${code.revision.slice(0, 10)}${code.dirty === 'clean' ? '' : ` + changes ${code.dirty}`}`;
+  console.log(
+    `\ngoals (code ${code_}; load average before the run ${loadBefore}, after ${loadNow()})`,
+  );
+  for (const goal of goals) {
+    console.log(`  ${goal.name}: ${goalStatus(history, goal.name)}\n      ${goal.figures}`);
+  }
+  const confirmed = goals.every((goal) => goalStatus(history, goal.name).startsWith('met ('));
+  const thisRun = goals.every((goal) => goal.met);
+  console.log(
+    confirmed
+      ? `\nevery goal met in ${runsInARow} runs in a row of this code`
+      : thisRun
+        ? `\nevery goal met in this run; not yet in ${runsInARow} runs in a row of this code`
+        : '\nnot every goal met in this run',
+  );
+  return thisRun;
+}
+
+/** What the server does to every SQLite commit, read through the server's own opening code. */
+function sqliteSynchronous(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'tessary-bench-sync-'));
+  try {
+    const database = openSqliteDatabase(join(dir, 'check.sqlite'));
+    const level = database.sqlite.pragma('synchronous', { simple: true });
+    void database.close();
+    return ['OFF', 'NORMAL', 'FULL', 'EXTRA'][Number(level)] ?? String(level);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
 
 async function benchSqlite(): Promise<boolean> {
+  const loadBefore = loadNow();
+  const synchronous = sqliteSynchronous();
   const dataDir = mkdtempSync(join(tmpdir(), 'tessary-bench-'));
   const servers = await startServers(1, {
     DATA_DIR: dataDir,
@@ -195,9 +299,10 @@ async function benchSqlite(): Promise<boolean> {
   });
   try {
     const rows = await measure(await preparedRoutes(servers.origins));
-    const [bare] = rows as [Measured];
+    const [bare, profile] = rows as [Measured, Measured];
     console.log(
-      `\nSQLite; ${connections} connections, ${duration} s per route in ${rounds} rounds taken in turn (medians)\n`,
+      `\nSQLite (synchronous = ${synchronous}); ${connections} connections, ${duration} s per route ` +
+        `in ${rounds} rounds taken in turn (medians; load: 1-minute load average)\n`,
     );
     console.log(
       'route'.padEnd(40),
@@ -205,34 +310,53 @@ async function benchSqlite(): Promise<boolean> {
       'p99 ms'.padStart(8),
       'ratio'.padStart(7),
       'errors'.padStart(7),
+      'load'.padStart(6),
     );
     for (const row of rows) {
       console.log(
         row.name.padEnd(40),
         row.requests.toFixed(0).padStart(9),
         row.p99.toFixed(1).padStart(8),
-        (row.requests / bare.requests).toFixed(2).padStart(7),
+        ratio(row, bare).toFixed(2).padStart(7),
         String(row.errors).padStart(7),
+        row.load.toFixed(2).padStart(6),
       );
     }
-    const [, profile] = rows;
     // p99 as a ratio to the bare route's in the same run, so a slow moment of the machine does not decide it.
-    const goal =
-      profile !== undefined &&
-      profile.requests >= bare.requests * 0.4 &&
-      profile.p99 <= 2 * bare.p99 &&
-      rows.every(passes);
-    console.log(
-      `\ngoal (GET /api/profile ≥ 0.4 × bare throughput and p99 ≤ 2 × the bare p99; no errors): ${goal ? 'met' : 'NOT met'}`,
-    );
-    return goal;
+    const goals: GoalResult[] = [
+      {
+        name: 'SQLite: profile ≥ 0.4 × bare throughput',
+        met: ratio(profile, bare) >= 0.4,
+        figures: `${ratio(profile, bare).toFixed(2)} × (${profile.requests.toFixed(0)} / ${bare.requests.toFixed(0)} req/s); ${load(profile)}`,
+      },
+      {
+        name: 'SQLite: profile p99 ≤ 2 × the bare p99',
+        met: profile.p99 <= 2 * bare.p99,
+        figures: `${profile.p99.toFixed(1)} ms, bare ${bare.p99.toFixed(1)} ms (${(profile.p99 / bare.p99).toFixed(2)} ×); ${load(profile)}`,
+      },
+      {
+        name: 'SQLite: synchronous = FULL',
+        met: synchronous === 'FULL',
+        figures: `synchronous = ${synchronous}`,
+      },
+      {
+        name: 'SQLite: no errors',
+        met: rows.every(passes),
+        figures: `${rows.reduce((sum, row) => sum + row.errors, 0)} errors`,
+      },
+    ];
+    const setup = `sqlite ${connections}c ${duration}s ${rounds}r`;
+    return reportGoals(setup, loadBefore, goals, rows);
   } finally {
     await servers.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
+const scaling: Record<number, number> = { 2: 1.8, 4: 3.2 };
+
 async function benchPostgres(counts: number[]): Promise<boolean> {
+  const loadBefore = loadNow();
   const cluster = await startThrowawayCluster({ ports: process.env.BENCH_PG_PORTS });
   const running: LocalServers[] = [];
   const clientDir = mkdtempSync(join(tmpdir(), 'tessary-bench-'));
@@ -258,7 +382,8 @@ async function benchPostgres(counts: number[]): Promise<boolean> {
     const [one = []] = results;
     console.log(
       `\n${cluster.version} (a throw-away cluster); ${connections} connections split over the ` +
-        `processes, ${duration} s per route in ${rounds} rounds taken in turn (medians)\n`,
+        `processes, ${duration} s per route in ${rounds} rounds taken in turn ` +
+        `(medians; load: 1-minute load average)\n`,
     );
     console.log(
       'route'.padEnd(40),
@@ -268,6 +393,7 @@ async function benchPostgres(counts: number[]): Promise<boolean> {
         ...(c > 0 ? [`÷ 1`.padStart(6)] : []),
       ]),
       'errors'.padStart(7),
+      'load'.padStart(6),
     );
     for (const [i, row] of one.entries()) {
       const cells = results.map((result) => result[i] as Measured);
@@ -276,34 +402,91 @@ async function benchPostgres(counts: number[]): Promise<boolean> {
         ...cells.flatMap((cell, c) => [
           cell.requests.toFixed(0).padStart(9),
           cell.p99.toFixed(1).padStart(7),
-          ...(c > 0 ? [(cell.requests / row.requests).toFixed(2).padStart(6)] : []),
+          ...(c > 0 ? [ratio(cell, row).toFixed(2).padStart(6)] : []),
         ]),
         String(cells.reduce((sum, cell) => sum + cell.errors, 0)).padStart(7),
+        median(cells.map((cell) => cell.load))
+          .toFixed(2)
+          .padStart(6),
       );
     }
     const [bare, profileOne] = one;
     const profileOn = (count: number) => results[counts.indexOf(count)]?.[1];
-    const scaling = { 2: 1.8, 4: 3.2 } as Record<number, number>;
-    const checks = [
-      `one process: profile ≥ 0.25 × bare and p99 < 25 ms: ${
-        bare && profileOne && profileOne.requests >= 0.25 * bare.requests && profileOne.p99 < 25
-          ? 'met'
-          : 'NOT met'
-      }`,
+    const goals: GoalResult[] = [
+      {
+        name: 'PostgreSQL, one process: profile ≥ 0.25 × bare throughput',
+        met: ratio(profileOne, bare) >= 0.25,
+        figures: `${ratio(profileOne, bare).toFixed(2)} × (${profileOne?.requests.toFixed(0)} / ${bare?.requests.toFixed(0)} req/s); ${load(profileOne)}`,
+      },
+      {
+        name: `PostgreSQL, one process: profile p99 < 25 ms at ${connections} connections`,
+        met: profileOne !== undefined && profileOne.p99 < 25,
+        figures: `${profileOne?.p99.toFixed(1)} ms; ${load(profileOne)}`,
+      },
       ...counts.slice(1).map((count) => {
         const profile = profileOn(count);
         const goal = scaling[count] ?? count * 0.8;
-        const met = profile && profileOne && profile.requests >= goal * profileOne.requests;
-        return `${count} processes: profile ≥ ${goal} × one: ${met ? 'met' : 'NOT met'}`;
+        return {
+          name: `PostgreSQL, ${count} processes: profile ≥ ${goal} × one`,
+          met: ratio(profile, profileOne) >= goal,
+          figures: `${ratio(profile, profileOne).toFixed(2)} × (${profile?.requests.toFixed(0)} / ${profileOne?.requests.toFixed(0)} req/s); ${load(profile)}`,
+        };
       }),
-      `no errors: ${results.flat().every(passes) ? 'met' : 'NOT met'}`,
+      {
+        name: 'PostgreSQL: no errors',
+        met: results.flat().every(passes),
+        figures: `${results.flat().reduce((sum, row) => sum + row.errors, 0)} errors`,
+      },
     ];
-    console.log(`\ngoals\n  ${checks.join('\n  ')}`);
-    return checks.every((check) => check.endsWith(' met'));
+    const setup = `postgres ${counts.join('/')} proc. ${connections}c ${duration}s ${rounds}r`;
+    return reportGoals(
+      setup,
+      loadBefore,
+      goals,
+      counts.map((count, c) => ({ processes: count, rows: results[c] })),
+    );
   } finally {
     for (const servers of running) await servers.stop();
     rmSync(clientDir, { recursive: true, force: true });
     await cluster.stop();
+  }
+}
+
+/** The profile route alone on one process that profiles itself; prints where its time went. */
+async function profileCpu(onPostgres: boolean, profileDir: string): Promise<boolean> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tessary-bench-'));
+  const cluster = onPostgres
+    ? await startThrowawayCluster({ ports: process.env.BENCH_PG_PORTS })
+    : null;
+  try {
+    if (cluster) await runSql(cluster.adminUrl, 'CREATE DATABASE bench_profile');
+    const servers = await startServers(1, {
+      DATA_DIR: dataDir,
+      DATABASE_URL: cluster ? cluster.urlOf('bench_profile') : '',
+      CLIENT_DIR: join(dataDir, 'no-client'),
+    });
+    let row: Measured;
+    try {
+      const [, profile] = await preparedRoutes(servers.origins);
+      row = await measureRound(profile as Route, duration);
+    } finally {
+      await servers.stop();
+    }
+    console.log(
+      `\n${row.name} on ${cluster ? cluster.version : 'SQLite'}: ${row.requests.toFixed(0)} req/s, ` +
+        `p99 ${row.p99.toFixed(1)} ms, ${row.errors} errors; load average ${loadNow()}`,
+    );
+    const files = existsSync(profileDir)
+      ? readdirSync(profileDir).filter((f) => f.endsWith('.cpuprofile'))
+      : [];
+    for (const file of files) {
+      const path = join(profileDir, file);
+      printSummary(summarise(JSON.parse(readFileSync(path, 'utf8')), 30), path);
+    }
+    return files.length > 0 && row.errors === 0;
+  } finally {
+    await cluster?.stop();
+    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
@@ -319,4 +502,10 @@ async function runSql(url: string, text: string): Promise<void> {
 
 const onPostgres = process.argv.includes('--postgres');
 const counts = process.argv.includes('--four') ? [1, 2, 4] : [1, 2];
-process.exitCode = (await (onPostgres ? benchPostgres(counts) : benchSqlite())) ? 0 : 1;
+process.exitCode = (await (cpuProfileDir
+  ? profileCpu(onPostgres, cpuProfileDir)
+  : onPostgres
+    ? benchPostgres(counts)
+    : benchSqlite()))
+  ? 0
+  : 1;

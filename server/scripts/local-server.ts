@@ -41,18 +41,20 @@ export interface LocalServers {
 
 /**
  * `count` processes of the server script `entry` (a path in the server folder), each on a free
- * loopback port with `env` over this process's environment. Resolves once every one answers; if
- * one never does, all are stopped before the error goes on.
+ * loopback port with `env` over this process's environment and `nodeFlags` before the script
+ * (`--cpu-prof`, say). Resolves once every one answers; if one never does, all are stopped
+ * before the error goes on.
  */
 export async function startLocalServers(
   entry: string,
   count: number,
   env: Record<string, string>,
+  nodeFlags: readonly string[] = [],
 ): Promise<LocalServers> {
   const children = await Promise.all(
     Array.from({ length: count }, async () => {
       const port = await freePort();
-      const child = spawn(process.execPath, ['--import', 'tsx', entry], {
+      const child = spawn(process.execPath, [...nodeFlags, '--import', 'tsx', entry], {
         cwd: serverDir,
         env: { ...process.env, PORT: String(port), ...env },
         stdio: ['ignore', 'inherit', 'inherit'],

@@ -257,6 +257,7 @@ async function assembleApp(options: BuildAppOptions): Promise<FastifyInstance> {
 /** The session of the bearer token becomes `request.user`; 401 without one. */
 function signedInOnly(scope: FastifyInstance): void {
   scope.decorateRequest('user');
+  scope.decorateRequest('tokenHash', '');
   scope.addHook('onRequest', signedInUser);
 }
 

@@ -1,4 +1,5 @@
 import { SelectQueryNode, type Compilable, type Kysely, type SqliteDatabase } from 'kysely';
+import { markPrepared } from './prepared-statements.js';
 import { inOpenTransaction } from './transaction-routing.js';
 import { asStoreFailure } from './store-unavailable-error.js';
 
@@ -29,7 +30,8 @@ export function readsDirectly<DB>(db: Kysely<DB>): boolean {
  * profile), so those are compiled at start instead. `build` gets a marker
  * text for each argument name and uses it as a bound value; each run puts
  * the real values where the markers are. The SQL still comes from the
- * dialect, so the query stays portable.
+ * dialect, so the query stays portable. On PostgreSQL the text is sent as a
+ * named statement (see markPrepared), parsed and planned once per connection.
  *
  *   const byId = compiledQuery(db, ['id'], (args: { id: string }) =>
  *     db.selectFrom('users').selectAll().where('id', '=', args.id));
@@ -52,6 +54,7 @@ export function compiledQuery<DB, Args extends Record<string, unknown>, Row>(
   if (new Set(slots).size - (slots.includes(undefined) ? 1 : 0) !== names.length) {
     throw new Error('compiledQuery: every argument must be used in the query');
   }
+  markPrepared(compiled.sql);
   const direct = SelectQueryNode.is(compiled.query) ? directConnections.get(db) : undefined;
   return async (values) => {
     const parameters = compiled.parameters.map((value, i) => {

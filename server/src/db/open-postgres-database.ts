@@ -13,6 +13,7 @@ import pg from 'pg';
 import type { AppDatabase } from './app-database.js';
 import { noteConflictRetry } from './conflict-retries.js';
 import type { Database } from './database.js';
+import { preparingMarkedTexts } from './prepared-statements.js';
 import { migrationLockKey, runPostgresMigrations } from './run-postgres-migrations.js';
 import { isRetryableConflict, postgresFlavour, postgresValueParsers } from './sql-flavour.js';
 import { withStoreFailures } from './store-failure-dialect.js';
@@ -193,6 +194,7 @@ export async function openPostgresDatabase(
     // would end the process. The request's own query fails and answers 503,
     // and the pool drops the broken client when it is given back.
     client.on('error', () => {});
+    preparingMarkedTexts(client);
     client.query('SET TIME ZONE UTC').catch(() => {});
   });
   // The same for an idle connection in the pool: it makes a new one on the next use.

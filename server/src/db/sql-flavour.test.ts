@@ -32,8 +32,25 @@ describe('reading PostgreSQL values', () => {
       '2026-03-01T10:00:00.500Z',
     ],
     ['a time an hour behind', timestamptz, '2026-03-01 09:00:00-01', '2026-03-01T10:00:00.000Z'],
+    [
+      'a time in microseconds',
+      timestamptz,
+      '2026-03-01 10:00:00.999999+00',
+      '2026-03-01T10:00:00.999Z',
+    ],
   ])('reads %s as the other store does', (_label, parse, text, expected) => {
     expect(parse(text)).toEqual(expected);
+  });
+
+  it('reads every form of a time in UTC as Date reads it', () => {
+    const viaDate = (text: string) =>
+      new Date(text.replace(' ', 'T').replace(/\+00$/, '+00:00')).toISOString();
+    for (const fraction of ['', '.5', '.05', '.123', '.1234', '.00001', '.999999', '.000500']) {
+      for (const moment of ['2026-03-01 10:00:00', '1999-12-31 23:59:59', '2028-02-29 00:00:00']) {
+        const text = `${moment}${fraction}+00`;
+        expect([text, timestamptz(text)]).toEqual([text, viaDate(text)]);
+      }
+    }
   });
 
   it.each<[string, (text: string) => unknown, string]>([

@@ -91,11 +91,27 @@ function exactInteger(text: string): number {
 export const postgresValueParsers: Record<number, (text: string) => unknown> = {
   [int8Oid]: exactInteger,
   [numericOid]: (text) => (/^-?\d+$/.test(text) ? exactInteger(text) : Number(text)),
-  [timestamptzOid]: (text) => {
-    // "2026-03-01 10:00:00.123+00" (the fraction and the minutes of the offset may be absent).
-    const iso = text.replace(' ', 'T').replace(/([+-]\d\d)$/, '$1:00');
-    const time = new Date(iso);
-    if (Number.isNaN(time.getTime())) throw new RangeError(`unreadable timestamp ${text}`);
-    return time.toISOString();
-  },
+  [timestamptzOid]: isoTime,
 };
+
+// A time in UTC as the session sends it: "2026-03-01 10:00:00.123456+00", the fraction optional.
+const utcTime = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d(?:\.(\d{1,6}))?\+00$/;
+
+/**
+ * A timestamptz's text as toISOString writes it. Every signed-in read
+ * carries a dozen, so a time in UTC is rewritten by hand, its fraction cut
+ * to milliseconds as Date cuts it; any other goes through Date.
+ */
+function isoTime(text: string): string {
+  const utc = utcTime.exec(text);
+  if (utc) {
+    const fraction = utc[1] ?? '';
+    const milliseconds = fraction.length >= 3 ? fraction.slice(0, 3) : fraction.padEnd(3, '0');
+    return `${text.slice(0, 10)}T${text.slice(11, 19)}.${milliseconds}Z`;
+  }
+  // "2026-03-01 15:30:00.5+05:30" (the minutes of the offset may be absent).
+  const iso = text.replace(' ', 'T').replace(/([+-]\d\d)$/, '$1:00');
+  const time = new Date(iso);
+  if (Number.isNaN(time.getTime())) throw new RangeError(`unreadable timestamp ${text}`);
+  return time.toISOString();
+}

@@ -26,10 +26,11 @@ function field(error: unknown, name: 'code' | 'message'): string {
     : '';
 }
 
-// PostgreSQL SQLSTATEs: connection exceptions, insufficient resources, and
-// the operator intervening (a restart, a statement or idle-transaction
-// timeout, a lock that could not be had in time).
-const postgresCodes = /^(08...|53...|57P0[1-4]|57014|25P03|55P03)$/;
+// PostgreSQL SQLSTATEs: connection exceptions, insufficient resources, the
+// operator intervening (a restart, a statement or idle-transaction timeout, a
+// lock that could not be had in time), and a prepared statement the session
+// lost (26000; the connection prepares it again on its next run).
+const postgresCodes = /^(08...|53...|57P0[1-4]|57014|25P03|55P03|26000)$/;
 const socketCodes =
   /^(ECONNREFUSED|ECONNRESET|EPIPE|ETIMEDOUT|EHOSTUNREACH|ENETUNREACH|EAI_AGAIN)$/;
 // node-postgres reports a lost connection and an exhausted pool in words only.

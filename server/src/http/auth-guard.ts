@@ -12,6 +12,20 @@ declare module 'fastify' {
      * parsed. Set on every route of the user scope (see buildApp) and only there.
      */
     user: AuthUser;
+    /**
+     * The hash of the bearer token, on a route that reads its session itself
+     * (`config.session: 'read-by-route'`); until it has, `user` is not set.
+     */
+    tokenHash: string;
+  }
+  interface FastifyContextConfig {
+    /**
+     * 'read-by-route': the route reads the session along with its own data
+     * (one statement, where the store allows) and answers 401
+     * session_expired itself when there is none; the scope's hook only
+     * requires a token.
+     */
+    session?: 'read-by-route';
   }
 }
 
@@ -35,7 +49,12 @@ export function requireTokenHash(request: FastifyRequest): string {
  * answers a signed-out request before any validation, limit or PIN check.
  */
 export async function signedInUser(request: FastifyRequest): Promise<void> {
-  const found = await findSessionUser(request.server.ctx, requireTokenHash(request));
+  const tokenHash = requireTokenHash(request);
+  if (request.routeOptions.config.session === 'read-by-route') {
+    request.tokenHash = tokenHash;
+    return;
+  }
+  const found = await findSessionUser(request.server.ctx, tokenHash);
   if (!found) throw new HttpError(401, 'session_expired');
   request.user = found;
 }

@@ -19,10 +19,12 @@ export function compressJsonAnswers(app: FastifyInstance): void {
     if (!/^application\/json\b/i.test(String(reply.getHeader('content-type') ?? ''))) {
       return payload;
     }
-    const body = Buffer.from(payload);
-    if (body.length < minimumBytes) return payload;
+    const size = typeof payload === 'string' ? Buffer.byteLength(payload) : payload.length;
+    if (size < minimumBytes) return payload;
     addVary(reply, 'Accept-Encoding');
     const encoding = negotiate(request.headers['accept-encoding'] ?? '', ['br', 'gzip']);
+    if (encoding !== 'br' && encoding !== 'gzip') return payload;
+    const body = Buffer.from(payload);
     let encoded: Buffer;
     if (encoding === 'br') {
       encoded = brotliCompressSync(body, {
@@ -33,11 +35,9 @@ export function compressJsonAnswers(app: FastifyInstance): void {
         },
       });
       void reply.header('content-encoding', 'br');
-    } else if (encoding === 'gzip') {
+    } else {
       encoded = gzipSync(body, { level: 6 });
       void reply.header('content-encoding', 'gzip');
-    } else {
-      return payload;
     }
     reply.removeHeader('content-length');
     return encoded;

@@ -43,48 +43,72 @@ export async function openSession(ctx: AppContext, userId: string): Promise<stri
   return token;
 }
 
+/** The bounds a session's last use and its sign-in must be after for it to be open at `now`. */
+export type SessionWindow = {
+  usedSince: string;
+  openedSince: string;
+};
+
+export function sessionWindow(now: Date): SessionWindow {
+  return {
+    usedSince: new Date(now.getTime() - sessionIdleLimitMs).toISOString(),
+    openedSince: new Date(now.getTime() - sessionAgeLimitMs).toISOString(),
+  };
+}
+
+export type SessionLookupArgs = SessionWindow & { tokenHash: string };
+
+/** The open sessions of a token hash (at most one), for a query to be built around. */
+export function openSessions(db: Kysely<Database>, args: SessionLookupArgs) {
+  return db
+    .selectFrom('sessions')
+    .where('sessions.token_hash', '=', args.tokenHash)
+    .where('sessions.last_used_at', '>', args.usedSince)
+    .where('sessions.created_at', '>', args.openedSince);
+}
+
+/** What a lookup reads of an open session and its user. */
+export interface SessionRow {
+  id: string;
+  phone: string;
+  display_name: string;
+  referral_code: string;
+  balance: number;
+  pin_locked_until: string | null;
+  last_used_at: string;
+  pin_set: unknown;
+}
+
 function sessionLookup(db: Kysely<Database>) {
-  return compiledQuery(
-    db,
-    ['tokenHash', 'usedSince', 'openedSince'],
-    (args: { tokenHash: string; usedSince: string; openedSince: string }) =>
-      db
-        .selectFrom('sessions')
-        .innerJoin('users', 'users.id', 'sessions.user_id')
-        .select([
-          'users.id',
-          'users.phone',
-          'users.display_name',
-          'users.referral_code',
-          'users.balance',
-          'users.pin_locked_until',
-          'sessions.last_used_at',
-        ])
-        .select((eb) => eb('users.pin_hash', 'is not', null).as('pin_set'))
-        .where('sessions.token_hash', '=', args.tokenHash)
-        .where('sessions.last_used_at', '>', args.usedSince)
-        .where('sessions.created_at', '>', args.openedSince),
+  return compiledQuery(db, ['tokenHash', 'usedSince', 'openedSince'], (args: SessionLookupArgs) =>
+    openSessions(db, args)
+      .innerJoin('users', 'users.id', 'sessions.user_id')
+      .select([
+        'users.id',
+        'users.phone',
+        'users.display_name',
+        'users.referral_code',
+        'users.balance',
+        'users.pin_locked_until',
+        'sessions.last_used_at',
+      ])
+      .select((eb) => eb('users.pin_hash', 'is not', null).as('pin_set')),
   );
 }
 
 // Every signed-in request makes this lookup, so it is compiled once per database.
 const lookups = new WeakMap<Kysely<Database>, ReturnType<typeof sessionLookup>>();
 
-/** The user of a session that is still open, by the hash of its token; undefined otherwise. */
-export async function findSessionUser(
+/**
+ * The user of an open session's row, as read at `now`; refreshes the
+ * session's last use once it is more than an hour old.
+ */
+export async function sessionUserOf(
   ctx: AppContext,
   tokenHash: string,
-): Promise<SessionUser | undefined> {
-  const now = ctx.now();
-  let lookup = lookups.get(ctx.db);
-  if (!lookup) {
-    lookup = sessionLookup(ctx.db);
-    lookups.set(ctx.db, lookup);
-  }
-  const usedSince = new Date(now.getTime() - sessionIdleLimitMs).toISOString();
-  const openedSince = new Date(now.getTime() - sessionAgeLimitMs).toISOString();
-  const [row] = await lookup({ tokenHash, usedSince, openedSince });
-  if (!row) return undefined;
+  row: SessionRow,
+  now: Date,
+): Promise<SessionUser> {
   if (row.last_used_at < new Date(now.getTime() - lastUsedPrecisionMs).toISOString()) {
     await ctx.db
       .updateTable('sessions')
@@ -101,6 +125,21 @@ export async function findSessionUser(
     pinSet: Boolean(row.pin_set),
     pinLockedUntil: row.pin_locked_until,
   };
+}
+
+/** The user of a session that is still open, by the hash of its token; undefined otherwise. */
+export async function findSessionUser(
+  ctx: AppContext,
+  tokenHash: string,
+): Promise<SessionUser | undefined> {
+  const now = ctx.now();
+  let lookup = lookups.get(ctx.db);
+  if (!lookup) {
+    lookup = sessionLookup(ctx.db);
+    lookups.set(ctx.db, lookup);
+  }
+  const [row] = await lookup({ tokenHash, ...sessionWindow(now) });
+  return row && sessionUserOf(ctx, tokenHash, row, now);
 }
 
 /** Ends the session of a token hash; false when there was none. */

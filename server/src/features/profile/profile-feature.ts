@@ -1,8 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { HttpError } from '../../http/http-error.js';
 import { fromHundredths } from '../../money/money.js';
 import '../points/point-order.js';
 import { balanceAfterRelease } from '../team/release-commissions.js';
-import { readProfileLists } from './profile-read.js';
+import { profileAnswer } from './profile-answer.js';
+import { readProfileLists, readSignedInProfile } from './profile-read.js';
 
 /**
  * The client reads some of these keys as "first present", so an empty value is
@@ -15,9 +17,17 @@ function orOmitted<T>(value: T | null): T | undefined {
 export const userRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
 
-  app.get('/api/profile', async (request) => {
-    const { user } = request;
-    let lists = await readProfileLists(ctx.db, user.id, ctx.now());
+  // Read on every page load: its session comes in the same statement as its lists.
+  const profileRoute = {
+    config: { session: 'read-by-route' as const },
+    schema: { response: { 200: profileAnswer } },
+  };
+  app.get('/api/profile', profileRoute, async (request) => {
+    const read = await readSignedInProfile(ctx, request.tokenHash);
+    if (!read) throw new HttpError(401, 'session_expired');
+    const { user } = read;
+    request.user = user;
+    let { lists } = read;
     let balance = user.balance;
     // Rarely: a commission came due. Releasing it changes the ledger, so the lists are read again.
     if (lists.releaseDue) {

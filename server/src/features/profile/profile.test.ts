@@ -171,6 +171,53 @@ describe('GET /api/profile', () => {
     expect(profile.orders).toHaveLength(10);
   });
 
+  it('writes its answer as JSON.stringify would, with every field and escape kept', async () => {
+    const user = await registerUser(server);
+    const awkward = 'Q"\\ \u2028 \u0007 😀 नमस्ते';
+    await deposit(user, 1.5, awkward);
+    const order = await approvedPurchase(user, 'UTR-BYTES-1');
+    const res = await fetch(`${server.url}/api/profile`, {
+      headers: { authorization: `Bearer ${user.token}` },
+    });
+    const text = await res.text();
+    expect(text).toBe(JSON.stringify(JSON.parse(text)));
+    const profile = JSON.parse(text) as Profile & Json;
+    expect(Object.keys(profile)).toEqual([
+      'id',
+      'phone',
+      'display_name',
+      'demo_balance',
+      'referral_code',
+      'transactions',
+      'orders',
+    ]);
+    expect(profile.transactions.slice(0, 2)).toEqual([
+      {
+        delta: 50,
+        reason: 'buy:approved',
+        created_at: expect.any(String),
+        order_reference: 'UTR-BYTES-1',
+        order_code: order.code,
+      },
+      {
+        delta: 1.5,
+        reason: 'deposit:test',
+        created_at: expect.any(String),
+        order_reference: awkward,
+      },
+    ]);
+    expect(Object.keys(profile.orders[0] ?? {})).toEqual([
+      'id',
+      'code',
+      'kind',
+      'status',
+      'points',
+      'inr_amount',
+      'reference',
+      'created_at',
+    ]);
+  });
+
   it('refuses a request without a token or with an unknown one', async () => {
     const missing = await server.request('GET', '/api/profile');
     expect(missing.status).toBe(401);
