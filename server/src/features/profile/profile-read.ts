@@ -92,13 +92,6 @@ const noSession = [
   noTime.as('last_used_at'),
 ] as const;
 
-/**
- * The profile's ledger, its orders and whether a commission is due, in one
- * statement: on PostgreSQL each statement is a round trip that holds one of
- * the pool's few connections, and a profile is read on every page load. The
- * three parts share one row shape (a column a part has no value for is
- * null) and come back in order, part by part.
- */
 type Args = { userId: string; now: string };
 
 /** The ledger, each entry with the order it is for, if any. */
@@ -116,6 +109,13 @@ function ledgerWithOrders(db: Kysely<Database>) {
   );
 }
 
+/**
+ * The profile's ledger, its orders and whether a commission is due, in one
+ * statement: on PostgreSQL each statement is a round trip that holds one of
+ * the pool's few connections, and a profile is read on every page load. The
+ * three parts share one row shape (a column a part has no value for is
+ * null) and come back in order, part by part.
+ */
 function profileParts(db: Kysely<Database>, owner: Owner, now: string) {
   const ledger = ledgerWithOrders(db)
     .select((eb) => [
