@@ -339,6 +339,8 @@ for (const [size, viewport] of [
     browser,
     request,
   }) => {
+    // Every page twice, each checked by axe: about 25 s on a quiet machine, too near the default limit.
+    test.slow();
     // Something waiting in each queue, so that cards are drawn.
     const user = await signUp(request);
     await pendingPurchase(request, user, 200);
