@@ -53,6 +53,13 @@ describe('plain decimal text', () => {
 describe('lenient numbers never fail', () => {
   it.each<[JsonField, number]>([
     [12, 12],
+    [-120.5, -120.5],
+    [-0, 0],
+    [1e21, 1e21],
+    [1.5e-7, 1.5e-7],
+    [0.1 + 0.2, 0.1 + 0.2],
+    [Number.MAX_VALUE, Number.MAX_VALUE],
+    [Number.MIN_VALUE, Number.MIN_VALUE],
     ['12', 12],
     ['12.0', 12],
     [' 12.5 ', 12.5],

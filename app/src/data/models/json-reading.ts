@@ -178,6 +178,9 @@ export function parseInteger(text: string): number | null {
 
 /** The lenient double: the text form parsed as a number, `fallback` when that fails. */
 export function lenientNumber(value: JsonField, fallback = 0): number {
+  // A number's text form reads back to the same double (but -0 to 0): ledgers hold thousands of
+  // them, so they skip the round trip through text.
+  if (typeof value === 'number') return Number.isFinite(value) ? value + 0 : fallback;
   return parseDecimal(textForm(value)) ?? fallback;
 }
 
