@@ -44,8 +44,11 @@ type ProbeWindow = Window & { historyProbe?: { arrivedAt?: number; drawnAt?: num
 
 /**
  * Runs in the page before its scripts: notes when the profile's body has been read (the data's
- * arrival) and the first frame after it in which rows of the history list are on screen, and
- * then logs `message`.
+ * arrival) and when the first rows of the history list were painted, and then logs `message`.
+ *
+ * The paint is timed by the browser (Element Timing): a frame's own timestamp is taken before
+ * the task that held it back, so a frame drawn after a long render would be timed as if the
+ * render had cost nothing. Text of list rows is marked for timing as the rows are added.
  */
 function installHistoryProbe(message: string): void {
   const probe: { arrivedAt?: number; drawnAt?: number } = {};
@@ -56,16 +59,26 @@ function installHistoryProbe(message: string): void {
     if (new URL(this.url).pathname === '/api/profile') probe.arrivedAt = performance.now();
     return body;
   };
-  const check = (frameTime: number) => {
-    const row = document.querySelector('[aria-label="Transactions"] li');
-    if (probe.arrivedAt !== undefined && row && row.getBoundingClientRect().height > 0) {
-      probe.drawnAt = frameTime;
-      console.debug(message);
-      return;
+  const rows = '[aria-label="Transactions"] li';
+  const markText = (added: Node) => {
+    if (!(added instanceof Element)) return;
+    for (const element of [added, ...added.querySelectorAll('*')]) {
+      const hasText = [...element.childNodes].some(
+        (child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim(),
+      );
+      if (hasText && element.closest(rows)) element.setAttribute('elementtiming', 'history-row');
     }
-    requestAnimationFrame(check);
   };
-  requestAnimationFrame(check);
+  new MutationObserver((changes) => {
+    for (const change of changes) change.addedNodes.forEach(markText);
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    if (probe.arrivedAt === undefined || probe.drawnAt !== undefined) return;
+    const [first] = list.getEntries() as (PerformanceEntry & { renderTime: number })[];
+    if (!first) return;
+    probe.drawnAt = first.renderTime;
+    console.debug(message);
+  }).observe({ type: 'element', buffered: true });
 }
 
 function probeResult(): { arrivedAt?: number; drawnAt?: number } {
