@@ -45,8 +45,8 @@ export interface ProbeReport extends ProbeState {
 type ProbeWindow = Window & { benchProbe?: ProbeState };
 
 /**
- * Runs before the page's own scripts: notes the first contentful paint and the first ready frame,
- * and then logs `message` (the benchmark's ready message, passed in: the page sees only this
+ * Runs before the page's own scripts: notes the first contentful paint and when the first frame
+ * in which the page is ready has been rendered, and then logs `message` (the benchmark's ready message, passed in: the page sees only this
  * function's source).
  */
 export function installProbe(ready: ReadyCondition, message: string): void {
@@ -93,17 +93,24 @@ export function installProbe(ready: ReadyCondition, message: string): void {
     usable: (element: Element) => shown(element) && !element.matches(':disabled'),
   } satisfies PageQueries;
 
-  const check = (frameTime: number) => {
+  // The ready frame is timed once it has been rendered, by a message posted from its
+  // animation-frame callback: the message runs after the frame's style, layout and paint. The
+  // frame's own timestamp is no measure: it is taken before the task that held the frame back,
+  // so a page built in one long task would be timed as if building it had cost nothing.
+  const afterFrame = new MessageChannel();
+  afterFrame.port1.onmessage = () => {
+    state.readyAt = performance.now();
+    console.debug(message);
+  };
+  const check = () => {
     let done = false;
     try {
       done = ready(page);
     } catch {
       // the page is still being built; ask again next frame
     }
-    if (done) {
-      state.readyAt = frameTime;
-      console.debug(message);
-    } else requestAnimationFrame(check);
+    if (done) afterFrame.port2.postMessage(null);
+    else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }
