@@ -20,22 +20,23 @@ const keyOf = (section: Section, row: Row) =>
   `${section.title} / ${row.figure} / ${row.goal?.at} ${row.goal?.value}`;
 
 /**
- * A fingerprint of the built client: every file's path and bytes. A rebuild of the same code
- * keeps it (the bundler names files by their content), and runs of different code never count
- * together.
+ * A fingerprint of what a run measured and how: every file's path and bytes under each of
+ * `dirs` (the built client and the bench's own code). A rebuild of the same code keeps it (the
+ * bundler names files by their content), and runs of different code, or of the same code
+ * measured another way, never count together.
  */
-export function buildFingerprint(distDir: string): string {
+export function buildFingerprint(dirs: readonly string[]): string {
   const hash = createHash('sha256');
-  const walk = (dir: string) => {
+  const walk = (root: string, dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true }).sort((a, b) =>
       a.name.localeCompare(b.name),
     )) {
       const path = join(dir, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else hash.update(relative(distDir, path)).update('\0').update(readFileSync(path));
+      if (entry.isDirectory()) walk(root, path);
+      else hash.update(relative(root, path)).update('\0').update(readFileSync(path));
     }
   };
-  walk(distDir);
+  for (const dir of dirs) walk(dir, dir);
   return hash.digest('hex').slice(0, 16);
 }
 

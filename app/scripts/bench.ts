@@ -117,7 +117,7 @@ async function main(): Promise<number> {
       sections.push({ title: step.title, rows: rows.map((row) => ({ load, ...row })) });
     }
 
-    const buildId = buildFingerprint(join(appDir, 'dist'));
+    const buildId = buildFingerprint([join(appDir, 'dist'), join(appDir, 'scripts')]);
     const history = BenchHistory.open(join(appDir, '.bench', 'runs.json'));
     const endLoad = loadavg()[0] ?? Number.NaN;
     const standings = only
