@@ -17,7 +17,7 @@ export const serverPaths = [
   /^\/\.well-known\//,
 ];
 
-/** The files a first start needs: the page, the first script and everything it imports, and the Latin subset of the font. */
+/** The files a first start needs: the page, the first script and everything it imports, and the fonts of the latin subset. */
 export function firstPathFiles(bundle: OutputBundle, firstPages: RegExp[]): Set<string> {
   const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
   const files = new Set<string>(['index.html']);
@@ -33,7 +33,7 @@ export function firstPathFiles(bundle: OutputBundle, firstPages: RegExp[]): Set<
     for (const file of [...scripts, ...styles]) files.add(file);
   }
   for (const name of Object.keys(bundle)) {
-    if (/roboto-latin-wght-normal-[^/]+\.woff2$/.test(name)) files.add(name);
+    if (/roboto-latin-\d+-normal-[^/]+\.woff2$/.test(name)) files.add(name);
   }
   return files;
 }

@@ -50,7 +50,7 @@ test('Devanagari comes in its own face, fetched only once the page speaks Hindi,
   const heading = topPage(page).getByRole('heading', { name: 'Welcome back' });
   await expect(heading).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
-  expect(fetched.some((path) => /\/roboto-latin-wght-normal-/.test(path))).toBe(true);
+  expect(fetched.some((path) => /\/roboto-latin-\d+-normal-/.test(path))).toBe(true);
   expect(fetched.filter((path) => devanagariFile.test(path))).toEqual([]);
 
   // The user chooses Hindi: the same page, now in Devanagari.

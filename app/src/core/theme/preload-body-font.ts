@@ -1,4 +1,4 @@
-import bodyFont from '@fontsource-variable/roboto/files/roboto-latin-wght-normal.woff2?url';
+import bodyFont from '@fontsource/roboto/files/roboto-latin-400-normal.woff2?url';
 
 /**
  * Asks for the body text's font as soon as the app's script runs, ahead of the first text that
