@@ -1,27 +1,45 @@
 import { sql, type Expression, type RawBuilder } from 'kysely';
 
 /**
- * PostgreSQL only: expressions that write JSON text as JSON.stringify writes
- * it, so a list can come back as one text value instead of a row object per
- * entry that JavaScript then builds and serializes again.
+ * Expressions that write JSON text as JSON.stringify writes it, so a list
+ * comes back from the database as one text value instead of a row object
+ * per entry that JavaScript then builds and serializes again. Only the
+ * leaves differ between the stores; both join text with || and aggregate
+ * it with string_agg.
  */
+export type JsonStore = 'sqlite' | 'postgres';
+
 type Text = RawBuilder<string>;
 
 /** Hundredths as the number JavaScript's `value / 100` prints: 2500 → 25, 2550 → 25.5, -5 → -0.05. */
-export function hundredthsText(value: Expression<number>): Text {
+export function hundredthsText(store: JsonStore, value: Expression<number>): Text {
   // Exact for any amount below 10^13 points: up to 15 significant digits a
-  // double prints as its decimal, and trim_scale drops the trailing zeros.
-  return sql<string>`trim_scale(${value}::numeric / 100)::text`;
+  // double prints as its decimal, without trailing zeros.
+  if (store === 'postgres') return sql<string>`trim_scale(${value}::numeric / 100)::text`;
+  // SQLite would print a real as 25.0; written from the integer's digits instead.
+  return sql<string>`(case when ${value} < 0 then '-' else '' end) || (abs(${value}) / 100) ||
+    case when abs(${value}) % 100 = 0 then ''
+      when abs(${value}) % 10 = 0 then '.' || (abs(${value}) % 100 / 10)
+      else '.' || printf('%02d', abs(${value}) % 100) end`;
 }
 
-/** A string as JSON.stringify writes it: PostgreSQL escapes the same characters the same way. */
-export function stringText(value: Expression<string | null>): Text {
-  return sql<string>`to_json(${value}::text)::text`;
+/**
+ * A string as JSON.stringify writes it (both stores escape the same
+ * characters the same way); null stays null, for objectText to leave out.
+ */
+export function stringText(store: JsonStore, value: Expression<string | null>): Text {
+  if (store === 'postgres') return sql<string>`to_json(${value}::text)::text`;
+  // json_quote writes SQL NULL as the JSON text null, and only it: a string 'null' comes quoted.
+  return sql<string>`nullif(json_quote(${value}), 'null')`;
 }
 
-/** A time as toISOString writes it, in UTC to the millisecond (the fraction cut, as Date cuts it). */
-export function timeText(value: Expression<string | null>): Text {
-  return sql<string>`'"' || to_char(${value} at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"') || '"'`;
+/** A time as toISOString writes it: in UTC to the millisecond, the fraction cut as Date cuts it. */
+export function timeText(store: JsonStore, value: Expression<string | null>): Text {
+  if (store === 'postgres') {
+    return sql<string>`'"' || to_char(${value} at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"') || '"'`;
+  }
+  // SQLite keeps times as the text toISOString wrote.
+  return sql<string>`'"' || ${value} || '"'`;
 }
 
 /**

@@ -35,16 +35,13 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
       demo_balance: fromHundredths(user.balance),
       referral_code: user.referralCode,
     };
-    // PostgreSQL wrote the lists as the answer's JSON: sent as they are, past the serializer.
-    if (written && !written.releaseDue) {
+    // The store wrote the lists as the answer's JSON: sent as they are, past the serializer.
+    if (!written.releaseDue) {
       return reply.type('application/json; charset=utf-8').send(profileAnswerText(head, written));
     }
-    let lists = read.lists;
     // Rarely: a commission came due. Releasing it changes the ledger, so the lists are read again.
-    if (!lists || lists.releaseDue) {
-      head.demo_balance = fromHundredths(await balanceAfterRelease(ctx, user.id, user.balance));
-      lists = await readProfileLists(ctx.db, user.id, ctx.now());
-    }
+    head.demo_balance = fromHundredths(await balanceAfterRelease(ctx, user.id, user.balance));
+    const lists = await readProfileLists(ctx.db, user.id, ctx.now());
     const { entries, orders } = lists;
     return {
       ...head,

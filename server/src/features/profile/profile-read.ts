@@ -9,7 +9,6 @@ import type { AppContext } from '../../app-context.js';
 import { compiledQuery, readsDirectly } from '../../db/compiled-query.js';
 import type { Database } from '../../db/database.js';
 import {
-  findSessionUser,
   openSessionUsers,
   sessionUserOf,
   sessionWindow,
@@ -17,7 +16,14 @@ import {
   type SessionRow,
   type SessionUser,
 } from '../../security/sessions.js';
-import { arrayText, hundredthsText, objectText, stringText, timeText } from './json-text.js';
+import {
+  arrayText,
+  hundredthsText,
+  objectText,
+  stringText,
+  timeText,
+  type JsonStore,
+} from './json-text.js';
 
 // The history page lists the ledger from here; a bound keeps one answer small for long-lived accounts.
 export const ledgerShown = 200;
@@ -202,13 +208,14 @@ function shownOrders(db: Kysely<Database>, owner: Owner) {
 }
 
 /**
- * PostgreSQL: the session's user and the profile's two lists as the JSON
- * text of the answer, with whether a commission is due, in one row. pg then
- * parses one row of a few columns instead of a row object per entry, and
- * nothing is serialized again (the largest costs of a profile beside the
- * socket's own, measured).
+ * The session's user and the profile's two lists as the JSON text of the
+ * answer, with whether a commission is due, in one row of one statement.
+ * The driver then reads one row of a few columns instead of a row object
+ * per entry, and nothing is serialized again: on PostgreSQL each statement
+ * is also a round trip holding one of the pool's few connections. (Measured
+ * against a statement per part: less CPU per profile on both stores.)
  */
-function writtenProfile(db: Kysely<Database>, args: SessionArgs) {
+function writtenProfile(db: Kysely<Database>, store: JsonStore, args: SessionArgs) {
   const owner = sql.ref<string>('users.id');
   // Each list keeps its own order to aggregate in.
   const entries = shownEntries(db, owner).select('ledger_entries.id as seq');
@@ -217,23 +224,23 @@ function writtenProfile(db: Kysely<Database>, args: SessionArgs) {
   );
   // The keys and their order are the answer's (see profileAnswer).
   const entryText = objectText([
-    ['delta', hundredthsText(sql.ref('e.delta'))],
-    ['reason', stringText(sql.ref('e.reason'))],
-    ['created_at', timeText(sql.ref('e.created_at'))],
-    ['gateway_ref', stringText(sql.ref('e.gateway_ref')), 'optional'],
-    ['order_reference', stringText(sql.ref('e.order_reference')), 'optional'],
-    ['order_code', stringText(sql.ref('e.code')), 'optional'],
+    ['delta', hundredthsText(store, sql.ref('e.delta'))],
+    ['reason', stringText(store, sql.ref('e.reason'))],
+    ['created_at', timeText(store, sql.ref('e.created_at'))],
+    ['gateway_ref', stringText(store, sql.ref('e.gateway_ref')), 'optional'],
+    ['order_reference', stringText(store, sql.ref('e.order_reference')), 'optional'],
+    ['order_code', stringText(store, sql.ref('e.code')), 'optional'],
   ]);
   const orderText = objectText([
-    ['id', stringText(sql.ref('o.id'))],
-    ['code', stringText(sql.ref('o.code'))],
-    ['kind', stringText(sql.ref('o.kind'))],
-    ['status', stringText(sql.ref('o.status'))],
-    ['points', hundredthsText(sql.ref('o.points'))],
-    ['inr_amount', hundredthsText(sql.ref('o.inr_amount'))],
-    ['reference', stringText(sql.ref('o.reference')), 'optional'],
-    ['gateway_ref', stringText(sql.ref('o.gateway_ref')), 'optional'],
-    ['created_at', timeText(sql.ref('o.created_at'))],
+    ['id', stringText(store, sql.ref('o.id'))],
+    ['code', stringText(store, sql.ref('o.code'))],
+    ['kind', stringText(store, sql.ref('o.kind'))],
+    ['status', stringText(store, sql.ref('o.status'))],
+    ['points', hundredthsText(store, sql.ref('o.points'))],
+    ['inr_amount', hundredthsText(store, sql.ref('o.inr_amount'))],
+    ['reference', stringText(store, sql.ref('o.reference')), 'optional'],
+    ['gateway_ref', stringText(store, sql.ref('o.gateway_ref')), 'optional'],
+    ['created_at', timeText(store, sql.ref('o.created_at'))],
   ]);
   return openSessionUsers(db, args).select((eb) => [
     eb
@@ -344,53 +351,43 @@ export interface WrittenLists {
   releaseDue: boolean;
 }
 
-/** A signed-in profile's user and lists: as values, or (PostgreSQL) already written as JSON. */
-export type SignedInProfile = { user: SessionUser } & (
-  { lists: ProfileLists; written?: undefined } | { written: WrittenLists; lists?: undefined }
-);
+/** A signed-in profile's user, and its lists as the answer writes them. */
+export interface SignedInProfile {
+  user: SessionUser;
+  written: WrittenLists;
+}
 
 type SessionArgs = SessionLookupArgs & { now: string };
 
 interface ProfileReads {
   lists(args: Args): Promise<ProfileLists>;
-  /** The session of a token hash with its user's lists; on PostgreSQL in one statement. */
+  /** The session of a token hash with its user's lists written as JSON, in one statement. */
   withSession(ctx: AppContext, args: SessionArgs, now: Date): Promise<SignedInProfile | undefined>;
 }
 
 type WrittenRow = SessionRow & { transactions: string; orders: string; release_due: boolean };
 
 function buildProfileReads(db: Kysely<Database>): ProfileReads {
-  if (readsDirectly(db)) {
-    const lists = sqliteReads(db);
-    return {
-      lists,
-      // Each read alone, in-process: nothing to gain from one statement.
-      withSession: async (ctx, args) => {
-        const user = await findSessionUser(ctx, args.tokenHash);
-        return user && { user, lists: await lists({ userId: user.id, now: args.now }) };
-      },
-    };
-  }
-  const byUser = compiledQuery(db, ['userId', 'now'], (args: Args) =>
-    unionOf(db, profileParts(db, args.userId, args.now)),
-  );
+  const store: JsonStore = readsDirectly(db) ? 'sqlite' : 'postgres';
   const bySession = compiledQuery(
     db,
     ['tokenHash', 'usedSince', 'openedSince', 'now'],
-    (args: SessionArgs) => writtenProfile(db, args).$castTo<WrittenRow>(),
+    (args: SessionArgs) => writtenProfile(db, store, args).$castTo<WrittenRow>(),
   );
-  return {
-    lists: async (args) => listsOf(await byUser(args)),
-    withSession: async (ctx, args, now) => {
-      const [row] = await bySession(args);
-      if (!row) return undefined;
-      const { transactions, orders, release_due } = row;
-      return {
-        user: await sessionUserOf(ctx, args.tokenHash, row, now),
-        written: { transactions, orders, releaseDue: Boolean(release_due) },
-      };
-    },
+  const withSession: ProfileReads['withSession'] = async (ctx, args, now) => {
+    const [row] = await bySession(args);
+    if (!row) return undefined;
+    const { transactions, orders, release_due } = row;
+    return {
+      user: await sessionUserOf(ctx, args.tokenHash, row, now),
+      written: { transactions, orders, releaseDue: Boolean(release_due) },
+    };
   };
+  if (store === 'sqlite') return { lists: sqliteReads(db), withSession };
+  const byUser = compiledQuery(db, ['userId', 'now'], (args: Args) =>
+    unionOf(db, profileParts(db, args.userId, args.now)),
+  );
+  return { lists: async (args) => listsOf(await byUser(args)), withSession };
 }
 
 const reads = new WeakMap<Kysely<Database>, ProfileReads>();
@@ -414,9 +411,9 @@ export function readProfileLists(
 }
 
 /**
- * The user of the session of `tokenHash`, if it is open, and the lists of
- * their profile, as findSessionUser and readProfileLists would read them;
- * on PostgreSQL in one statement, so a profile costs one round trip in all.
+ * The user of the session of `tokenHash`, if it is open, as findSessionUser
+ * reads it, and the lists of their profile written as the answer's JSON, in
+ * one statement: on PostgreSQL a profile costs one round trip in all.
  */
 export function readSignedInProfile(
   ctx: AppContext,
