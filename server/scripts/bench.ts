@@ -120,17 +120,45 @@ interface Measured {
   errors: number;
   /** The 1-minute load average over its rounds (median of one reading after each). */
   load: number;
+  /** CPU time the server processes spent per request answered, in µs: less swayed by other work on the machine than throughput. */
+  serverUs: number;
+  /** The load generator's CPU use in the round, in cores: near 1 it, not the server, sets the pace. */
+  generator: number;
 }
 
 interface Route {
   name: string;
   /** The route on each server process; the connections are split over them. */
   urls: string[];
+  /** The server processes answering it. */
+  pids: number[];
   token?: string;
   method?: 'GET' | 'POST';
 }
 
+// Linux counts a process's CPU time in /proc in ticks of 1/100 s (USER_HZ).
+const ticksPerSecond = 100;
+
+/** The CPU time of the processes so far, in seconds; 0 where /proc cannot say. */
+function cpuSeconds(pids: number[]): number {
+  let ticks = 0;
+  for (const pid of pids) {
+    try {
+      // utime and stime follow the process's name in parentheses, which may hold spaces.
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      ticks += Number(fields[11]) + Number(fields[12]);
+    } catch {
+      // not Linux, or the process has ended
+    }
+  }
+  return ticks / ticksPerSecond;
+}
+
 async function measureRound(route: Route, seconds = duration / rounds): Promise<Measured> {
+  const serverBefore = cpuSeconds(route.pids);
+  const generatorBefore = process.cpuUsage();
+  const startedAt = performance.now();
   const result = await autocannon({
     // autocannon takes several addresses, though its types say one.
     url: route.urls as unknown as string,
@@ -139,12 +167,16 @@ async function measureRound(route: Route, seconds = duration / rounds): Promise<
     method: route.method ?? 'GET',
     headers: route.token ? { authorization: `Bearer ${route.token}` } : {},
   });
+  const generator = process.cpuUsage(generatorBefore);
+  const elapsed = (performance.now() - startedAt) / 1000;
   return {
     name: route.name,
     requests: result.requests.average,
     p99: result.latency.p99,
     errors: result.errors + result.non2xx,
     load: loadavg()[0] ?? 0,
+    serverUs: ((cpuSeconds(route.pids) - serverBefore) * 1e6) / Math.max(1, result.requests.total),
+    generator: (generator.user + generator.system) / 1e6 / elapsed,
   };
 }
 
@@ -170,22 +202,26 @@ async function measure(routes: Route[]): Promise<Measured[]> {
       p99: median(results.map((r) => r.p99)),
       errors: results.reduce((sum, r) => sum + r.errors, 0),
       load: median(results.map((r) => r.load)),
+      serverUs: median(results.map((r) => r.serverUs)),
+      generator: median(results.map((r) => r.generator)),
     };
   });
 }
 
-const routes = (origins: string[], { token, accountId }: PreparedUser): Route[] => [
-  { name: 'GET /api/health (bare)', urls: origins.map((o) => `${o}/api/health`) },
-  { name: 'GET /api/profile', urls: origins.map((o) => `${o}/api/profile`), token },
+const routes = ({ origins, pids }: LocalServers, { token, accountId }: PreparedUser): Route[] => [
+  { name: 'GET /api/health (bare)', urls: origins.map((o) => `${o}/api/health`), pids },
+  { name: 'GET /api/profile', urls: origins.map((o) => `${o}/api/profile`), pids, token },
   {
     name: 'GET /api/points/sell-readiness',
     urls: origins.map((o) => `${o}/api/points/sell-readiness`),
+    pids,
     token,
   },
   // A write that commits on every request, so the cost of making each commit durable shows.
   {
     name: 'POST /api/payout-accounts/:id/default',
     urls: origins.map((o) => `${o}/api/payout-accounts/${accountId}/default`),
+    pids,
     token,
     method: 'POST',
   },
@@ -207,7 +243,7 @@ async function startServers(count: number, env: Record<string, string>): Promise
     flags,
   );
   return {
-    origins: servers.origins,
+    ...servers,
     stop: async () => {
       // Requests that autocannon dropped at its end may still be running; let them finish.
       await new Promise((resolve) => setTimeout(resolve, 300));
@@ -217,7 +253,8 @@ async function startServers(count: number, env: Record<string, string>): Promise
 }
 
 /** Prepares the user through the first server and warms every server up; the routes to measure. */
-async function preparedRoutes(origins: string[]): Promise<Route[]> {
+async function preparedRoutes(servers: LocalServers): Promise<Route[]> {
+  const { origins } = servers;
   const [first = ''] = origins;
   const user = await preparedUser(first);
   // A short warm-up so the first measurement is not paying for JIT compilation.
@@ -227,8 +264,12 @@ async function preparedRoutes(origins: string[]): Promise<Route[]> {
     duration: 2,
     headers: { authorization: `Bearer ${user.token}` },
   });
-  return routes(origins, user);
+  return routes(servers, user);
 }
+
+const cpuNote =
+  '\nµs/req: CPU time of the server processes per request answered (medians); gen.: the load ' +
+  "generator's CPU use in cores, its highest over the set-ups (near 1.00 it sets the pace).";
 
 const passes = (row: Measured) => row.errors === 0;
 const load = (row: Measured | undefined) => `load ${(row?.load ?? 0).toFixed(2)}`;
@@ -298,7 +339,7 @@ async function benchSqlite(): Promise<boolean> {
     CLIENT_DIR: join(dataDir, 'no-client'),
   });
   try {
-    const rows = await measure(await preparedRoutes(servers.origins));
+    const rows = await measure(await preparedRoutes(servers));
     const [bare, profile] = rows as [Measured, Measured];
     console.log(
       `\nSQLite (synchronous = ${synchronous}); ${connections} connections, ${duration} s per route ` +
@@ -309,6 +350,8 @@ async function benchSqlite(): Promise<boolean> {
       'req/s'.padStart(9),
       'p99 ms'.padStart(8),
       'ratio'.padStart(7),
+      'µs/req'.padStart(7),
+      'gen.'.padStart(5),
       'errors'.padStart(7),
       'load'.padStart(6),
     );
@@ -318,10 +361,13 @@ async function benchSqlite(): Promise<boolean> {
         row.requests.toFixed(0).padStart(9),
         row.p99.toFixed(1).padStart(8),
         ratio(row, bare).toFixed(2).padStart(7),
+        row.serverUs.toFixed(0).padStart(7),
+        row.generator.toFixed(2).padStart(5),
         String(row.errors).padStart(7),
         row.load.toFixed(2).padStart(6),
       );
     }
+    console.log(cpuNote);
     // p99 as a ratio to the bare route's in the same run, so a slow moment of the machine does not decide it.
     const goals: GoalResult[] = [
       {
@@ -372,7 +418,7 @@ async function benchPostgres(counts: number[]): Promise<boolean> {
         CLIENT_DIR: join(clientDir, 'no-client'),
       });
       running.push(servers);
-      prepared.push(await preparedRoutes(servers.origins));
+      prepared.push(await preparedRoutes(servers));
     }
     const [firstRoutes = []] = prepared;
     const measured = await measure(
@@ -391,7 +437,9 @@ async function benchPostgres(counts: number[]): Promise<boolean> {
         `${count} proc.`.padStart(9),
         'p99 ms'.padStart(7),
         ...(c > 0 ? [`÷ 1`.padStart(6)] : []),
+        'µs/req'.padStart(7),
       ]),
+      'gen.'.padStart(5),
       'errors'.padStart(7),
       'load'.padStart(6),
     );
@@ -403,13 +451,18 @@ async function benchPostgres(counts: number[]): Promise<boolean> {
           cell.requests.toFixed(0).padStart(9),
           cell.p99.toFixed(1).padStart(7),
           ...(c > 0 ? [ratio(cell, row).toFixed(2).padStart(6)] : []),
+          cell.serverUs.toFixed(0).padStart(7),
         ]),
+        Math.max(...cells.map((cell) => cell.generator))
+          .toFixed(2)
+          .padStart(5),
         String(cells.reduce((sum, cell) => sum + cell.errors, 0)).padStart(7),
         median(cells.map((cell) => cell.load))
           .toFixed(2)
           .padStart(6),
       );
     }
+    console.log(cpuNote);
     const [bare, profileOne] = one;
     const profileOn = (count: number) => results[counts.indexOf(count)]?.[1];
     const goals: GoalResult[] = [
@@ -467,14 +520,15 @@ async function profileCpu(onPostgres: boolean, profileDir: string): Promise<bool
     });
     let row: Measured;
     try {
-      const [, profile] = await preparedRoutes(servers.origins);
+      const [, profile] = await preparedRoutes(servers);
       row = await measureRound(profile as Route, duration);
     } finally {
       await servers.stop();
     }
     console.log(
       `\n${row.name} on ${cluster ? cluster.version : 'SQLite'}: ${row.requests.toFixed(0)} req/s, ` +
-        `p99 ${row.p99.toFixed(1)} ms, ${row.errors} errors; load average ${loadNow()}`,
+        `p99 ${row.p99.toFixed(1)} ms, ${row.serverUs.toFixed(0)} µs of server CPU per request, ` +
+        `load generator ${row.generator.toFixed(2)} cores, ${row.errors} errors; load average ${loadNow()}`,
     );
     const files = existsSync(profileDir)
       ? readdirSync(profileDir).filter((f) => f.endsWith('.cpuprofile'))

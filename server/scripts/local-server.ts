@@ -36,6 +36,8 @@ export async function waitUntilUp(origin: string, attempts = 150): Promise<void>
 
 export interface LocalServers {
   origins: string[];
+  /** The processes' ids, in the order of `origins`. */
+  pids: number[];
   stop(): Promise<void>;
 }
 
@@ -77,5 +79,9 @@ export async function startLocalServers(
     await stop();
     throw error;
   }
-  return { origins: children.map((c) => c.origin), stop };
+  return {
+    origins: children.map((c) => c.origin),
+    pids: children.map((c) => c.child.pid ?? 0),
+    stop,
+  };
 }

@@ -68,6 +68,10 @@ export function openSqliteDatabase(file: string): SqliteAppDatabase {
     // With NORMAL, WAL may lose the last acknowledged commits (a sale, an
     // approval) to a power cut; FULL syncs the log on every commit.
     sqlite.pragma('synchronous = FULL');
+    // Sorts and aggregates that keep a temporary b-tree (the profile's lists,
+    // each in its order) would open a temporary file for it on every run;
+    // in memory the profile's one statement runs in a fifth of the time.
+    sqlite.pragma('temp_store = MEMORY');
     checkSqliteFile(sqlite, file);
     runMigrations(sqlite);
   } catch (error) {

@@ -40,7 +40,8 @@ export function appMetrics(
     buckets: [0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5, 10],
     registers,
   });
-  app.addHook('onResponse', async (request, reply) => {
+  // A callback hook: an async one costs a promise on every answer.
+  app.addHook('onResponse', (request, reply, done) => {
     const values = {
       method: request.method,
       route: routeOf(request),
@@ -48,6 +49,7 @@ export function appMetrics(
     };
     requests.inc(values);
     durations.observe(values, reply.elapsedTime / 1000);
+    done();
   });
 
   new Gauge({

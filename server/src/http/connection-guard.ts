@@ -44,14 +44,19 @@ export function guardConnections(app: FastifyInstance, limit: number): void {
       }
     }
   });
-  app.addHook('preHandler', async (request) => {
+  // Callback hooks on every request: an async one costs a promise each time.
+  app.addHook('preHandler', (request, _reply, done) => {
     const state = open.get(request.raw.socket);
     if (state) state.answering += 1;
+    done();
   });
-  const answered = async (request: { raw: { socket: Socket } }) => {
+  const answered = (request: { raw: { socket: Socket } }) => {
     const state = open.get(request.raw.socket);
     if (state && state.answering > 0) state.answering -= 1;
   };
-  app.addHook('onResponse', answered);
-  app.addHook('onRequestAbort', answered);
+  app.addHook('onResponse', (request, _reply, done) => {
+    answered(request);
+    done();
+  });
+  app.addHook('onRequestAbort', async (request) => answered(request));
 }

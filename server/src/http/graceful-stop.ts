@@ -22,20 +22,27 @@ export function refuseWhileStopping(app: FastifyInstance): void {
   const requests = { running: new Set<FastifyRequest>(), idle: [] as (() => void)[] };
   inFlight.set(app, requests);
   // An aborted request may be reported both ways; a set counts it once.
-  const ended = async (request: FastifyRequest) => {
+  const ended = (request: FastifyRequest) => {
     requests.running.delete(request);
     if (requests.running.size === 0) for (const done of requests.idle.splice(0)) done();
   };
-  app.addHook('onRequest', async (request, reply) => {
+  // These run on every request: callback hooks, as an async one costs a
+  // promise and its async-context bookkeeping each time.
+  app.addHook('onRequest', (request, reply, done) => {
     requests.running.add(request);
-    if (!lifecycle.stopping) return;
+    if (!lifecycle.stopping) return done();
     void reply.header('retry-after', '1');
-    return sendError(request, reply, 503, 'server_restarting');
+    // Answered here: the request goes no further, so done is not called.
+    sendError(request, reply, 503, 'server_restarting');
   });
-  app.addHook('onResponse', ended);
-  app.addHook('onRequestAbort', ended);
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onResponse', (request, _reply, done) => {
+    ended(request);
+    done();
+  });
+  app.addHook('onRequestAbort', async (request) => ended(request));
+  app.addHook('onSend', (_request, reply, _payload, done) => {
     if (lifecycle.stopping) void reply.header('connection', 'close');
+    done();
   });
 }
 

@@ -17,7 +17,8 @@ export function isApiPath(url: string): boolean {
  */
 export function addSecurityHeaders(app: FastifyInstance, publicOrigin: string | null): void {
   const httpsOrigin = publicOrigin?.startsWith('https://') ?? false;
-  app.addHook('onSend', async (request, reply) => {
+  // A callback hook: an async one costs a promise on every answer.
+  app.addHook('onSend', (request, reply, _payload, done) => {
     void reply.header('x-content-type-options', 'nosniff');
     void reply.header('x-frame-options', 'DENY');
     void reply.header('x-request-id', request.id);
@@ -25,5 +26,6 @@ export function addSecurityHeaders(app: FastifyInstance, publicOrigin: string | 
     if (httpsOrigin || request.protocol === 'https')
       void reply.header('strict-transport-security', `max-age=${yearSeconds}`);
     if (isApiPath(request.url)) void reply.header('cache-control', 'no-store');
+    done();
   });
 }

@@ -79,20 +79,25 @@ export interface SessionRow {
   pin_set: unknown;
 }
 
+/** The open session of a token hash with what a lookup reads of it (a SessionRow), for a query to add to. */
+export function openSessionUsers(db: Kysely<Database>, args: SessionLookupArgs) {
+  return openSessions(db, args)
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .select([
+      'users.id',
+      'users.phone',
+      'users.display_name',
+      'users.referral_code',
+      'users.balance',
+      'users.pin_locked_until',
+      'sessions.last_used_at',
+    ])
+    .select((eb) => eb('users.pin_hash', 'is not', null).as('pin_set'));
+}
+
 function sessionLookup(db: Kysely<Database>) {
   return compiledQuery(db, ['tokenHash', 'usedSince', 'openedSince'], (args: SessionLookupArgs) =>
-    openSessions(db, args)
-      .innerJoin('users', 'users.id', 'sessions.user_id')
-      .select([
-        'users.id',
-        'users.phone',
-        'users.display_name',
-        'users.referral_code',
-        'users.balance',
-        'users.pin_locked_until',
-        'sessions.last_used_at',
-      ])
-      .select((eb) => eb('users.pin_hash', 'is not', null).as('pin_set')),
+    openSessionUsers(db, args),
   );
 }
 

@@ -4,6 +4,7 @@ import { fromHundredths } from '../../money/money.js';
 import '../points/point-order.js';
 import { balanceAfterRelease } from '../team/release-commissions.js';
 import { profileAnswer } from './profile-answer.js';
+import { profileAnswerText } from './profile-answer-text.js';
 import { readProfileLists, readSignedInProfile } from './profile-read.js';
 
 /**
@@ -22,25 +23,28 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
     config: { session: 'read-by-route' as const },
     schema: { response: { 200: profileAnswer } },
   };
-  app.get('/api/profile', profileRoute, async (request) => {
+  app.get('/api/profile', profileRoute, async (request, reply) => {
     const read = await readSignedInProfile(ctx, request.tokenHash);
     if (!read) throw new HttpError(401, 'session_expired');
-    const { user } = read;
+    const { user, written } = read;
     request.user = user;
-    let { lists } = read;
-    let balance = user.balance;
-    // Rarely: a commission came due. Releasing it changes the ledger, so the lists are read again.
-    if (lists.releaseDue) {
-      balance = await balanceAfterRelease(ctx, user.id, user.balance);
-      lists = await readProfileLists(ctx.db, user.id, ctx.now());
-    }
-    const { entries, orders } = lists;
-    return {
+    const head = {
       id: user.id,
       phone: user.phone,
       display_name: user.displayName,
-      demo_balance: fromHundredths(balance),
+      demo_balance: fromHundredths(user.balance),
       referral_code: user.referralCode,
+    };
+    // The store wrote the lists as the answer's JSON: sent as they are, past the serializer.
+    if (!written.releaseDue) {
+      return reply.type('application/json; charset=utf-8').send(profileAnswerText(head, written));
+    }
+    // Rarely: a commission came due. Releasing it changes the ledger, so the lists are read again.
+    head.demo_balance = fromHundredths(await balanceAfterRelease(ctx, user.id, user.balance));
+    const lists = await readProfileLists(ctx.db, user.id, ctx.now());
+    const { entries, orders } = lists;
+    return {
+      ...head,
       transactions: entries.map((entry) => ({
         delta: fromHundredths(entry.delta),
         reason: entry.reason,

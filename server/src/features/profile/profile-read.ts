@@ -9,14 +9,21 @@ import type { AppContext } from '../../app-context.js';
 import { compiledQuery, readsDirectly } from '../../db/compiled-query.js';
 import type { Database } from '../../db/database.js';
 import {
-  findSessionUser,
-  openSessions,
+  openSessionUsers,
   sessionUserOf,
   sessionWindow,
   type SessionLookupArgs,
   type SessionRow,
   type SessionUser,
 } from '../../security/sessions.js';
+import {
+  arrayText,
+  hundredthsText,
+  objectText,
+  stringText,
+  timeText,
+  type JsonStore,
+} from './json-text.js';
 
 // The history page lists the ledger from here; a bound keeps one answer small for long-lived accounts.
 export const ledgerShown = 200;
@@ -64,33 +71,15 @@ interface ProfileRow {
   reference: string | null;
   gateway_ref: string | null;
   created_at: string | null;
-  // The session's part only.
-  phone: string | null;
-  display_name: string | null;
-  referral_code: string | null;
-  pin_set: boolean | null;
-  pin_locked_until: string | null;
-  last_used_at: string | null;
 }
 
 const noText = sql<string | null>`cast(null as text)`;
 const noNumber = sql<number | null>`cast(null as integer)`;
-const noFlag = sql<boolean | null>`cast(null as boolean)`;
 // PostgreSQL keeps times as timestamptz and will not mix a text column into one; SQLite takes any type name.
 const noTime = sql<string | null>`cast(null as timestamptz)`;
 
 /** The user's rows of a part: by id, or by the session a token hash opens. */
 type Owner = string | Expression<string>;
-
-/** The columns of the session's part, empty in every other part. */
-const noSession = [
-  noText.as('phone'),
-  noText.as('display_name'),
-  noText.as('referral_code'),
-  noFlag.as('pin_set'),
-  noTime.as('pin_locked_until'),
-  noTime.as('last_used_at'),
-] as const;
 
 type Args = { userId: string; now: string };
 
@@ -131,7 +120,6 @@ function profileParts(db: Kysely<Database>, owner: Owner, now: string) {
       eb.fn.coalesce('point_orders.reference', 'ledger_entries.reference').as('reference'),
       'point_orders.gateway_ref as gateway_ref',
       'ledger_entries.created_at as created_at',
-      ...noSession,
     ])
     .where('ledger_entries.user_id', '=', owner)
     .orderBy('ledger_entries.id', 'desc')
@@ -152,7 +140,6 @@ function profileParts(db: Kysely<Database>, owner: Owner, now: string) {
       'reference',
       'gateway_ref',
       'created_at',
-      ...noSession,
     ])
     .where('user_id', '=', owner)
     .orderBy('created_at', 'desc')
@@ -172,7 +159,6 @@ function profileParts(db: Kysely<Database>, owner: Owner, now: string) {
       noText.as('reference'),
       noText.as('gateway_ref'),
       noTime.as('created_at'),
-      ...noSession,
     ])
     .where('user_id', '=', owner)
     .where('released_at', 'is', null)
@@ -185,31 +171,99 @@ function profileParts(db: Kysely<Database>, owner: Owner, now: string) {
   ] as const;
 }
 
-/** The session's part: its user as the session lookup reads it, first of all rows. */
-function sessionPart(db: Kysely<Database>, args: SessionLookupArgs) {
-  return openSessions(db, args)
-    .innerJoin('users', 'users.id', 'sessions.user_id')
+/** The ledger entries shown, newest first, with only the columns shown. */
+function shownEntries(db: Kysely<Database>, owner: Owner) {
+  return ledgerWithOrders(db)
     .select((eb) => [
-      sql.lit('0 session').as('part'),
-      sql.lit(0).as('seq'),
-      'users.balance as amount',
-      noNumber.as('inr_amount'),
-      noText.as('reason'),
-      'users.id as id',
-      noText.as('kind'),
-      noText.as('status'),
-      noText.as('code'),
-      noText.as('reference'),
-      noText.as('gateway_ref'),
-      noTime.as('created_at'),
-      'users.phone as phone',
-      'users.display_name as display_name',
-      'users.referral_code as referral_code',
-      eb('users.pin_hash', 'is not', null).as('pin_set'),
-      'users.pin_locked_until as pin_locked_until',
-      'sessions.last_used_at as last_used_at',
+      'ledger_entries.delta',
+      'ledger_entries.reason',
+      'ledger_entries.created_at',
+      'point_orders.code',
+      eb.fn.coalesce('point_orders.reference', 'ledger_entries.reference').as('order_reference'),
+      'point_orders.gateway_ref',
     ])
-    .$castTo<ProfileRow>();
+    .where('ledger_entries.user_id', '=', owner)
+    .orderBy('ledger_entries.id', 'desc')
+    .limit(sql.lit(ledgerShown));
+}
+
+/** The orders shown, newest first, with only the columns shown. */
+function shownOrders(db: Kysely<Database>, owner: Owner) {
+  return db
+    .selectFrom('point_orders')
+    .select([
+      'id',
+      'code',
+      'kind',
+      'status',
+      'points',
+      'inr_amount',
+      'reference',
+      'gateway_ref',
+      'created_at',
+    ])
+    .where('user_id', '=', owner)
+    .orderBy('created_at', 'desc')
+    .limit(sql.lit(ordersShown));
+}
+
+/**
+ * The session's user and the profile's two lists as the JSON text of the
+ * answer, with whether a commission is due, in one row of one statement.
+ * The driver then reads one row of a few columns instead of a row object
+ * per entry, and nothing is serialized again: on PostgreSQL each statement
+ * is also a round trip holding one of the pool's few connections. (Measured
+ * against a statement per part: less CPU per profile on both stores.)
+ */
+function writtenProfile(db: Kysely<Database>, store: JsonStore, args: SessionArgs) {
+  const owner = sql.ref<string>('users.id');
+  // Each list keeps its own order to aggregate in.
+  const entries = shownEntries(db, owner).select('ledger_entries.id as seq');
+  const orders = shownOrders(db, owner).select(
+    sql<number>`row_number() over (order by ${sql.ref('created_at')} desc)`.as('seq'),
+  );
+  // The keys and their order are the answer's (see profileAnswer).
+  const entryText = objectText([
+    ['delta', hundredthsText(store, sql.ref('e.delta'))],
+    ['reason', stringText(store, sql.ref('e.reason'))],
+    ['created_at', timeText(store, sql.ref('e.created_at'))],
+    ['gateway_ref', stringText(store, sql.ref('e.gateway_ref')), 'optional'],
+    ['order_reference', stringText(store, sql.ref('e.order_reference')), 'optional'],
+    ['order_code', stringText(store, sql.ref('e.code')), 'optional'],
+  ]);
+  const orderText = objectText([
+    ['id', stringText(store, sql.ref('o.id'))],
+    ['code', stringText(store, sql.ref('o.code'))],
+    ['kind', stringText(store, sql.ref('o.kind'))],
+    ['status', stringText(store, sql.ref('o.status'))],
+    ['points', hundredthsText(store, sql.ref('o.points'))],
+    ['inr_amount', hundredthsText(store, sql.ref('o.inr_amount'))],
+    ['reference', stringText(store, sql.ref('o.reference')), 'optional'],
+    ['gateway_ref', stringText(store, sql.ref('o.gateway_ref')), 'optional'],
+    ['created_at', timeText(store, sql.ref('o.created_at'))],
+  ]);
+  return openSessionUsers(db, args).select((eb) => [
+    eb
+      .selectFrom(entries.as('e'))
+      .select(arrayText(entryText, sql`${sql.ref('e.seq')} desc`).as('text'))
+      .$asScalar()
+      .as('transactions'),
+    eb
+      .selectFrom(orders.as('o'))
+      .select(arrayText(orderText, sql.ref('o.seq')).as('text'))
+      .$asScalar()
+      .as('orders'),
+    eb
+      .exists(
+        eb
+          .selectFrom('commissions')
+          .select(sql.lit(1).as('due'))
+          .whereRef('user_id', '=', owner)
+          .where('released_at', 'is', null)
+          .where('held_until', '<=', args.now),
+      )
+      .as('release_due'),
+  ]);
 }
 
 /** The parts as one statement, each wrapped so its own ORDER BY and LIMIT stay its own. */
@@ -230,36 +284,10 @@ function unionOf(db: Kysely<Database>, parts: readonly Compilable<ProfileRow>[])
 /** The SQLite reads: each part alone, only its own columns, in its own order. */
 function sqliteReads(db: Kysely<Database>) {
   const entries = compiledQuery(db, ['userId'], (args: { userId: string }) =>
-    ledgerWithOrders(db)
-      .select((eb) => [
-        'ledger_entries.delta',
-        'ledger_entries.reason',
-        'ledger_entries.created_at',
-        'point_orders.code',
-        eb.fn.coalesce('point_orders.reference', 'ledger_entries.reference').as('order_reference'),
-        'point_orders.gateway_ref',
-      ])
-      .where('ledger_entries.user_id', '=', args.userId)
-      .orderBy('ledger_entries.id', 'desc')
-      .limit(sql.lit(ledgerShown)),
+    shownEntries(db, args.userId),
   );
   const orders = compiledQuery(db, ['userId'], (args: { userId: string }) =>
-    db
-      .selectFrom('point_orders')
-      .select([
-        'id',
-        'code',
-        'kind',
-        'status',
-        'points',
-        'inr_amount',
-        'reference',
-        'gateway_ref',
-        'created_at',
-      ])
-      .where('user_id', '=', args.userId)
-      .orderBy('created_at', 'desc')
-      .limit(sql.lit(ordersShown)),
+    shownOrders(db, args.userId),
   );
   const due = compiledQuery(db, ['userId', 'now'], (args: Args) =>
     db
@@ -283,10 +311,9 @@ function sqliteReads(db: Kysely<Database>) {
   };
 }
 
-/** The lists from the union's rows, and the session's row when it was read along. */
-function listsOf(rows: ProfileRow[]): { lists: ProfileLists; session: ProfileRow | undefined } {
+/** The lists from the union's rows. */
+function listsOf(rows: ProfileRow[]): ProfileLists {
   const lists: ProfileLists = { entries: [], orders: [], releaseDue: false };
-  let session: ProfileRow | undefined;
   for (const row of rows) {
     if (row.part === '1 ledger') {
       lists.entries.push({
@@ -311,69 +338,56 @@ function listsOf(rows: ProfileRow[]): { lists: ProfileLists; session: ProfileRow
       });
     } else if (row.part === '3 due') {
       lists.releaseDue = true;
-    } else {
-      session = row;
     }
   }
-  return { lists, session };
+  return lists;
 }
 
-function sessionRowOf(row: ProfileRow): SessionRow {
-  return {
-    id: row.id as string,
-    phone: row.phone as string,
-    display_name: row.display_name as string,
-    referral_code: row.referral_code as string,
-    balance: row.amount as number,
-    pin_locked_until: row.pin_locked_until,
-    last_used_at: row.last_used_at as string,
-    pin_set: row.pin_set,
-  };
+/** The profile's two lists as the JSON text of the answer, keys and formatting included. */
+export interface WrittenLists {
+  transactions: string;
+  orders: string;
+  /** Whether a commission of the user was due to be released at `now`. */
+  releaseDue: boolean;
+}
+
+/** A signed-in profile's user, and its lists as the answer writes them. */
+export interface SignedInProfile {
+  user: SessionUser;
+  written: WrittenLists;
 }
 
 type SessionArgs = SessionLookupArgs & { now: string };
 
 interface ProfileReads {
   lists(args: Args): Promise<ProfileLists>;
-  /** The session of a token hash with its user's lists; on PostgreSQL in one statement. */
-  withSession(
-    ctx: AppContext,
-    args: SessionArgs,
-    now: Date,
-  ): Promise<{ user: SessionUser; lists: ProfileLists } | undefined>;
+  /** The session of a token hash with its user's lists written as JSON, in one statement. */
+  withSession(ctx: AppContext, args: SessionArgs, now: Date): Promise<SignedInProfile | undefined>;
 }
 
+type WrittenRow = SessionRow & { transactions: string; orders: string; release_due: boolean };
+
 function buildProfileReads(db: Kysely<Database>): ProfileReads {
-  if (readsDirectly(db)) {
-    const lists = sqliteReads(db);
-    return {
-      lists,
-      // Each read alone, in-process: nothing to gain from one statement.
-      withSession: async (ctx, args) => {
-        const user = await findSessionUser(ctx, args.tokenHash);
-        return user && { user, lists: await lists({ userId: user.id, now: args.now }) };
-      },
-    };
-  }
-  const byUser = compiledQuery(db, ['userId', 'now'], (args: Args) =>
-    unionOf(db, profileParts(db, args.userId, args.now)),
-  );
+  const store: JsonStore = readsDirectly(db) ? 'sqlite' : 'postgres';
   const bySession = compiledQuery(
     db,
     ['tokenHash', 'usedSince', 'openedSince', 'now'],
-    (args: SessionArgs) => {
-      const owner = openSessions(db, args).select('sessions.user_id').$asScalar();
-      return unionOf(db, [sessionPart(db, args), ...profileParts(db, owner, args.now)]);
-    },
+    (args: SessionArgs) => writtenProfile(db, store, args).$castTo<WrittenRow>(),
   );
-  return {
-    lists: async (args) => listsOf(await byUser(args)).lists,
-    withSession: async (ctx, args, now) => {
-      const { lists, session } = listsOf(await bySession(args));
-      if (!session) return undefined;
-      return { user: await sessionUserOf(ctx, args.tokenHash, sessionRowOf(session), now), lists };
-    },
+  const withSession: ProfileReads['withSession'] = async (ctx, args, now) => {
+    const [row] = await bySession(args);
+    if (!row) return undefined;
+    const { transactions, orders, release_due } = row;
+    return {
+      user: await sessionUserOf(ctx, args.tokenHash, row, now),
+      written: { transactions, orders, releaseDue: Boolean(release_due) },
+    };
   };
+  if (store === 'sqlite') return { lists: sqliteReads(db), withSession };
+  const byUser = compiledQuery(db, ['userId', 'now'], (args: Args) =>
+    unionOf(db, profileParts(db, args.userId, args.now)),
+  );
+  return { lists: async (args) => listsOf(await byUser(args)), withSession };
 }
 
 const reads = new WeakMap<Kysely<Database>, ProfileReads>();
@@ -397,14 +411,14 @@ export function readProfileLists(
 }
 
 /**
- * The user of the session of `tokenHash`, if it is open, and the lists of
- * their profile, as findSessionUser and readProfileLists would read them;
- * on PostgreSQL in one statement, so a profile costs one round trip in all.
+ * The user of the session of `tokenHash`, if it is open, as findSessionUser
+ * reads it, and the lists of their profile written as the answer's JSON, in
+ * one statement: on PostgreSQL a profile costs one round trip in all.
  */
 export function readSignedInProfile(
   ctx: AppContext,
   tokenHash: string,
-): Promise<{ user: SessionUser; lists: ProfileLists } | undefined> {
+): Promise<SignedInProfile | undefined> {
   const now = ctx.now();
   return profileReads(ctx.db).withSession(
     ctx,

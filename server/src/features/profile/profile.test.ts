@@ -1,5 +1,5 @@
 import { patchSettings } from '../../test/grant-points.js';
-import { credit, toHundredths } from '../../money/money.js';
+import { credit, debit as debitOf, toHundredths } from '../../money/money.js';
 import { registerUser, type RegisteredUser } from '../../test/register-user.js';
 import { startTestServer, type TestServer } from '../../test/test-server.js';
 
@@ -216,6 +216,49 @@ describe('GET /api/profile', () => {
       'reference',
       'created_at',
     ]);
+  });
+
+  it('writes amounts, times and texts of every kind as JSON.stringify writes them', async () => {
+    const user = await registerUser(server);
+    // Amounts that print differently in a database's own number formatting
+    // (25.00, 1.0E9, -.05), times at the edges of their fraction, texts that need escapes.
+    const cases = [
+      { points: 0.01, at: '2026-01-01T00:00:00.000Z', reason: 'deposit:test', debit: false },
+      { points: 0.1, at: '2026-02-28T23:59:59.999Z', reason: 'a\nb\t"c"\\', debit: false },
+      {
+        points: 25,
+        at: '2026-03-01T10:00:00.500Z',
+        reason: '\u0001\u001f\u007f\b\f',
+        debit: false,
+      },
+      { points: 0.05, at: '2026-03-02T10:00:00.010Z', reason: 'sell:escrow', debit: true },
+      { points: 1e9, at: '2026-03-03T10:00:00.001Z', reason: 'नमस्ते 😀 \u2028', debit: false },
+      { points: 12345678.99, at: '2026-03-04T10:00:00.123Z', reason: '</script>', debit: false },
+    ];
+    for (const { points, at, reason, debit } of cases) {
+      await (debit ? debitOf : credit)(server.app.ctx.db, {
+        userId: user.id,
+        amount: toHundredths(points),
+        reason,
+        reference: `${reason}-ref`,
+        at: new Date(at),
+      });
+    }
+    const res = await fetch(`${server.url}/api/profile`, {
+      headers: { authorization: `Bearer ${user.token}` },
+    });
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    const text = await res.text();
+    expect(text).toBe(JSON.stringify(JSON.parse(text)));
+    const { transactions } = JSON.parse(text) as Profile;
+    expect(transactions.slice(0, cases.length).reverse()).toEqual(
+      cases.map(({ points, at, reason, debit }) => ({
+        delta: debit ? -points : points,
+        reason,
+        created_at: at,
+        order_reference: `${reason}-ref`,
+      })),
+    );
   });
 
   it('refuses a request without a token or with an unknown one', async () => {
