@@ -4,6 +4,7 @@ import type { AppUser } from '@/data/models/app-user';
 import type { SectionConfig } from '@/data/models/section-config';
 import { SectionSlot } from './section-slot';
 import type { SectionRegistry } from './section-registry';
+import styles from './section-rows.module.css';
 
 export interface SectionRowsProps {
   sections: readonly SectionConfig[];
@@ -19,9 +20,10 @@ export interface SectionRowsProps {
 }
 
 /**
- * The rows `from` to `to` of a screen, side by side with no element of their own. A long screen
- * is drawn as runs of rows: when rows are added at its end only the last run is drawn again,
- * where a flat list would compare every row created so far on each step.
+ * The rows `from` to `to` of a screen, one under the other. A long screen is drawn as runs of
+ * rows: when rows are added at its end only the last run is drawn again, where a flat list
+ * would compare every row created so far on each step, and the browser lays out and paints
+ * the earlier runs as they were.
  */
 export const SectionRows = memo(function SectionRows({
   sections,
@@ -30,7 +32,7 @@ export const SectionRows = memo(function SectionRows({
   ...shared
 }: SectionRowsProps) {
   return (
-    <>
+    <div className={styles.run}>
       {sections.slice(from, to).map((section, offset) => {
         const index = from + offset;
         return (
@@ -41,6 +43,6 @@ export const SectionRows = memo(function SectionRows({
           />
         );
       })}
-    </>
+    </div>
   );
 });
