@@ -193,6 +193,25 @@ describe('DynamicScreen', () => {
       expect(observers).toHaveLength(0);
     });
 
+    it('draws every row once, in the configured order, and keeps created rows as more come', async () => {
+      const sections = Array.from({ length: 45 }, (_, i) => ({
+        id: `s${i}`,
+        type: 'probe',
+        props: { title: `row ${i}` },
+      }));
+      const server = new FakeServer();
+      const { container } = show(sections, server);
+      await allAnswered(server);
+      const rows = () => [...container.querySelectorAll('[data-section-type]')];
+      const first = rows()[0];
+      for (let i = 0; i < 45 && rows().length < 45; i++) nearEnd();
+      expect(rows().map((row) => row.textContent?.split('|').pop())).toEqual(
+        sections.map((section) => section.props.title),
+      );
+      // The same element: the row was not created anew, so it kept what it held.
+      expect(rows()[0]).toBe(first);
+    });
+
     it('keeps the rows it created when the screen shrinks and grows again', async () => {
       const sections = Array.from({ length: 30 }, () => ({ type: 'hero' }));
       const server = new FakeServer();

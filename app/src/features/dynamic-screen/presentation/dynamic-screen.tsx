@@ -8,12 +8,15 @@ import type { ScreenConfig } from '@/data/models/screen-config';
 import { configProvider } from '@/providers/config-providers';
 import { useAsync } from '@/providers/use-async';
 import { sectionPalette } from './section-palette';
-import { SectionSlot } from './section-slot';
 import { sectionRegistry, type SectionRegistry } from './section-registry';
+import { SectionRows } from './section-rows';
 import { useRowsOnDemand } from './use-rows-on-demand';
 import { useSectionUser } from './use-section-user';
 import tabScroller from '@/features/common/tab-scroller.module.css';
 import styles from './dynamic-screen.module.css';
+
+// Rows are drawn in runs of this many; see SectionRows.
+const rowsPerRun = 16;
 
 export interface DynamicScreenProps {
   screen: ScreenConfig;
@@ -46,23 +49,25 @@ export function DynamicScreen({
   const pointsName = app ? configInLanguage(app, language).pointsName : 'PTS';
   const currencySymbol = app?.currencySymbol ?? '₹';
 
-  const rows = useMemo(
-    () =>
-      sections
-        .slice(0, shown)
-        .map((section, index) => (
-          <SectionSlot
-            key={`${index}:${section.id}:${section.type}`}
-            section={section}
-            registry={registry}
-            tokens={tokens}
-            user={user}
-            pointsName={pointsName}
-            currencySymbol={currencySymbol}
-          />
-        )),
-    [sections, shown, registry, tokens, user, pointsName, currencySymbol],
-  );
+  const rows = useMemo(() => {
+    const runs: ReactNode[] = [];
+    for (let from = 0; from < shown; from += rowsPerRun) {
+      runs.push(
+        <SectionRows
+          key={from}
+          sections={sections}
+          from={from}
+          to={Math.min(shown, from + rowsPerRun)}
+          registry={registry}
+          tokens={tokens}
+          user={user}
+          pointsName={pointsName}
+          currencySymbol={currencySymbol}
+        />,
+      );
+    }
+    return runs;
+  }, [sections, shown, registry, tokens, user, pointsName, currencySymbol]);
 
   const list: ReactNode = (
     <div className={styles.list} style={sectionPalette(theme)}>
