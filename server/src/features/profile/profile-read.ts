@@ -1,10 +1,4 @@
-import {
-  sql,
-  type Compilable,
-  type Expression,
-  type Kysely,
-  type SelectQueryBuilder,
-} from 'kysely';
+import { sql, type Expression, type Kysely } from 'kysely';
 import type { AppContext } from '../../app-context.js';
 import { compiledQuery, readsDirectly } from '../../db/compiled-query.js';
 import type { Database } from '../../db/database.js';
@@ -57,28 +51,7 @@ export interface ProfileLists {
   releaseDue: boolean;
 }
 
-/** One row of any part; the part decides which columns hold a value. */
-interface ProfileRow {
-  part: string;
-  seq: number;
-  amount: number | null;
-  inr_amount: number | null;
-  reason: string | null;
-  id: string | null;
-  kind: string | null;
-  status: string | null;
-  code: string | null;
-  reference: string | null;
-  gateway_ref: string | null;
-  created_at: string | null;
-}
-
-const noText = sql<string | null>`cast(null as text)`;
-const noNumber = sql<number | null>`cast(null as integer)`;
-// PostgreSQL keeps times as timestamptz and will not mix a text column into one; SQLite takes any type name.
-const noTime = sql<string | null>`cast(null as timestamptz)`;
-
-/** The user's rows of a part: by id, or by the session a token hash opens. */
+/** The user whose rows a list reads: by id, or by the session a token hash opens. */
 type Owner = string | Expression<string>;
 
 type Args = { userId: string; now: string };
@@ -96,79 +69,6 @@ function ledgerWithOrders(db: Kysely<Database>) {
           .onRef('point_orders.user_id', '=', 'ledger_entries.user_id'),
       )
   );
-}
-
-/**
- * The profile's ledger, its orders and whether a commission is due, in one
- * statement: on PostgreSQL each statement is a round trip that holds one of
- * the pool's few connections, and a profile is read on every page load. The
- * three parts share one row shape (a column a part has no value for is
- * null) and come back in order, part by part.
- */
-function profileParts(db: Kysely<Database>, owner: Owner, now: string) {
-  const ledger = ledgerWithOrders(db)
-    .select((eb) => [
-      sql.lit('1 ledger').as('part'),
-      sql<number>`row_number() over (order by ${sql.ref('ledger_entries.id')} desc)`.as('seq'),
-      'ledger_entries.delta as amount',
-      noNumber.as('inr_amount'),
-      'ledger_entries.reason as reason',
-      noText.as('id'),
-      noText.as('kind'),
-      noText.as('status'),
-      'point_orders.code as code',
-      eb.fn.coalesce('point_orders.reference', 'ledger_entries.reference').as('reference'),
-      'point_orders.gateway_ref as gateway_ref',
-      'ledger_entries.created_at as created_at',
-    ])
-    .where('ledger_entries.user_id', '=', owner)
-    .orderBy('ledger_entries.id', 'desc')
-    // Written into the SQL: a bound LIMIT makes SQLite plan the statement on every run.
-    .limit(sql.lit(ledgerShown));
-  const orders = db
-    .selectFrom('point_orders')
-    .select([
-      sql.lit('2 orders').as('part'),
-      sql<number>`row_number() over (order by ${sql.ref('created_at')} desc)`.as('seq'),
-      'points as amount',
-      'inr_amount',
-      noText.as('reason'),
-      'id',
-      'kind',
-      'status',
-      'code',
-      'reference',
-      'gateway_ref',
-      'created_at',
-    ])
-    .where('user_id', '=', owner)
-    .orderBy('created_at', 'desc')
-    .limit(sql.lit(ordersShown));
-  const due = db
-    .selectFrom('commissions')
-    .select([
-      sql.lit('3 due').as('part'),
-      sql.lit(1).as('seq'),
-      noNumber.as('amount'),
-      noNumber.as('inr_amount'),
-      noText.as('reason'),
-      noText.as('id'),
-      noText.as('kind'),
-      noText.as('status'),
-      noText.as('code'),
-      noText.as('reference'),
-      noText.as('gateway_ref'),
-      noTime.as('created_at'),
-    ])
-    .where('user_id', '=', owner)
-    .where('released_at', 'is', null)
-    .where('held_until', '<=', now)
-    .limit(sql.lit(1));
-  return [
-    ledger.$castTo<ProfileRow>(),
-    orders.$castTo<ProfileRow>(),
-    due.$castTo<ProfileRow>(),
-  ] as const;
 }
 
 /** The ledger entries shown, newest first, with only the columns shown. */
@@ -266,23 +166,8 @@ function writtenProfile(db: Kysely<Database>, store: JsonStore, args: SessionArg
   ]);
 }
 
-/** The parts as one statement, each wrapped so its own ORDER BY and LIMIT stay its own. */
-function unionOf(db: Kysely<Database>, parts: readonly Compilable<ProfileRow>[]) {
-  const [first, ...rest] = parts.map((part, i) =>
-    db
-      .selectFrom((part as SelectQueryBuilder<Database, never, ProfileRow>).as(`p${i}`))
-      .selectAll()
-      .$castTo<ProfileRow>(),
-  );
-  if (!first) throw new Error('unionOf: no parts');
-  return rest
-    .reduce((union, part) => union.unionAll(part), first)
-    .orderBy('part')
-    .orderBy('seq');
-}
-
-/** The SQLite reads: each part alone, only its own columns, in its own order. */
-function sqliteReads(db: Kysely<Database>) {
+/** The lists as objects: each alone, only its own columns, in its own order. */
+function listReads(db: Kysely<Database>) {
   const entries = compiledQuery(db, ['userId'], (args: { userId: string }) =>
     shownEntries(db, args.userId),
   );
@@ -299,9 +184,8 @@ function sqliteReads(db: Kysely<Database>) {
       .limit(sql.lit(1)),
   );
   return async (args: Args): Promise<ProfileLists> => {
-    // SQLite answers in-process, with no round trip to save: plain indexed
-    // reads of just the columns shown cost less than one statement that
-    // sorts their union, padded to one row shape.
+    // Only read after a commission was released (see readProfileLists), so
+    // plain indexed reads side by side, on either store.
     const [entryRows, orderRows, dueRows] = await Promise.all([
       entries(args),
       orders(args),
@@ -309,38 +193,6 @@ function sqliteReads(db: Kysely<Database>) {
     ]);
     return { entries: entryRows, orders: orderRows, releaseDue: dueRows.length > 0 };
   };
-}
-
-/** The lists from the union's rows. */
-function listsOf(rows: ProfileRow[]): ProfileLists {
-  const lists: ProfileLists = { entries: [], orders: [], releaseDue: false };
-  for (const row of rows) {
-    if (row.part === '1 ledger') {
-      lists.entries.push({
-        delta: row.amount as number,
-        reason: row.reason as string,
-        created_at: row.created_at as string,
-        code: row.code,
-        order_reference: row.reference,
-        gateway_ref: row.gateway_ref,
-      });
-    } else if (row.part === '2 orders') {
-      lists.orders.push({
-        id: row.id as string,
-        code: row.code as string,
-        kind: row.kind as string,
-        status: row.status as string,
-        points: row.amount as number,
-        inr_amount: row.inr_amount as number,
-        reference: row.reference,
-        gateway_ref: row.gateway_ref,
-        created_at: row.created_at as string,
-      });
-    } else if (row.part === '3 due') {
-      lists.releaseDue = true;
-    }
-  }
-  return lists;
 }
 
 /** The profile's two lists as the JSON text of the answer, keys and formatting included. */
@@ -383,11 +235,7 @@ function buildProfileReads(db: Kysely<Database>): ProfileReads {
       written: { transactions, orders, releaseDue: Boolean(release_due) },
     };
   };
-  if (store === 'sqlite') return { lists: sqliteReads(db), withSession };
-  const byUser = compiledQuery(db, ['userId', 'now'], (args: Args) =>
-    unionOf(db, profileParts(db, args.userId, args.now)),
-  );
-  return { lists: async (args) => listsOf(await byUser(args)), withSession };
+  return { lists: listReads(db), withSession };
 }
 
 const reads = new WeakMap<Kysely<Database>, ProfileReads>();
@@ -401,7 +249,11 @@ function profileReads(db: Kysely<Database>): ProfileReads {
   return read;
 }
 
-/** The lists of the profile of `userId` as of `now`, read in one statement. */
+/**
+ * The lists of the profile of `userId` as of `now`, as objects: the rare read
+ * after a commission came due and was released (the usual one is
+ * readSignedInProfile's).
+ */
 export function readProfileLists(
   db: Kysely<Database>,
   userId: string,
