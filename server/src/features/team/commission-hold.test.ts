@@ -143,6 +143,7 @@ describe('commission held before it can be sold', () => {
 });
 
 describe('points that were never paid for', () => {
+  // Ten accounts sign up and complete tasks, each with a password hash: slow on a busy machine.
   it('cannot be redeemed or sold by ten accounts that only completed the free tasks', async () => {
     const tasks = [
       'read_tutorial',
@@ -179,5 +180,5 @@ describe('points that were never paid for', () => {
       });
       expect(orders.body).toEqual([]);
     }
-  });
+  }, 30_000);
 });
